@@ -1,0 +1,295 @@
+import type { MemoryStorage } from '@/platform/kvStorage.memory';
+import { settle } from '@/testing/device';
+
+type Persist = typeof import('./index');
+type Lifecycle = ReturnType<typeof import('@/platform/appLifecycle.memory').createMemoryLifecycle>;
+
+let device: MemoryStorage;
+let lifecycle: Lifecycle;
+let P: Persist;
+
+type Counter = { n: number; items: { id: string; at: number }[]; inc(): void; add(id: string): void };
+
+function counterStore(name = 'counter', opts: Parameters<Persist['persisted']>[2] = {}) {
+  return P.persisted<Counter>(
+    name,
+    (set) => ({
+      n: 0,
+      items: [],
+      inc: () => set((s) => ({ n: s.n + 1 })),
+      add: (id) => set((s) => ({ items: [...s.items, { id, at: s.items.length }] })),
+    }),
+    opts as never,
+  );
+}
+
+const saved = (key: string) => JSON.parse(device.data.get(key) ?? 'null');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetModules();
+  device = require('@/platform/kvStorage').deviceStorage;
+  lifecycle = require('@/platform/appLifecycle');
+  P = require('./index');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function ready(store: { persist: { hasHydrated(): boolean } }) {
+  await settle();
+  expect(store.persist.hasHydrated()).toBe(true);
+}
+
+describe('write batch', () => {
+  it('writes two changes 100 ms apart once, with the newer value, 250 ms after the first', async () => {
+    const s = counterStore();
+    await ready(s);
+    s.getState().inc();
+    jest.advanceTimersByTime(100);
+    s.getState().inc();
+    jest.advanceTimersByTime(149);
+    expect(device.writes).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(device.writes).toEqual([
+      { key: 'velmor.counter', value: JSON.stringify({ state: { n: 2, items: [] }, version: 1 }) },
+    ]);
+  });
+
+  it('carries a change of another store made at 200 ms in the same batch', async () => {
+    const a = counterStore('a');
+    const b = counterStore('b');
+    await ready(a);
+    a.getState().inc();
+    jest.advanceTimersByTime(200);
+    b.getState().inc();
+    jest.advanceTimersByTime(50);
+    await settle();
+    expect(device.writes.map((w) => w.key)).toEqual(['velmor.a', 'velmor.b']);
+  });
+
+  it('flushes at once when the app leaves the foreground', async () => {
+    const s = counterStore();
+    await ready(s);
+    s.getState().inc();
+    jest.advanceTimersByTime(50);
+    lifecycle.emit('background');
+    await settle();
+    expect(device.writes).toHaveLength(1);
+  });
+
+  it('settles the flush promise only once the device writes have settled', async () => {
+    const s = counterStore();
+    await ready(s);
+    let release!: () => void;
+    const original = device.setItem;
+    device.setItem = (k, v) =>
+      new Promise<void>((r) => (release = r)).then(() => original.call(device, k, v));
+    s.getState().inc();
+    let done = false;
+    void P.flushPersisted().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    release();
+    await settle(20);
+    expect(done).toBe(true);
+    expect(saved('velmor.counter').state.n).toBe(1);
+  });
+
+  it('drops a failed value when a newer one waits, writes the newer one, and still reports', async () => {
+    const s = counterStore();
+    await ready(s);
+    const failures: unknown[] = [];
+    P.onStorageError((f) => failures.push(f));
+    device.failWrites('velmor.counter');
+    s.getState().inc(); // A
+    void P.flushPersisted();
+    s.getState().inc(); // B queued while A is in flight
+    await settle();
+    device.failWrites(false);
+    jest.advanceTimersByTime(250);
+    await settle();
+    expect(failures).toEqual([
+      expect.objectContaining({ key: 'velmor.counter', bytes: expect.any(Number) }),
+    ]);
+    expect(device.writes.map((w) => JSON.parse(w.value).state.n)).toEqual([2]);
+  });
+
+  it('retries a write that keeps failing every 5000 ms and reports each failure', async () => {
+    const s = counterStore();
+    await ready(s);
+    const failures: unknown[] = [];
+    P.onStorageError((f) => failures.push(f));
+    device.failWrites(true);
+    s.getState().inc();
+    jest.advanceTimersByTime(250);
+    await settle();
+    expect(failures).toHaveLength(1);
+    jest.advanceTimersByTime(4999);
+    await settle();
+    expect(failures).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await settle();
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(failures).toHaveLength(3);
+    device.failWrites(false);
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(saved('velmor.counter').state.n).toBe(1);
+    expect(s.getState().n).toBe(1);
+  });
+});
+
+describe('hydration', () => {
+  it('loads saved fields over the initial ones and writes nothing back', async () => {
+    device.data.set('velmor.counter', JSON.stringify({ state: { n: 7 }, version: 1 }));
+    const s = counterStore();
+    await ready(s);
+    expect(s.getState().n).toBe(7);
+    expect(s.getState().items).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(device.writes).toHaveLength(0);
+  });
+
+  it('resolves at once when every store is hydrated, and at the limit when one never loads', async () => {
+    const a = counterStore('a');
+    await ready(a);
+    await expect(P.hydrateAll()).resolves.toBeUndefined();
+
+    device.delayReads('velmor.slow', 60_000);
+    counterStore('slow');
+    let resolved = false;
+    void P.hydrateAll().then(() => (resolved = true));
+    jest.advanceTimersByTime(3999);
+    await settle();
+    expect(resolved).toBe(false);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(resolved).toBe(true);
+  });
+
+  it('never writes a slow store over its saved text; early changes replay over the loaded state', async () => {
+    device.data.set(
+      'velmor.slow',
+      JSON.stringify({ state: { n: 10, items: [{ id: 'old', at: 0 }] }, version: 1 }),
+    );
+    device.delayReads('velmor.slow', 6000);
+    const s = counterStore('slow');
+    s.getState().inc();
+    s.getState().add('new');
+    let gaveUp = false;
+    void P.hydrateAll().then(() => (gaveUp = true));
+    jest.advanceTimersByTime(4000);
+    await settle();
+    expect(gaveUp).toBe(true);
+    await P.flushPersisted();
+    expect(device.writes).toHaveLength(0);
+    expect(saved('velmor.slow').state.n).toBe(10);
+
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(s.persist.hasHydrated()).toBe(true);
+    expect(s.getState().n).toBe(11);
+    expect(s.getState().items.map((i) => i.id)).toEqual(['old', 'new']);
+    await P.flushPersisted();
+    expect(saved('velmor.slow').state.n).toBe(11);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"state": {"n": 3'],
+    ['JSON that is not a stored state', '[1,2,3]'],
+  ])('keeps %s aside and saves the next change', async (_label, text) => {
+    device.data.set('velmor.counter', text);
+    const s = counterStore();
+    await settle();
+    expect(s.persist.hasHydrated()).toBe(false);
+    expect(device.data.get('velmor.counter.unreadable')).toBe(text);
+    s.getState().inc();
+    await P.flushPersisted();
+    expect(saved('velmor.counter').state.n).toBe(1);
+  });
+
+  it('never writes when the saved value cannot be read at all', async () => {
+    device.data.set('velmor.counter', JSON.stringify({ state: { n: 4 }, version: 1 }));
+    device.failReads('velmor.counter');
+    const s = counterStore();
+    await settle();
+    s.getState().inc();
+    jest.advanceTimersByTime(20_000);
+    await settle();
+    await P.flushPersisted();
+    expect(saved('velmor.counter').state.n).toBe(4);
+  });
+
+  it('retries a read that failed once and then applies the early changes', async () => {
+    device.data.set('velmor.counter', JSON.stringify({ state: { n: 4 }, version: 1 }));
+    device.failReads('velmor.counter');
+    const s = counterStore();
+    await settle();
+    s.getState().inc();
+    device.failReads(false);
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(s.getState().n).toBe(5);
+  });
+
+  it('migrates another version and writes the result back', async () => {
+    device.data.set('velmor.counter', JSON.stringify({ state: { count: 3 }, version: 1 }));
+    const migrate = jest.fn((state: unknown) => ({ n: (state as { count: number }).count * 10 }));
+    const s = counterStore('counter', { version: 2, migrate });
+    await ready(s);
+    expect(migrate).toHaveBeenCalledWith({ count: 3 }, 1);
+    expect(s.getState().n).toBe(30);
+    await P.flushPersisted();
+    expect(saved('velmor.counter')).toEqual({ state: { n: 30, items: [] }, version: 2 });
+  });
+
+  it('starts afresh from another version without migrate, keeping the old text aside', async () => {
+    const text = JSON.stringify({ state: { n: 3 }, version: 5 });
+    device.data.set('velmor.counter', text);
+    const s = counterStore();
+    await ready(s);
+    expect(s.getState().n).toBe(0);
+    expect(device.data.get('velmor.counter.unreadable')).toBe(text);
+  });
+});
+
+describe('snapshot and reset', () => {
+  it('takes pending values, leaves device-only stores out, and resets everything', async () => {
+    const workouts = counterStore('workouts');
+    const settings = counterStore('settings');
+    await ready(workouts);
+    workouts.getState().inc();
+    settings.getState().inc();
+    const snap = await P.takeSnapshot();
+    expect(snap.version).toBe(1);
+    expect(snap.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Object.keys(snap.stores)).toEqual(['velmor.workouts']);
+    expect((snap.stores['velmor.workouts'].state as { n: number }).n).toBe(1);
+
+    await P.flushPersisted();
+    await P.resetAllStores();
+    expect(workouts.getState().n).toBe(0);
+    expect(settings.getState().n).toBe(0);
+    jest.advanceTimersByTime(250);
+    await settle();
+    expect(saved('velmor.workouts').state.n).toBe(0);
+    expect(saved('velmor.settings').state.n).toBe(0);
+  });
+
+  it('tells the account-data listener about account stores only', async () => {
+    const workouts = counterStore('workouts');
+    const auth = counterStore('auth');
+    await ready(workouts);
+    const seen: number[] = [];
+    const stop = P.onAccountDataChange((state) => seen.push(state.n as number));
+    workouts.getState().inc();
+    auth.getState().inc();
+    stop();
+    workouts.getState().inc();
+    expect(seen).toEqual([1]);
+  });
+});

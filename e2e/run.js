@@ -1,0 +1,41 @@
+// Builds the web edition, then drives it in Chromium. Prints "N passed, N failed".
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+if (!process.env.VELMOR_SKIP_BUILD) {
+  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    cwd: root,
+  });
+  if (built.status !== 0) {
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+const report = path.join(__dirname, 'artifacts', 'report.json');
+fs.rmSync(report, { force: true });
+const run = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', path.join(__dirname, 'playwright.config.ts')],
+  { stdio: 'inherit', cwd: __dirname },
+);
+let passed = 0;
+let failed = run.status === 0 ? 0 : 1;
+let skipped = 0;
+try {
+  const { stats } = JSON.parse(fs.readFileSync(report, 'utf8'));
+  passed = stats.expected + stats.flaky;
+  failed = stats.unexpected;
+  skipped = stats.skipped;
+  if (run.status !== 0 && failed === 0) failed = 1;
+} catch {
+  // No report: the run broke before any journey.
+}
+const counts = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+console.log(`\n${counts}`);
+if (process.env.VELMOR_COUNTS_FILE) {
+  fs.writeFileSync(process.env.VELMOR_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }));
+}
+process.exit(run.status ?? 1);
