@@ -1,0 +1,16 @@
+/** Prints one benchmark figure as "<name>: <figure> (goal <goal>)". */
+export function benchLine(name: string, figure: string, goal: string): void {
+  process.stdout.write(`${name}: ${figure} (goal ${goal})\n`);
+}
+
+/** Median of repeated runs of `fn`, in milliseconds. */
+export function medianMs(fn: () => void, runs = 7): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
