@@ -29,7 +29,11 @@ export const GOAL_META: Record<Goal, { label: string; apiLabel: string; blurb: s
     apiLabel: 'Performance',
     blurb: 'Força, potência e rendimento atlético.',
   },
-  saude: { label: 'Saúde', apiLabel: 'Saúde', blurb: 'Rotina sustentável, mobilidade e bem-estar.' },
+  saude: {
+    label: 'Saúde',
+    apiLabel: 'Saúde',
+    blurb: 'Rotina sustentável, mobilidade e bem-estar.',
+  },
   corrida: { label: 'Corrida', apiLabel: 'Corrida', blurb: 'Base aeróbica e evolução de ritmo.' },
 };
 
@@ -145,7 +149,9 @@ export function stripAccents(text: string): string {
 
 /** The goal of the free text a professional typed at enrolment, or null. */
 export function goalFromEnrolment(text: string | null | undefined): Goal | null {
-  const t = stripAccents(text ?? '').trim().toLowerCase();
+  const t = stripAccents(text ?? '')
+    .trim()
+    .toLowerCase();
   if (t === '') return null;
   if (t === 'forca') return 'performance';
   if (t.startsWith('saude')) return 'saude';

@@ -25,9 +25,9 @@ test('the web build shows the app on its background, and saved data survives a r
   expect(background).toBe('rgb(11, 13, 18)');
 
   // The first start gives the install an id through the settings store.
-  await expect.poll(async () => (await savedSettings(page))?.state?.installId ?? '').toMatch(
-    /^[0-9a-f-]{36}$/,
-  );
+  await expect
+    .poll(async () => (await savedSettings(page))?.state?.installId ?? '')
+    .toMatch(/^[0-9a-f-]{36}$/);
   const first = (await savedSettings(page)).state.installId;
 
   await page.reload();

@@ -4,7 +4,13 @@ const path = require('path');
 
 const run = spawnSync(
   'npx',
-  ['jest', '--config', path.join(__dirname, '..', 'bench', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
+  [
+    'jest',
+    '--config',
+    path.join(__dirname, '..', 'bench', 'jest.config.js'),
+    '--runInBand',
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit', cwd: path.join(__dirname, '..') },
 );
 process.exit(run.status ?? 1);

@@ -32,7 +32,9 @@ function step(name, args, counted) {
   } else {
     failed += 1;
   }
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  console.log(
+    `=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
   return ok;
 }
 

@@ -8,7 +8,12 @@ let device: MemoryStorage;
 let lifecycle: Lifecycle;
 let P: Persist;
 
-type Counter = { n: number; items: { id: string; at: number }[]; inc(): void; add(id: string): void };
+type Counter = {
+  n: number;
+  items: { id: string; at: number }[];
+  inc(): void;
+  add(id: string): void;
+};
 
 function counterStore(name = 'counter', opts: Parameters<Persist['persisted']>[2] = {}) {
   return P.persisted<Counter>(

@@ -110,8 +110,16 @@ export function unionById(current: unknown[], incoming: unknown[], idField = 'id
   return merged;
 }
 
-function isPristine(store: RegisteredStore, current: Record<string, unknown>, incoming: Record<string, unknown>): boolean {
-  if ('setupComplete' in current && current.setupComplete !== true && incoming.setupComplete === true) {
+function isPristine(
+  store: RegisteredStore,
+  current: Record<string, unknown>,
+  incoming: Record<string, unknown>,
+): boolean {
+  if (
+    'setupComplete' in current &&
+    current.setupComplete !== true &&
+    incoming.setupComplete === true
+  ) {
     return true;
   }
   try {

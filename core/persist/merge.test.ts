@@ -1,0 +1,190 @@
+import { settle } from '@/testing/device';
+
+type Persist = typeof import('./index');
+let P: Persist;
+
+type Rec = Record<string, unknown>;
+
+function store(name: string, initial: Rec, options: Rec = {}) {
+  return P.persisted<Rec>(name, () => ({ ...initial, touch: () => {} }), options as never);
+}
+
+beforeEach(async () => {
+  jest.resetModules();
+  P = require('./index');
+});
+
+const snap = (stores: Record<string, Rec>, version = 1) => ({
+  version: 1 as const,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  stores: Object.fromEntries(Object.entries(stores).map(([k, state]) => [k, { state, version }])),
+});
+
+describe('mergeSnapshot', () => {
+  // [case, local state (the initial state is the same fields emptied), incoming, expected, options]
+  it.each<[string, Rec, Rec, Rec, Rec]>([
+    [
+      'a pristine store takes the incoming copy whole',
+      { history: [], name: '' },
+      { history: [{ id: 'a', startedAt: 1 }], name: 'Ana' },
+      { history: [{ id: 'a', startedAt: 1 }], name: 'Ana' },
+      {},
+    ],
+    [
+      'lists join by id and sort by a numeric time',
+      {
+        history: [
+          { id: 'a', startedAt: 1 },
+          { id: 'b', startedAt: 3 },
+        ],
+      },
+      {
+        history: [
+          { id: 'b', startedAt: 3 },
+          { id: 'c', startedAt: 2 },
+        ],
+      },
+      {
+        history: [
+          { id: 'a', startedAt: 1 },
+          { id: 'c', startedAt: 2 },
+          { id: 'b', startedAt: 3 },
+        ],
+      },
+      {},
+    ],
+    [
+      'a merge that adds nothing leaves the list and its order alone',
+      {
+        history: [
+          { id: 'b', startedAt: 3 },
+          { id: 'a', startedAt: 1 },
+        ],
+      },
+      { history: [{ id: 'a', startedAt: 1 }] },
+      {
+        history: [
+          { id: 'b', startedAt: 3 },
+          { id: 'a', startedAt: 1 },
+        ],
+      },
+      {},
+    ],
+    [
+      'records identified by key join by key, so an award is never paid twice',
+      { ledger: [{ id: 'x1', key: 'workout:2026-01-01', createdAt: 1 }] },
+      {
+        ledger: [
+          { id: 'x2', key: 'workout:2026-01-01', createdAt: 1 },
+          { id: 'x3', key: 'pr:2026-01-02', createdAt: 2 },
+        ],
+      },
+      {
+        ledger: [
+          { id: 'x1', key: 'workout:2026-01-01', createdAt: 1 },
+          { id: 'x3', key: 'pr:2026-01-02', createdAt: 2 },
+        ],
+      },
+      { listIdentity: { ledger: 'key' } },
+    ],
+    [
+      'lists of plain values keep the local list unless it is empty',
+      { ids: ['p1'], tags: [] },
+      { ids: ['p2'], tags: ['t'] },
+      { ids: ['p1'], tags: ['t'] },
+      {},
+    ],
+    [
+      'zero stays, an empty value takes the incoming one',
+      { name: 'Ana', count: 0, goal: null, extra: {} },
+      { name: 'Bia', count: 5, goal: 'corrida', extra: { a: 1 } },
+      { name: 'Ana', count: 0, goal: 'corrida', extra: { a: 1 } },
+      {},
+    ],
+  ])('%s', async (_label, local, incoming, expected, options) => {
+    const initial = Object.fromEntries(Object.entries(local).map(([k, v]) => [k, blank(v)]));
+    const s = store('workouts', initial, options);
+    await settle();
+    s.setState(local);
+    const changed = await P.mergeSnapshot(snap({ 'velmor.workouts': incoming }));
+    const { touch: _t, ...data } = s.getState();
+    expect(data).toEqual(expected);
+    expect(changed).toBe(JSON.stringify(local) === JSON.stringify(expected) ? 0 : 1);
+  });
+
+  it('takes the incoming profile when local setup is unfinished, even over a typed name', async () => {
+    const s = store('profile', { name: '', setupComplete: false });
+    await settle();
+    s.setState({ name: 'Local' });
+    await P.mergeSnapshot(snap({ 'velmor.profile': { name: 'Remota', setupComplete: true } }));
+    expect(s.getState()).toMatchObject({ name: 'Remota', setupComplete: true });
+  });
+
+  it('leaves device-only stores out and counts the stores it changed', async () => {
+    const settings = store('settings', { haptics: true });
+    const auth = store('auth', { status: 'local' });
+    const workouts = store('workouts', { history: [] });
+    const game = store('game', { ledger: [] });
+    await settle();
+    const changed = await P.mergeSnapshot(
+      snap({
+        'velmor.settings': { haptics: false },
+        'velmor.auth': { status: 'signedIn' },
+        'velmor.workouts': { history: [{ id: 'a', startedAt: 1 }] },
+        'velmor.game': { ledger: [{ key: 'k', id: 'g' }] },
+      }),
+    );
+    expect(changed).toBe(2);
+    expect(settings.getState().haptics).toBe(true);
+    expect(auth.getState().status).toBe('local');
+    expect(workouts.getState().history).toHaveLength(1);
+    expect(game.getState().ledger).toHaveLength(1);
+  });
+
+  it('migrates an entry of another version, and skips the store when migrate fails', async () => {
+    const good = store(
+      'profile',
+      { weekdays: [] },
+      {
+        version: 2,
+        migrate: (s: Rec) => ({ weekdays: (s.days as number[]).map((d) => d - 1) }),
+      },
+    );
+    const bad = store(
+      'workouts',
+      { history: [] },
+      {
+        version: 2,
+        migrate: () => {
+          throw new Error('no');
+        },
+      },
+    );
+    await settle();
+    const changed = await P.mergeSnapshot(
+      snap({ 'velmor.profile': { days: [1, 3] }, 'velmor.workouts': { history: [{ id: 'a' }] } }),
+    );
+    expect(changed).toBe(1);
+    expect(good.getState().weekdays).toEqual([0, 2]);
+    expect(bad.getState().history).toEqual([]);
+  });
+});
+
+function blank(v: unknown): unknown {
+  if (Array.isArray(v)) return [];
+  if (typeof v === 'number') return 0;
+  if (typeof v === 'string') return '';
+  if (v && typeof v === 'object') return {};
+  return v;
+}
+
+describe('unionById', () => {
+  it('leaves the list unsorted when one element has no numeric time', () => {
+    expect(
+      P.unionById([{ id: 'b', startedAt: 2 }], [{ id: 'a', createdAt: '2026-01-01' }]),
+    ).toEqual([
+      { id: 'b', startedAt: 2 },
+      { id: 'a', createdAt: '2026-01-01' },
+    ]);
+  });
+});

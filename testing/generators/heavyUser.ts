@@ -1,0 +1,240 @@
+import { addDays, todayKey, type DayKey } from '@/core/day';
+import type { SetLog, WorkoutSession } from '@/training/sessionTypes';
+import { seededRandom } from './random';
+
+// Plain records in the shapes the stores keep; the generator does not import
+// the stores, so any benchmark or test can load it without side effects.
+
+export type GeneratedMeal = {
+  id: string;
+  day: DayKey;
+  mealType: string;
+  loggedAt: number;
+  items: { id: string; foodId: string; name: string; grams: number; macros: Macros }[];
+  source: string;
+};
+type Macros = { kcal: number; protein: number; carbs: number; fat: number };
+export type GeneratedWater = { id: string; day: DayKey; amountMl: number; loggedAt: number };
+export type GeneratedSleep = {
+  id: string;
+  day: DayKey;
+  bedAt: number;
+  wakeAt: number;
+  minutes: number;
+  quality?: number;
+  source: string;
+};
+export type GeneratedXp = {
+  id: string;
+  key: string;
+  day: DayKey;
+  source: string;
+  amount: number;
+  label: string;
+  createdAt: number;
+};
+
+export type HeavyUser = {
+  days: DayKey[];
+  sessions: WorkoutSession[];
+  meals: GeneratedMeal[];
+  water: GeneratedWater[];
+  sleep: GeneratedSleep[];
+  xp: GeneratedXp[];
+  /** Store states keyed by store name, ready to be saved as "velmor.<name>". */
+  stores: Record<string, Record<string, unknown>>;
+};
+
+const EXERCISES = [
+  'supino-reto',
+  'supino-inclinado',
+  'crucifixo',
+  'puxada-frontal',
+  'remada-curvada',
+  'remada-baixa',
+  'desenvolvimento',
+  'elevacao-lateral',
+  'rosca-direta',
+  'rosca-martelo',
+  'triceps-corda',
+  'triceps-testa',
+  'agachamento-livre',
+  'leg-press-45',
+  'cadeira-extensora',
+  'mesa-flexora',
+  'stiff',
+  'elevacao-pelvica',
+  'panturrilha-em-pe',
+  'abdominal-crunch',
+];
+const MEAL_TYPES = ['cafe', 'colacao', 'almoco', 'lanche', 'jantar', 'ceia'];
+const FOODS = ['taco-1', 'taco-3', 'taco-88', 'taco-100', 'taco-204', 'taco-310', 'taco-412'];
+const XP_RULES: [string, number][] = [
+  ['workout', 80],
+  ['prescribedBonus', 20],
+  ['pr', 15],
+  ['nutritionDay', 15],
+  ['hydration', 10],
+  ['checkin', 5],
+  ['recovery', 10],
+];
+
+export type HeavyUserSize = {
+  sessions: number;
+  setsPerSession: number;
+  meals: number;
+  water: number;
+  sleep: number;
+  xp: number;
+};
+
+/** About three years of a heavy user. */
+export const HEAVY_USER: HeavyUserSize = {
+  sessions: 1100,
+  setsPerSession: 24,
+  meals: 5000,
+  water: 3000,
+  sleep: 1100,
+  xp: 6000,
+};
+
+const noonOf = (day: DayKey) => new Date(`${day}T12:00:00`).getTime();
+
+export function generateHeavyUser(
+  seed = 1,
+  size: HeavyUserSize = HEAVY_USER,
+  lastDay: DayKey = todayKey(),
+): HeavyUser {
+  const r = seededRandom(seed);
+  const spanDays = 3 * 365;
+  const first = addDays(lastDay, -(spanDays - 1));
+  const days: DayKey[] = [];
+  for (let i = 0; i < spanDays; i++) days.push(addDays(first, i));
+  const spread = <T>(count: number, make: (day: DayKey, i: number) => T) =>
+    Array.from({ length: count }, (_, i) => make(days[Math.floor((i * days.length) / count)], i));
+
+  const sessions = spread(size.sessions, (day, i) => {
+    const startedAt = noonOf(day) - 4 * 3600_000 + r.int(0, 3600_000);
+    const perExercise = 4;
+    const exercises = Array.from(
+      { length: Math.ceil(size.setsPerSession / perExercise) },
+      (_, k) => EXERCISES[(i * 3 + k) % EXERCISES.length],
+    );
+    const sets: SetLog[] = Array.from({ length: size.setsPerSession }, (_, k) => ({
+      id: r.id(),
+      exerciseKey: exercises[Math.floor(k / perExercise)],
+      setNumber: (k % perExercise) + 1,
+      weightKg: r.int(10, 140),
+      reps: r.int(6, 15),
+      completedAt: startedAt + k * 150_000,
+    }));
+    const endedAt = startedAt + size.setsPerSession * 150_000;
+    const session: WorkoutSession = {
+      id: r.id(),
+      templateId: 'treino-a',
+      name: `Treino ${['A', 'B', 'C'][i % 3]}`,
+      programId: 'hipertrofia-classica:4',
+      day,
+      startedAt,
+      endedAt,
+      status: 'completed',
+      prescribed: true,
+      sets,
+      timer: { accumulatedMs: endedAt - startedAt, runningSinceWall: null },
+      skipped: [],
+      plan: exercises.map((exerciseKey) => ({
+        exerciseKey,
+        sets: perExercise,
+        repsMin: 8,
+        repsMax: 12,
+        restSec: 90,
+      })),
+      summary: {
+        durationMin: Math.round((endedAt - startedAt) / 60000),
+        exercisesDone: exercises.length,
+        setsDone: sets.length,
+        volumeKg: sets.reduce((s, x) => s + x.weightKg * x.reps, 0),
+        kcalEstimate: r.int(250, 600),
+        prs: [],
+      },
+    };
+    return session;
+  });
+
+  const meals = spread(size.meals, (day, i) => ({
+    id: r.id(),
+    day,
+    mealType: MEAL_TYPES[i % MEAL_TYPES.length],
+    loggedAt: noonOf(day) - 5 * 3600_000 + (i % MEAL_TYPES.length) * 2 * 3600_000,
+    items: Array.from({ length: r.int(1, 4) }, () => {
+      const grams = r.int(30, 300);
+      return {
+        id: r.id(),
+        foodId: r.pick(FOODS),
+        name: 'Arroz, integral, cozido',
+        grams,
+        macros: { kcal: grams, protein: grams / 20, carbs: grams / 5, fat: grams / 40 },
+      };
+    }),
+    source: 'search',
+  }));
+
+  const water = spread(size.water, (day, i) => ({
+    id: r.id(),
+    day,
+    amountMl: r.pick([200, 250, 300, 500]),
+    loggedAt: noonOf(day) + (i % 3) * 3600_000,
+  }));
+
+  const sleep = spread(size.sleep, (day) => {
+    const wakeAt = noonOf(day) - 5 * 3600_000;
+    const minutes = r.int(300, 540);
+    return {
+      id: r.id(),
+      day,
+      bedAt: wakeAt - minutes * 60_000,
+      wakeAt,
+      minutes,
+      quality: r.int(1, 4),
+      source: 'tap',
+    };
+  });
+
+  const xp = spread(size.xp, (day, i) => {
+    const [source, amount] = XP_RULES[i % XP_RULES.length];
+    return {
+      id: r.id(),
+      key: `${source}:${day}:${i}`,
+      day,
+      source,
+      amount,
+      label: 'Treino concluído',
+      createdAt: noonOf(day) + i,
+    };
+  });
+
+  const stores: HeavyUser['stores'] = {
+    workouts: { history: sessions, active: null, rest: null },
+    nutrition: {
+      targets: {
+        kcal: 2400,
+        protein: 160,
+        carbs: 280,
+        fat: 70,
+        waterMl: 2500,
+        source: 'estimated',
+        label: '',
+        updatedAt: 0,
+      },
+      entries: meals,
+      water,
+      favorites: FOODS.slice(0, 3),
+      recents: FOODS,
+      customFoods: [],
+      savedMeals: [],
+    },
+    sleep: { logs: sleep, sleepingSince: null, goalMinutes: 480 },
+    game: { ledger: xp, recoveryDays: [], achievements: {}, weeklyPaid: [], counters: {} },
+  };
+  return { days, sessions, meals, water, sleep, xp, stores };
+}
