@@ -1,0 +1,254 @@
+import type { Prescription, SetLog, WorkoutSession } from './sessionTypes';
+import {
+  baselineByExercise,
+  currentExerciseIndex,
+  detectPRs,
+  estimate1RM,
+  estimateKcal,
+  isLivePR,
+  lastSetsFor,
+  sessionProgress,
+  setScore,
+  suggestNext,
+  summarizeSession,
+  type ExerciseLookup,
+} from './setMath';
+
+const KINDS: Record<string, string> = {
+  supino: 'strength',
+  flexao: 'bodyweight',
+  prancha: 'timed',
+};
+const lookup: ExerciseLookup = (key) => (KINDS[key] ? { kind: KINDS[key] } : undefined);
+
+let n = 0;
+function set(exerciseKey: string, setNumber: number, weightKg: number, reps: number, extra = {}) {
+  n++;
+  return {
+    id: `s${n}`,
+    exerciseKey,
+    setNumber,
+    weightKg,
+    reps,
+    completedAt: n,
+    ...extra,
+  } as SetLog;
+}
+function session(id: string, sets: SetLog[], extra: Partial<WorkoutSession> = {}): WorkoutSession {
+  return {
+    id,
+    templateId: 'free',
+    name: 'Treino',
+    programId: 'custom',
+    day: '2025-03-10',
+    startedAt: 1000,
+    endedAt: 2000,
+    status: 'completed',
+    prescribed: false,
+    sets,
+    timer: { accumulatedMs: 1000, runningSinceWall: null },
+    skipped: [],
+    plan: [],
+    ...extra,
+  };
+}
+const entry = (exerciseKey: string, sets: number, repsMin = 8, repsMax = 12): Prescription => ({
+  exerciseKey,
+  sets,
+  repsMin,
+  repsMax,
+  restSec: 90,
+});
+
+describe('estimate1RM and setScore', () => {
+  it.each([
+    [100, 5, 116.667],
+    [100, 15, 140],
+    [100, 12, 140],
+    [80, 1, 80],
+    [80, 0, 0],
+    [0, 10, 0],
+    [-5, 10, 0],
+  ])('%p kg × %p gives %p', (w, r, e) => {
+    expect(estimate1RM(w, r)).toBeCloseTo(e, 2);
+  });
+
+  it.each([
+    ['supino', { weightKg: 100, reps: 5 }, { type: 'e1rm', value: 116.7 }],
+    ['supino', { weightKg: 80, reps: 1 }, { type: 'e1rm', value: 80 }],
+    ['flexao', { weightKg: 10, reps: 8 }, { type: 'e1rm', value: 12.7 }],
+    ['flexao', { weightKg: 0, reps: 15 }, { type: 'reps', value: 15 }],
+    ['prancha', { weightKg: 20, reps: 1, durationSec: 45 }, { type: 'duration', value: 45 }],
+    ['prancha', { weightKg: 0, reps: 1 }, { type: 'duration', value: 0 }],
+    ['desconhecido', { weightKg: 50, reps: 10 }, { type: 'e1rm', value: 66.7 }],
+  ])('%s %o scores %o', (key, s, score) => {
+    expect(setScore(lookup(key), s)).toEqual(score);
+  });
+});
+
+describe('baselines and records', () => {
+  const history = [
+    session('a', [set('supino', 1, 100, 5), set('supino', 2, 90, 8), set('flexao', 1, 0, 20)]),
+    session('b', [set('flexao', 1, 10, 8), set('prancha', 1, 0, 1, { durationSec: 60 })]),
+    session('live', [set('supino', 1, 200, 5)], { status: 'active' }),
+    session('c', [set('supino', 1, 80, 0)]),
+  ];
+
+  it('keeps the best positive score of each type over completed sessions only', () => {
+    const b = baselineByExercise(history, lookup);
+    expect(b.get('supino')).toEqual({ e1rm: 116.7 });
+    expect(b.get('flexao')).toEqual({ reps: 20, e1rm: 12.7 });
+    expect(b.get('prancha')).toEqual({ duration: 60 });
+    expect(baselineByExercise(history, lookup, 'a').get('supino')).toBeUndefined();
+  });
+
+  it('reports beaten scores of the same type, in order of first appearance', () => {
+    const b = baselineByExercise(history, lookup);
+    const now = session('d', [
+      set('flexao', 1, 0, 21), // reps beats 20
+      set('supino', 1, 100, 5), // equal e1rm: no record
+      set('flexao', 2, 12, 8), // e1rm 15.2 beats 12.7
+      set('supino', 2, 100, 6), // 120 beats 116.7
+      set('prancha', 1, 0, 1, { durationSec: 50 }),
+      set('remada', 1, 60, 10), // never done: no record
+    ]);
+    expect(detectPRs(now, b, lookup)).toEqual([
+      { exerciseKey: 'flexao', type: 'reps', value: 21, previous: 20 },
+      { exerciseKey: 'supino', type: 'e1rm', value: 120, previous: 116.7 },
+      { exerciseKey: 'flexao', type: 'e1rm', value: 15.2, previous: 12.7 },
+    ]);
+  });
+
+  it('never lets a loaded bodyweight set and an unloaded one beat each other', () => {
+    const b = baselineByExercise([session('a', [set('flexao', 1, 10, 8)])], lookup);
+    expect(detectPRs(session('x', [set('flexao', 1, 0, 30)]), b, lookup)).toEqual([]);
+  });
+
+  it('isLivePR needs a baseline of the own type and beats both it and the best other', () => {
+    const b = baselineByExercise(history, lookup).get('supino');
+    expect(isLivePR(lookup('supino'), { weightKg: 100, reps: 6 }, b, 0)).toBe(true);
+    expect(isLivePR(lookup('supino'), { weightKg: 100, reps: 6 }, b, 120)).toBe(false);
+    expect(isLivePR(lookup('supino'), { weightKg: 100, reps: 6 }, undefined, 0)).toBe(false);
+    expect(isLivePR(lookup('supino'), { weightKg: 0, reps: 50 }, b, 0)).toBe(false);
+  });
+});
+
+describe('estimateKcal and summarizeSession', () => {
+  it.each([
+    [45, 80, 5, 300],
+    [45, 25, 5, 263],
+    [45, undefined, 5, 263],
+    [45, null, 7, 368],
+  ])('%p min at %p kg, MET %p gives %p kcal', (min, kg, met, kcal) => {
+    expect(estimateKcal(min, kg, met)).toBe(kcal);
+  });
+
+  it('sums the session', () => {
+    const s = session('x', [
+      set('supino', 1, 62.5, 10),
+      set('supino', 2, 62.5, 9),
+      set('flexao', 1, 0, 20),
+      set('prancha', 1, 0, 1, { durationSec: 30 }),
+    ]);
+    const prs = [{ exerciseKey: 'supino', type: 'e1rm' as const, value: 1, previous: 0 }];
+    expect(summarizeSession(s, 45 * 60000 + 20000, prs, 80)).toEqual({
+      durationMin: 45,
+      exercisesDone: 3,
+      setsDone: 4,
+      volumeKg: 1188,
+      kcalEstimate: 300,
+      prs,
+    });
+    expect(summarizeSession(session('y', []), 10000, [], 80).durationMin).toBe(1);
+  });
+});
+
+describe('suggestNext', () => {
+  const plan = entry('supino', 3, 8, 12);
+  it.each([
+    [
+      [60, 12, 60, 12, 60, 12],
+      { weightKg: 62.5, reps: 8, note: 'Você fechou 12 reps. Suba 2,5 kg.' },
+    ],
+    [
+      [60, 12, 60, 10, 60, 9],
+      { weightKg: 60, reps: 12, note: 'Mesma carga. Busque mais repetições.' },
+    ],
+    // fewer sets than planned is never closed
+    [[60, 15, 60, 15], { weightKg: 60, reps: 12, note: 'Mesma carga. Busque mais repetições.' }],
+    // only the top sets must reach the top of the range
+    [
+      [50, 6, 60, 12, 60, 12],
+      { weightKg: 62.5, reps: 8, note: 'Você fechou 12 reps. Suba 2,5 kg.' },
+    ],
+    [
+      [60, 5, 60, 12, 60, 12],
+      { weightKg: 60, reps: 8, note: 'Mesma carga. Busque mais repetições.' },
+    ],
+  ])('after %p suggests %o', (flat, out) => {
+    const sets = [];
+    for (let i = 0; i < flat.length; i += 2)
+      sets.push(set('supino', i / 2 + 1, flat[i], flat[i + 1]));
+    expect(suggestNext(sets.reverse(), plan, lookup('supino'))).toEqual(out);
+  });
+
+  it('adds a repetition to a closed bodyweight exercise and never suggests for timed work', () => {
+    const bw = entry('flexao', 2, 10, 15);
+    const closed = [set('flexao', 1, 0, 15), set('flexao', 2, 0, 16)];
+    expect(suggestNext(closed, bw, lookup('flexao'))).toEqual({
+      weightKg: 0,
+      reps: 17,
+      note: 'Tente 1 repetição a mais.',
+    });
+    expect(suggestNext([set('flexao', 1, 0, 9)], bw, lookup('flexao'))).toEqual({
+      weightKg: 0,
+      reps: 9,
+      note: 'Repita e mire na faixa alta.',
+    });
+    expect(suggestNext([set('prancha', 1, 0, 1)], bw, lookup('prancha'))).toBeNull();
+    expect(suggestNext([], bw, lookup('flexao'))).toBeNull();
+  });
+});
+
+describe('progress through the plan', () => {
+  const plan = [entry('supino', 3), entry('flexao', 2), entry('prancha', 1)];
+  it('counts sets against the plan and finds the current exercise', () => {
+    const s = session(
+      'x',
+      [
+        set('supino', 1, 50, 10),
+        set('supino', 2, 50, 10),
+        set('supino', 3, 50, 10),
+        set('supino', 4, 50, 10), // extra set beyond the plan
+        set('remada', 1, 50, 10), // outside the plan
+        set('flexao', 1, 0, 10),
+      ],
+      { plan, status: 'active' },
+    );
+    expect(sessionProgress(s)).toEqual({ done: 4, total: 6, exercisesDone: 1, exercisesTotal: 3 });
+    expect(currentExerciseIndex(s)).toBe(1);
+    const skipping = { ...s, skipped: ['flexao'] };
+    expect(currentExerciseIndex(skipping)).toBe(2);
+    expect(sessionProgress(skipping).exercisesDone).toBe(2);
+    expect(currentExerciseIndex({ ...s, skipped: ['flexao', 'prancha'] })).toBeNull();
+  });
+
+  it('lastSetsFor takes the latest completed session with that exercise, up to a day', () => {
+    const history = [
+      session('old', [set('supino', 2, 40, 8), set('supino', 1, 40, 9)], {
+        day: '2025-03-01',
+        endedAt: 100,
+      }),
+      session('new', [set('supino', 1, 50, 8)], { day: '2025-03-05', endedAt: 300 }),
+      session('newer', [set('flexao', 1, 0, 8)], { day: '2025-03-06', endedAt: 400 }),
+      session('live', [set('supino', 1, 90, 8)], {
+        status: 'active',
+        endedAt: undefined,
+        startedAt: 900,
+      }),
+    ];
+    expect(lastSetsFor(history, 'supino').map((s) => s.weightKg)).toEqual([50]);
+    expect(lastSetsFor(history, 'supino', '2025-03-04').map((s) => s.setNumber)).toEqual([1, 2]);
+    expect(lastSetsFor(history, 'remada')).toEqual([]);
+  });
+});

@@ -1,0 +1,245 @@
+import type {
+  PersonalRecord,
+  Prescription,
+  SessionSummary,
+  SetLog,
+  WorkoutSession,
+} from './sessionTypes';
+
+export const MAX_WEIGHT_KG = 500;
+export const MAX_REPS = 100;
+
+/** Only the exercise's kind matters to the set maths. */
+export type ExerciseKind = 'strength' | 'bodyweight' | 'timed';
+export type KindOf = { kind: ExerciseKind | string };
+export type ExerciseLookup = (key: string) => KindOf | null | undefined;
+
+export type ScoreType = PersonalRecord['type'];
+export type SetScore = { type: ScoreType; value: number };
+export type BaselineEntry = Partial<Record<ScoreType, number>>;
+/** Best positive score of each type per exercise key. */
+export type Baseline = Map<string, BaselineEntry>;
+
+export type LoadSuggestion = { weightKg: number; reps: number; note: string };
+export type SessionProgress = {
+  done: number;
+  total: number;
+  exercisesDone: number;
+  exercisesTotal: number;
+};
+
+/** Rounds to `decimals`, halves away from zero, without the binary drift of x * 10^d. */
+export function roundTo(x: number, decimals: number): number {
+  const f = 10 ** decimals;
+  const scaled = Number((x * f).toPrecision(15));
+  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / f;
+}
+
+export const isTimed = (exercise: KindOf | null | undefined): boolean => exercise?.kind === 'timed';
+
+/** Epley, with repetitions capped at 12 so long sets do not inflate the estimate. */
+export function estimate1RM(weightKg: number, reps: number): number {
+  if (!(weightKg > 0) || !(reps > 0)) return 0;
+  if (reps === 1) return weightKg;
+  return weightKg * (1 + Math.min(reps, 12) / 30);
+}
+
+export function setScore(
+  exercise: KindOf | null | undefined,
+  set: Pick<SetLog, 'weightKg' | 'reps' | 'durationSec'>,
+): SetScore {
+  if (isTimed(exercise)) return { type: 'duration', value: set.durationSec ?? 0 };
+  if (!(set.weightKg > 0)) return { type: 'reps', value: set.reps };
+  return { type: 'e1rm', value: roundTo(estimate1RM(set.weightKg, set.reps), 1) };
+}
+
+export function completedSessions(history: readonly WorkoutSession[]): WorkoutSession[] {
+  return history.filter((s) => s.status === 'completed');
+}
+
+function keepBest(baseline: Baseline, key: string, score: SetScore): void {
+  if (!(score.value > 0)) return;
+  let entry = baseline.get(key);
+  if (!entry) {
+    entry = {};
+    baseline.set(key, entry);
+  }
+  const old = entry[score.type];
+  if (old === undefined || score.value > old) entry[score.type] = score.value;
+}
+
+/**
+ * Best score of each type per exercise over the completed sessions.
+ * `onlyKey` limits the scan to one exercise (the live-set check needs no more).
+ */
+export function baselineByExercise(
+  history: readonly WorkoutSession[],
+  lookup: ExerciseLookup,
+  leaveOut?: string | null,
+  onlyKey?: string,
+): Baseline {
+  const baseline: Baseline = new Map();
+  const kinds = new Map<string, KindOf | null | undefined>();
+  const kindOf = (key: string) => {
+    if (!kinds.has(key)) kinds.set(key, lookup(key));
+    return kinds.get(key);
+  };
+  for (const session of history) {
+    if (session.status !== 'completed' || session.id === leaveOut) continue;
+    for (const set of session.sets) {
+      if (onlyKey !== undefined && set.exerciseKey !== onlyKey) continue;
+      keepBest(baseline, set.exerciseKey, setScore(kindOf(set.exerciseKey), set));
+    }
+  }
+  return baseline;
+}
+
+export function detectPRs(
+  session: Pick<WorkoutSession, 'sets'>,
+  baseline: Baseline,
+  lookup: ExerciseLookup,
+): PersonalRecord[] {
+  const best = new Map<string, { exerciseKey: string; type: ScoreType; value: number }>();
+  for (const set of session.sets) {
+    const score = setScore(lookup(set.exerciseKey), set);
+    if (!(score.value > 0)) continue;
+    const id = `${set.exerciseKey}\u0000${score.type}`;
+    const kept = best.get(id);
+    if (!kept) best.set(id, { exerciseKey: set.exerciseKey, type: score.type, value: score.value });
+    else if (score.value > kept.value) kept.value = score.value;
+  }
+  const records: PersonalRecord[] = [];
+  for (const kept of best.values()) {
+    const previous = baseline.get(kept.exerciseKey)?.[kept.type];
+    if (previous !== undefined && kept.value > previous) records.push({ ...kept, previous });
+  }
+  return records;
+}
+
+export function isLivePR(
+  exercise: KindOf | null | undefined,
+  set: Pick<SetLog, 'weightKg' | 'reps' | 'durationSec'>,
+  baseline: BaselineEntry | null | undefined,
+  bestOther: number,
+): boolean {
+  const score = setScore(exercise, set);
+  const previous = baseline?.[score.type];
+  if (previous === undefined) return false;
+  return score.value > Math.max(previous, bestOther);
+}
+
+export function estimateKcal(minutes: number, kg: number | null | undefined, met = 5): number {
+  const w = kg !== null && kg !== undefined && kg > 30 ? kg : 70;
+  return Math.round((met * w * minutes) / 60);
+}
+
+export function summarizeSession(
+  session: Pick<WorkoutSession, 'sets'>,
+  ms: number,
+  records: PersonalRecord[],
+  kg: number | null | undefined,
+): SessionSummary {
+  const durationMin = Math.max(1, Math.round(ms / 60000));
+  let volume = 0;
+  const keys = new Set<string>();
+  for (const set of session.sets) {
+    keys.add(set.exerciseKey);
+    volume += Math.max(0, set.weightKg) * Math.max(0, set.reps);
+  }
+  return {
+    durationMin,
+    exercisesDone: keys.size,
+    setsDone: session.sets.length,
+    volumeKg: Math.round(volume),
+    kcalEstimate: estimateKcal(durationMin, kg, 5),
+    prs: records,
+  };
+}
+
+const bySetNumber = (a: SetLog, b: SetLog) => a.setNumber - b.setNumber;
+
+/** What to lift next time, from the sets of the exercise's last session. */
+export function suggestNext(
+  lastSets: readonly SetLog[],
+  entry: Pick<Prescription, 'sets' | 'repsMin' | 'repsMax'>,
+  exercise: KindOf | null | undefined,
+): LoadSuggestion | null {
+  if (lastSets.length === 0 || isTimed(exercise)) return null;
+  const sets = [...lastSets].sort(bySetNumber);
+  const top = Math.max(...sets.map((s) => s.weightKg));
+  const topSets = sets.filter((s) => s.weightKg === top);
+  const closed = sets.length >= entry.sets && topSets.every((s) => s.reps >= entry.repsMax);
+  if (exercise?.kind === 'bodyweight' && top <= 0) {
+    const most = Math.max(...sets.map((s) => s.reps));
+    return closed
+      ? { weightKg: 0, reps: most + 1, note: 'Tente 1 repetição a mais.' }
+      : { weightKg: 0, reps: most, note: 'Repita e mire na faixa alta.' };
+  }
+  if (closed) {
+    return {
+      weightKg: roundTo(top + 2.5, 1),
+      reps: entry.repsMin,
+      note: `Você fechou ${entry.repsMax} reps. Suba 2,5 kg.`,
+    };
+  }
+  const reps = Math.min(entry.repsMax, Math.max(entry.repsMin, topSets[0].reps));
+  return { weightKg: top, reps, note: 'Mesma carga. Busque mais repetições.' };
+}
+
+export function setsFor(session: Pick<WorkoutSession, 'sets'>, key: string): SetLog[] {
+  return session.sets.filter((s) => s.exerciseKey === key).sort(bySetNumber);
+}
+
+function loggedCounts(session: Pick<WorkoutSession, 'sets'>): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const s of session.sets) counts.set(s.exerciseKey, (counts.get(s.exerciseKey) ?? 0) + 1);
+  return counts;
+}
+
+export function sessionProgress(
+  session: Pick<WorkoutSession, 'sets' | 'plan' | 'skipped'>,
+): SessionProgress {
+  const counts = loggedCounts(session);
+  const skipped = new Set(session.skipped);
+  let done = 0;
+  let total = 0;
+  let exercisesDone = 0;
+  for (const entry of session.plan) {
+    const logged = counts.get(entry.exerciseKey) ?? 0;
+    total += entry.sets;
+    done += Math.min(entry.sets, logged);
+    if (skipped.has(entry.exerciseKey) || logged >= entry.sets) exercisesDone++;
+  }
+  return { done, total, exercisesDone, exercisesTotal: session.plan.length };
+}
+
+/** The first plan entry still to be trained, or null when all are done or skipped. */
+export function currentExerciseIndex(
+  session: Pick<WorkoutSession, 'sets' | 'plan' | 'skipped'>,
+): number | null {
+  const counts = loggedCounts(session);
+  const i = session.plan.findIndex(
+    (e) => !session.skipped.includes(e.exerciseKey) && (counts.get(e.exerciseKey) ?? 0) < e.sets,
+  );
+  return i < 0 ? null : i;
+}
+
+/** The exercise's sets from the latest completed session that has any (not after `day`). */
+export function lastSetsFor(
+  history: readonly WorkoutSession[],
+  key: string,
+  day?: string | null,
+): SetLog[] {
+  let best: WorkoutSession | null = null;
+  let bestAt = -Infinity;
+  for (const s of history) {
+    if (s.status !== 'completed' || (day && s.day > day)) continue;
+    const at = s.endedAt ?? s.startedAt;
+    // On equal times the earlier entry of the history wins.
+    if (at > bestAt && s.sets.some((x) => x.exerciseKey === key)) {
+      best = s;
+      bestAt = at;
+    }
+  }
+  return best ? setsFor(best, key) : [];
+}
