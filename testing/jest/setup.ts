@@ -10,6 +10,24 @@ jest.mock('@/platform/appLifecycle', () => {
   return createMemoryLifecycle();
 });
 
+// The server client's device services: the network answers through a handler
+// (offline by default), the keystore and reachability live in memory.
+jest.mock('@/platform/http', () => {
+  const actual = jest.requireActual('@/platform/http');
+  const { createMemoryHttp } = jest.requireActual('@/platform/http.memory');
+  return { ...actual, sendHttp: createMemoryHttp() };
+});
+
+jest.mock('@/platform/secureStore', () => {
+  const { createMemorySecureStorage } = jest.requireActual('@/platform/secureStore.memory');
+  return { secureStorage: createMemorySecureStorage() };
+});
+
+jest.mock('@/platform/network', () => {
+  const { createMemoryNetwork } = jest.requireActual('@/platform/network.memory');
+  return createMemoryNetwork();
+});
+
 // These libraries throw at import under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

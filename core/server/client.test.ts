@@ -1,0 +1,245 @@
+import { z } from 'zod';
+import type { MemoryHttp } from '@/platform/http.memory';
+import type { MemorySecureStorage } from '@/platform/secureStore.memory';
+
+type Client = typeof import('./client');
+
+let C: Client;
+let net: MemoryHttp;
+let keys: MemorySecureStorage;
+let answer: typeof import('@/platform/http.memory').jsonAnswer;
+
+beforeEach(() => {
+  jest.resetModules();
+  C = require('./client');
+  const twins = require('@/testing/fake-server/twins');
+  net = twins.memoryHttp();
+  keys = twins.memorySecureStorage();
+  answer = require('@/platform/http.memory').jsonAnswer;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const p = (path: string) => path as import('./client').ApiPath;
+
+async function failure(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (e) {
+    return e as import('./client').ApiError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request headers and body', () => {
+  it('sends the common headers, the JSON body, the key and the bearer token', async () => {
+    keys.data.set('velmor.token', 'tok-1');
+    net.handle(() => answer(200, { ok: true }));
+    const out = await C.request('POST', C.apiPath`/meals`, {
+      body: { a: 1 },
+      idempotencyKey: 'item-1',
+    });
+    expect(out).toEqual({ ok: true });
+    const sent = net.calls[0];
+    expect(sent.url).toBe('https://api.velmor.app/v1/meals');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toEqual({
+      Accept: 'application/json',
+      'X-Velmor-Features': 'academia',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': 'item-1',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(sent.body).toBe('{"a":1}');
+    expect(sent.timeoutMs).toBe(12000);
+  });
+
+  it('sends a raw body as it is, under its own content type', async () => {
+    keys.data.set('velmor.token', 'tok-1');
+    net.handle(() => answer(200, {}));
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    await C.request('POST', p('/me/meal-plan/import'), {
+      raw: { data: bytes, type: 'application/pdf' },
+      timeoutMs: 90000,
+    });
+    expect(net.calls[0].body).toBe(bytes);
+    expect(net.calls[0].headers['Content-Type']).toBe('application/pdf');
+    expect(net.calls[0].timeoutMs).toBe(90000);
+  });
+
+  it('leaves the token out when auth is off, even with one stored', async () => {
+    keys.data.set('velmor.token', 'tok-1');
+    net.handle(() => answer(200, {}));
+    await C.request('POST', p('/auth/login'), { body: {}, auth: false });
+    expect(net.calls[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('fails as a local 401 without sending when no token is stored', async () => {
+    const e = await failure(C.request('GET', p('/me/today')));
+    expect(e).toMatchObject({ name: 'ApiError', status: 401, code: 'unauthorized', local: true });
+    expect(C.isSessionRejected(e)).toBe(false);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('reads the keystore again after a failed read', async () => {
+    keys.data.set('velmor.token', 'tok-1');
+    keys.failReads(true);
+    net.handle(() => answer(200, {}));
+    const e = await failure(C.request('GET', p('/me/today')));
+    expect(e.code).toBe('unauthorized');
+    keys.failReads(false);
+    await C.request('GET', p('/me/today'));
+    expect(net.calls[0].headers.Authorization).toBe('Bearer tok-1');
+    // and from then on from memory
+    const reads = keys.reads;
+    await C.request('GET', p('/me/today'));
+    expect(keys.reads).toBe(reads);
+  });
+
+  it('encodes every data part of the path and of the query', async () => {
+    keys.data.set('velmor.token', 't');
+    net.handle(() => answer(200, {}));
+    const id = '../a b/?x#';
+    await C.request('GET', C.apiPath`/posts/${id}/comments`, {
+      query: { cursor: 'a&b=c', n: 20, gone: undefined },
+    });
+    expect(net.calls[0].url).toBe(
+      'https://api.velmor.app/v1/posts/..%2Fa%20b%2F%3Fx%23/comments?cursor=a%26b%3Dc&n=20',
+    );
+  });
+});
+
+describe('token rotation', () => {
+  beforeEach(() => keys.data.set('velmor.token', 'old'));
+
+  it('takes a rotated token from a success answer', async () => {
+    net.handle(() => answer(200, {}, { 'X-Velmor-Token': 'new' }));
+    await C.request('GET', p('/me/today'));
+    expect(keys.data.get('velmor.token')).toBe('new');
+    await C.request('GET', p('/me/today'));
+    expect(net.calls[1].headers.Authorization).toBe('Bearer new');
+  });
+
+  it('ignores the header on a failure answer', async () => {
+    net.handle(() => answer(400, { error: 'validation_error' }, { 'X-Velmor-Token': 'new' }));
+    await failure(C.request('GET', p('/me/today')));
+    expect(await C.tokenStore.get()).toBe('old');
+  });
+
+  it.each([
+    ['a sign-out', () => C.tokenStore.clear(), null],
+    ['another sign-in', () => C.tokenStore.set('other'), 'other'],
+  ])('never overwrites the token after %s during the request', async (_, change, expected) => {
+    let release: () => void = () => {};
+    net.handle(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(answer(200, {}, { 'X-Velmor-Token': 'late' }));
+        }),
+    );
+    const pending = C.request('GET', p('/me/today'));
+    await new Promise((r) => setImmediate(r));
+    await change();
+    release();
+    await pending;
+    expect(await C.tokenStore.get()).toBe(expected);
+  });
+});
+
+describe('answers', () => {
+  beforeEach(() => keys.data.set('velmor.token', 't'));
+  const schema = z.object({ id: z.string(), n: z.number().default(3) });
+
+  it('returns the validated value with its defaults', async () => {
+    net.handle(() => answer(201, { id: 'x', extra: true }));
+    expect(await C.request('POST', p('/x'), { schema })).toEqual({ id: 'x', n: 3 });
+  });
+
+  it('resolves a 204 with nothing, but fails it when a value was promised', async () => {
+    net.handle(() => answer(204));
+    expect(await C.request('POST', p('/x'))).toBeUndefined();
+    const e = await failure(C.request('POST', p('/x'), { schema }));
+    expect(e).toMatchObject({ status: 204, code: 'invalid_response' });
+  });
+
+  it('fails a success answer of the wrong shape as invalid_response', async () => {
+    net.handle(() => answer(200, { id: 7 }));
+    const e = await failure(C.request('POST', p('/x'), { schema }));
+    expect(e).toMatchObject({ status: 200, code: 'invalid_response' });
+  });
+
+  it('reads a body that is not JSON as null', async () => {
+    net.handle(() => ({ status: 200, headers: {}, text: '<html>' }));
+    expect(await C.request('GET', p('/x'))).toBeNull();
+  });
+
+  it.each([
+    [400, JSON.stringify({ error: 'validation_error' }), 'validation_error'],
+    [502, '<html>Bad gateway</html>', 'http_502'],
+    [404, JSON.stringify({ error: 42 }), 'http_404'],
+  ])('a %i answer fails with its code', async (status, text, code) => {
+    net.handle(() => ({ status, headers: {}, text }));
+    const e = await failure(C.request('GET', p('/x')));
+    expect(e).toMatchObject({ status, code, message: code, local: false });
+  });
+
+  it('fails with network_error when no answer comes in 12000 ms', async () => {
+    jest.useFakeTimers();
+    net.handle(() => new Promise(() => {}));
+    const pending = failure(C.request('GET', p('/x')));
+    await jest.advanceTimersByTimeAsync(11999);
+    let done = false;
+    void pending.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({
+      status: null,
+      code: 'network_error',
+      message: 'Sem conexão com a VELMOR.',
+    });
+  });
+
+  it('fails with network_error when the caller cancels', async () => {
+    net.handle(() => new Promise(() => {}));
+    const cancel = new AbortController();
+    const pending = failure(C.request('GET', p('/x'), { signal: cancel.signal }));
+    cancel.abort();
+    expect((await pending).code).toBe('network_error');
+  });
+});
+
+describe('describeApiError', () => {
+  const E = (status: number | null, code: string) => new C.ApiError(status, code);
+
+  it.each([
+    [null, 'network_error', 'Sem conexão. Seus dados continuam salvos no aparelho.'],
+    [404, 'invite_not_found', 'Código inválido ou expirado. Peça um novo ao profissional.'],
+    [
+      409,
+      'professional_limit_reached',
+      'Este profissional ou academia atingiu o limite de alunos do plano. Avise para liberar a vaga.',
+    ],
+    [403, 'scope_not_shared', 'Libere Mensagens para conversar com este profissional.'],
+    [410, 'link_revoked', 'Esta conexão foi encerrada.'],
+    [401, 'invalid_credentials', 'E-mail ou senha incorretos.'],
+    [409, 'email_already_registered', 'Este e-mail já tem uma conta. Entre para continuar.'],
+    [400, 'validation_error', 'Confira os dados informados.'],
+    [429, 'too_many_attempts', 'Muitas tentativas seguidas. Espere um pouco e tente de novo.'],
+    [503, 'database_not_configured', 'O servidor está em manutenção. Tente de novo em instantes.'],
+    [503, 'something_else', 'O servidor não respondeu. Tente de novo em instantes.'],
+    [500, 'http_500', 'O servidor não respondeu. Tente de novo em instantes.'],
+    [404, 'something_else', 'Não foi possível concluir. Tente novamente.'],
+    [null, 'unknown_error', 'Não foi possível concluir. Tente novamente.'],
+    [200, 'toString', 'Não foi possível concluir. Tente novamente.'],
+  ])('%s %s', (status, code, sentence) => {
+    expect(C.describeApiError(E(status, code))).toBe(sentence);
+  });
+
+  it('has one sentence for anything that is not an ApiError', () => {
+    expect(C.describeApiError(new Error('boom'))).toBe('Algo deu errado. Tente novamente.');
+    expect(C.describeApiError('x')).toBe('Algo deu errado. Tente novamente.');
+  });
+});

@@ -1,0 +1,290 @@
+import type { z } from 'zod';
+import { apiBaseUrl } from '@/platform/buildConfig';
+import { sendHttp, type HttpAnswer, type HttpMethod } from '@/platform/http';
+import { secureStorage } from '@/platform/secureStore';
+
+export type { HttpMethod };
+
+export const TOKEN_KEY = 'velmor.token';
+export const DEFAULT_TIMEOUT_MS = 12000;
+export const FEATURES_HEADER = 'X-Velmor-Features';
+export const FEATURES = 'academia';
+export const ROTATED_TOKEN_HEADER = 'X-Velmor-Token';
+export const NETWORK_ERROR_MESSAGE = 'Sem conexão com a VELMOR.';
+
+/** The server's base address, fixed when the client loads; no trailing "/". */
+export const API_URL = apiBaseUrl().replace(/\/+$/, '');
+
+/** The one error of the server client. */
+export class ApiError extends Error {
+  /** HTTP status of the answer; null when no answer came. */
+  readonly status: number | null;
+  readonly code: string;
+  /** Refused on the device before anything was sent (no readable token): no server said 401. */
+  readonly local: boolean;
+
+  constructor(status: number | null, code: string, message?: string, local = false) {
+    super(message ?? code);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    this.local = local;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return (
+    error instanceof Error &&
+    error.name === 'ApiError' &&
+    typeof (error as ApiError).code === 'string'
+  );
+}
+
+/**
+ * True only for a 401 that the server itself answered: the one failure that
+ * expires the session. A request refused on the device for want of a token
+ * (the keystore may just have failed to read) does not.
+ */
+export function isSessionRejected(error: unknown): boolean {
+  return isApiError(error) && error.status === 401 && !error.local;
+}
+
+// ---- paths --------------------------------------------------------------
+
+declare const pathBrand: unique symbol;
+/** A server path whose data parts are URI-encoded; made only by `apiPath`. */
+export type ApiPath = string & { readonly [pathBrand]: true };
+
+/**
+ * Builds a path from a template, encoding every interpolated value as one
+ * URI component: apiPath`/posts/${id}/like`. An id holding "/", "?" or ".."
+ * therefore stays inside its own segment.
+ */
+export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): ApiPath {
+  let out = parts[0];
+  values.forEach((v, i) => {
+    out += encodeURIComponent(String(v)) + parts[i + 1];
+  });
+  if (!out.startsWith('/')) throw new Error(`server path must begin with "/": ${out}`);
+  return out as ApiPath;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** "?a=1&b=x" with keys and values encoded; absent values are left out. */
+export function queryString(query: Record<string, QueryValue> | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+// ---- token store --------------------------------------------------------
+
+// undefined: not read yet (or the last read failed), so the next get reads again.
+let tokenMemory: string | null | undefined;
+// Bumped by every set and clear, so a slow read never overwrites a newer token.
+let tokenGeneration = 0;
+let tokenRead: Promise<string | null> | null = null;
+
+export const tokenStore = {
+  /** The bearer token or null. A failed read counts as none but is not remembered. */
+  async get(): Promise<string | null> {
+    if (tokenMemory !== undefined) return tokenMemory;
+    if (!tokenRead) {
+      const generation = tokenGeneration;
+      tokenRead = secureStorage
+        .getItem(TOKEN_KEY)
+        .then(
+          (value) => {
+            if (generation === tokenGeneration) tokenMemory = value ?? null;
+            return tokenMemory === undefined ? null : tokenMemory;
+          },
+          () => (tokenMemory === undefined ? null : tokenMemory),
+        )
+        .finally(() => {
+          tokenRead = null;
+        });
+    }
+    return tokenRead;
+  },
+  /** Keeps the token in memory, then in the keystore; a write failure reaches the caller. */
+  async set(token: string): Promise<void> {
+    tokenGeneration += 1;
+    tokenMemory = token;
+    await secureStorage.setItem(TOKEN_KEY, token);
+  },
+  /** Forgets the token; keystore failures are ignored. */
+  async clear(): Promise<void> {
+    tokenGeneration += 1;
+    tokenMemory = null;
+    try {
+      await secureStorage.removeItem(TOKEN_KEY);
+    } catch {
+      // the memory copy is already gone
+    }
+  },
+};
+
+/** Forgets the memory copy, as a fresh start of the app would. */
+export function forgetTokenCacheForTests(): void {
+  tokenGeneration += 1;
+  tokenMemory = undefined;
+  tokenRead = null;
+}
+
+// ---- request ------------------------------------------------------------
+
+export type RawBody = { data: ArrayBuffer | Uint8Array | Blob; type: string };
+
+export type RequestOptions<T = unknown> = {
+  /** Sent as JSON text. */
+  body?: unknown;
+  /** A binary body sent as it is, with its content type. */
+  raw?: RawBody;
+  /** Sent as "Idempotency-Key". */
+  idempotencyKey?: string;
+  /** false: sent without the bearer token. */
+  auth?: boolean;
+  timeoutMs?: number;
+  /** The caller's cancel signal. */
+  signal?: AbortSignal;
+  /** Query values, each encoded. */
+  query?: Record<string, QueryValue>;
+  /** The answer must pass it; its result (defaults filled in) is returned. */
+  schema?: z.ZodType<T>;
+};
+
+function parseBody(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+async function rotateToken(sent: string, answer: HttpAnswer): Promise<void> {
+  const next = answer.headers[ROTATED_TOKEN_HEADER.toLowerCase()]?.trim();
+  if (!next || next === sent) return;
+  // A sign-out or another sign-in meanwhile wins over this late answer.
+  if ((await tokenStore.get()) !== sent) return;
+  try {
+    await tokenStore.set(next);
+  } catch {
+    // the memory copy holds the new token for this run
+  }
+}
+
+/**
+ * One call to the server. Resolves with the validated answer (with a
+ * validator), else the parsed JSON (null when not JSON), or nothing for a 204
+ * without a validator. Rejects only with `ApiError`.
+ */
+export function request<T>(
+  method: HttpMethod,
+  path: ApiPath,
+  options: RequestOptions<T> & { schema: z.ZodType<T> },
+): Promise<T>;
+export function request(
+  method: HttpMethod,
+  path: ApiPath,
+  options?: RequestOptions,
+): Promise<unknown>;
+export async function request<T>(
+  method: HttpMethod,
+  path: ApiPath,
+  options: RequestOptions<T> = {},
+): Promise<unknown> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    [FEATURES_HEADER]: FEATURES,
+  };
+  let body: string | ArrayBuffer | Uint8Array | Blob | undefined;
+  if (options.raw) {
+    headers['Content-Type'] = options.raw.type;
+    body = options.raw.data;
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    try {
+      body = JSON.stringify(options.body);
+    } catch {
+      throw new ApiError(null, 'invalid_request');
+    }
+  }
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+
+  let sentToken: string | null = null;
+  if (options.auth !== false) {
+    sentToken = await tokenStore.get();
+    if (!sentToken) throw new ApiError(401, 'unauthorized', undefined, true);
+    headers.Authorization = `Bearer ${sentToken}`;
+  }
+
+  let answer: HttpAnswer;
+  try {
+    answer = await sendHttp({
+      url: API_URL + path + queryString(options.query),
+      method,
+      headers,
+      body,
+      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      signal: options.signal,
+    });
+  } catch {
+    // No connection, the time-out, a cancel or any other transport failure.
+    throw new ApiError(null, 'network_error', NETWORK_ERROR_MESSAGE);
+  }
+
+  const { status } = answer;
+  const ok = status >= 200 && status < 300;
+  if (ok && sentToken) await rotateToken(sentToken, answer);
+
+  if (status === 204) {
+    // A validator promises a value; an empty answer cannot keep that promise.
+    if (options.schema) throw new ApiError(status, 'invalid_response');
+    return undefined;
+  }
+  const value = parseBody(answer.text);
+  if (ok) {
+    if (!options.schema) return value;
+    const checked = options.schema.safeParse(value);
+    if (!checked.success) throw new ApiError(status, 'invalid_response');
+    return checked.data;
+  }
+  const code =
+    value && typeof value === 'object' && typeof (value as { error?: unknown }).error === 'string'
+      ? (value as { error: string }).error
+      : `http_${status}`;
+  throw new ApiError(status, code);
+}
+
+// ---- sentences ----------------------------------------------------------
+
+const SENTENCES: Record<string, string> = {
+  network_error: 'Sem conexão. Seus dados continuam salvos no aparelho.',
+  invite_not_found: 'Código inválido ou expirado. Peça um novo ao profissional.',
+  professional_limit_reached:
+    'Este profissional ou academia atingiu o limite de alunos do plano. Avise para liberar a vaga.',
+  scope_not_shared: 'Libere Mensagens para conversar com este profissional.',
+  link_revoked: 'Esta conexão foi encerrada.',
+  invalid_credentials: 'E-mail ou senha incorretos.',
+  email_already_registered: 'Este e-mail já tem uma conta. Entre para continuar.',
+  validation_error: 'Confira os dados informados.',
+  too_many_attempts: 'Muitas tentativas seguidas. Espere um pouco e tente de novo.',
+  database_not_configured: 'O servidor está em manutenção. Tente de novo em instantes.',
+};
+
+/** The user's sentence for any failure. */
+export function describeApiError(error: unknown): string {
+  if (!isApiError(error)) return 'Algo deu errado. Tente novamente.';
+  const known = Object.prototype.hasOwnProperty.call(SENTENCES, error.code)
+    ? SENTENCES[error.code]
+    : undefined;
+  if (known) return known;
+  if (error.status !== null && error.status >= 500) {
+    return 'O servidor não respondeu. Tente de novo em instantes.';
+  }
+  return 'Não foi possível concluir. Tente novamente.';
+}

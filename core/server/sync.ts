@@ -1,0 +1,223 @@
+import { currentAppState, onAppStateChange } from '@/platform/appLifecycle';
+import { onNetworkChange } from '@/platform/network';
+import { useAuth } from './auth';
+import { ApiError, isApiError } from './client';
+import { api } from './endpoints';
+import { refreshAccountData, settleMessage } from './followUp';
+import {
+  classifyFailure,
+  markRetry,
+  markSending,
+  markSuccess,
+  moveToDeadLetter,
+  nextDue,
+  registerSyncTrigger,
+  shouldDeadLetter,
+  useOutbox,
+  type OutboxItem,
+} from './outbox';
+
+export const SYNC_DELAY_MS = 400;
+export const RETURN_SYNC_MS = 300;
+export const FIRST_SYNC_MS = 800;
+export const SIGN_IN_SYNC_MS = 200;
+export const TICK_MS = 60000;
+export const PRO_REFRESH_MS = 1500;
+export const MAX_ITEMS_PER_RUN = 1000;
+
+let pending: ReturnType<typeof setTimeout> | null = null;
+let running = false;
+
+/** Asks for one run after the delay; a newer request replaces a pending one. */
+export function scheduleSync(delayMs: number = SYNC_DELAY_MS): void {
+  if (pending) clearTimeout(pending);
+  pending = setTimeout(() => {
+    pending = null;
+    void runSync();
+  }, delayMs);
+}
+
+function notMapped(): ApiError {
+  return new ApiError(404, 'session_not_mapped');
+}
+
+/** Performs one queued write; rejects with the failure. */
+export async function execute(item: OutboxItem): Promise<void> {
+  const { op, id } = item;
+  // The map as it stood when this delivery began.
+  const remote = useOutbox.getState().remoteSessions;
+  switch (op.type) {
+    case 'session.start': {
+      const created = await api.startSession(
+        { workoutName: op.workoutName, startedAt: op.startedAt },
+        id,
+      );
+      useOutbox.getState().mapSession(op.sessionId, created.id);
+      return;
+    }
+    case 'set.log': {
+      const serverId = remote[op.sessionId];
+      if (!serverId) throw notMapped();
+      await api.logSet(
+        serverId,
+        {
+          exerciseKey: op.exerciseKey,
+          setNumber: op.setNumber,
+          reps: op.reps,
+          weightKg: op.weightKg,
+        },
+        id,
+      );
+      return;
+    }
+    case 'session.complete': {
+      const serverId = remote[op.sessionId];
+      if (!serverId) throw notMapped();
+      await api.completeSession(serverId, { completedAt: op.completedAt }, id);
+      return;
+    }
+    case 'meal.log':
+      await api.logMeal(
+        {
+          name: op.name,
+          calories: op.calories,
+          proteinGrams: op.proteinGrams,
+          mealType: op.mealType,
+          eatenAt: item.createdAt,
+        },
+        id,
+      );
+      return;
+    case 'water.log':
+      await api.logWater({ amountMl: op.amountMl, loggedAt: item.createdAt }, id);
+      return;
+    case 'checkin.log':
+      await api.logCheckin(
+        {
+          day: op.day,
+          energy: op.energy,
+          hunger: op.hunger,
+          sleep: op.sleep,
+          mood: op.mood,
+          note: op.note,
+        },
+        id,
+      );
+      return;
+    case 'message.send':
+      await api.sendMessage({ body: op.body }, id);
+      settleMessage(op.messageId);
+      return;
+    case 'weight.log':
+      await api.logWeight({ day: op.day, kg: op.kg }, id);
+      return;
+    case 'push.token':
+      await api.registerPushToken(
+        { token: op.token, platform: op.platform, deviceId: op.deviceId },
+        id,
+      );
+      return;
+    default:
+      // An op this version does not know (written by another one): nothing to send.
+      return;
+  }
+}
+
+/** Settles how one failed delivery ends; false when the run must stop. */
+function settleFailure(item: OutboxItem, error: unknown): boolean {
+  const outbox = useOutbox.getState();
+  const status = isApiError(error) ? error.status : null;
+  const code = isApiError(error) ? error.code : 'unknown_error';
+  if (isApiError(error) && error.local) {
+    // Refused on the device (the token could not be read): nothing reached
+    // the server, the session stands, and the next trigger reads again.
+    outbox.setStatus('error', code);
+    return false;
+  }
+  const kind = classifyFailure(status);
+  if (kind === 'auth') {
+    useAuth.getState().expire();
+    outbox.setStatus('auth', code);
+    return false;
+  }
+  if (kind === 'retry' && !shouldDeadLetter(item)) {
+    outbox.updateItems((items) => markRetry(items, item.id, code, Date.now()));
+    outbox.setStatus(status !== null ? 'error' : 'offline', code);
+    return false;
+  }
+  useOutbox.setState((s) => moveToDeadLetter(s.items, s.dead, item.id, code, Date.now()));
+  return true;
+}
+
+/** One delivery run, in queue order; never rejects. A run already going on drops the call. */
+export async function runSync(): Promise<void> {
+  if (running) return;
+  const auth = useAuth.getState().status;
+  const outbox = useOutbox.getState();
+  if (auth === 'local') {
+    outbox.setStatus('idle');
+    return;
+  }
+  if (auth === 'expired') {
+    outbox.setStatus('auth');
+    return;
+  }
+  running = true;
+  try {
+    outbox.setStatus('syncing');
+    for (let handled = 0; handled < MAX_ITEMS_PER_RUN; handled++) {
+      const item = nextDue(useOutbox.getState().items, Date.now());
+      if (!item) break;
+      useOutbox.getState().updateItems((items) => markSending(items, item.id, Date.now()));
+      try {
+        await execute(item);
+        useOutbox.getState().updateItems((items) => markSuccess(items, item.id));
+      } catch (error) {
+        if (!settleFailure(item, error)) return;
+      }
+    }
+    useOutbox.getState().markSynced(Date.now());
+  } catch {
+    // A store failure must not escape a background run.
+    useOutbox.getState().setStatus('error', 'unknown_error');
+  } finally {
+    running = false;
+  }
+}
+
+/** Wires every trigger; returns the stop function. */
+export function startSyncEngine(): () => void {
+  registerSyncTrigger(() => scheduleSync());
+
+  const offLifecycle = onAppStateChange((state) => {
+    if (state !== 'active') return;
+    scheduleSync(RETURN_SYNC_MS);
+    void refreshAccountData();
+  });
+
+  let offNetwork: (() => void) | null = null;
+  try {
+    offNetwork = onNetworkChange((net) => {
+      if (net.isConnected && net.isInternetReachable !== false) scheduleSync(RETURN_SYNC_MS);
+    });
+  } catch {
+    offNetwork = null;
+  }
+
+  const tick = setInterval(() => {
+    if (currentAppState() === 'active' && useOutbox.getState().items.length > 0) scheduleSync(0);
+  }, TICK_MS);
+
+  scheduleSync(FIRST_SYNC_MS);
+  const proTimer = setTimeout(() => void refreshAccountData({ force: true }), PRO_REFRESH_MS);
+
+  return () => {
+    offLifecycle();
+    offNetwork?.();
+    clearInterval(tick);
+    clearTimeout(proTimer);
+    if (pending) clearTimeout(pending);
+    pending = null;
+    registerSyncTrigger(null);
+  };
+}

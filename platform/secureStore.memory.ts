@@ -1,0 +1,46 @@
+import type { SecureStorage } from './secureStore';
+
+export type MemorySecureStorage = SecureStorage & {
+  data: Map<string, string>;
+  /** Number of getItem calls that reached the store. */
+  reads: number;
+  failReads(fail: boolean, error?: Error): void;
+  failWrites(fail: boolean, error?: Error): void;
+  reset(): void;
+};
+
+/** An in-memory twin of the keystore that can be told to fail. */
+export function createMemorySecureStorage(): MemorySecureStorage {
+  let readError: Error | null = null;
+  let writeError: Error | null = null;
+  const store: MemorySecureStorage = {
+    data: new Map(),
+    reads: 0,
+    async getItem(key) {
+      store.reads += 1;
+      if (readError) throw readError;
+      return store.data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (writeError) throw writeError;
+      store.data.set(key, value);
+    },
+    async removeItem(key) {
+      if (writeError) throw writeError;
+      store.data.delete(key);
+    },
+    failReads(fail, error) {
+      readError = fail ? (error ?? new Error('keystore read failed')) : null;
+    },
+    failWrites(fail, error) {
+      writeError = fail ? (error ?? new Error('keystore write failed')) : null;
+    },
+    reset() {
+      store.data.clear();
+      store.reads = 0;
+      readError = null;
+      writeError = null;
+    },
+  };
+  return store;
+}
