@@ -1,0 +1,72 @@
+// Small records for the progression tests.
+import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
+import type { WorkoutSession } from '@/training/sessionTypes';
+import type { Program } from '../neighbours/training';
+
+let n = 0;
+const next = () => `f${++n}`;
+
+export function session(day: string, extra: Partial<WorkoutSession> = {}): WorkoutSession {
+  return {
+    id: next(),
+    templateId: 'treino-a',
+    name: 'Treino A',
+    programId: 'p',
+    day,
+    startedAt: new Date(`${day}T10:00:00`).getTime(),
+    endedAt: new Date(`${day}T11:00:00`).getTime(),
+    status: 'completed',
+    prescribed: false,
+    sets: [],
+    timer: { accumulatedMs: 0, runningSinceWall: null },
+    skipped: [],
+    plan: [],
+    ...extra,
+  };
+}
+
+export function meal(
+  day: string,
+  protein = 10,
+  mealType: MealEntry['mealType'] = 'almoco',
+): MealEntry {
+  return {
+    id: next(),
+    day,
+    mealType,
+    loggedAt: 0,
+    items: [
+      { id: next(), name: 'Arroz', grams: 100, macros: { kcal: 100, protein, carbs: 20, fat: 1 } },
+    ],
+    source: 'search',
+  };
+}
+
+export function water(day: string, amountMl: number): WaterLog {
+  return { id: next(), day, amountMl, loggedAt: 0 };
+}
+
+export const TARGETS: NutritionTargets = {
+  kcal: 2200,
+  protein: 120,
+  carbs: 250,
+  fat: 70,
+  waterMl: 2500,
+  source: 'estimated',
+  updatedAt: 0,
+};
+
+/** Trains on the given weekdays (0 = Monday); the others are rest days. */
+export function program(trainingWeekdays: number[]): Program {
+  return {
+    id: 'hipertrofia-essencial:3',
+    name: 'Hipertrofia Essencial',
+    workouts: [
+      { id: 'treino-a', name: 'Treino A' },
+      { id: 'treino-b', name: 'Treino B' },
+    ],
+    schedule: Array.from({ length: 7 }, (_, w) =>
+      trainingWeekdays.includes(w) ? 'treino-a' : null,
+    ),
+  };
+}

@@ -1,0 +1,44 @@
+import type { DayKey } from '@/core/day';
+import { persisted } from '@/core/persist';
+
+/** One weigh-in. */
+export type BodyMetric = {
+  id: string;
+  day: DayKey;
+  weightKg: number;
+  bodyFatPct?: number;
+  createdAt: number;
+};
+
+export type Energy = 'low' | 'ok' | 'high';
+
+/** The day's answer to the energy question; the day identifies it. */
+export type EnergyCheckIn = { day: DayKey; energy: Energy; at: number };
+
+export type BodyData = { metrics: BodyMetric[]; checkIns: EnergyCheckIn[] };
+
+export type BodyState = BodyData & {
+  addMetric(metric: BodyMetric): void;
+  removeMetric(id: string): void;
+  setCheckIn(checkIn: EnergyCheckIn): void;
+};
+
+export const useBody = persisted<BodyState>('body', (set) => ({
+  metrics: [],
+  checkIns: [],
+  addMetric: (metric) => set((s) => ({ metrics: [...s.metrics, metric] })),
+  removeMetric: (id) => set((s) => ({ metrics: s.metrics.filter((m) => m.id !== id) })),
+  setCheckIn: (checkIn) =>
+    set((s) => ({ checkIns: [...s.checkIns.filter((c) => c.day !== checkIn.day), checkIn] })),
+}));
+
+/** The weight of the newest weigh-in by creation time, else the profile's weight. */
+export function currentBodyWeight(
+  metrics: readonly BodyMetric[],
+  profileWeightKg?: number | null,
+): number | undefined {
+  let newest: BodyMetric | undefined;
+  for (const m of metrics) if (!newest || m.createdAt > newest.createdAt) newest = m;
+  if (newest && typeof newest.weightKg === 'number') return newest.weightKg;
+  return typeof profileWeightKg === 'number' ? profileWeightKg : undefined;
+}
