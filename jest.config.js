@@ -5,6 +5,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
+    // The hoisted expo-asset belongs to a later SDK; use the one expo ships with.
+    '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset',
+    '^expo-asset/(.*)$': '<rootDir>/node_modules/expo/node_modules/expo-asset/$1',
   },
   setupFiles: ['<rootDir>/testing/jest/setup.ts'],
   transformIgnorePatterns: [

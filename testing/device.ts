@@ -17,3 +17,10 @@ export function memoryLifecycle(): ReturnType<typeof createMemoryLifecycle> {
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+type MemoryHaptics = ReturnType<typeof import('@/platform/haptics.memory').createMemoryHaptics>;
+
+/** The recording haptics of the jest setup (the current module registry's one). */
+export function memoryHaptics(): MemoryHaptics {
+  return require('@/platform/haptics') as MemoryHaptics;
+}

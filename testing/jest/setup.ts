@@ -34,3 +34,13 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+
+// Haptics are recorded in memory: `memoryHaptics().played` lists what was asked for.
+jest.mock('@/platform/haptics', () => {
+  const { createMemoryHaptics } = jest.requireActual('@/platform/haptics.memory');
+  return createMemoryHaptics();
+});
+
+// Icons draw their glyph at once instead of an empty placeholder while the
+// icon font "loads"; the app's own font loading goes through @/platform/fonts.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { celebrate, useCelebrations } from '@/progression/celebrations';
+import type { WorkoutSession } from '@/training/sessionTypes';
+import { useWorkouts } from '@/training/workoutsStore';
+import { settle } from '@/testing/device';
+import { renderInFrame } from '@/testing/ui';
+import { CelebrationHost } from './CelebrationHost';
+import { confettiPieces } from './confetti';
+
+const live = { id: 'sessao-1', status: 'active' } as WorkoutSession;
+
+beforeEach(() => {
+  useCelebrations.getState().clear();
+  useWorkouts.setState({ active: null });
+});
+
+const modalOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+async function render() {
+  renderInFrame(<CelebrationHost />);
+  await act(settle);
+}
+
+describe('CelebrationHost', () => {
+  it('waits while a live session is active, then shows each in turn after "Continuar"', async () => {
+    useWorkouts.setState({ active: live });
+    await render();
+    await act(async () => {
+      celebrate.level(5);
+      celebrate.streak(7);
+    });
+    expect(modalOpen()).toBe(false);
+    expect(screen.queryByText('Nível 5')).toBeNull();
+
+    await act(async () => useWorkouts.setState({ active: null }));
+    expect(modalOpen()).toBe(true);
+    expect(screen.getByText('Nível 5')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' })));
+    expect(screen.getByText('7 dias de sequência')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(useCelebrations.getState().queue).toHaveLength(0);
+    expect(modalOpen()).toBe(false);
+  });
+
+  it('hides at once when a session starts and comes back after it ends', async () => {
+    await render();
+    await act(async () => celebrate.goal(40));
+    expect(screen.getByText('Meta do dia batida')).toBeTruthy();
+    await act(async () => useWorkouts.setState({ active: live }));
+    expect(screen.queryByText('Meta do dia batida')).toBeNull();
+    await act(async () => useWorkouts.setState({ active: null }));
+    expect(screen.getByText('Meta do dia batida')).toBeTruthy();
+  });
+
+  it('a double tap on "Continuar" does not skip the next celebration', async () => {
+    await render();
+    await act(async () => {
+      celebrate.goal(40);
+      celebrate.level(3);
+    });
+    const button = screen.getByRole('button', { name: 'Continuar' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText('Nível 3')).toBeTruthy();
+  });
+
+  it('announces title and subtitle; a freeze falls without confetti and without a number', async () => {
+    await render();
+    await act(async () => celebrate.freezeUsed('ontem'));
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe(
+      'Sequência protegida. Uma proteção cobriu ontem. Sua sequência continua.',
+    );
+    expect(screen.queryByTestId('confetti', { includeHiddenElements: true })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' })));
+    await act(async () => celebrate.league('Prata'));
+    expect(screen.getByTestId('confetti', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('confettiPieces', () => {
+  it('is the same for the same width, and differs for another', () => {
+    expect(confettiPieces(34, 390)).toEqual(confettiPieces(34, 390));
+    expect(confettiPieces(34, 412)).not.toEqual(confettiPieces(34, 390));
+  });
+
+  it('keeps every piece inside its ranges and cycles the palette', () => {
+    const pieces = confettiPieces(60, 390);
+    for (const p of pieces) {
+      expect(p.x).toBeGreaterThanOrEqual(0);
+      expect(p.x).toBeLessThan(390);
+      expect(p.w).toBeGreaterThanOrEqual(6);
+      expect(p.w).toBeLessThan(11);
+      expect(p.delay).toBeLessThan(650);
+      expect(p.duration).toBeGreaterThanOrEqual(2300);
+      expect(Math.abs(p.drift)).toBeLessThanOrEqual(60);
+      expect(p.turns).toBeLessThan(3.5);
+    }
+    expect(pieces[6].color).toBe(pieces[0].color);
+    // The first draw from seed 11: 11 × 16807 / (2^31 − 1).
+    expect(pieces[0].x).toBeCloseTo((11 * 16807 * 390) / 2147483647, 10);
+  });
+});

@@ -1,0 +1,45 @@
+import { forwardRef } from 'react';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+import { haptic } from './haptics';
+import { markNavStart } from './navTiming';
+import { useReduceMotion } from './reduceMotion';
+
+export type PressableScaleProps = Omit<PressableProps, 'style'> & {
+  scaleTo?: number;
+  /** Plays the selection haptic on press. */
+  feedback?: boolean;
+  style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+};
+
+/** The base of every tappable element: press feedback and the navigation stamp. */
+export const PressableScale = forwardRef<View, PressableScaleProps>(function PressableScale(
+  { scaleTo = 0.99, feedback = false, onPress, style, ...rest },
+  ref,
+) {
+  const reduced = useReduceMotion();
+  const handlePress = (event: GestureResponderEvent) => {
+    if (feedback) haptic.selection();
+    markNavStart();
+    onPress?.(event);
+  };
+  return (
+    <Pressable
+      ref={ref}
+      onPress={handlePress}
+      style={(state) => {
+        const own = typeof style === 'function' ? style(state) : style;
+        if (!state.pressed) return own;
+        return [own, { opacity: 0.9 }, reduced ? null : { transform: [{ scale: scaleTo }] }];
+      }}
+      {...rest}
+    />
+  );
+});
