@@ -44,3 +44,15 @@ jest.mock('@/platform/haptics', () => {
 // Icons draw their glyph at once instead of an empty placeholder while the
 // icon font "loads"; the app's own font loading goes through @/platform/fonts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Notifications and background tasks run on in-memory twins that record what is
+// scheduled and deliver presses: `memoryNotifications()` and `memoryTasks()` give them.
+jest.mock('@/platform/notifications', () => {
+  const { createMemoryNotifications } = jest.requireActual('@/platform/notifications.memory');
+  return createMemoryNotifications();
+});
+
+jest.mock('@/platform/backgroundTasks', () => {
+  const { createMemoryTasks } = jest.requireActual('@/platform/backgroundTasks.memory');
+  return createMemoryTasks();
+});
