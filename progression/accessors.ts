@@ -1,0 +1,439 @@
+import { useEffect, useMemo, useState } from 'react';
+import { addDays, diffDays, startOfWeek, todayKey, weekdayOf, type DayKey } from '@/core/day';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
+import { onAppStateChange } from '@/platform/appLifecycle';
+import { currentBodyWeight, useBody } from '@/today/bodyStore';
+import { useSleep } from '@/today/sleepStore';
+import type { WorkoutSession } from '@/training/sessionTypes';
+import { useWorkouts } from '@/training/workoutsStore';
+import { achievementStates, type AchievementState } from './achievements';
+import { useGame } from './gameStore';
+import { monthlyChallenge, type MonthlyChallenge } from './goals';
+import { LEAGUES, TOP_TIER, xpInWeek } from './league';
+import {
+  buildChallenges,
+  dailyMissions,
+  degrauFor,
+  emblemStates,
+  weeklyMission,
+  type ContextChallenge,
+  type DegrauInfo,
+  type EmblemState,
+  type Mission,
+  type WeeklyMission,
+} from './neighbours/challenges';
+import {
+  dayNutrition,
+  targetsForWeekday,
+  useNutriPlan,
+  type DayNutrition,
+} from './neighbours/nutrition';
+import { useProfileWeightKg, useProgram } from './neighbours/profile';
+import {
+  skippedOn,
+  trainingDaysPerWeek,
+  useDayPlanOverrides,
+  workoutsForDay,
+  type DayOverrides,
+  type Program,
+  type WorkoutTemplate,
+} from './neighbours/training';
+import { pointKeys, usePoints } from './pointsStore';
+import { activeDays, streakFor, type StreakInfo } from './streak';
+import { levelFromXp, totalXp, type LevelInfo } from './xp';
+
+/** How often a mounted accessor looks whether the date changed. */
+export const DAY_CHECK_MS = 30_000;
+/** How often the challenges of the day are rebuilt. */
+export const CHALLENGES_REFRESH_MS = 60_000;
+
+/**
+ * Today's key for one component: re-read on return to the foreground and every
+ * 30 s, replaced only when the date changed, so derived results are rebuilt
+ * once per day change.
+ */
+export function useDayKey(): DayKey {
+  const [day, setDay] = useState<DayKey>(() => todayKey());
+  useEffect(() => {
+    const refresh = () => setDay((d) => (todayKey() === d ? d : todayKey()));
+    const unsubscribe = onAppStateChange((status) => {
+      if (status === 'active') refresh();
+    });
+    const timer = setInterval(refresh, DAY_CHECK_MS);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, []);
+  return day;
+}
+
+export function useLevel(): LevelInfo {
+  const ledger = useGame((s) => s.ledger);
+  return useMemo(() => levelFromXp(totalXp(ledger)), [ledger]);
+}
+
+function useActiveDays(): Set<DayKey> {
+  const history = useWorkouts((s) => s.history);
+  const entries = useNutrition((s) => s.entries);
+  const water = useNutrition((s) => s.water);
+  const targets = useNutrition((s) => s.targets);
+  const recoveryDays = useGame((s) => s.recoveryDays);
+  return useMemo(
+    () => activeDays({ history, entries, water, targets, recoveryDays }),
+    [history, entries, water, targets, recoveryDays],
+  );
+}
+
+export function useStreak(): StreakInfo {
+  const today = useDayKey();
+  const active = useActiveDays();
+  const program = useProgram();
+  const frozenDays = useGame((s) => s.freeze.frozenDays);
+  return useMemo(
+    () => streakFor(active, program, today, new Set(frozenDays)),
+    [active, program, today, frozenDays],
+  );
+}
+
+export type TodayPlan = {
+  day: DayKey;
+  weekday: number;
+  workout: WorkoutTemplate | null;
+  sessions: { workout: WorkoutTemplate; done: boolean }[];
+  skipped: WorkoutTemplate[];
+  isRest: boolean;
+  doneToday: boolean;
+  scheduledDone: boolean;
+  active: WorkoutSession | null;
+  recoveryDone: boolean;
+};
+
+export function todayPlanOf(
+  program: Program | null,
+  history: readonly WorkoutSession[],
+  active: WorkoutSession | null,
+  recoveryDays: readonly DayKey[],
+  overrides: DayOverrides,
+  day: DayKey,
+): TodayPlan {
+  const planned = workoutsForDay(program, day, overrides);
+  const doneIds = new Set<string>();
+  let doneToday = false;
+  for (const s of history) {
+    if (s.status === 'completed' && s.day === day) {
+      doneToday = true;
+      doneIds.add(s.templateId);
+    }
+  }
+  const sessions = planned.map((workout) => ({ workout, done: doneIds.has(workout.id) }));
+  return {
+    day,
+    weekday: weekdayOf(day),
+    workout: sessions.find((s) => !s.done)?.workout ?? planned[0] ?? null,
+    sessions,
+    skipped: skippedOn(program, day, overrides),
+    isRest: program != null && planned.length === 0,
+    doneToday,
+    scheduledDone: sessions.length > 0 && sessions.every((s) => s.done),
+    active,
+    recoveryDone: recoveryDays.includes(day),
+  };
+}
+
+export function useTodayPlan(): TodayPlan {
+  const today = useDayKey();
+  const program = useProgram();
+  const history = useWorkouts((s) => s.history);
+  const active = useWorkouts((s) => s.active);
+  const recoveryDays = useGame((s) => s.recoveryDays);
+  const overrides = useDayPlanOverrides();
+  return useMemo(
+    () => todayPlanOf(program, history, active, recoveryDays, overrides, today),
+    [program, history, active, recoveryDays, overrides, today],
+  );
+}
+
+export type DayNutritionView = DayNutrition & { targets: NutritionTargets | null };
+
+export function dayNutritionViewOf(
+  entries: readonly MealEntry[],
+  water: readonly WaterLog[],
+  targets: NutritionTargets | null,
+  plan: ReturnType<typeof useNutriPlan>,
+  day: DayKey,
+): DayNutritionView {
+  return {
+    ...dayNutrition(entries, water, day),
+    targets: targetsForWeekday(plan, targets, weekdayOf(day)),
+  };
+}
+
+export function useDayNutrition(day?: DayKey): DayNutritionView {
+  const today = useDayKey();
+  const shown = day ?? today;
+  const entries = useNutrition((s) => s.entries);
+  const water = useNutrition((s) => s.water);
+  const targets = useNutrition((s) => s.targets);
+  const plan = useNutriPlan();
+  return useMemo(
+    () => dayNutritionViewOf(entries, water, targets, plan, shown),
+    [entries, water, targets, plan, shown],
+  );
+}
+
+export function useChallenge(): MonthlyChallenge {
+  const today = useDayKey();
+  const active = useActiveDays();
+  return useMemo(() => monthlyChallenge(active, today), [active, today]);
+}
+
+export type LeagueView = {
+  tier: number;
+  name: string;
+  next: string | null;
+  xp: number;
+  target: number | null;
+  progress: number;
+};
+
+export function leagueViewOf(
+  ledger: Parameters<typeof xpInWeek>[0],
+  storedTier: number,
+  today: DayKey,
+): LeagueView {
+  const tier = Math.min(Math.max(0, storedTier), TOP_TIER);
+  const xp = xpInWeek(ledger, startOfWeek(today));
+  if (tier === TOP_TIER) {
+    return { tier, name: LEAGUES[tier].name, next: null, xp, target: null, progress: 1 };
+  }
+  const target = LEAGUES[tier].promoteAt;
+  return {
+    tier,
+    name: LEAGUES[tier].name,
+    next: LEAGUES[tier + 1].name,
+    xp,
+    target,
+    progress: Math.min(1, xp / target),
+  };
+}
+
+export function useLeague(): LeagueView {
+  const today = useDayKey();
+  const ledger = useGame((s) => s.ledger);
+  const tier = useGame((s) => s.league.tier);
+  return useMemo(() => leagueViewOf(ledger, tier, today), [ledger, tier, today]);
+}
+
+export type WeekProgress = { done: number; scheduled: number; mission: WeeklyMission };
+
+export function weekProgressOf(
+  program: Program | null,
+  history: readonly WorkoutSession[],
+  today: DayKey,
+): WeekProgress {
+  const week = startOfWeek(today);
+  const end = addDays(week, 7);
+  const days = new Set<DayKey>();
+  for (const s of history) {
+    if (s.status === 'completed' && s.day >= week && s.day < end) days.add(s.day);
+  }
+  const scheduled = trainingDaysPerWeek(program);
+  return { done: days.size, scheduled, mission: weeklyMission(days.size, scheduled) };
+}
+
+export function useWeekProgress(): WeekProgress {
+  const today = useDayKey();
+  const program = useProgram();
+  const history = useWorkouts((s) => s.history);
+  return useMemo(() => weekProgressOf(program, history, today), [program, history, today]);
+}
+
+export function useMissions(): Mission[] {
+  const plan = useTodayPlan();
+  const food = useDayNutrition();
+  return useMemo(() => {
+    const t = food.targets;
+    return dailyMissions({
+      isRestDay: plan.isRest,
+      workoutDone: plan.doneToday,
+      recoveryDone: plan.recoveryDone,
+      mealsLogged: food.mealCount,
+      proteinHit: t != null && food.totals.protein >= t.protein,
+      waterHit: t != null && food.waterMl >= t.waterMl,
+      workoutName: plan.workout?.name,
+    });
+  }, [plan, food]);
+}
+
+export type ClaimedChallenge = ContextChallenge & { claimed: boolean };
+
+export function useChallenges(): ClaimedChallenge[] {
+  const today = useDayKey();
+  const plan = useTodayPlan();
+  const food = useDayNutrition();
+  const streak = useStreak();
+  const entries = useNutrition((s) => s.entries);
+  const water = useNutrition((s) => s.water);
+  const targets = useNutrition((s) => s.targets);
+  const nutriPlan = useNutriPlan();
+  const logs = useSleep((s) => s.logs);
+  const goalMinutes = useSleep((s) => s.goalMinutes);
+  const sleepingSince = useSleep((s) => s.sleepingSince);
+  const history = useWorkouts((s) => s.history);
+  const points = usePoints((s) => s.entries);
+  const retired = usePoints((s) => s.retiredKeys);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CHALLENGES_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return useMemo(() => {
+    const proteinRatios = [3, 2, 1].map((back) => {
+      const day = addDays(today, -back);
+      const n = dayNutrition(entries, water, day);
+      const t = targetsForWeekday(nutriPlan, targets, weekdayOf(day));
+      if (n.mealCount === 0 || !t?.protein) return null;
+      return n.totals.protein / t.protein;
+    });
+    const nightOf = (day: DayKey) => logs.find((l) => l.day === day)?.minutes ?? null;
+    // The last session before today: training today is what answers a comeback.
+    let lastDay: DayKey | null = null;
+    let minutesToday = 0;
+    for (const s of history) {
+      if (s.status !== 'completed') continue;
+      if (s.day === today) minutesToday += s.summary?.durationMin ?? 0;
+      else if (s.day < today && (lastDay === null || s.day > lastDay)) lastDay = s.day;
+    }
+    const at = new Date(now);
+    const list = buildChallenges({
+      now,
+      day: today,
+      minuteOfDay: at.getHours() * 60 + at.getMinutes(),
+      waterMl: food.waterMl,
+      waterGoalMl: food.targets?.waterMl ?? 0,
+      proteinRatios,
+      proteinToday: food.totals.protein,
+      proteinGoal: food.targets?.protein ?? 0,
+      lastNights: [nightOf(addDays(today, -1)), nightOf(today)],
+      sleepGoalMin: goalMinutes,
+      sleepingSince,
+      workoutPending: plan.workout != null && !plan.scheduledDone,
+      daysSinceWorkout: lastDay === null ? Infinity : diffDays(lastDay, today),
+      minutesTrainedToday: minutesToday,
+      streakAtRisk: streak.atRisk,
+      actedToday: streak.todayDone,
+    });
+    const keys = new Set(pointKeys({ entries: points, retiredKeys: retired }));
+    return list.map((c) => ({ ...c, claimed: keys.has(`challenge:${c.id}`) }));
+  }, [
+    today,
+    plan,
+    food,
+    streak,
+    entries,
+    water,
+    targets,
+    nutriPlan,
+    logs,
+    goalMinutes,
+    sleepingSince,
+    history,
+    points,
+    retired,
+    now,
+  ]);
+}
+
+export function useLatestWeight(): number | undefined {
+  const metrics = useBody((s) => s.metrics);
+  const profileWeight = useProfileWeightKg();
+  return useMemo(() => currentBodyWeight(metrics, profileWeight), [metrics, profileWeight]);
+}
+
+export function useEmblems(): EmblemState[] {
+  const today = useDayKey();
+  const history = useWorkouts((s) => s.history);
+  const weight = useLatestWeight();
+  return useMemo(() => emblemStates(history, weight ?? null, today), [history, weight, today]);
+}
+
+export function useDegrau(): DegrauInfo & { level: LevelInfo } {
+  const level = useLevel();
+  return useMemo(() => ({ ...degrauFor(level.level), level }), [level]);
+}
+
+export type AchievementView = AchievementState & { unlockedAt?: number };
+
+export function useAchievements(): AchievementView[] {
+  const streak = useStreak();
+  const history = useWorkouts((s) => s.history);
+  const entries = useNutrition((s) => s.entries);
+  const proteinGoal = useNutrition((s) => s.targets?.protein ?? null);
+  const ledger = useGame((s) => s.ledger);
+  const unlocked = useGame((s) => s.achievements);
+  const counters = useGame((s) => s.counters);
+  const program = useProgram();
+  const logs = useSleep((s) => s.logs);
+  const goalMinutes = useSleep((s) => s.goalMinutes);
+  const points = usePoints((s) => s.entries);
+  const retired = usePoints((s) => s.retiredKeys);
+  const states = useMemo(
+    () =>
+      achievementStates({
+        history,
+        entries,
+        ledger,
+        streak,
+        program,
+        proteinGoal,
+        sleep: { logs, goalMinutes },
+        counters,
+        pointKeys: pointKeys({ entries: points, retiredKeys: retired }),
+      }),
+    [
+      history,
+      entries,
+      ledger,
+      streak,
+      program,
+      proteinGoal,
+      logs,
+      goalMinutes,
+      counters,
+      points,
+      retired,
+    ],
+  );
+  return useMemo(
+    () =>
+      states.map((s) =>
+        unlocked[s.def.id] === undefined ? s : { ...s, unlockedAt: unlocked[s.def.id] },
+      ),
+    [states, unlocked],
+  );
+}
+
+/** A counter that grows every period while on, so a clock on screen redraws. */
+export function useTicker(period: number, on = true): number {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => setN((x) => x + 1), period);
+    return () => clearInterval(timer);
+  }, [period, on]);
+  return n;
+}
+
+/** The wall time, refreshed every period while on. */
+export function useNow(period: number, on = true): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => setNow(Date.now()), period);
+    return () => clearInterval(timer);
+  }, [period, on]);
+  return now;
+}
