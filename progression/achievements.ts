@@ -1,6 +1,7 @@
-import { formatDecimal, formatInt, startOfWeek, weekdayOf, type DayKey } from '@/core/day';
+import { formatDecimal, formatInt, type DayKey } from '@/core/day';
 import type { MealEntry } from '@/nutrition/types';
 import type { WorkoutSession } from '@/training/sessionTypes';
+import { dayOrdinal, keyOfOrdinal, weekdayOfKey, weekdayOfOrdinal } from './days';
 import { mealProtein } from './neighbours/nutrition';
 import { sessionSport, type Program } from './neighbours/training';
 import { totalPRs, totalVolume } from './neighbours/today';
@@ -550,7 +551,7 @@ export function sessionFacts(history: readonly WorkoutSession[]): SessionFacts {
       if (hour < 7) early += 1;
       if (hour >= 21) late += 1;
     }
-    if (weekdayOf(s.day) >= 5) weekend += 1;
+    if (weekdayOfKey(s.day) >= 5) weekend += 1;
   }
   return {
     minutes: Math.round(minutes),
@@ -577,13 +578,14 @@ export function perfectWeekKeys(
   if (planned === 0) return [];
   const days = new Set<DayKey>();
   for (const s of history) if (s.status === 'completed') days.add(s.day);
-  const perWeek = new Map<DayKey, number>();
+  const perWeek = new Map<number, number>();
   for (const d of days) {
-    const w = startOfWeek(d);
-    perWeek.set(w, (perWeek.get(w) ?? 0) + 1);
+    const ord = dayOrdinal(d);
+    const monday = ord - weekdayOfOrdinal(ord);
+    perWeek.set(monday, (perWeek.get(monday) ?? 0) + 1);
   }
   const out: DayKey[] = [];
-  for (const [w, n] of perWeek) if (n >= planned) out.push(w);
+  for (const [monday, n] of perWeek) if (n >= planned) out.push(keyOfOrdinal(monday));
   return out.sort();
 }
 
@@ -592,19 +594,21 @@ export function achievementStatsFor(inputs: AchievementInputs): AchievementStats
   let workouts = 0;
   for (const s of history) if (s.status === 'completed') workouts += 1;
 
-  const proteinByDay = new Map<DayKey, number>();
-  const typesByDay = new Map<DayKey, Set<string>>();
+  // One record per day: its protein and its meal types.
+  const byDay = new Map<DayKey, { protein: number; types: Set<string> }>();
   const countProtein = typeof proteinGoal === 'number' && proteinGoal > 0;
   for (const e of entries) {
-    if (countProtein) proteinByDay.set(e.day, (proteinByDay.get(e.day) ?? 0) + mealProtein(e));
-    let types = typesByDay.get(e.day);
-    if (!types) typesByDay.set(e.day, (types = new Set()));
-    types.add(e.mealType);
+    let day = byDay.get(e.day);
+    if (!day) byDay.set(e.day, (day = { protein: 0, types: new Set() }));
+    if (countProtein) day.protein += mealProtein(e);
+    day.types.add(e.mealType);
   }
   let proteinDays = 0;
-  if (countProtein) for (const p of proteinByDay.values()) if (p >= proteinGoal) proteinDays += 1;
   let fullDays = 0;
-  for (const t of typesByDay.values()) if (t.size >= 3) fullDays += 1;
+  for (const day of byDay.values()) {
+    if (countProtein && day.protein >= proteinGoal) proteinDays += 1;
+    if (day.types.size >= 3) fullDays += 1;
+  }
 
   let goodNights = 0;
   if (sleep) for (const l of sleep.logs) if (l.minutes >= sleep.goalMinutes) goodNights += 1;

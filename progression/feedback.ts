@@ -1,14 +1,25 @@
 // The toasts and haptics the progression operations play, in one place so the
-// operations need not know which kit shows them.
-// Interim: the UI kit's toast and haptic modules are not in the app yet, so
-// these do nothing; they will forward to them.
+// operations need not know which kit shows them (and tests can watch them).
+import { haptic } from '@/ui/haptics';
+import type { IconName } from '@/ui/Icon';
+import { toast } from '@/ui/toast';
 
-export function xpToast(_amount: number, _message: string): void {}
+export function xpToast(amount: number, message: string): void {
+  toast.xp(amount, message);
+}
 
-export function successToast(_title: string, _message?: string): void {}
+export function successToast(title: string, message?: string): void {
+  toast.success(title, message);
+}
 
-export function achievementToast(_title: string, _message: string, _icon: string): void {}
+export function achievementToast(title: string, message: string, icon: string): void {
+  toast.achievement(title, message, icon as IconName);
+}
 
-export function successHaptic(): void {}
+export function successHaptic(): void {
+  haptic.success();
+}
 
-export function lightHaptic(): void {}
+export function lightHaptic(): void {
+  haptic.light();
+}

@@ -1,5 +1,6 @@
-import { addDays, weekdayOf, type DayKey } from '@/core/day';
+import { addDays, type DayKey } from '@/core/day';
 import { FREEZE_EVERY, FROZEN_DAYS_KEPT, MAX_FREEZES } from './constants';
+import { dayOrdinal, keyOfOrdinal, weekdayOfOrdinal } from './days';
 import { earliestDay } from './streak';
 
 export type FreezeState = {
@@ -44,44 +45,41 @@ export function settleFreezes(input: SettleInput): { state: FreezeState; used: D
     if (active.has(d)) held = Math.min(MAX_FREEZES, held + 1);
     else frozen.add(d);
   }
-  const isProtected = (day: DayKey, weekday: number) => rest.has(weekday) || frozen.has(day);
+  const isProtected = (day: DayKey, ord: number) =>
+    rest.has(weekdayOfOrdinal(ord)) || frozen.has(day);
 
   const used: DayKey[] = [];
   const previous = state.settledThrough;
+  const last = dayOrdinal(yesterday);
   let inStreak = false;
-  let day = first;
-  let weekday = weekdayOf(first);
-  while (day <= yesterday) {
+  let ord = dayOrdinal(first);
+  while (ord <= last) {
+    const day = keyOfOrdinal(ord);
     if (active.has(day)) {
       inStreak = true;
-    } else if (inStreak && isProtected(day, weekday)) {
+    } else if (inStreak && isProtected(day, ord)) {
       // The streak runs on through a rest weekday or an already frozen day.
     } else if (inStreak && previous !== null && day > previous) {
-      const gap: { day: DayKey; weekday: number }[] = [];
-      let d = day;
-      let w = weekday;
-      while (d <= yesterday && !active.has(d)) {
-        gap.push({ day: d, weekday: w });
-        d = addDays(d, 1);
-        w = (w + 1) % 7;
+      const uncovered: DayKey[] = [];
+      let end = ord;
+      for (let d = day; end <= last && !active.has(d); d = keyOfOrdinal(++end)) {
+        if (!isProtected(d, end)) uncovered.push(d);
       }
-      const uncovered = gap.filter((g) => !isProtected(g.day, g.weekday)).map((g) => g.day);
       if (uncovered.length <= held) {
         for (const u of uncovered) {
           frozen.add(u);
           used.push(u);
         }
         held -= uncovered.length;
-        day = d;
-        weekday = w;
+        // Resume after the gap with the streak still running.
+        ord = end;
         continue;
       }
       inStreak = false;
     } else {
       inStreak = false;
     }
-    day = addDays(day, 1);
-    weekday = (weekday + 1) % 7;
+    ord += 1;
   }
 
   const frozenDays = [...frozen].sort().slice(-FROZEN_DAYS_KEPT);

@@ -73,16 +73,32 @@ export function withLevelWatch<T>(action: () => T): T {
   return result;
 }
 
-/** Active days over the records of today's stores. */
-export function currentActiveDays(): Set<DayKey> {
+let lastActive: { inputs: readonly unknown[]; days: ReadonlySet<DayKey> } | null = null;
+
+/**
+ * Active days over the current records. One action often reads them several
+ * times (award, achievements, review), so the last answer is kept while the
+ * records it came from are the same objects.
+ */
+export function currentActiveDays(): ReadonlySet<DayKey> {
   const nutrition = useNutrition.getState();
-  return activeDays({
-    history: useWorkouts.getState().history,
-    entries: nutrition.entries,
-    water: nutrition.water,
-    targets: nutrition.targets,
-    recoveryDays: useGame.getState().recoveryDays,
+  const inputs = [
+    useWorkouts.getState().history,
+    nutrition.entries,
+    nutrition.water,
+    nutrition.targets,
+    useGame.getState().recoveryDays,
+  ] as const;
+  if (lastActive && lastActive.inputs.every((v, i) => v === inputs[i])) return lastActive.days;
+  const days = activeDays({
+    history: inputs[0],
+    entries: inputs[1],
+    water: inputs[2],
+    targets: inputs[3],
+    recoveryDays: inputs[4],
   });
+  lastActive = { inputs, days };
+  return days;
 }
 
 export function currentStreak(day: DayKey = todayKey()): StreakInfo {
@@ -114,14 +130,7 @@ export function achievementExtras(): Pick<
  */
 export function reviewProgress(today: DayKey = todayKey()): void {
   const game = useGame.getState();
-  const nutrition = useNutrition.getState();
-  const active = activeDays({
-    history: useWorkouts.getState().history,
-    entries: nutrition.entries,
-    water: nutrition.water,
-    targets: nutrition.targets,
-    recoveryDays: game.recoveryDays,
-  });
+  const active = currentActiveDays();
   const rest = restWeekdays(getProgram());
 
   const settled = settleFreezes({

@@ -1,4 +1,5 @@
-import { addDays, weekdayOf, type DayKey } from '@/core/day';
+import { weekdayOf, type DayKey } from '@/core/day';
+import { dayOrdinal, keyOfOrdinal, weekdayOfOrdinal } from './days';
 import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { restWeekdays, type Program } from './neighbours/training';
@@ -62,21 +63,21 @@ export function computeStreak(input: StreakInput): StreakInfo {
   let running = 0;
   let best = 0;
   let inStreak = false;
-  let weekday = weekdayOf(first);
-  for (let day = first; ; day = addDays(day, 1), weekday = (weekday + 1) % 7) {
+  const last = dayOrdinal(today);
+  for (let ord = dayOrdinal(first); ord <= last; ord++) {
+    const day = ord === last ? today : keyOfOrdinal(ord);
     if (active.has(day)) {
       running += 1;
       inStreak = true;
-    } else if (inStreak && (rest.has(weekday) || frozen?.has(day))) {
+    } else if (inStreak && (rest.has(weekdayOfOrdinal(ord)) || frozen?.has(day))) {
       // A rest weekday or a frozen day keeps a running streak and counts toward it.
       running += 1;
-    } else if (day !== today) {
+    } else if (ord !== last) {
       inStreak = false;
       running = 0;
     }
     // Today, neither active nor protected, never breaks the streak.
     if (running > best) best = running;
-    if (day >= today) break;
   }
   return {
     current: running,
