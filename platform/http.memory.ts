@@ -43,7 +43,10 @@ export function createMemoryHttp(): MemoryHttp {
   const send: HttpTransport = (request) => {
     calls.push(request);
     const current = handler;
-    return withDeadline(request.timeoutMs, request.signal, async () => current(request));
+    // The handler sees the deadline's signal, so a transport behind it is cancelled too.
+    return withDeadline(request.timeoutMs, request.signal, async (signal) =>
+      current({ ...request, signal }),
+    );
   };
   return Object.assign(send, {
     calls,

@@ -70,7 +70,7 @@ const ServerSessionRow = z.object({
   name: z.string(),
   startedAt: z.string(),
   completedAt: z.string().nullable(),
-  sets: z.unknown(),
+  sets: z.unknown().optional(),
 });
 export type ServerSession = Omit<z.infer<typeof ServerSessionRow>, 'sets'> & {
   sets: ServerSet[];
@@ -128,10 +128,10 @@ function rowsOf<T>(value: unknown, row: z.ZodType<T>): Rows<T> {
 // One malformed row costs only that row, never its whole list.
 export const ServerHistorySchema = z
   .object({
-    sessions: z.unknown(),
-    meals: z.unknown(),
-    water: z.unknown(),
-    weights: z.unknown(),
+    sessions: z.unknown().optional(),
+    meals: z.unknown().optional(),
+    water: z.unknown().optional(),
+    weights: z.unknown().optional(),
   })
   .transform((raw): ServerHistory => {
     const rejected: HistoryList[] = [];
