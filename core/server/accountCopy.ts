@@ -56,8 +56,6 @@ export const NOTHING_TO_SAVE = 'nothing_to_save';
 /** The previous edition's application id (a build setting). */
 export const OLD_PACKAGE = oldPackage();
 
-const ZERO: DataCounts = { workouts: 0, meals: 0, weights: 0, sleep: 0 };
-
 // ---- facts about the device ----------------------------------------------
 
 const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : 0);
@@ -198,8 +196,7 @@ class AccountChangedError extends Error {
 // One account's copy must never land in another's stores, nor one account's
 // stores in another's copy: checked after every wait for the server.
 function ensureSameAccount(uid: string): void {
-  const auth = useAuth.getState();
-  if (auth.status !== 'signedIn' || auth.user?.id !== uid) throw new AccountChangedError();
+  if (currentUserId() !== uid) throw new AccountChangedError();
 }
 
 function reportOnce(error: unknown): void {
@@ -226,7 +223,7 @@ export async function backupNow(): Promise<string> {
   const uid = currentUserId();
   await flushPersisted();
   const snapshot = await takeSnapshot();
-  if (uid !== 'local') ensureSameAccount(uid);
+  ensureSameAccount(uid);
   // Cleared before the upload: a change made meanwhile is pushed by a later run.
   changed = false;
   const device = useSettings.getState().installId;
@@ -466,5 +463,3 @@ export function addedText(added: Partial<DataCounts>): string {
   if (parts.length <= 1) return parts[0] ?? '';
   return `${parts.slice(0, -1).join(', ')} e ${parts[parts.length - 1]}`;
 }
-
-export { ZERO as NO_COUNTS };
