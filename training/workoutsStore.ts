@@ -1,4 +1,5 @@
 import { persisted } from '@/core/persist';
+import { canonicalizeExerciseKeys } from './exercises/canonicalize';
 import type { RestState, WorkoutSession } from './sessionTypes';
 
 export const FREE_WORKOUT_ID = 'free';
@@ -23,8 +24,7 @@ export const useWorkouts = persisted<WorkoutsState>(
     active: null,
     rest: null,
     setActive: (session) => set({ active: session }),
-    updateActive: (change) =>
-      set((s) => (s.active ? { active: change(s.active) } : s)),
+    updateActive: (change) => set((s) => (s.active ? { active: change(s.active) } : s)),
     archive: (session) =>
       set((s) => {
         const live = s.active?.id === session.id;
@@ -37,5 +37,9 @@ export const useWorkouts = persisted<WorkoutsState>(
       }),
     setRest: (rest) => set({ rest }),
   }),
-  { version: 2 },
+  {
+    version: 2,
+    // Older states may name exercises the library has since renamed.
+    migrate: (saved) => canonicalizeExerciseKeys(saved),
+  },
 );
