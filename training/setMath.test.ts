@@ -91,7 +91,7 @@ describe('baselines and records', () => {
     session('a', [set('supino', 1, 100, 5), set('supino', 2, 90, 8), set('flexao', 1, 0, 20)]),
     session('b', [set('flexao', 1, 10, 8), set('prancha', 1, 0, 1, { durationSec: 60 })]),
     session('live', [set('supino', 1, 200, 5)], { status: 'active' }),
-    session('c', [set('supino', 1, 80, 0)]),
+    session('c', [set('supino', 1, 80, 0), set('remada', 1, 0.04, 1)]),
   ];
 
   it('keeps the best positive score of each type over completed sessions only', () => {
@@ -99,6 +99,7 @@ describe('baselines and records', () => {
     expect(b.get('supino')).toEqual({ e1rm: 116.7 });
     expect(b.get('flexao')).toEqual({ reps: 20, e1rm: 12.7 });
     expect(b.get('prancha')).toEqual({ duration: 60 });
+    expect(b.has('remada')).toBe(false); // 0.04 kg scores 0.0
     expect(baselineByExercise(history, lookup, 'a').get('supino')).toBeUndefined();
   });
 

@@ -31,7 +31,9 @@ export type SessionProgress = {
 /** Rounds to `decimals`, halves away from zero, without the binary drift of x * 10^d. */
 export function roundTo(x: number, decimals: number): number {
   const f = 10 ** decimals;
-  const scaled = Number((x * f).toPrecision(15));
+  let scaled = x * f;
+  // Only a value next to a half needs its exact decimal reading (1.005 * 100 is 100.4999…).
+  if (Math.abs(Math.abs(scaled % 1) - 0.5) < 1e-6) scaled = Number(scaled.toPrecision(15));
   return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / f;
 }
 
@@ -57,17 +59,6 @@ export function completedSessions(history: readonly WorkoutSession[]): WorkoutSe
   return history.filter((s) => s.status === 'completed');
 }
 
-function keepBest(baseline: Baseline, key: string, score: SetScore): void {
-  if (!(score.value > 0)) return;
-  let entry = baseline.get(key);
-  if (!entry) {
-    entry = {};
-    baseline.set(key, entry);
-  }
-  const old = entry[score.type];
-  if (old === undefined || score.value > old) entry[score.type] = score.value;
-}
-
 /**
  * Best score of each type per exercise over the completed sessions.
  * `onlyKey` limits the scan to one exercise (the live-set check needs no more).
@@ -78,17 +69,48 @@ export function baselineByExercise(
   leaveOut?: string | null,
   onlyKey?: string,
 ): Baseline {
+  // Rounding is monotonic, so the rounded best equals the best of the rounded
+  // scores: keep raw estimates and round each best once at the end.
   const baseline: Baseline = new Map();
-  const kinds = new Map<string, KindOf | null | undefined>();
-  const kindOf = (key: string) => {
-    if (!kinds.has(key)) kinds.set(key, lookup(key));
-    return kinds.get(key);
-  };
+  const timed = new Map<string, boolean>();
   for (const session of history) {
     if (session.status !== 'completed' || session.id === leaveOut) continue;
     for (const set of session.sets) {
-      if (onlyKey !== undefined && set.exerciseKey !== onlyKey) continue;
-      keepBest(baseline, set.exerciseKey, setScore(kindOf(set.exerciseKey), set));
+      const key = set.exerciseKey;
+      if (onlyKey !== undefined && key !== onlyKey) continue;
+      let isTimedKey = timed.get(key);
+      if (isTimedKey === undefined) {
+        isTimedKey = isTimed(lookup(key));
+        timed.set(key, isTimedKey);
+      }
+      let type: ScoreType;
+      let value: number;
+      if (isTimedKey) {
+        type = 'duration';
+        value = set.durationSec ?? 0;
+      } else if (!(set.weightKg > 0)) {
+        type = 'reps';
+        value = set.reps;
+      } else {
+        type = 'e1rm';
+        value = estimate1RM(set.weightKg, set.reps);
+      }
+      if (!(value > 0)) continue;
+      let entry = baseline.get(key);
+      if (!entry) {
+        entry = {};
+        baseline.set(key, entry);
+      }
+      const old = entry[type];
+      if (old === undefined || value > old) entry[type] = value;
+    }
+  }
+  for (const [key, entry] of baseline) {
+    if (entry.e1rm === undefined) continue;
+    entry.e1rm = roundTo(entry.e1rm, 1);
+    if (!(entry.e1rm > 0)) {
+      delete entry.e1rm;
+      if (Object.keys(entry).length === 0) baseline.delete(key);
     }
   }
   return baseline;
