@@ -14,7 +14,7 @@ import {
   trainingDaysPerWeek,
   type Program,
 } from './programs';
-import type { WorkoutTemplate } from './workouts';
+import { WORKOUTS, type WorkoutTemplate } from './workouts';
 
 const p = (exerciseKey: string, sets: number, durationSec?: number): Prescription => ({
   exerciseKey,
@@ -273,5 +273,25 @@ describe('reading and editing a week', () => {
     expect(refreshWorkoutCopy(b, extra('novo'))).toBe(b);
     const refreshed = refreshWorkoutCopy(b, { ...peitoTriceps, estMinutes: 99 });
     expect(scheduledWorkout(refreshed, 0)?.estMinutes).toBe(99);
+  });
+});
+
+describe('with the built-in catalogue', () => {
+  it('every split names only catalogue workouts, and built copies equal them', () => {
+    const ids = new Set(WORKOUTS.map((w) => w.id));
+    for (const preset of PROGRAM_PRESETS) {
+      for (const split of Object.values(preset.splits)) {
+        expect(split!.filter((id) => !ids.has(id))).toEqual([]);
+      }
+    }
+    const program = buildProgram(
+      { goal: 'hipertrofia', experience: 'intermediario', weekdays: [0, 1, 3, 4] },
+      PROGRAM_PRESETS,
+      WORKOUTS,
+    );
+    for (const copy of program.workouts) {
+      expect(copy).toEqual(WORKOUTS.find((w) => w.id === copy.id));
+      expect(Object.isFrozen(copy)).toBe(false);
+    }
   });
 });
