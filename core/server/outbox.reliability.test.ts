@@ -335,6 +335,7 @@ it('delivers every write exactly once and in order through a failing server', as
         `${allDead.length} dead letters, ${attempts} attempts\n`,
     );
   } finally {
+    jest.restoreAllMocks();
     jest.useRealTimers();
     delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
     await server.close();
