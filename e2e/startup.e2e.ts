@@ -22,7 +22,7 @@ test('the web build shows the app on its background, and saved data survives a r
   const background = await page
     .getByTestId('app-root')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(background).toBe('rgb(11, 13, 18)');
+  expect(background).toBe('rgb(11, 13, 16)');
 
   // The first start gives the install an id through the settings store.
   await expect

@@ -4,18 +4,24 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { hydrateAll } from '@/core/persist';
 import { ensureInstallId } from '@/core/startup/installId';
+import { useAppFonts } from '@/ui/fonts';
+import { colors } from '@/ui/theme';
 
-const BACKGROUND = '#0B0D12';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
+
+const BACKGROUND = colors.background.primary;
 
 export default function RootLayout() {
-  const [ready, setReady] = useState(false);
+  const [hydrated, setHydrated] = useState(false);
+  // Capped like hydration: past the limit the app goes on with the system font.
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     let alive = true;
     void hydrateAll().then(() => {
       if (!alive) return;
       ensureInstallId();
-      setReady(true);
+      setHydrated(true);
     });
     return () => {
       alive = false;
@@ -25,7 +31,7 @@ export default function RootLayout() {
   return (
     <View style={{ flex: 1, backgroundColor: BACKGROUND }} testID="app-root">
       <StatusBar style="light" />
-      {ready ? (
+      {hydrated && fontsReady ? (
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BACKGROUND } }}
         />

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/ui/theme';
 
 export default function Entry() {
   return (
@@ -11,6 +12,11 @@ export default function Entry() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0D12' },
-  brand: { color: '#F4F6FA', fontSize: 34, fontWeight: '800', letterSpacing: 6 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background.primary,
+  },
+  brand: { color: colors.text.primary, fontSize: 34, fontWeight: '800', letterSpacing: 6 },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,11 @@ export const TEST_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** Renders inside a safe-area provider, as the app's root does. */
+function Frame({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={TEST_METRICS}>{children}</SafeAreaProvider>;
+}
+
+/** Renders inside a safe-area provider, as the app's root does; rerender keeps the frame. */
 export function renderInFrame(ui: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={TEST_METRICS}>{ui}</SafeAreaProvider>);
+  return render(ui, { wrapper: Frame });
 }

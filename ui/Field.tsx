@@ -88,7 +88,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         ) : null}
       </View>
       {error ? (
-        <View style={styles.error} accessibilityLiveRegion="polite">
+        <View style={styles.error} accessibilityLiveRegion="polite" testID="field-error">
           <Icon name="alert-circle" size="iconSm" color="danger" />
           <Text variant="bodySM" color="danger" style={styles.errorText}>
             {error}

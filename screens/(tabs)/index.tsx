@@ -1,0 +1,5 @@
+import { EmptyTab } from '@/ui/EmptyTab';
+
+export default function Home() {
+  return <EmptyTab />;
+}

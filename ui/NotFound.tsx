@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+import { router } from 'expo-router';
+import { Button } from './Button';
+import { pageStyles } from './ErrorBoundary';
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+/** The page for any path that matches no route. */
+export function NotFound() {
+  return (
+    <View style={pageStyles.page} testID="not-found">
+      <Icon name="compass-outline" size={48} color="secondary" />
+      <Text variant="headingLG" align="center">
+        Esse caminho não existe.
+      </Text>
+      <Text variant="bodyMD" color="secondary" align="center">
+        O link pode ter expirado ou mudado de lugar.
+      </Text>
+      <Button label="Voltar ao início" onPress={() => router.replace('/')} />
+    </View>
+  );
+}

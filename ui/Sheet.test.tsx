@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal, Text } from 'react-native';
+import { renderInFrame } from '@/testing/ui';
+import { keyboardOwner } from './keyboard/store';
+import { Sheet } from './Sheet';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <Text onPress={() => setN(n + 1)} testID="counter">
+      {`toques ${n}`}
+    </Text>
+  );
+}
+
+describe('Sheet', () => {
+  it('the scrim and the back button only ask to close; reopening starts its content afresh', () => {
+    const onClose = jest.fn();
+    const { rerender } = renderInFrame(
+      <Sheet visible onClose={onClose} title="Editar série">
+        <Counter />
+      </Sheet>,
+    );
+    fireEvent.press(screen.getByTestId('counter'));
+    expect(screen.getByText('toques 1')).toBeTruthy();
+
+    // The panel is modal for screen readers, so the scrim sits outside its focus.
+    fireEvent.press(screen.getByLabelText('Fechar', { includeHiddenElements: true }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Editar série')).toBeTruthy();
+
+    rerender(<Sheet visible={false} onClose={onClose} />);
+    expect(screen.queryByTestId('counter')).toBeNull();
+    rerender(
+      <Sheet visible onClose={onClose}>
+        <Counter />
+      </Sheet>,
+    );
+    expect(screen.getByText('toques 0')).toBeTruthy();
+  });
+
+  it('takes a keyboard layer of its own while open, so the page beneath stays still', () => {
+    const { rerender } = renderInFrame(
+      <Sheet visible onClose={() => {}}>
+        <Counter />
+      </Sheet>,
+    );
+    const layer = keyboardOwner();
+    expect(layer).toBeGreaterThan(0);
+    rerender(<Sheet visible={false} onClose={() => {}} />);
+    expect(keyboardOwner()).toBe(0);
+  });
+});

@@ -1,0 +1,90 @@
+import { StyleSheet, Text as RNText } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { memoryHaptics } from '@/testing/device';
+import { ADVICE, AdviceNote, Card, Chip, IconTile, Pill, RowCard, TabTitle } from './cards';
+import { colors } from './theme';
+
+beforeEach(() => memoryHaptics().clear());
+
+describe('AdviceNote', () => {
+  it('shows the title and body in full, and only the short line when compact', () => {
+    render(<AdviceNote topic="training" />);
+    const { title, body, short } = ADVICE.training;
+    expect(screen.getByLabelText(`${title}. ${body}`)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    screen.unmount();
+    render(<AdviceNote topic="training" compact />);
+    expect(screen.getByLabelText(short)).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByText(body)).toBeNull();
+  });
+});
+
+describe('Card and Chip', () => {
+  it('announce a selection only when pressable; a plain card only shows the border', () => {
+    render(
+      <Card selected onPress={() => {}} accessibilityLabel="Plano A">
+        <RNText>A</RNText>
+      </Card>,
+    );
+    const card = screen.getByRole('button', { name: 'Plano A' });
+    expect(card.props.accessibilityState).toMatchObject({ selected: true });
+    screen.unmount();
+    render(
+      <Card selected padding="none">
+        <RNText>B</RNText>
+      </Card>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const plain = screen.getByText('B').parent?.parent;
+    expect(StyleSheet.flatten(plain?.props.style)).toMatchObject({
+      borderColor: colors.brand.volt,
+      padding: 0,
+      overflow: 'hidden',
+    });
+  });
+
+  it('a chip plays the selection haptic before calling back, and does not toggle itself', () => {
+    const order: string[] = [];
+    const onPress = jest.fn(() => order.push(`press after ${memoryHaptics().played.length}`));
+    render(<Chip label="Corrida" selected={false} onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Corrida' });
+    fireEvent.press(chip);
+    expect(order).toEqual(['press after 1']);
+    expect(memoryHaptics().played).toEqual(['selection']);
+    expect(chip.props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+describe('small pieces', () => {
+  it('a pill keeps the width of its content', () => {
+    render(<Pill label="Ativa" tone="success" />);
+    expect(StyleSheet.flatten(screen.getByLabelText('Ativa').props.style)).toMatchObject({
+      alignSelf: 'flex-start',
+      backgroundColor: colors.tint.success14,
+    });
+  });
+
+  it('an icon tile draws its glyph at half its size', () => {
+    render(<IconTile icon="flash" size={44} />);
+    expect(screen.UNSAFE_getByProps({ name: 'flash' }).props.size).toBe(22);
+  });
+
+  it('a tab title is one shrinking header line', () => {
+    render(<TabTitle title="Um título bem comprido para caber numa linha" subtitle="Hoje" />);
+    const title = screen.getByRole('header');
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
+  it('a row card is a button only with a handler', () => {
+    render(<RowCard icon="trophy" title="Recordes" subtitle="Seus melhores" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Recordes')).toBeTruthy();
+    screen.unmount();
+    const onPress = jest.fn();
+    render(<RowCard icon="trophy" title="Recordes" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Recordes' }));
+    expect(onPress).toHaveBeenCalled();
+    expect(memoryHaptics().played).toEqual([]);
+  });
+});

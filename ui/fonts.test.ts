@@ -1,0 +1,52 @@
+import { settle } from '@/testing/device';
+
+jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn() }));
+
+function load(result: 'never' | 'resolve' | 'reject') {
+  jest.resetModules();
+  const { loadFonts } = require('@/platform/fonts') as { loadFonts: jest.Mock };
+  loadFonts.mockImplementation(() =>
+    result === 'never'
+      ? new Promise(() => {})
+      : result === 'resolve'
+        ? Promise.resolve()
+        : Promise.reject(new Error('sem fonte')),
+  );
+  return { fonts: require('./fonts') as typeof import('./fonts'), loadFonts };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('loadAppFonts', () => {
+  it('asks for the four Inter weights and the icon font', async () => {
+    const { fonts, loadFonts } = load('resolve');
+    await expect(fonts.loadAppFonts()).resolves.toBe('loaded');
+    expect(Object.keys(loadFonts.mock.calls[0][0])).toEqual(
+      expect.arrayContaining([
+        'Inter_500Medium',
+        'Inter_600SemiBold',
+        'Inter_700Bold',
+        'Inter_800ExtraBold',
+        'ionicons',
+      ]),
+    );
+  });
+
+  it('gives up at 4000 ms when the loader never answers, instead of hanging', async () => {
+    const { fonts } = load('never');
+    let outcome: string | undefined;
+    void fonts.loadAppFonts().then((o) => (outcome = o));
+    jest.advanceTimersByTime(3999);
+    await settle();
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(outcome).toBe('timeout');
+  });
+
+  it('goes on at once when the loader fails', async () => {
+    const { fonts } = load('reject');
+    await expect(fonts.loadAppFonts()).resolves.toBe('failed');
+  });
+});

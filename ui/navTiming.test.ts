@@ -1,0 +1,52 @@
+import type * as NavTiming from './navTiming';
+
+function load(): typeof NavTiming {
+  jest.resetModules();
+  return require('./navTiming');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('navigation timing', () => {
+  it('measures from the last press to the first layout, and logs the line', () => {
+    const t = load();
+    t.markNavStart();
+    jest.advanceTimersByTime(100);
+    t.markNavStart(); // a second press counts from itself
+    jest.advanceTimersByTime(180);
+    t.reportScreenReady('/workout/session');
+    expect(t.recentNavTimings()).toEqual([{ route: '/workout/session', ms: 180, at: Date.now() }]);
+    expect(console.log).toHaveBeenCalledWith('[VELMOR_NAV] /workout/session 180ms');
+  });
+
+  it('records nothing without a press, and nothing past 5000 ms, clearing the stamp all the same', () => {
+    const t = load();
+    t.reportScreenReady('/');
+    t.markNavStart();
+    jest.advanceTimersByTime(5001);
+    t.reportScreenReady('/late');
+    jest.advanceTimersByTime(10);
+    t.reportScreenReady('/after');
+    expect(t.recentNavTimings()).toEqual([]);
+  });
+
+  it('keeps the newest 40, newest first', () => {
+    const t = load();
+    for (let i = 1; i <= 41; i++) {
+      t.markNavStart();
+      jest.advanceTimersByTime(i);
+      t.reportScreenReady(`/p${i}`);
+    }
+    const list = t.recentNavTimings();
+    expect(list).toHaveLength(40);
+    expect(list[0].route).toBe('/p41');
+    expect(list[39].route).toBe('/p2');
+  });
+});
