@@ -327,6 +327,10 @@ export function createMemoryNotifications(options: MemoryOptions = {}) {
       for (const l of [...responseListeners]) l(r);
       return r;
     },
+    /** Hands a response as the system reports it to the listeners, as it stands. */
+    emitResponse(r: ResponseInfo) {
+      for (const l of [...responseListeners]) l(r);
+    },
     /** A button press while the app is not in front: the system wakes the response task. */
     async respondInBackground(identifier: string, actionId: string) {
       const item = find(identifier);

@@ -1,0 +1,258 @@
+import { useAuth } from '@/core/server/auth';
+import { apiPath, isApiError, request } from '@/core/server/client';
+import { api } from '@/core/server/endpoints';
+import { enqueue } from '@/core/server/outbox';
+import type { ReminderPrefs } from '@/core/settings';
+import { buildExtra } from '@/platform/buildConfig';
+import { deviceStorage } from '@/platform/kvStorage';
+import { onNetworkChange } from '@/platform/network';
+import * as service from '@/platform/notifications';
+import { DEFAULT_ACTION_ID, type ResponseInfo } from '@/platform/notificationTypes';
+import { registerActionCategories } from './actions';
+import { notificationPermission, reminderPrefs } from './helpers';
+import { CHANNEL_WATER, PUSH_TOKEN_KEY, WATER_CATEGORY } from './ids';
+import { DEFAULT_WATER_BUTTONS } from './planner';
+
+/** Tokens whose removal at the server failed; retried until the server lets them go. */
+export const PENDING_TOKEN_REMOVALS_KEY = 'velmor.pushToken.removals';
+const PENDING_KEPT = 5;
+const REMOVE_TIMEOUT_MS = 6000;
+const TEST_DELAY_MS = 5000;
+
+function pushProjectId(): string | null {
+  const extra = buildExtra();
+  const eas = extra.eas as { projectId?: unknown } | undefined;
+  const id = eas?.projectId ?? extra.pushProjectId;
+  return typeof id === 'string' && id ? id : null;
+}
+
+async function readPending(): Promise<string[]> {
+  try {
+    const parsed: unknown = JSON.parse(
+      (await deviceStorage.getItem(PENDING_TOKEN_REMOVALS_KEY)) ?? '[]',
+    );
+    return Array.isArray(parsed)
+      ? parsed.filter((t): t is string => typeof t === 'string' && !!t)
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writePending(tokens: string[]): Promise<void> {
+  try {
+    if (tokens.length === 0) await deviceStorage.removeItem(PENDING_TOKEN_REMOVALS_KEY);
+    else await deviceStorage.setItem(PENDING_TOKEN_REMOVALS_KEY, JSON.stringify(tokens));
+  } catch {
+    // kept in memory no longer; the server keeps the token until a later removal
+  }
+}
+
+/** True once the server no longer holds the token (removed, or never known to it). */
+async function removeAtServer(token: string): Promise<boolean> {
+  try {
+    if (useAuth.getState().status === 'signedIn') {
+      await api.deletePushToken(token);
+    } else {
+      // Signed out there is no bearer; the token itself names what to remove.
+      await request('DELETE', apiPath`/notifications/tokens`, {
+        body: { token },
+        timeoutMs: REMOVE_TIMEOUT_MS,
+        auth: false,
+      });
+    }
+    return true;
+  } catch (error) {
+    return isApiError(error) && (error.status === 404 || error.status === 410);
+  }
+}
+
+let retrying: Promise<void> | null = null;
+
+/** Tries every pending removal once; one run at a time (a second call joins it). */
+export function retryPushTokenRemoval(): Promise<void> {
+  if (retrying) return retrying;
+  retrying = (async () => {
+    const pending = await readPending();
+    if (pending.length === 0) return;
+    const left: string[] = [];
+    for (const token of pending) if (!(await removeAtServer(token))) left.push(token);
+    // A token registered again meanwhile has left the list: keep only what is still pending.
+    const now = await readPending();
+    await writePending(now.filter((t) => !pending.includes(t) || left.includes(t)));
+  })()
+    .catch(() => {})
+    .finally(() => {
+      retrying = null;
+    });
+  return retrying;
+}
+
+export async function registerPushToken(): Promise<void> {
+  try {
+    const device = service.deviceInfo();
+    if (!device.physicalDevice) return;
+    const projectId = pushProjectId();
+    if (!projectId) return;
+    if (reminderPrefs().enabled === false) return;
+    if ((await notificationPermission()) !== 'granted') return;
+    const token = await service.pushToken(projectId);
+    if (!token) return;
+    try {
+      await deviceStorage.setItem(PUSH_TOKEN_KEY, token);
+    } catch {
+      // the server still gets it
+    }
+    // Registered again: a removal still pending for it must not undo this.
+    const pending = await readPending();
+    if (pending.includes(token)) await writePending(pending.filter((t) => t !== token));
+    enqueue({
+      type: 'push.token',
+      token,
+      platform: 'android',
+      ...(device.modelId ? { deviceId: device.modelId } : {}),
+    });
+  } catch {
+    // nothing to tell the user: pushes simply do not arrive
+  }
+}
+
+/**
+ * Registers again whenever the platform hands out a new token, and retries the
+ * removals a sign-out could not finish, now and whenever the network is back.
+ */
+export function listenPushTokenChanges(): () => void {
+  const offToken = service.onPushToken(() => {
+    void registerPushToken();
+  });
+  void retryPushTokenRemoval();
+  const offNetwork = onNetworkChange((state) => {
+    if (state.isConnected) void retryPushTokenRemoval();
+  });
+  return () => {
+    offToken();
+    offNetwork?.();
+  };
+}
+
+export async function unregisterPushToken(): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await deviceStorage.getItem(PUSH_TOKEN_KEY);
+  } catch {
+    token = null;
+  }
+  if (token) {
+    if (!(await removeAtServer(token))) {
+      const pending = await readPending();
+      await writePending([...pending.filter((t) => t !== token), token].slice(-PENDING_KEPT));
+    }
+    try {
+      await deviceStorage.removeItem(PUSH_TOKEN_KEY);
+    } catch {
+      // the next registration replaces it
+    }
+  }
+}
+
+// ---- notification taps ------------------------------------------------------
+
+const OPENABLE = new Set([
+  '/(tabs)',
+  '/(tabs)/nutricao',
+  '/(tabs)/progresso',
+  '/(tabs)/treinos',
+  '/(tabs)/comunidade',
+  '/workout/session',
+  '/challenges',
+  '/nutrition/pro-plan',
+]);
+const CHAT_ROUTE = /^\/professionals\/chat\/(?:[0-9a-f-]{36}|velmor-channel)$/i;
+const PROFILE_ROUTE = /^\/professionals\/[0-9a-f-]{36}$/i;
+const MAX_ROUTE_LENGTH = 80;
+
+/** The route when a notification tap may open it; anything else opens nothing. */
+export function openableRoute(route: unknown): string | undefined {
+  if (typeof route !== 'string' || route.length > MAX_ROUTE_LENGTH) return undefined;
+  if (OPENABLE.has(route) || CHAT_ROUTE.test(route) || PROFILE_ROUTE.test(route)) return route;
+  return undefined;
+}
+
+// The response that launched the app can arrive both from the listener and
+// from the start-up query: remember the ones already acted on.
+const opened: string[] = [];
+const OPENED_KEPT = 50;
+
+function firstTime(r: ResponseInfo): boolean {
+  if (!r.notificationId && r.date === undefined) return true;
+  const key = `${r.notificationId ?? ''}|${r.date ?? ''}`;
+  if (opened.includes(key)) return false;
+  opened.push(key);
+  if (opened.length > OPENED_KEPT) opened.shift();
+  return true;
+}
+
+export function onNotificationOpened(navigate: (route: string) => void): () => void {
+  let active = true;
+  const routeOf = (r: ResponseInfo | null) =>
+    r && r.actionId === DEFAULT_ACTION_ID ? openableRoute(r.data?.route) : undefined;
+  const open = (r: ResponseInfo, route: string) => {
+    if (active && firstTime(r)) navigate(route);
+  };
+  const off = service.onResponse((r) => {
+    const route = routeOf(r);
+    if (route) open(r, route);
+  });
+  void (async () => {
+    const r = await service.lastResponse();
+    const route = routeOf(r);
+    if (!r || !route) return;
+    // Cleared first, so a later start does not replay it.
+    await service.clearLastResponse();
+    open(r, route);
+  })();
+  return () => {
+    active = false;
+    off();
+  };
+}
+
+// ---- the settings screen's water helpers ------------------------------------
+
+export async function nextWaterReminder(): Promise<Date | null> {
+  try {
+    const scheduled = await service.listScheduled();
+    if (!scheduled) return null;
+    const now = Date.now();
+    let next: number | null = null;
+    for (const s of scheduled) {
+      if (s.categoryId !== WATER_CATEGORY || s.at === null || s.at <= now) continue;
+      if (next === null || s.at < next) next = s.at;
+    }
+    return next === null ? null : new Date(next);
+  } catch {
+    return null;
+  }
+}
+
+/** A water reminder 5 s from now with the chosen buttons; a failure to schedule reaches the caller. */
+export async function testWaterReminder(prefs: ReminderPrefs): Promise<boolean> {
+  if ((await notificationPermission()) !== 'granted') return false;
+  try {
+    await registerActionCategories(prefs.waterButtons ?? DEFAULT_WATER_BUTTONS);
+  } catch {
+    // the buttons registered before still show
+  }
+  // A dated trigger, so the next-reminder line can read its time from the listing.
+  const id = await service.schedule({
+    content: {
+      title: 'Teste: hora de beber água.',
+      body: 'Toque em um botão abaixo para registrar sem abrir o app.',
+      data: { route: '/(tabs)/nutricao' },
+      categoryId: WATER_CATEGORY,
+    },
+    trigger: { type: 'date', at: Date.now() + TEST_DELAY_MS, channelId: CHANNEL_WATER },
+  });
+  if (!id) throw new Error('the test water reminder could not be scheduled');
+  return true;
+}

@@ -1,0 +1,210 @@
+// The operations of other subsystems that the notification engine calls, and
+// the stores its reminder input reads, under the names their owners give them.
+// Each forwards to the real one where it exists; where the owner has not been
+// built yet it is kept minimal, and its owner's work replaces it.
+import { track } from '@/core/analytics';
+import { MEAL_TYPES, type MealType } from '@/core/catalogues';
+import { todayKey } from '@/core/day';
+import { uuid } from '@/core/ids';
+import { useProPlans } from '@/core/proPlans';
+import { enqueue, useOutbox } from '@/core/server/outbox';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import type { NutritionTargets, WaterLog } from '@/nutrition/types';
+import { useSleep, type SleepLog } from '@/today/sleepStore';
+import type { WatchRestData } from '@/training/sessionTypes';
+import { useWorkouts } from '@/training/workoutsStore';
+import { MEAL_LOG, SLEEP_START, SLEEP_WAKE, WATCH_DONE, WATCH_SNOOZE } from './ids';
+import { waterAmountOf } from './waterAmount';
+
+// ---- food and nutrition -----------------------------------------------------
+
+/** Where a water goal is needed and none is set. */
+export const DEFAULT_WATER_GOAL_ML = 2500;
+
+export function waterOn(water: readonly WaterLog[], day: string): number {
+  let ml = 0;
+  for (const w of water) if (w.day === day) ml += w.amountMl;
+  return ml;
+}
+
+export function waterGoalHit(
+  water: readonly WaterLog[],
+  day: string,
+  targets: NutritionTargets | null,
+): boolean {
+  return !!targets && targets.waterMl > 0 && waterOn(water, day) >= targets.waterMl;
+}
+
+/**
+ * Logs water for today under the given id (a new one without). Interim: the
+ * log and its server write only; the nutrition subsystem adds the haptic, the
+ * estimated targets and the hydration XP.
+ */
+export function logWater(amountMl: number, id?: string): boolean {
+  const amount = Math.round(amountMl);
+  if (!Number.isFinite(amount) || amount < 1 || amount > 5000) return false;
+  const store = useNutrition.getState();
+  if (id && store.water.some((w) => w.id === id)) return false;
+  const waterId = id ?? uuid();
+  store.addWater({ id: waterId, day: todayKey(), amountMl: amount, loggedAt: Date.now() });
+  enqueue({ type: 'water.log', waterId, amountMl: amount });
+  return true;
+}
+
+export function nutritionToday(): { waterMl: number; targets: NutritionTargets | null } {
+  const { water, targets } = useNutrition.getState();
+  return { waterMl: waterOn(water, todayKey()), targets };
+}
+
+export function mealLoggedToday(meal: MealType): boolean {
+  const today = todayKey();
+  return useNutrition.getState().entries.some((e) => e.day === today && e.mealType === meal);
+}
+
+export type MealPlanOption = {
+  id: string;
+  title: string;
+  items: { foodId: string; grams: number; swaps?: { foodId: string; grams: number }[] }[];
+};
+export type MealPlan = {
+  mode: 'same' | 'week';
+  meals: { key: MealType; options: MealPlanOption[] }[];
+  assign: Record<string, number[]>;
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The parts of a stored plan the reminders read; anything malformed counts as no plan. */
+function readMealPlan(raw: unknown): MealPlan | null {
+  if (!isRecord(raw) || !Array.isArray(raw.meals)) return null;
+  const meals: MealPlan['meals'] = [];
+  for (const m of raw.meals) {
+    if (!isRecord(m) || !(MEAL_TYPES as readonly unknown[]).includes(m.key)) return null;
+    if (!Array.isArray(m.options)) return null;
+    const options = m.options.filter(
+      (o): o is MealPlanOption =>
+        isRecord(o) &&
+        typeof o.id === 'string' &&
+        typeof o.title === 'string' &&
+        Array.isArray(o.items),
+    );
+    meals.push({ key: m.key as MealType, options });
+  }
+  const assign: Record<string, number[]> = {};
+  if (isRecord(raw.assign)) {
+    for (const [k, row] of Object.entries(raw.assign)) {
+      if (Array.isArray(row)) assign[k] = row.map((n) => (typeof n === 'number' ? n : 0));
+    }
+  }
+  return { mode: raw.mode === 'week' ? 'week' : 'same', meals, assign };
+}
+
+/** The nutritionist's plan in force, or null. */
+export function nutriPlan(): MealPlan | null {
+  return readMealPlan(useProPlans.getState().nutri?.plan);
+}
+
+/** The option a plan gives a meal on a weekday (0 = Monday), clamped; -1 without options. */
+export function optionIndexFor(plan: MealPlan, meal: string, weekday: number): number {
+  const entry = plan.meals.find((m) => m.key === meal);
+  if (!entry || entry.options.length === 0) return -1;
+  const row = plan.assign[meal] ?? [];
+  const value = (plan.mode === 'week' ? row[weekday] : row[0]) ?? 0;
+  return Math.max(0, Math.min(entry.options.length - 1, Math.trunc(value)));
+}
+
+/**
+ * Logs a planned meal option. Interim: without the food table no item can be
+ * priced, so nothing is logged.
+ */
+export function logProMeal(_meal: MealType, _option: MealPlanOption, _swaps: unknown[]): boolean {
+  return false;
+}
+
+// ---- sleep ------------------------------------------------------------------
+
+export const MIN_SLEEP_MINUTES = 20;
+export const MAX_SLEEP_MINUTES = 960;
+
+export type WakeUpResult =
+  | { ok: true; log: SleepLog }
+  | { ok: false; reason: 'not_sleeping'; since: null }
+  | { ok: false; reason: 'too_short' | 'too_long'; since: number };
+
+export function formatSleep(minutes: number): string {
+  const n = Math.max(0, Math.round(minutes));
+  if (n < 60) return `${n} min`;
+  const h = Math.floor(n / 60);
+  const m = n % 60;
+  return m === 0 ? `${h}h` : `${h}h${String(m).padStart(2, '0')}`;
+}
+
+export function goToSleep(at: number = Date.now()): void {
+  useSleep.getState().setSleepingSince(at);
+  track('sleep_started');
+}
+
+export function wakeUp(wakeAt: number = Date.now()): WakeUpResult {
+  const store = useSleep.getState();
+  const since = store.sleepingSince;
+  if (since === null || since === undefined)
+    return { ok: false, reason: 'not_sleeping', since: null };
+  const minutes = Math.round((wakeAt - since) / 60000);
+  store.setSleepingSince(null);
+  if (minutes < MIN_SLEEP_MINUTES) return { ok: false, reason: 'too_short', since };
+  if (minutes > MAX_SLEEP_MINUTES) return { ok: false, reason: 'too_long', since };
+  const log: SleepLog = {
+    id: uuid(),
+    day: todayKey(wakeAt),
+    bedAt: since,
+    wakeAt,
+    minutes,
+    source: 'tap',
+  };
+  store.upsert(log);
+  track('sleep_logged', { source: 'tap', minutes });
+  return { ok: true, log };
+}
+
+// ---- training engine --------------------------------------------------------
+
+export const LAST_SET_ALERT = { title: 'Última série feita', body: 'Abra o VELMOR para finalizar' };
+export const TEST_ALERT = {
+  title: 'Teste do VELMOR',
+  body: 'Se o relógio vibrou, está tudo certo',
+};
+
+/**
+ * Marks the watch alert's set done. Interim: the live session's watch path is
+ * not built yet, so every press is ignored.
+ */
+export async function setDoneFromWatch(
+  _data: WatchRestData,
+): Promise<'ignored' | 'last' | 'logged'> {
+  return 'ignored';
+}
+
+/** Restarts the rest as 30 s. Interim: not built yet, so nothing happens. */
+export async function snoozeRestFromWatch(): Promise<boolean> {
+  return false;
+}
+
+// ---- stores an action writes --------------------------------------------------
+
+type HydratingStore = { persist: { key: string; hasHydrated(): boolean } };
+
+function storesFor(actionId: string): HydratingStore[] {
+  if (waterAmountOf(actionId) !== null) return [useNutrition, useOutbox];
+  if (actionId === MEAL_LOG) return [useNutrition, useProPlans, useOutbox];
+  if (actionId === SLEEP_START || actionId === SLEEP_WAKE) return [useSleep];
+  if (actionId === WATCH_DONE || actionId === WATCH_SNOOZE) return [useWorkouts, useOutbox];
+  return [];
+}
+
+/** The keys of the stores this action would change that have not loaded from the device. */
+export function unloadedStoresFor(actionId: string): string[] {
+  return storesFor(actionId)
+    .filter((s) => !s.persist.hasHydrated())
+    .map((s) => s.persist.key);
+}
