@@ -11,7 +11,7 @@ const { useWorkouts } = require('@/training/workoutsStore');
 const { useNutrition } = require('@/nutrition/nutritionStore');
 const { useSleep } = require('@/today/sleepStore');
 const { useGame } = require('@/progression/gameStore');
-const { profileView } = require('@/progression/neighbours/profile');
+const { useProfile } = require('@/core/profile');
 const { reviewProgress, checkAchievements } = require('@/progression/operations');
 const { useLevel, useStreak } = require('@/progression/accessors');
 const { program } = require('@/progression/testing/fixtures');
@@ -41,7 +41,7 @@ function load() {
     game: useGame,
   };
   for (const [name, store] of Object.entries(stores)) store.setState(heavy.stores[name]);
-  profileView.setState({ program: program([0, 2, 4]) });
+  useProfile.setState({ program: program([0, 2, 4]) });
 }
 
 /** One plain pass over the ledger and the history: what any derived figure must at least read. */

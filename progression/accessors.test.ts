@@ -1,4 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useProPlans } from '@/core/proPlans';
+import { useNutrition } from '@/nutrition/nutritionStore';
 import { memoryLifecycle, settle } from '@/testing/device';
 import { useBody } from '@/today/bodyStore';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -6,6 +8,7 @@ import {
   DAY_CHECK_MS,
   useAchievements,
   useDayKey,
+  useDayNutrition,
   useLatestWeight,
   useLeague,
   useLevel,
@@ -15,7 +18,7 @@ import {
   useWeekProgress,
 } from './accessors';
 import { useGame } from './gameStore';
-import { program, session } from './testing/fixtures';
+import { meal, program, session, TARGETS } from './testing/fixtures';
 import { resetWorld, setProgram } from './testing/world';
 import type { XpEntry } from './xp';
 
@@ -166,4 +169,26 @@ it('ticks only while on', () => {
   rerender({ on: true });
   act(() => jest.advanceTimersByTime(250));
   expect(result.current).toBe(5);
+});
+
+it('keeps an explicit day after midnight and lays the plan’s day targets over the stored ones', () => {
+  useNutrition.setState({ entries: [meal('2025-06-15', 30)], targets: TARGETS });
+  const training = { kcal: 2600, protein: 150, carbs: 300, fat: 80, waterMl: 3000 };
+  useProPlans.setState({
+    nutri: {
+      linkId: 'l',
+      nutritionist: 'Ana',
+      plan: { trainingDays: [0], dayTargets: { training, rest: null } },
+    },
+  });
+  const fixed = renderHook(() => useDayNutrition('2025-06-15'));
+  const today = renderHook(() => useDayNutrition());
+  expect(today.result.current).toMatchObject({ mealCount: 1, targets: TARGETS });
+  act(() => jest.advanceTimersByTime(DAY_CHECK_MS));
+  expect(fixed.result.current.mealCount).toBe(1);
+  // Monday is a training day of the plan.
+  expect(today.result.current).toMatchObject({
+    mealCount: 0,
+    targets: { ...TARGETS, ...training, source: 'estimated' },
+  });
 });

@@ -1,5 +1,6 @@
 // Nutrition maths the progression engine reads, kept small and local until the
 // nutrition subsystem provides them.
+import { useProPlans } from '@/core/proPlans';
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import type { Macros, MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
@@ -64,12 +65,15 @@ export function dayNutrition(
   };
 }
 
+type DayTargets = { kcal: number; protein: number; carbs: number; fat: number; waterMl: number };
+
 /** The part of a nutritionist's plan that changes a weekday's targets. */
 export type PlanDayTargets = {
   trainingDays?: number[];
-  dayTargets?: { training?: Partial<NutritionTargets>; rest?: Partial<NutritionTargets> };
+  dayTargets?: { training?: DayTargets | null; rest?: DayTargets | null };
 };
 
+/** The stored targets with the plan's training-day or rest-day figures laid over them. */
 export function targetsForWeekday(
   plan: PlanDayTargets | null | undefined,
   targets: NutritionTargets | null | undefined,
@@ -77,22 +81,25 @@ export function targetsForWeekday(
 ): NutritionTargets | null {
   if (!targets) return null;
   if (!plan) return targets;
-  const over = plan.trainingDays?.includes(weekday)
+  const day = plan.trainingDays?.includes(weekday)
     ? plan.dayTargets?.training
     : plan.dayTargets?.rest;
-  if (!over || Object.keys(over).length === 0) return targets;
-  const merged: NutritionTargets = { ...targets };
-  for (const [k, v] of Object.entries(over)) {
-    if (v !== undefined && v !== null) (merged as Record<string, unknown>)[k] = v;
-  }
-  return merged;
+  if (!day) return targets;
+  return {
+    ...targets,
+    kcal: day.kcal,
+    protein: day.protein,
+    carbs: day.carbs,
+    fat: day.fat,
+    waterMl: day.waterMl,
+  };
 }
 
-/** The nutritionist's plan in force; none until professional plans are kept. */
+/** The nutritionist's plan in force, or none. */
 export function getNutriPlan(): PlanDayTargets | null {
-  return null;
+  return (useProPlans.getState().nutri?.plan as PlanDayTargets | undefined) ?? null;
 }
 
 export function useNutriPlan(): PlanDayTargets | null {
-  return null;
+  return useProPlans((s) => (s.nutri?.plan as PlanDayTargets | undefined) ?? null);
 }

@@ -61,9 +61,13 @@ export function program(trainingWeekdays: number[]): Program {
   return {
     id: 'hipertrofia-essencial:3',
     name: 'Hipertrofia Essencial',
+    description: '',
+    goal: 'hipertrofia',
+    experience: 'iniciante',
+    weeks: 8,
     workouts: [
-      { id: 'treino-a', name: 'Treino A' },
-      { id: 'treino-b', name: 'Treino B' },
+      { id: 'treino-a', name: 'Treino A', focus: 'Peito', estMinutes: 50, exercises: [] },
+      { id: 'treino-b', name: 'Treino B', focus: 'Costas', estMinutes: 50, exercises: [] },
     ],
     schedule: Array.from({ length: 7 }, (_, w) =>
       trainingWeekdays.includes(w) ? 'treino-a' : null,

@@ -1,14 +1,16 @@
 // Puts the stores the progression engine reads into a known state.
-import { clearAnalyticsForTests, analyticsEvents } from '@/core/analytics';
+import { analyticsEvents, clearAnalyticsForTests } from '@/core/analytics';
+import { useProPlans } from '@/core/proPlans';
+import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useBody } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
+import { useDayPlan } from '@/training/dayPlan';
+import type { Program } from '@/training/programs';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useCelebrations } from '../celebrations';
 import { useGame } from '../gameStore';
-import { profileView } from '../neighbours/profile';
-import type { Program } from '../neighbours/training';
 import { usePoints } from '../pointsStore';
 
 type Store = { setState(s: unknown, replace: true): void; persist: { getInitialState(): unknown } };
@@ -19,18 +21,20 @@ const stores = [
   useNutrition,
   useSleep,
   useBody,
+  useProfile,
+  useProPlans,
+  useDayPlan,
 ] as unknown as Store[];
 
 export function resetWorld(): void {
   for (const s of stores) s.setState(s.persist.getInitialState(), true);
   useSettings.setState({ analyticsConsent: true, dailyGoalXp: 35 });
-  profileView.setState({ program: null, weightKg: undefined });
   useCelebrations.getState().clear();
   clearAnalyticsForTests();
 }
 
 export function setProgram(program: Program | null): void {
-  profileView.setState({ program });
+  useProfile.setState({ program });
 }
 
 export const events = () => analyticsEvents().map((e) => [e.event, e.props] as const);
