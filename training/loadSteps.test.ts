@@ -9,18 +9,6 @@ import {
 } from './loadSteps';
 import type { Prescription } from './sessionTypes';
 
-jest.mock(
-  './exerciseFallback',
-  () => ({
-    exerciseOrFallback: (key: string) => ({
-      key,
-      kind: key === 'prancha' ? 'timed' : 'strength',
-      muscles: ['corpo'],
-    }),
-  }),
-  { virtual: true },
-);
-
 describe('nextLoad', () => {
   it.each([
     // plates

@@ -1,6 +1,6 @@
 import { formatClock } from '@/core/day';
 import { clampValue, formatDecimal, roundTo, type StepBounds } from '@/ui/stepping';
-import { exerciseOrFallback } from './exerciseFallback';
+import { exerciseOrFallback } from './exercises/lookup';
 import type { Prescription } from './sessionTypes';
 import { MAX_REPS, MAX_WEIGHT_KG } from './setMath';
 

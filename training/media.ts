@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { persisted } from '@/core/persist';
 import { API_URL } from '@/core/server/client';
 import { sendHttp } from '@/platform/http';
-import { exerciseOrFallback } from './exerciseFallback';
+import { exerciseOrFallback } from './exercises/lookup';
 
 /** The media files sit beside the API, under the server's root rather than its "/v1". */
 export function mediaBaseOf(apiUrl: string): string {

@@ -1,7 +1,15 @@
-import type { HttpAnswer, HttpRequest } from '@/platform/http';
-import { jsonAnswer } from '@/platform/http.memory';
+/**
+ * The fake server's exercise media: the manifest served beside the API, at
+ * "/assets/exercises/manifest.json" under the server's root (not under "/v1"),
+ * with three exercises that have pictures. Mounted by the fake server ahead of
+ * its API routes.
+ */
 
-/** A small manifest as the server publishes it: three exercises with pictures. */
+type Answer = { status: number; body?: unknown; raw?: string };
+
+export const MEDIA_MANIFEST_PATH = '/assets/exercises/manifest.json';
+
+/** A small manifest as the server publishes it. */
 export const FAKE_MEDIA_MANIFEST = {
   version: 3,
   items: {
@@ -16,17 +24,38 @@ export const FAKE_MEDIA_MANIFEST = {
   },
 };
 
-/**
- * Answers the exercise-media manifest, "<root>/assets/exercises/manifest.json",
- * with `manifest` (the fake one unless a test swaps it); other paths are not its business.
- */
-export function exerciseMediaRoute(
-  manifest: () => unknown = () => FAKE_MEDIA_MANIFEST,
-): (request: HttpRequest) => HttpAnswer | null {
-  return (request) => {
-    const path = new URL(request.url).pathname;
-    if (!path.endsWith('/assets/exercises/manifest.json')) return null;
-    if (request.method !== 'GET') return jsonAnswer(405, { error: 'method_not_allowed' });
-    return jsonAnswer(200, manifest(), { 'Content-Type': 'application/json' });
+export type ExerciseMediaControls = {
+  /** What the manifest answers from now on: any JSON value, or raw text that is not JSON. */
+  setManifest(manifest: unknown): void;
+  /** Answers the manifest with this status and no manifest; null serves it again. */
+  setFailure(status: number | null): void;
+  /** How many times the manifest was asked for. */
+  fetches(): number;
+};
+
+export function exerciseMediaRoutes() {
+  let manifest: unknown = FAKE_MEDIA_MANIFEST;
+  let failure: number | null = null;
+  let fetches = 0;
+
+  function route(method: string, pathname: string): Answer | null {
+    if (pathname !== MEDIA_MANIFEST_PATH) return null;
+    if (method !== 'GET') return { status: 405, body: { error: 'method_not_allowed' } };
+    fetches += 1;
+    if (failure !== null) return { status: failure, body: { error: 'unavailable' } };
+    if (typeof manifest === 'string') return { status: 200, raw: manifest };
+    return { status: 200, body: manifest };
+  }
+
+  const controls: ExerciseMediaControls = {
+    setManifest(next) {
+      manifest = next;
+    },
+    setFailure(status) {
+      failure = status;
+    },
+    fetches: () => fetches,
   };
+
+  return { route, controls };
 }
