@@ -85,6 +85,7 @@ export function BottomTabBar({
             accessibilityRole="tab"
             accessibilityLabel={bar.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={onPress}
             style={styles.item}
           >

@@ -1,0 +1,35 @@
+import path from 'path';
+import { expect, test } from '@playwright/test';
+
+const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
+
+test('an unknown path shows the not-found page, whose button leads back to the start', async ({
+  page,
+}) => {
+  await page.goto('/caminho/que-nao-existe');
+  await expect(page.getByText('Esse caminho não existe.')).toBeVisible();
+  await expect(page.getByText('O link pode ter expirado ou mudado de lugar.')).toBeVisible();
+  await page.screenshot({ path: shots('not-found') });
+
+  await page.getByRole('button', { name: 'Voltar ao início' }).click();
+  await expect(page.getByTestId('entry-screen')).toBeVisible();
+});
+
+test('the tab bar shows its five labels, and a press moves between tabs', async ({ page }) => {
+  await page.goto('/treinos');
+  const bar = page.getByRole('tablist');
+  await expect(bar).toBeVisible();
+  for (const label of ['Hoje', 'Treinos', 'Nutrição', 'Progresso', 'Comunidade']) {
+    await expect(bar.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(bar.getByRole('tab')).toHaveCount(5);
+  await expect(bar.getByRole('tab', { name: 'Treinos' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: shots('tab-bar') });
+
+  await bar.getByRole('tab', { name: 'Progresso' }).click();
+  await expect(page).toHaveURL(/\/progresso$/);
+  await expect(bar.getByRole('tab', { name: 'Progresso' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
