@@ -1,5 +1,5 @@
 import { generateHeavyUser } from '@/testing/generators/heavyUser';
-import { benchLine, medianMs } from './report';
+import { benchLine, medianMs, nowMs } from './report';
 
 type Persist = typeof import('@/core/persist');
 type Memory = import('@/platform/kvStorage.memory').MemoryStorage;
@@ -38,10 +38,10 @@ function makeStores(P: Persist) {
 
 async function timeHydration(): Promise<number> {
   const { P } = freshApp();
-  const t0 = performance.now();
+  const t0 = nowMs();
   makeStores(P);
   await P.hydrateAll();
-  return performance.now() - t0;
+  return nowMs() - t0;
 }
 
 test('persisted stores on a three-year heavy user', async () => {
@@ -79,14 +79,14 @@ test('persisted stores on a three-year heavy user', async () => {
         },
       };
     });
-    let t0 = performance.now();
+    let t0 = nowMs();
     void P.flushPersisted();
-    batch.push(performance.now() - t0);
+    batch.push(nowMs() - t0);
     if (device.writes.length - before !== 1) throw new Error('another store was encoded');
     const state = workouts.getState();
-    t0 = performance.now();
+    t0 = nowMs();
     JSON.stringify({ state, version: 2 });
-    encode.push(performance.now() - t0);
+    encode.push(nowMs() - t0);
   }
   batch.sort((a, b) => a - b);
   encode.sort((a, b) => a - b);

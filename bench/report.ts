@@ -3,13 +3,18 @@ export function benchLine(name: string, figure: string, goal: string): void {
   process.stdout.write(`${name}: ${figure} (goal ${goal})\n`);
 }
 
+/** Milliseconds from a monotonic clock with sub-millisecond resolution (jest's performance.now ticks in whole ms). */
+export function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
 /** Median of repeated runs of `fn`, in milliseconds. */
 export function medianMs(fn: () => void, runs = 7): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
+    const t0 = nowMs();
     fn();
-    times.push(performance.now() - t0);
+    times.push(nowMs() - t0);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];

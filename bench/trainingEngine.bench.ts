@@ -7,7 +7,7 @@ import type { WorkoutSession } from '@/training/sessionTypes';
 import { baselineByExercise, detectPRs, summarizeSession } from '@/training/setMath';
 import { useWorkouts } from '@/training/workoutsStore';
 import { generateHeavyUser } from '@/testing/generators/heavyUser';
-import { benchLine, medianMs } from './report';
+import { benchLine, medianMs, nowMs } from './report';
 
 const FRAME_MS = 16.7;
 const heavy = generateHeavyUser(11);
@@ -39,7 +39,7 @@ test('training engine on a three-year heavy user', async () => {
   const encodeCost: number[] = [];
   for (let i = 0; i < 15; i++) {
     const entry = plan[i % plan.length];
-    let t0 = performance.now();
+    let t0 = nowMs();
     const result = logSet({
       exerciseKey: entry.exerciseKey,
       setNumber: Math.floor(i / plan.length) + 1,
@@ -47,12 +47,12 @@ test('training engine on a three-year heavy user', async () => {
       reps: 10,
     });
     void flushPersisted();
-    logCost.push(performance.now() - t0);
+    logCost.push(nowMs() - t0);
     if (!result.ok) throw new Error(result.reason);
     const state = useWorkouts.getState();
-    t0 = performance.now();
+    t0 = nowMs();
     JSON.stringify({ state, version: 2 });
-    encodeCost.push(performance.now() - t0);
+    encodeCost.push(nowMs() - t0);
     useOutbox.setState({ items: [] });
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
