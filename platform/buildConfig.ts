@@ -34,3 +34,30 @@ export function apiBaseUrl(): string {
   if (typeof fromBuild === 'string' && fromBuild.trim()) return fromBuild.trim();
   return DEFAULT_API_URL;
 }
+
+function extraText(name: string): string | null {
+  const value = buildExtra()[name];
+  return typeof value === 'string' && value.trim() ? value.trim() : null;
+}
+
+/** The application id the app was first published under. */
+export const DEFAULT_OLD_PACKAGE = 'com.velmor.app';
+/** The product's web site. */
+export const DEFAULT_SITE_URL = 'https://velmor.app';
+/** Where users write when something needs a person. */
+export const DEFAULT_SUPPORT_EMAIL = 'suporte@velmor.app';
+
+/** The previous edition's application id (extra `oldPackage`). */
+export function oldPackage(): string {
+  return extraText('oldPackage') ?? DEFAULT_OLD_PACKAGE;
+}
+
+/** The product's web site without a trailing "/" (extra `siteUrl`). */
+export function siteUrl(): string {
+  return (extraText('siteUrl') ?? DEFAULT_SITE_URL).replace(/\/+$/, '');
+}
+
+/** The support contact address (extra `supportEmail`). */
+export function supportEmail(): string {
+  return extraText('supportEmail') ?? DEFAULT_SUPPORT_EMAIL;
+}

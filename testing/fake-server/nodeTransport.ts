@@ -13,13 +13,26 @@ export const nodeExchange: HttpTransport = (request) =>
       return;
     }
     const url = new URL(request.url);
+    const body = request.body;
+    const bytes =
+      typeof body === 'string'
+        ? Buffer.from(body, 'utf8')
+        : body instanceof Uint8Array
+          ? body
+          : body instanceof ArrayBuffer
+            ? new Uint8Array(body)
+            : null;
+    // Node sends DELETE bodies unframed unless their length is given.
+    const headers = bytes
+      ? { ...request.headers, 'Content-Length': String(bytes.byteLength) }
+      : request.headers;
     const out = http.request(
       {
         hostname: url.hostname,
         port: url.port,
         path: url.pathname + url.search,
         method: request.method,
-        headers: request.headers,
+        headers,
         agent: false,
       },
       (res) => {
@@ -42,9 +55,7 @@ export const nodeExchange: HttpTransport = (request) =>
     );
     out.on('error', (e) => reject(httpFailure('network', e)));
     request.signal?.addEventListener('abort', () => out.destroy(new Error('cancelled')));
-    const body = request.body;
-    if (typeof body === 'string' || body instanceof Uint8Array) out.write(body);
-    else if (body instanceof ArrayBuffer) out.write(new Uint8Array(body));
+    if (bytes) out.write(bytes);
     out.end();
   });
 

@@ -8,6 +8,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seededRandom } from '../generators/random';
+import { accountRoutes, type AccountControls } from './account';
 
 export type Fault =
   | 'http500'
@@ -127,6 +128,8 @@ export type FakeServer = {
   issueToken(email: string): string;
   /** Makes "/me/history" answer this body as it is (also malformed ones); null: built from the writes. */
   setHistory(email: string, body: unknown): void;
+  /** E-mail status, app notice, resends and deletions of the account routes. */
+  account: AccountControls;
 };
 
 const WRITE_PATHS: [RegExp, WriteKind][] = [
@@ -196,6 +199,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const sessions = new Map<string, string>(); // server session id → account id
   const copies = new Map<string, StoredCopy>();
   const histories = new Map<string, unknown>();
+  const accountSide = accountRoutes({ accounts, tokens, copies, histories, writes });
   const held = new Map<number, { send: () => void; timer: ReturnType<typeof setTimeout> }>();
   let plan: FaultPlan | null = options.faults ?? null;
   let faultRandom = plan ? seededRandom(plan.seed) : null;
@@ -483,7 +487,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       answer = answered.get(memo)!;
       record.replayed = true;
     } else {
-      answer = route(method, path, account, body, record.key);
+      answer =
+        accountSide.route(method, path, account, body, bearer) ??
+        route(method, path, account, body, record.key);
       // Only writes that took effect are remembered: a refused one may be sent again.
       if (memo && answer.status < 300) answered.set(memo, answer);
     }
@@ -523,6 +529,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   return {
     url: `http://127.0.0.1:${port}/v1`,
     port,
+    account: accountSide.controls,
     writes,
     requests,
     accounts,

@@ -1,0 +1,412 @@
+import type { HttpRequest } from '@/platform/http';
+import type { MemoryExportFiles } from '@/platform/exportFile.memory';
+import { startFakeServer, type FakeServer } from '@/testing/fake-server';
+
+// Registration, login, logout, wipes and the export, against the fake server
+// over real HTTP. The notification calls are recorded, not made.
+
+jest.mock('@/core/server/pushAndReminders', () => {
+  const log: string[] = [];
+  return {
+    log,
+    registerPushToken: jest.fn(async () => void log.push('push:register')),
+    unregisterPushToken: jest.fn(async () => void log.push('push:unregister')),
+    cancelRoutine: jest.fn(async () => void log.push('reminders:cancel')),
+  };
+});
+jest.mock('@/platform/exportFile', () => {
+  const { createMemoryExportFiles } = jest.requireActual('@/platform/exportFile.memory');
+  return { exportFiles: createMemoryExportFiles() };
+});
+jest.mock('@/platform/appInfo', () => ({
+  applicationId: () => 'com.velmor.fitness',
+  nativeVersion: () => '1.4.0',
+}));
+
+const ANA = {
+  email: 'ana@velmor.app',
+  password: 'segredo1',
+  name: 'Ana',
+  goal: 'Saúde',
+  schedule: '',
+};
+const BIA = { email: 'bia@velmor.app', password: 'segredo2', name: 'Bia', goal: '', schedule: '' };
+
+let server: FakeServer;
+let A: typeof import('./account');
+let X: typeof import('./dataExport');
+let api: typeof import('./endpoints').api;
+let client: typeof import('./client');
+let auth: typeof import('./auth').useAuth;
+let outbox: typeof import('./outbox').useOutbox;
+let settings: typeof import('@/core/settings').useSettings;
+let profile: typeof import('@/core/profile').useProfile;
+let workouts: typeof import('@/training/workoutsStore').useWorkouts;
+let sleep: typeof import('@/today/sleepStore').useSleep;
+let game: typeof import('@/progression/gameStore').useGame;
+let files: MemoryExportFiles;
+let log: string[];
+let keys: Map<string, string>;
+let device: Map<string, string>;
+/** Answers given in place of the fake server's, by "METHOD /path". */
+let overrides: Record<string, { status: number; body: unknown }>;
+
+function session(id: string, startedAt: number) {
+  return {
+    id,
+    templateId: 'custom',
+    name: 'Treino A',
+    programId: 'custom',
+    day: '2025-06-09',
+    startedAt,
+    endedAt: startedAt + 1,
+    status: 'completed',
+    prescribed: false,
+    sets: [],
+    timer: { accumulatedMs: 1, runningSinceWall: null },
+    skipped: [],
+    plan: [],
+  };
+}
+
+const path = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
+
+beforeEach(async () => {
+  server = await startFakeServer({ accounts: [ANA, BIA] });
+  process.env.EXPO_PUBLIC_VELMOR_API_URL = server.url;
+  jest.resetModules();
+  const twins = require('@/testing/fake-server/twins');
+  const { nodeExchange } = require('@/testing/fake-server/nodeTransport');
+  const { jsonAnswer } = require('@/platform/http.memory');
+  log = require('@/core/server/pushAndReminders').log;
+  log.length = 0;
+  overrides = {};
+  twins.memoryHttp().handle((req: HttpRequest) => {
+    const key = `${req.method} ${path(req)}`;
+    log.push(key);
+    const o = overrides[key];
+    return o ? jsonAnswer(o.status, o.body) : nodeExchange(req);
+  });
+  keys = twins.memorySecureStorage().data;
+  device = require('@/testing/device').memoryDevice().data;
+  A = require('./account');
+  X = require('./dataExport');
+  api = require('./endpoints').api;
+  client = require('./client');
+  auth = require('./auth').useAuth;
+  outbox = require('./outbox').useOutbox;
+  settings = require('@/core/settings').useSettings;
+  profile = require('@/core/profile').useProfile;
+  workouts = require('@/training/workoutsStore').useWorkouts;
+  sleep = require('@/today/sleepStore').useSleep;
+  game = require('@/progression/gameStore').useGame;
+  files = require('@/platform/exportFile').exportFiles;
+  await require('@/core/persist').hydrateAll();
+  settings.getState().setInstallId('install-aaaa');
+});
+
+afterEach(async () => {
+  delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
+  await server.close();
+});
+
+/** A device that Ana used: signed in once, then signed out, holding what the test puts on it. */
+function linkedToAna() {
+  const ana = [...server.accounts.values()].find((a) => a.email === ANA.email)!;
+  auth.setState({ status: 'local', user: null, linkedUserId: ana.id });
+}
+
+describe('registration', () => {
+  it.each([
+    [
+      'a program of four training days',
+      '4 dias por semana',
+      ['a', null, 'b', '', 'c', 'd', null],
+      [0, 2],
+    ],
+    ['no program, two weekdays', '2 dias por semana', null, [1, 3]],
+    ['no program and no weekdays', '3 dias por semana', null, []],
+  ])('with %s sends "%s"', async (_, text, schedule, weekdays) => {
+    profile.setState({
+      goal: 'emagrecimento',
+      weekdays,
+      program: schedule ? ({ id: 'p', schedule } as never) : null,
+    });
+    await A.registerAccount({ name: '  Caio ', email: ' caio@velmor.app ', password: 'segredo3' });
+    const caio = [...server.accounts.values()].find((a) => a.email === 'caio@velmor.app')!;
+    expect(caio).toMatchObject({ name: 'Caio', goal: 'Emagrecimento', schedule: text });
+    expect(auth.getState()).toMatchObject({ status: 'signedIn', linkedUserId: caio.id });
+    expect(keys.get('velmor.token')).toMatch(/^tk-/);
+    expect(profile.getState().name).toBe('Caio');
+    expect(log).toContain('push:register');
+  });
+
+  it("asks before creating an account on a device holding another account's data", async () => {
+    linkedToAna();
+    workouts.setState({ history: [session('w1', 1)] as never });
+    const input = { name: 'Caio', email: 'caio@velmor.app', password: 'segredo3' };
+    await expect(A.registerAccount(input)).rejects.toMatchObject({ name: 'AccountMismatchError' });
+    expect(log).not.toContain('POST /auth/register');
+    await A.registerAccount(input, { replaceLocal: true });
+    expect(workouts.getState().history).toEqual([]);
+    expect(auth.getState().user?.email).toBe('caio@velmor.app');
+  });
+});
+
+describe('login', () => {
+  it('brings back the account copy, marks the history as joined and reports the counts', async () => {
+    // Another phone of Ana's saved a copy with one workout.
+    await client.tokenStore.set(server.issueToken(ANA.email));
+    await api.saveBackup({
+      appVersion: '1.4.0',
+      package: 'com.velmor.fitness',
+      device: 'install-other',
+      stats: { workouts: 1, meals: 0, weights: 0, sleep: 0 },
+      snapshot: {
+        version: 1,
+        createdAt: new Date().toISOString(),
+        stores: { 'velmor.workouts': { state: { history: [session('w-phone', 5)] }, version: 2 } },
+      },
+    });
+    await client.tokenStore.clear();
+
+    const result = await A.loginAccount({ email: ` ${ANA.email}`, password: ANA.password });
+    expect(result).toMatchObject({ stores: 1, counts: { workouts: 1 }, added: { workouts: 1 } });
+    expect(workouts.getState().history.map((h) => h.id)).toEqual(['w-phone']);
+    const userId = auth.getState().user!.id;
+    expect(device.get(`velmor.historyJoinedAt:${userId}`)).toBeTruthy();
+    // Setup not finished: name and goal come from the account.
+    expect(profile.getState()).toMatchObject({ name: 'Ana', goal: 'saude' });
+  });
+
+  it('adds the account XP once, to an empty ledger only', async () => {
+    overrides['GET /me/today'] = {
+      status: 200,
+      body: { profile: { name: 'Ana', goal: 'Saúde', schedule: '' }, xp: 350, level: 3, streak: 0 },
+    };
+    await A.loginAccount(ANA);
+    await A.logoutAccount();
+    await A.loginAccount(ANA);
+    expect(game.getState().ledger).toEqual([
+      expect.objectContaining({
+        key: 'server_restore:baseline',
+        source: 'server_restore',
+        amount: 350,
+        label: 'XP da sua conta',
+      }),
+    ]);
+  });
+
+  it('a wrong password stores nothing', async () => {
+    await expect(A.loginAccount({ email: ANA.email, password: 'x' })).rejects.toMatchObject({
+      code: 'invalid_credentials',
+    });
+    expect(auth.getState().status).toBe('local');
+    expect(keys.has('velmor.token')).toBe(false);
+  });
+});
+
+describe('the account guard', () => {
+  it.each<[string, () => void]>([
+    ['a workout', () => workouts.setState({ history: [session('w1', 1)] as never })],
+    [
+      'only a sleep log',
+      () => sleep.setState({ logs: [{ id: 's1', day: '2025-06-09' }] as never }),
+    ],
+    [
+      'only a write still queued',
+      () =>
+        outbox.getState().setItems([
+          {
+            id: 'o1',
+            op: { type: 'water.log', waterId: 'a1', amountMl: 250 },
+            createdAt: 1,
+            attempts: 0,
+            nextAttemptAt: Number.MAX_SAFE_INTEGER,
+          },
+        ]),
+    ],
+  ])("with %s of Ana's, Bia must confirm the replacement", async (_, put) => {
+    linkedToAna();
+    put();
+    await expect(A.loginAccount(BIA)).rejects.toMatchObject({
+      name: 'AccountMismatchError',
+      message: 'account_mismatch',
+    });
+    expect(keys.has('velmor.token')).toBe(false);
+    expect(await client.tokenStore.get()).toBeNull();
+    expect(auth.getState().status).toBe('local');
+    expect(A.deviceHoldsAccountData()).toBe(true);
+  });
+
+  it('replacing keeps the seven settings, drops the rest and ends the old session first', async () => {
+    // Ana's session expired on this device: her token is still here.
+    await A.loginAccount(ANA);
+    const anaToken = keys.get('velmor.token');
+    auth.getState().expire();
+    workouts.setState({ history: [session('w1', 1)] as never });
+    settings.setState({ haptics: false, dailyGoalXp: 80, permissionsAsked: true });
+    outbox.getState().setDead([{ item: {} as never, reason: 'http_422', at: 1 }]);
+    log.length = 0;
+
+    await A.loginAccount(BIA, { replaceLocal: true });
+    expect(log.slice(0, 4)).toEqual([
+      'POST /auth/login',
+      'push:unregister',
+      'POST /auth/logout',
+      'reminders:cancel',
+    ]);
+    expect(keys.get('velmor.token')).not.toBe(anaToken);
+    expect(workouts.getState().history).toEqual([]);
+    expect(outbox.getState().dead).toEqual([]);
+    expect(settings.getState()).toMatchObject({
+      haptics: false,
+      installId: 'install-aaaa',
+      dailyGoalXp: 35,
+      permissionsAsked: false,
+    });
+    expect(auth.getState()).toMatchObject({ status: 'signedIn', user: { email: BIA.email } });
+  });
+
+  it("a device with nothing of Ana's signs Bia in without asking", async () => {
+    linkedToAna();
+    await A.loginAccount(BIA);
+    expect(auth.getState().user?.email).toBe(BIA.email);
+    expect(log).not.toContain('reminders:cancel');
+  });
+});
+
+describe('logout', () => {
+  it('saves the copy, removes the push token, ends the session, and keeps queued writes', async () => {
+    await A.loginAccount(ANA);
+    workouts.setState({ history: [session('w1', 1)] as never });
+    const items = Array.from({ length: 5 }, (_, i) => ({
+      id: `o${i}`,
+      op: { type: 'water.log' as const, waterId: `a${i}`, amountMl: 250 },
+      createdAt: i,
+      attempts: 0,
+      nextAttemptAt: Number.MAX_SAFE_INTEGER,
+    }));
+    outbox.getState().setItems(items);
+    outbox.getState().setStatus('error', 'http_503');
+    log.length = 0;
+
+    await A.logoutAccount();
+    expect(log).toEqual([
+      'GET /me/backup/meta',
+      'POST /me/backup',
+      'push:unregister',
+      'POST /auth/logout',
+    ]);
+    expect(outbox.getState()).toMatchObject({ items, status: 'idle' });
+    expect(outbox.getState().lastError).toBeUndefined();
+    expect(auth.getState()).toMatchObject({ status: 'local', user: null });
+    expect(auth.getState().linkedUserId).toBeTruthy();
+    expect(keys.has('velmor.token')).toBe(false);
+  });
+
+  it('offline, still signs out on the device', async () => {
+    await A.loginAccount(ANA);
+    await server.close();
+    await A.logoutAccount();
+    expect(auth.getState().status).toBe('local');
+    expect(keys.has('velmor.token')).toBe(false);
+    server = await startFakeServer();
+  });
+});
+
+describe('wiping', () => {
+  it('"Apagar dados deste aparelho" ends the session and returns the device to its first start', async () => {
+    await A.loginAccount(ANA);
+    const userId = auth.getState().user!.id;
+    workouts.setState({ history: [session('w1', 1)] as never });
+    settings.setState({ haptics: false });
+    log.length = 0;
+    await A.deleteLocalDataAndSession();
+    expect(log).toEqual(['push:unregister', 'POST /auth/logout', 'reminders:cancel']);
+    expect(auth.getState()).toMatchObject({ status: 'local', user: null, linkedUserId: null });
+    expect(settings.getState()).toMatchObject({ haptics: true, installId: '' });
+    expect(workouts.getState().history).toEqual([]);
+    expect(keys.has('velmor.token')).toBe(false);
+    expect([...device.keys()].filter((k) => k.startsWith('velmor.historyJoinedAt'))).toEqual([]);
+    expect(device.has(`velmor.backupAt:${userId}`)).toBe(false);
+  });
+
+  it('after the account is deleted at the server, the device is wiped the same way', async () => {
+    await A.loginAccount(ANA);
+    await expect(api.deleteAccount('errada')).rejects.toMatchObject({ status: 403 });
+    await api.deleteAccount(ANA.password);
+    await A.deleteLocalDataAndSession();
+    expect(server.account.deleted).toEqual([ANA.email]);
+    await expect(A.loginAccount(ANA)).rejects.toMatchObject({ code: 'invalid_credentials' });
+  });
+});
+
+describe('export', () => {
+  it('signed out: the device part only, as a file named by the day, removed once shared', async () => {
+    files.files.set('velmor-meus-dados-2020-01-01.json', '{}');
+    files.files.set('outro.json', '{}');
+    profile.setState({ name: 'Ana', heightCm: 170 });
+    workouts.setState({ history: [session('w1', 1)] as never });
+
+    expect(await X.shareFullExport()).toBe('file');
+    const [shared] = files.shared;
+    const name = X.exportFileName();
+    expect(name).toMatch(/^velmor-meus-dados-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(shared).toMatchObject({
+      kind: 'file',
+      name,
+      mimeType: 'application/json',
+      dialogTitle: 'Meus dados VELMOR',
+    });
+    expect([...files.files.keys()]).toEqual(['outro.json']);
+
+    const doc = JSON.parse(shared.text);
+    expect(Object.keys(doc)).toEqual(['app', 'exportedAt', 'servidor', 'aparelho']);
+    expect(doc).toMatchObject({ app: 'VELMOR', servidor: null });
+    expect(Object.keys(doc.aparelho)).toEqual([
+      'exportedAt',
+      'app',
+      'profile',
+      'program',
+      'workouts',
+      'nutrition',
+      'body',
+      'sleep',
+      'wearables',
+      'gamification',
+      'professionalLinks',
+      'consents',
+    ]);
+    expect(doc.aparelho.profile).toEqual({
+      name: 'Ana',
+      goal: 'hipertrofia',
+      experience: 'iniciante',
+      weekdays: [0, 2, 4],
+      sex: 'unspecified',
+      birthYear: null,
+      heightCm: 170,
+      weightKg: null,
+    });
+    expect(doc.aparelho.workouts.map((w: { id: string }) => w.id)).toEqual(['w1']);
+    expect(shared.text).toBe(JSON.stringify(doc, null, 2));
+  });
+
+  it('signed in: the server part is included; its failure fails the export', async () => {
+    await A.loginAccount(ANA);
+    expect(await X.shareFullExport()).toBe('file');
+    expect(JSON.parse((files.shared[0] as { text: string }).text).servidor).toMatchObject({
+      account: { email: ANA.email },
+    });
+    overrides['GET /me/export'] = { status: 503, body: { error: 'database_not_configured' } };
+    await expect(X.shareFullExport()).rejects.toMatchObject({ name: 'ApiError', status: 503 });
+    expect(files.shared).toHaveLength(1);
+  });
+
+  it('where files cannot be shared, shares the text itself', async () => {
+    files.fileSharing = false;
+    expect(await X.shareFullExport()).toBe('text');
+    expect(files.shared[0]).toMatchObject({ kind: 'text', title: 'Meus dados VELMOR' });
+    expect(files.files.size).toBe(0);
+  });
+});

@@ -1,0 +1,219 @@
+/**
+ * The operations that change who the device belongs to: registering, signing
+ * in (never mixing two accounts' data), signing out and wiping the device.
+ */
+import { track } from '@/core/analytics';
+import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
+import { todayKey } from '@/core/day';
+import { uuid } from '@/core/ids';
+import { dataOf, isDeviceOnly, resetAllStores, storeRegistry } from '@/core/persist';
+import { useProfile } from '@/core/profile';
+import { useSettings, type SettingsData } from '@/core/settings';
+import { useGame } from '@/progression/gameStore';
+import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
+import {
+  forgetAccountCopyMarks,
+  restoreAfterSignIn,
+  syncAccountCopy,
+  type RestoreResult,
+} from './accountCopy';
+import { useAuth, type AccountUser } from './auth';
+import { isApiError, tokenStore } from './client';
+import { api, scheduleText, type AuthAnswer } from './endpoints';
+import { useOutbox } from './outbox';
+import { cancelRoutine, registerPushToken, unregisterPushToken } from './pushAndReminders';
+import { SIGN_IN_SYNC_MS, scheduleSync } from './sync';
+
+/** A sign-in on a device that holds another account's data, without leave to replace it. */
+export class AccountMismatchError extends Error {
+  constructor() {
+    super('account_mismatch');
+    this.name = 'AccountMismatchError';
+  }
+}
+
+export function isAccountMismatch(error: unknown): error is AccountMismatchError {
+  return error instanceof Error && error.name === 'AccountMismatchError';
+}
+
+/** Settings that survive replacing the device's data with another account's. */
+export const KEPT_SETTINGS = [
+  'haptics',
+  'showCalories',
+  'notifications',
+  'analyticsConsent',
+  'consents',
+  'onboardingSeen',
+  'installId',
+] as const satisfies readonly (keyof SettingsData)[];
+
+export type SignInOptions = { replaceLocal?: boolean };
+
+// ---- the account guard ----------------------------------------------------------
+
+function holdsData(store: (typeof storeRegistry)[number]): boolean {
+  try {
+    return (
+      JSON.stringify(dataOf(store.api.getState())) !==
+      JSON.stringify(dataOf(store.persist.getInitialState()))
+    );
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Whether anything on the device could belong to the account last linked to
+ * it: any account-data store changed from its initial state, or any write
+ * waiting for (or refused by) that account's server.
+ */
+export function deviceHoldsAccountData(): boolean {
+  const { items, dead } = useOutbox.getState();
+  if (items.length > 0 || dead.length > 0) return true;
+  return storeRegistry.some((s) => !isDeviceOnly(s.key) && holdsData(s));
+}
+
+/** True when signing in as `userId` (null: an account not made yet) would mix two people's data. */
+function guardApplies(userId: string | null): boolean {
+  const { linkedUserId } = useAuth.getState();
+  return !!linkedUserId && linkedUserId !== userId && deviceHoldsAccountData();
+}
+
+/** Ends the session this device holds at the server, best effort, then forgets its token. */
+async function endServerSession(): Promise<void> {
+  await unregisterPushToken();
+  try {
+    await api.logout();
+  } catch {
+    // the server lets the token lapse on its own
+  }
+  await tokenStore.clear();
+}
+
+// ---- wiping -------------------------------------------------------------------------
+
+/** Resets every store; with `keepSettings`, the seven kept settings come back. */
+export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
+  let kept: Partial<SettingsData> | null = null;
+  if (keepSettings) {
+    const s = useSettings.getState();
+    kept = {};
+    for (const k of KEPT_SETTINGS) (kept as Record<string, unknown>)[k] = s[k];
+  }
+  await resetAllStores();
+  if (kept) useSettings.setState(kept);
+  await cancelRoutine();
+}
+
+/** "Apagar dados deste aparelho": the device goes back to its first-start state. */
+export async function deleteLocalDataAndSession(): Promise<void> {
+  await endServerSession();
+  await wipeLocalData({ keepSettings: false });
+  await forgetAccountCopyMarks();
+}
+
+// ---- signing in -------------------------------------------------------------------------
+
+async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean) {
+  if (guardApplies(user.id)) {
+    // The token the server just issued is dropped: nothing is stored.
+    if (!replaceLocal) throw new AccountMismatchError();
+    await endServerSession();
+    await wipeLocalData({ keepSettings: true });
+  }
+  await tokenStore.set(token);
+  useAuth.getState().signIn(user);
+  void registerPushToken();
+  scheduleSync(SIGN_IN_SYNC_MS);
+}
+
+/** Training days of the program, else the chosen weekdays; 3 when neither says. */
+export function trainingDayCount(): number {
+  const { program, weekdays } = useProfile.getState();
+  const n = program
+    ? program.schedule.filter((id) => typeof id === 'string' && id !== '').length
+    : Array.isArray(weekdays)
+      ? weekdays.length
+      : 0;
+  return n > 0 ? n : 3;
+}
+
+export async function registerAccount(
+  input: { name: string; email: string; password: string },
+  { replaceLocal = false }: SignInOptions = {},
+): Promise<void> {
+  // A new account is never the linked one: ask before it exists, so that a
+  // confirmed retry does not meet "e-mail already registered".
+  if (!replaceLocal && guardApplies(null)) throw new AccountMismatchError();
+  const { goal } = useProfile.getState();
+  const answer = await api.register({
+    name: input.name.trim(),
+    email: input.email.trim(),
+    password: input.password,
+    goal: (GOAL_META[goal] ?? GOAL_META.hipertrofia).apiLabel,
+    schedule: scheduleText(trainingDayCount()),
+  });
+  await completeSignIn(answer, replaceLocal);
+  useProfile.getState().patch({ name: answer.user.name });
+  track('account_created');
+  void syncAccountCopy({ quiet: true });
+}
+
+async function fillFromSummary(user: AccountUser): Promise<void> {
+  let summary;
+  try {
+    summary = await api.today();
+  } catch (error) {
+    if (isApiError(error)) return;
+    throw error;
+  }
+  const profile = useProfile.getState();
+  if (!profile.setupComplete) {
+    profile.patch({
+      name: user.name || summary.profile.name,
+      goal: goalFromApiLabel(summary.profile.goal),
+    });
+  }
+  const game = useGame.getState();
+  if (game.ledger.length === 0 && summary.xp > 0) {
+    game.addXp({
+      id: uuid(),
+      key: BASELINE_KEY,
+      day: todayKey(),
+      source: BASELINE_SOURCE,
+      amount: summary.xp,
+      label: 'XP da sua conta',
+      createdAt: Date.now(),
+    });
+  }
+}
+
+/** Signs in and brings the account's data in; resolves with what the restore brought. */
+export async function loginAccount(
+  input: { email: string; password: string },
+  { replaceLocal = false }: SignInOptions = {},
+): Promise<RestoreResult | null> {
+  const answer = await api.login({ email: input.email.trim(), password: input.password });
+  await completeSignIn(answer, replaceLocal);
+  const result = await restoreAfterSignIn();
+  await fillFromSummary(answer.user);
+  return result;
+}
+
+/** Signs out; local data and queued writes stay on the device. Never fails on the server's account. */
+export async function logoutAccount(): Promise<void> {
+  try {
+    await syncAccountCopy({ quiet: true });
+  } catch {
+    // the copy run never rejects; kept for safety
+  }
+  await unregisterPushToken();
+  try {
+    await api.logout();
+  } catch {
+    // signing out on the device does not wait for the server
+  }
+  await tokenStore.clear();
+  useAuth.getState().signOut();
+  useOutbox.getState().setStatus('idle');
+}

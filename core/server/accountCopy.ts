@@ -1,0 +1,465 @@
+/**
+ * The account copy: a whole snapshot of the account-data stores kept on the
+ * server beside the write-by-write outbox. Decides when this device pushes its
+ * copy, when it pulls another installation's copy and merges it in, and runs
+ * the once-per-account import of the server's own history.
+ */
+import { track } from '@/core/analytics';
+import { reportError } from '@/core/errors/report';
+import { importHistory, type HistoryImportResult } from '@/core/history/import';
+import {
+  flushPersisted,
+  mergeSnapshot,
+  onAccountDataChange,
+  takeSnapshot,
+  type Snapshot,
+} from '@/core/persist';
+import { useProfile } from '@/core/profile';
+import { useSettings } from '@/core/settings';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import { applicationId, nativeVersion } from '@/platform/appInfo';
+import { appVersion as buildVersion, oldPackage } from '@/platform/buildConfig';
+import { deviceStorage } from '@/platform/kvStorage';
+import { useBody } from '@/today/bodyStore';
+import { useSleep } from '@/today/sleepStore';
+import { useWorkouts } from '@/training/workoutsStore';
+import { toast } from '@/ui/toast';
+import { useAuth } from './auth';
+import { api, type BackupMeta, type DataCounts } from './endpoints';
+
+export type { DataCounts };
+
+/** What a pull or a restore brought: stores changed, the copy's time, counts now and growth. */
+export type RestoreResult = {
+  stores: number;
+  savedAt: string;
+  counts: DataCounts;
+  added: DataCounts;
+};
+
+export type SyncOptions = {
+  /** No toasts. */
+  quiet?: boolean;
+  /** Pull whenever a copy exists, and queue behind a run in flight instead of joining it. */
+  force?: boolean;
+  /** false: leave the history import out. */
+  history?: boolean;
+};
+
+export const BACKUP_AT_KEY = 'velmor.backupAt';
+export const RESTORED_AT_KEY = 'velmor.backupRestoredAt';
+export const HISTORY_JOINED_KEY = 'velmor.historyJoinedAt';
+export const PUSH_AGE_MS = 21600000;
+export const OLD_EDITION_PUSH_AGE_MS = 3600000;
+export const NOTHING_TO_SAVE = 'nothing_to_save';
+
+/** The previous edition's application id (a build setting). */
+export const OLD_PACKAGE = oldPackage();
+
+// ---- facts about the device ----------------------------------------------
+
+const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : 0);
+
+export function dataCounts(): DataCounts {
+  return {
+    workouts: lengthOf(useWorkouts.getState().history),
+    meals: lengthOf(useNutrition.getState().entries),
+    weights: lengthOf(useBody.getState().metrics),
+    sleep: lengthOf(useSleep.getState().logs),
+  };
+}
+
+export function isFreshDevice(): boolean {
+  const c = dataCounts();
+  return c.workouts === 0 && c.meals === 0 && c.weights === 0 && c.sleep === 0;
+}
+
+/** Whether there is anything worth keeping in the copy. */
+export function hasData(): boolean {
+  return useProfile.getState().setupComplete === true || !isFreshDevice();
+}
+
+export function appPackage(): string {
+  return applicationId() ?? 'desconhecido';
+}
+
+export function appVersion(): string {
+  return nativeVersion() ?? buildVersion();
+}
+
+export function isOldPackage(): boolean {
+  return applicationId() === OLD_PACKAGE;
+}
+
+const versionPart = (part: string | undefined) => {
+  const t = (part ?? '').trim();
+  return /^\d+$/.test(t) ? Number(t) : 0;
+};
+
+/** Dotted versions compared part by part; negative, 0 or positive. */
+export function compareVersions(a: string, b: string): number {
+  const pa = String(a).split('.');
+  const pb = String(b).split('.');
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = versionPart(pa[i]) - versionPart(pb[i]);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+// ---- time marks --------------------------------------------------------------
+
+const currentUserId = () => useAuth.getState().user?.id ?? 'local';
+const userKey = (key: string, uid: string) => `${key}:${uid}`;
+
+async function readTime(key: string): Promise<number> {
+  try {
+    const text = await deviceStorage.getItem(key);
+    const ms = text ? Date.parse(text) : NaN;
+    return Number.isFinite(ms) ? ms : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function writeMark(key: string, uid: string, value: string): Promise<void> {
+  for (const k of [userKey(key, uid), key]) {
+    try {
+      await deviceStorage.setItem(k, value);
+    } catch {
+      // a lost mark only costs an extra pull or push later
+    }
+  }
+}
+
+/** The time of the last push for this account, else for any account; null when unknown. */
+export async function lastBackupAt(): Promise<string | null> {
+  try {
+    return (
+      (await deviceStorage.getItem(userKey(BACKUP_AT_KEY, currentUserId()))) ||
+      (await deviceStorage.getItem(BACKUP_AT_KEY)) ||
+      null
+    );
+  } catch {
+    return null;
+  }
+}
+
+const MARK_PREFIXES = [BACKUP_AT_KEY, RESTORED_AT_KEY, HISTORY_JOINED_KEY];
+
+/** Drops every push, pull and import mark: they describe data no longer on the device. */
+export async function forgetAccountCopyMarks(): Promise<void> {
+  try {
+    const keys = await deviceStorage.getAllKeys();
+    for (const key of keys) {
+      if (MARK_PREFIXES.some((p) => key === p || key.startsWith(`${p}:`))) {
+        await deviceStorage.removeItem(key);
+      }
+    }
+  } catch {
+    // stale marks only cost an extra pull or import later
+  }
+}
+
+// ---- state of the run ----------------------------------------------------------
+
+let changed = false;
+let watching: (() => void) | null = null;
+let failureReported = false;
+let inFlight: Promise<RestoreResult | null> | null = null;
+
+/** Marks account data as changed on any change of an account-data store; installed once. */
+export function watchAccountData(): void {
+  if (watching) return;
+  watching = onAccountDataChange(() => {
+    changed = true;
+  });
+}
+
+/** Something reached the stores that the next push must carry. */
+export function markAccountDataChanged(): void {
+  changed = true;
+}
+
+export function accountDataChanged(): boolean {
+  return changed;
+}
+
+/** Raised when the signed-in account changed while a copy was on its way: nothing is applied. */
+class AccountChangedError extends Error {
+  constructor() {
+    super('account_changed');
+    this.name = 'AccountChangedError';
+  }
+}
+
+// One account's copy must never land in another's stores, nor one account's
+// stores in another's copy: checked after every wait for the server.
+function ensureSameAccount(uid: string): void {
+  if (currentUserId() !== uid) throw new AccountChangedError();
+}
+
+function reportOnce(error: unknown): void {
+  if (error instanceof AccountChangedError || failureReported) return;
+  failureReported = true;
+  if (error instanceof Error) {
+    reportError(error);
+    return;
+  }
+  let text: string;
+  try {
+    text = typeof error === 'string' ? error : String(JSON.stringify(error));
+  } catch {
+    text = String(error);
+  }
+  reportError(new Error(`backup: ${text}`));
+}
+
+// ---- push and pull ------------------------------------------------------------
+
+/** Pushes the copy now; resolves with its `savedAt`. */
+export async function backupNow(): Promise<string> {
+  if (!hasData()) throw new Error(NOTHING_TO_SAVE);
+  const uid = currentUserId();
+  await flushPersisted();
+  const snapshot = await takeSnapshot();
+  ensureSameAccount(uid);
+  // Cleared before the upload: a change made meanwhile is pushed by a later run.
+  changed = false;
+  const device = useSettings.getState().installId;
+  let receipt;
+  try {
+    receipt = await api.saveBackup({
+      appVersion: appVersion(),
+      package: appPackage(),
+      ...(device ? { device } : {}),
+      stats: dataCounts(),
+      snapshot,
+    });
+  } catch (error) {
+    changed = true;
+    throw error;
+  }
+  await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt);
+  track('backup_saved', { package: appPackage(), bytes: receipt.bytes });
+  return receipt.savedAt;
+}
+
+const grown = (now: DataCounts, before: DataCounts): DataCounts => ({
+  workouts: Math.max(0, now.workouts - before.workouts),
+  meals: Math.max(0, now.meals - before.meals),
+  weights: Math.max(0, now.weights - before.weights),
+  sleep: Math.max(0, now.sleep - before.sleep),
+});
+
+/** Pulls the copy the metadata announced and merges it into the stores. */
+export async function bringBack(meta: BackupMeta): Promise<RestoreResult> {
+  const uid = currentUserId();
+  const before = dataCounts();
+  const fresh = isFreshDevice();
+  const copy = await api.backup();
+  // Merged only once the whole copy has arrived and passed validation.
+  ensureSameAccount(uid);
+  const stores = await mergeSnapshot(copy.snapshot as Snapshot);
+  await flushPersisted();
+  await writeMark(RESTORED_AT_KEY, uid, copy.savedAt);
+  const counts = dataCounts();
+  const added = grown(counts, before);
+  track('backup_restored', { stores, from: meta.package ?? '', merged: !fresh });
+  return { stores, savedAt: copy.savedAt, counts, added };
+}
+
+// ---- history import --------------------------------------------------------------
+
+const importAdded = (r: HistoryImportResult | null) =>
+  !!r && r.workouts + r.meals + r.water + r.weights > 0;
+
+/** Runs the server history import for this account; null when it failed. */
+async function runHistoryImport(uid: string): Promise<HistoryImportResult | null> {
+  try {
+    const history = await api.history();
+    ensureSameAccount(uid);
+    const result = importHistory(history);
+    // An import that could not read every list is tried again by a later run.
+    if (result.complete) {
+      try {
+        await deviceStorage.setItem(userKey(HISTORY_JOINED_KEY, uid), new Date().toISOString());
+      } catch {
+        // the next run imports again, adding only what is still missing
+      }
+    }
+    return result;
+  } catch {
+    return null;
+  }
+}
+
+/** The once-per-account import inside a run: what it added, or null. */
+async function joinHistoryOnce(uid: string): Promise<DataCounts | null> {
+  try {
+    if (await deviceStorage.getItem(userKey(HISTORY_JOINED_KEY, uid))) return null;
+  } catch {
+    return null;
+  }
+  const result = await runHistoryImport(uid);
+  if (!result || !importAdded(result)) return null;
+  changed = true;
+  return { workouts: result.workouts, meals: result.meals, weights: result.weights, sleep: 0 };
+}
+
+// ---- runs ------------------------------------------------------------------------
+
+async function newerFromElsewhere(meta: BackupMeta, uid: string): Promise<boolean> {
+  const saved = Date.parse(meta.savedAt ?? '');
+  if (!Number.isFinite(saved)) return false;
+  const installId = useSettings.getState().installId;
+  if (meta.device && meta.device === installId) return false;
+  const last = Math.max(
+    await readTime(userKey(BACKUP_AT_KEY, uid)),
+    await readTime(userKey(RESTORED_AT_KEY, uid)),
+  );
+  return saved > last;
+}
+
+async function pushIsDue(uid: string): Promise<boolean> {
+  const limit = isOldPackage() ? OLD_EDITION_PUSH_AGE_MS : PUSH_AGE_MS;
+  return Date.now() - (await readTime(userKey(BACKUP_AT_KEY, uid))) > limit;
+}
+
+async function oneRun({
+  quiet = false,
+  force = false,
+  history = true,
+}: SyncOptions): Promise<RestoreResult | null> {
+  const auth = useAuth.getState();
+  if (auth.status !== 'signedIn' || !auth.user) return null;
+  const uid = auth.user.id;
+
+  let meta: BackupMeta;
+  let pulled: RestoreResult | null = null;
+  try {
+    meta = await api.backupMeta();
+    ensureSameAccount(uid);
+    const announced = meta.exists && !!meta.savedAt;
+    if (announced && !isOldPackage() && (force || (await newerFromElsewhere(meta, uid)))) {
+      if (!quiet) {
+        toast.info('Trazendo seus dados da conta…', 'Leva alguns segundos. Pode continuar usando.');
+      }
+      pulled = await bringBack(meta);
+      if (!quiet) {
+        const list = addedText(pulled.added);
+        toast.success(
+          'Seus dados estão aqui',
+          list ? `Trouxemos ${list}.` : 'Seu perfil e seu progresso estão em dia.',
+        );
+      }
+    }
+  } catch (error) {
+    reportOnce(error);
+    return null;
+  }
+
+  if (history) {
+    const joined = await joinHistoryOnce(uid);
+    const list = joined ? addedText(joined) : '';
+    if (list && !quiet) toast.success('Seus dados estão aqui', `Trouxemos ${list} da sua conta.`);
+  }
+
+  try {
+    if (hasData() && (changed || pulled !== null || !meta.exists || (await pushIsDue(uid)))) {
+      ensureSameAccount(uid);
+      await backupNow();
+    }
+  } catch (error) {
+    reportOnce(error);
+    return null;
+  }
+  return pulled;
+}
+
+/**
+ * One account-copy run; never rejects. A plain call while a run is in flight
+ * gets that run's result; a forced one starts after it.
+ */
+export function syncAccountCopy(options: SyncOptions = {}): Promise<RestoreResult | null> {
+  if (inFlight && !options.force) return inFlight;
+  const previous = inFlight;
+  const run = (async () => {
+    if (previous) await previous.catch(() => null);
+    try {
+      return await oneRun(options);
+    } catch (error) {
+      reportOnce(error);
+      return null;
+    }
+  })();
+  inFlight = run;
+  void run.finally(() => {
+    if (inFlight === run) inFlight = null;
+  });
+  return run;
+}
+
+const plus = (a: DataCounts | undefined, r: HistoryImportResult | null): DataCounts => ({
+  workouts: (a?.workouts ?? 0) + (r?.workouts ?? 0),
+  meals: (a?.meals ?? 0) + (r?.meals ?? 0),
+  weights: (a?.weights ?? 0) + (r?.weights ?? 0),
+  sleep: a?.sleep ?? 0,
+});
+
+function restored(pulled: RestoreResult | null, imported: HistoryImportResult | null) {
+  return {
+    stores: pulled?.stores ?? 0,
+    savedAt: pulled?.savedAt ?? new Date().toISOString(),
+    counts: dataCounts(),
+    added: plus(pulled?.added, imported),
+  };
+}
+
+/** What a login does to bring the account's data in; never rejects. */
+export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
+  const auth = useAuth.getState();
+  if (auth.status !== 'signedIn' || !auth.user) return null;
+  const uid = auth.user.id;
+  const pulled = await syncAccountCopy({ quiet: true, force: true, history: false });
+  const imported = await runHistoryImport(uid);
+  const grew = importAdded(imported);
+  if (grew) {
+    changed = true;
+    void syncAccountCopy({ quiet: true });
+  }
+  if (!pulled && !grew) return null;
+  return restored(pulled, imported);
+}
+
+/** "Trazer meus dados salvos": pulls the copy whatever its age or origin, then imports the history. */
+export async function restoreNow(): Promise<RestoreResult | null> {
+  const uid = currentUserId();
+  const meta = await api.backupMeta();
+  const pulled = meta.exists ? await bringBack(meta) : null;
+  const imported = await runHistoryImport(uid);
+  if (!pulled && !importAdded(imported)) return null;
+  changed = true;
+  void syncAccountCopy({ quiet: true });
+  return restored(pulled, imported);
+}
+
+// ---- words -----------------------------------------------------------------------
+
+const WORDS: [keyof DataCounts, string, string][] = [
+  ['workouts', 'treino', 'treinos'],
+  ['meals', 'refeição', 'refeições'],
+  ['weights', 'pesagem', 'pesagens'],
+  ['sleep', 'noite de sono', 'noites de sono'],
+];
+
+/** "3 treinos, 2 refeições e 1 pesagem"; "" when nothing came in. */
+export function addedText(added: Partial<DataCounts>): string {
+  const parts: string[] = [];
+  for (const [kind, one, many] of WORDS) {
+    const n = added[kind] ?? 0;
+    if (n > 0) parts.push(`${n} ${n === 1 ? one : many}`);
+  }
+  if (parts.length <= 1) return parts[0] ?? '';
+  return `${parts.slice(0, -1).join(', ')} e ${parts[parts.length - 1]}`;
+}
