@@ -1,16 +1,13 @@
-import { jsonAnswer } from '@/platform/http.memory';
-import { FAKE_MEDIA_MANIFEST, exerciseMediaRoute } from '@/testing/fake-server/exerciseMedia';
-import { memoryHttp } from '@/testing/fake-server/twins';
+import { FAKE_MEDIA_MANIFEST } from '@/testing/fake-server/exerciseMedia';
+import { startFakeServer, type FakeServer } from '@/testing/fake-server/server';
 import {
   MEDIA_BASE,
   mediaBaseOf,
   mediaFor,
   mediaUri,
   parseMediaManifest,
-  refreshExerciseMedia,
   stillUri,
   thumbUri,
-  useMedia,
 } from './media';
 
 const HOUR = 3600000;
@@ -81,76 +78,100 @@ describe('parseMediaManifest', () => {
 });
 
 describe('refreshExerciseMedia over HTTP', () => {
-  const http = memoryHttp();
-  let manifest: unknown = FAKE_MEDIA_MANIFEST;
-  const route = exerciseMediaRoute(() => manifest);
+  let server: FakeServer;
+  let media: typeof import('./media');
+  let now = Date.UTC(2025, 2, 10, 12);
 
-  beforeEach(() => {
-    jest.useFakeTimers({ now: Date.UTC(2025, 2, 10, 12) });
-    manifest = FAKE_MEDIA_MANIFEST;
-    useMedia.setState(useMedia.persist.getInitialState(), true);
-    http.reset();
-    http.handle((request) => route(request) ?? jsonAnswer(404, { error: 'not_found' }));
+  beforeEach(async () => {
+    server = await startFakeServer();
+    process.env.EXPO_PUBLIC_VELMOR_API_URL = server.url;
+    jest.resetModules();
+    const { memoryHttp } = require('@/testing/fake-server/twins');
+    const { nodeExchange } = require('@/testing/fake-server/nodeTransport');
+    memoryHttp().handle(nodeExchange);
+    media = require('./media');
+    now = Date.UTC(2025, 2, 10, 12);
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
   });
-  afterEach(() => jest.useRealTimers());
 
-  it('asks for the manifest plainly and keeps its items', async () => {
-    await refreshExerciseMedia();
-    expect(http.calls).toHaveLength(1);
-    expect(http.calls[0]).toMatchObject({
-      url: `${MEDIA_BASE}/manifest.json`,
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
+    await server.close();
+  });
+
+  it('asks the server root for the manifest, plainly, and keeps its items', async () => {
+    expect(media.MEDIA_BASE).toBe(server.url.replace(/\/v1$/, '') + '/assets/exercises');
+    await media.refreshExerciseMedia();
+    const asked = server.requests.filter((r) => r.path === '/assets/exercises/manifest.json');
+    expect(asked).toHaveLength(1);
+    const { memoryHttp } = require('@/testing/fake-server/twins');
+    expect(memoryHttp().calls[0]).toMatchObject({
       method: 'GET',
       headers: { Accept: 'application/json' },
     });
-    expect(useMedia.getState()).toMatchObject({
+    expect(Object.keys(memoryHttp().calls[0].headers)).toEqual(['Accept']);
+    expect(media.useMedia.getState()).toMatchObject({
       items: FAKE_MEDIA_MANIFEST.items,
-      fetchedAt: Date.UTC(2025, 2, 10, 12),
+      fetchedAt: now,
     });
+    expect(media.mediaUri(media.mediaFor('supino-reto')!)).toBe(
+      `${media.MEDIA_BASE}/supino-reto.webp`,
+    );
   });
 
   it('fetches at most once an hour after a success', async () => {
-    await refreshExerciseMedia();
-    jest.setSystemTime(Date.now() + HOUR - 1);
-    await refreshExerciseMedia();
-    expect(http.calls).toHaveLength(1);
-    jest.setSystemTime(Date.now() + 1);
-    await refreshExerciseMedia();
-    expect(http.calls).toHaveLength(2);
-    await refreshExerciseMedia(true);
-    expect(http.calls).toHaveLength(3);
+    await media.refreshExerciseMedia();
+    now += HOUR - 1;
+    await media.refreshExerciseMedia();
+    expect(server.media.fetches()).toBe(1);
+    now += 1;
+    await media.refreshExerciseMedia();
+    expect(server.media.fetches()).toBe(2);
+    await media.refreshExerciseMedia(true);
+    expect(server.media.fetches()).toBe(3);
   });
 
   it('tries again at once after a failure, keeping the items it had', async () => {
-    await refreshExerciseMedia();
-    const before = useMedia.getState();
-    jest.setSystemTime(Date.now() + HOUR);
-    manifest = { version: 4, items: { 'supino-reto': { file: 'Supino.webp' } } };
-    await refreshExerciseMedia();
-    http.handle(() => jsonAnswer(503, { error: 'down' }));
-    await refreshExerciseMedia();
-    http.handle(() => ({ status: 200, headers: {}, text: '<html>' }));
-    await refreshExerciseMedia();
-    http.reset(); // offline
-    await refreshExerciseMedia();
-    expect(useMedia.getState().items).toBe(before.items);
-    expect(useMedia.getState().fetchedAt).toBe(before.fetchedAt);
-    http.handle((request) => route(request) ?? jsonAnswer(404));
-    manifest = { version: 5, items: { prancha: { file: 'prancha-nova.png' } } };
-    await refreshExerciseMedia();
-    expect(useMedia.getState().items).toEqual({ prancha: { file: 'prancha-nova.png' } });
+    await media.refreshExerciseMedia();
+    const before = media.useMedia.getState();
+    now += HOUR;
+    server.media.setManifest({ version: 4, items: { 'supino-reto': { file: 'Supino.webp' } } });
+    await media.refreshExerciseMedia();
+    server.media.setManifest('<html>manutenção</html>');
+    await media.refreshExerciseMedia();
+    server.media.setFailure(503);
+    await media.refreshExerciseMedia();
+    expect(server.media.fetches()).toBe(4);
+    expect(media.useMedia.getState().items).toBe(before.items);
+    expect(media.useMedia.getState().fetchedAt).toBe(before.fetchedAt);
+
+    server.media.setFailure(null);
+    server.media.setManifest({ version: 5, items: { prancha: { file: 'prancha-nova.png' } } });
+    await media.refreshExerciseMedia();
+    expect(media.useMedia.getState().items).toEqual({ prancha: { file: 'prancha-nova.png' } });
   });
 
-  it('is not held off by a last fetch stamped in the future', async () => {
-    useMedia.getState().setItems({}, Date.now() + 5 * HOUR);
-    await refreshExerciseMedia();
-    expect(http.calls).toHaveLength(1);
+  it('completes quietly without a network, and is not held off by a stamp in the future', async () => {
+    const { memoryHttp } = require('@/testing/fake-server/twins');
+    memoryHttp().reset(); // offline
+    await expect(media.refreshExerciseMedia()).resolves.toBeUndefined();
+    expect(media.useMedia.getState().fetchedAt).toBeUndefined();
+    memoryHttp().handle(require('@/testing/fake-server/nodeTransport').nodeExchange);
+    media.useMedia.getState().setItems({}, now + 5 * HOUR);
+    await media.refreshExerciseMedia();
+    expect(server.media.fetches()).toBe(1);
   });
+});
 
-  it("finds an exercise's media at its key", async () => {
-    await refreshExerciseMedia();
-    expect(mediaFor('prancha')).toEqual({ file: 'prancha.png' });
-    expect(mediaFor('remada-curvada')).toBeNull();
-    expect(mediaFor('constructor')).toBeNull();
+describe('mediaFor', () => {
+  it("finds an exercise's media at its current key", () => {
+    const items = { prancha: { file: 'prancha.png' }, 'tiros-curtos': { file: 'tiros.webp' } };
+    expect(mediaFor('prancha', items)).toEqual({ file: 'prancha.png' });
+    // A retired key reads the media of the exercise that replaced it.
+    expect(mediaFor('fartlek', items)).toEqual({ file: 'tiros.webp' });
+    expect(mediaFor('remada-curvada', items)).toBeNull();
+    expect(mediaFor('constructor', items)).toBeNull();
   });
 });
 

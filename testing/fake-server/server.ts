@@ -9,6 +9,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seededRandom } from '../generators/random';
 import { accountRoutes, type AccountControls } from './account';
+import { exerciseMediaRoutes, type ExerciseMediaControls } from './exerciseMedia';
 
 export type Fault =
   | 'http500'
@@ -130,6 +131,8 @@ export type FakeServer = {
   setHistory(email: string, body: unknown): void;
   /** E-mail status, app notice, resends and deletions of the account routes. */
   account: AccountControls;
+  /** The exercise-media manifest served beside the API. */
+  media: ExerciseMediaControls;
 };
 
 const WRITE_PATHS: [RegExp, WriteKind][] = [
@@ -200,6 +203,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const copies = new Map<string, StoredCopy>();
   const histories = new Map<string, unknown>();
   const accountSide = accountRoutes({ accounts, tokens, copies, histories, writes });
+  const mediaSide = exerciseMediaRoutes();
   const held = new Map<number, { send: () => void; timer: ReturnType<typeof setTimeout> }>();
   let plan: FaultPlan | null = options.faults ?? null;
   let faultRandom = plan ? seededRandom(plan.seed) : null;
@@ -443,6 +447,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       replayed: false,
     };
     requests.push(record);
+    const media = mediaSide.route(method, url.pathname);
+    if (media) {
+      record.status = media.status;
+      send(res, media);
+      return;
+    }
     if (!url.pathname.startsWith('/v1/') && url.pathname !== '/v1') {
       record.status = 404;
       send(res, { status: 404, body: { error: 'not_found' } });
@@ -530,6 +540,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}/v1`,
     port,
     account: accountSide.controls,
+    media: mediaSide.controls,
     writes,
     requests,
     accounts,
