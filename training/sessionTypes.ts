@@ -94,7 +94,9 @@ export type WatchRestData = {
 export type RestState = {
   countdown: Countdown;
   exerciseKey: string;
-  notificationId: string | null;
-  preNotificationId: string | null;
-  watchAlert: string | null;
+  // Filled in once the alerts are scheduled, and only while the end is unchanged.
+  notificationId?: string | null;
+  preNotificationId?: string | null;
+  /** True when the alerts went out as watch alerts. */
+  watchAlert?: boolean | null;
 };

@@ -56,3 +56,15 @@ jest.mock('@/platform/backgroundTasks', () => {
   const { createMemoryTasks } = jest.requireActual('@/platform/backgroundTasks.memory');
   return createMemoryTasks();
 });
+
+// expo-audio throws at import under jest: the audio and vibration adapters run
+// on in-memory twins that record what was played.
+jest.mock('@/platform/audio', () => {
+  const { createMemoryAudio } = jest.requireActual('@/platform/audio.memory');
+  return createMemoryAudio();
+});
+
+jest.mock('@/platform/vibration', () => {
+  const { createMemoryVibration } = jest.requireActual('@/platform/vibration.memory');
+  return createMemoryVibration();
+});
