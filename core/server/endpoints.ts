@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import { MEAL_TYPES } from '@/core/catalogues';
 import { apiPath, request, type RawBody } from './client';
+import { communityApi } from './communityEndpoints';
+import { proApi } from './proEndpoints';
 
 // Answer validators. Objects drop fields they do not list; `.catch` marks a
 // value that is replaced instead of failing the whole answer.
@@ -353,4 +355,8 @@ export const api = {
       timeoutMs: 90000,
       schema: PlanDraftSchema,
     }),
+
+  // community, group challenges and professional follow-up
+  ...communityApi,
+  ...proApi,
 };

@@ -1,0 +1,203 @@
+import type { HttpRequest } from '@/platform/http';
+import type { MemoryHttp } from '@/platform/http.memory';
+
+let P: typeof import('./proEndpoints');
+let net: MemoryHttp;
+let jsonAnswer: typeof import('@/platform/http.memory').jsonAnswer;
+
+beforeEach(() => {
+  jest.resetModules();
+  P = require('./proEndpoints');
+  const twins = require('@/testing/fake-server/twins');
+  net = twins.memoryHttp();
+  twins.memorySecureStorage().data.set('velmor.token', 'tok');
+  jsonAnswer = require('@/platform/http.memory').jsonAnswer;
+});
+
+const pathOf = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
+const answer = (body: unknown) => net.handle(() => jsonAnswer(200, body));
+
+const scopes = {
+  workouts: true,
+  bodyProgress: true,
+  nutrition: false,
+  activity: true,
+  messages: true,
+  reports: false,
+};
+const link = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: 'Coach Léo',
+  role: 'coach',
+  registry: null,
+  status: 'active',
+  scopes,
+  since: '2025-05-01T10:00:00Z',
+  unread: false,
+  ...extra,
+});
+
+const coachExercise = { key: 'supino-reto', sets: 4, repsMin: 8, repsMax: 10, restSec: 90 };
+const program = {
+  linkId: 'l1',
+  coach: 'Léo',
+  id: 'pr1',
+  name: 'Base',
+  updatedAt: '2025-06-01T10:00:00Z',
+  weeks: 8,
+  week: 2,
+  phase: null,
+  layout: [{ kind: 'workout', letter: 'A' }, { kind: 'rest' }],
+  workouts: [{ letter: 'A', name: 'Peito', exercises: [coachExercise] }],
+};
+const content = (extra: Record<string, unknown> = {}) => ({
+  workouts: [],
+  nutrition: [{ linkId: 'l2', nutritionist: 'Bia', targets: null }],
+  ...extra,
+});
+
+describe('links', () => {
+  it('leaves out the rows that fail, one by one', async () => {
+    answer({ professionals: [link('a'), link('b', { status: 'paused' }), link('c')] });
+    const { professionals } = await P.proApi.professionals();
+    expect(professionals.map((p) => p.id)).toEqual(['a', 'c']);
+  });
+
+  it('an accepted invite with a goal of another type has none', async () => {
+    answer({ id: 'l1', name: 'Academia X', role: 'academia', scopes, goal: 42 });
+    expect((await P.proApi.acceptInvite('VMR-AB12CD', scopes)).goal).toBeNull();
+  });
+
+  it.each([
+    ['https://relatorios.velmor.app/r/1', 'https://relatorios.velmor.app/r/1'],
+    ['http://relatorios.velmor.app/r/1', null],
+    ['intent://x#Intent;end', null],
+    ['javascript:alert(1)', null],
+  ])('an assessment report at %s is handed on as %j', async (url, expected) => {
+    answer({ url });
+    expect((await P.proApi.assessmentReport('as1')).url).toBe(expected);
+  });
+
+  it('encodes the server ids in the assessment paths', async () => {
+    net.handle(() => jsonAnswer(204));
+    await P.proApi.deleteAssessmentPhoto('as/../../me/account', 'frente');
+    expect(pathOf(net.calls[0])).toBe('/me/assessment-photos/as%2F..%2F..%2Fme%2Faccount/frente');
+    expect(P.assessmentPhotoUrl('as 1', 'lado/x')).toMatch(
+      /\/me\/assessment-photos\/as%201\/lado%2Fx$/,
+    );
+  });
+});
+
+describe('professional content', () => {
+  it('fills a coach exercise with its defaults', async () => {
+    answer(content({ programs: [program] }));
+    const { programs } = await P.proApi.proContent();
+    expect(programs[0].workouts[0].exercises[0]).toEqual({
+      ...coachExercise,
+      load: null,
+      rpe: null,
+      progression: '',
+      variations: [],
+      allowSwap: true,
+      main: false,
+    });
+  });
+
+  it('gives the lists their defaults when absent', async () => {
+    answer(content());
+    expect(await P.proApi.proContent()).toMatchObject({
+      programs: [],
+      assessments: [],
+      assessmentsV2: [],
+    });
+  });
+
+  it('a malformed meal plan costs only the plan; a malformed assessments list only that list', async () => {
+    answer(
+      content({
+        nutrition: [{ linkId: 'l2', nutritionist: 'Bia', targets: null, mealPlan: { v: 1 } }],
+        assessmentsV2: 'nada',
+        programs: [program],
+      }),
+    );
+    const got = await P.proApi.proContent();
+    expect(got.nutrition[0]).toMatchObject({ linkId: 'l2', mealPlan: null });
+    expect(got.assessmentsV2).toEqual([]);
+    expect(got.programs).toHaveLength(1);
+  });
+
+  it('reads a meal plan with its defaults', async () => {
+    const mealPlan = {
+      v: 2,
+      mode: 'same',
+      meals: [
+        {
+          key: 'almoco',
+          options: [{ id: 'o1', title: 'Prato', items: [{ foodId: 'taco-1', grams: 100 }] }],
+        },
+      ],
+      assign: { almoco: [0] },
+    };
+    answer(
+      content({ nutrition: [{ linkId: 'l2', nutritionist: 'Bia', targets: null, mealPlan }] }),
+    );
+    expect((await P.proApi.proContent()).nutrition[0].mealPlan).toEqual({
+      ...mealPlan,
+      trainingDays: [],
+      dayTargets: { training: null, rest: null },
+      meals: [
+        {
+          key: 'almoco',
+          options: [
+            { id: 'o1', title: 'Prato', items: [{ foodId: 'taco-1', grams: 100, swaps: [] }] },
+          ],
+        },
+      ],
+      version: 0,
+      updatedAt: null,
+      updatedBy: '',
+    });
+  });
+
+  it('a program slot of an unknown kind fails the answer', async () => {
+    answer(content({ programs: [{ ...program, layout: [{ kind: 'nap' }] }] }));
+    await expect(P.proApi.proContent()).rejects.toMatchObject({ code: 'invalid_response' });
+  });
+
+  it('an assessment keeps its required fields and replaces the rest', async () => {
+    answer(
+      content({
+        assessmentsV2: [
+          {
+            id: 'as1',
+            linkId: 'l1',
+            day: '2025-06-01',
+            role: 7,
+            weightKg: 'x',
+            photos: ['frente', 3],
+          },
+        ],
+      }),
+    );
+    expect((await P.proApi.proContent()).assessmentsV2[0]).toEqual({
+      id: 'as1',
+      linkId: 'l1',
+      day: '2025-06-01',
+      by: '',
+      role: 'academia',
+      weightKg: null,
+      heightCm: null,
+      bodyFatPct: null,
+      measurements: {},
+      notes: '',
+      data: {},
+      photos: [],
+    });
+  });
+
+  it('an invalid coach role becomes absent', async () => {
+    answer(content({ programs: [{ ...program, role: 'chefe', assignedAt: 5, ended: 'sim' }] }));
+    const [p] = (await P.proApi.proContent()).programs;
+    expect([p.role, p.assignedAt, p.ended]).toEqual([undefined, undefined, undefined]);
+  });
+});

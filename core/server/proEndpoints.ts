@@ -1,0 +1,281 @@
+import { z } from 'zod';
+import { MEAL_TYPES, SHARE_SCOPES, type ShareScope } from '@/core/catalogues';
+import { httpsUrl } from '@/core/webAddress';
+import { API_URL, apiPath, request } from './client';
+
+// ---- links, invites and messages ------------------------------------------------
+
+export type ShareScopes = Record<ShareScope, boolean>;
+
+export const ShareScopesSchema = z.object(
+  Object.fromEntries(SHARE_SCOPES.map((s) => [s, z.boolean()])) as Record<ShareScope, z.ZodBoolean>,
+);
+
+const Role = z.enum(['coach', 'nutri', 'academia']);
+export type ProRole = z.infer<typeof Role>;
+/** Absent, or a malformed value made absent. */
+const CoachRole = z.enum(['coach', 'academia']).optional().catch(undefined);
+const Day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+
+export const ServerProLinkSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  role: Role,
+  registry: z.string().nullable().optional(),
+  status: z.enum(['active', 'revoked']),
+  scopes: ShareScopesSchema,
+  since: z.string(),
+  unread: z.boolean(),
+});
+export type ServerProLink = z.infer<typeof ServerProLinkSchema>;
+
+/** Each row is checked alone: a row that fails is left out, never the whole list. */
+const ProLinksSchema = z.object({ professionals: z.array(z.unknown()) }).transform((raw) => ({
+  professionals: raw.professionals.flatMap((row) => {
+    const checked = ServerProLinkSchema.safeParse(row);
+    return checked.success ? [checked.data] : [];
+  }),
+}));
+
+export const AcceptedInviteSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  role: Role,
+  scopes: ShareScopesSchema,
+  goal: z.string().nullable().optional().catch(null),
+});
+export type AcceptedInvite = z.infer<typeof AcceptedInviteSchema>;
+
+export const ProMessageSchema = z.object({
+  id: z.string(),
+  sender: z.enum(['pro', 'user']),
+  body: z.string(),
+  createdAt: z.string(),
+});
+export type ProMessage = z.infer<typeof ProMessageSchema>;
+
+export const TeamMessageSchema = z.object({
+  id: z.string(),
+  sender: z.enum(['user', 'coach']),
+  body: z.string(),
+  createdAt: z.string(),
+});
+export type TeamMessage = z.infer<typeof TeamMessageSchema>;
+
+export const LeaderboardRowSchema = z.object({
+  name: z.string(),
+  xp: z.number(),
+  level: z.number(),
+  streak: z.number(),
+  rank: z.number(),
+  isCurrentUser: z.boolean(),
+});
+export type LeaderboardRow = z.infer<typeof LeaderboardRowSchema>;
+
+export const CommunityBoardSchema = z.object({
+  challenge: z.object({
+    name: z.string(),
+    target: z.number(),
+    completed: z.number(),
+    period: z.string(),
+  }),
+  rank: z.number(),
+  leaderboard: z.array(LeaderboardRowSchema),
+});
+export type CommunityBoard = z.infer<typeof CommunityBoardSchema>;
+
+// ---- meal plan --------------------------------------------------------------------
+
+const DayTargetSchema = z.object({
+  kcal: z.number(),
+  protein: z.number(),
+  carbs: z.number(),
+  fat: z.number(),
+  waterMl: z.number(),
+});
+
+const PlanItemSchema = z.object({ foodId: z.string(), grams: z.number() });
+
+export const MealPlanSchema = z.object({
+  v: z.literal(2),
+  mode: z.enum(['same', 'week']),
+  trainingDays: z.array(z.number()).default([]),
+  dayTargets: z
+    .object({ training: DayTargetSchema.nullable(), rest: DayTargetSchema.nullable() })
+    .default({ training: null, rest: null }),
+  meals: z.array(
+    z.object({
+      key: z.enum(MEAL_TYPES),
+      options: z.array(
+        z.object({
+          id: z.string(),
+          title: z.string(),
+          items: z.array(PlanItemSchema.extend({ swaps: z.array(PlanItemSchema).default([]) })),
+        }),
+      ),
+    }),
+  ),
+  assign: z.record(z.string(), z.array(z.number())),
+  version: z.number().default(0),
+  updatedAt: z.number().nullable().default(null),
+  updatedBy: z.string().default(''),
+});
+export type MealPlan = z.infer<typeof MealPlanSchema>;
+
+// ---- professional content ------------------------------------------------------------
+
+export const CoachWorkoutSchema = z.object({
+  id: z.string(),
+  linkId: z.string(),
+  coach: z.string(),
+  role: CoachRole,
+  name: z.string(),
+  focus: z.string(),
+  exercises: z.array(
+    z.object({
+      key: z.string(),
+      sets: z.number(),
+      repsMin: z.number(),
+      repsMax: z.number(),
+      load: z.number(),
+      rpe: z.number(),
+      restSec: z.number(),
+    }),
+  ),
+  updatedAt: z.string(),
+});
+export type CoachWorkout = z.infer<typeof CoachWorkoutSchema>;
+
+export const NutritionistContentSchema = z.object({
+  linkId: z.string(),
+  nutritionist: z.string(),
+  targets: DayTargetSchema.extend({ updatedAt: z.number() }).nullable(),
+  mealPlan: MealPlanSchema.nullable().optional().catch(null),
+});
+export type NutritionistContent = z.infer<typeof NutritionistContentSchema>;
+
+export const CoachExerciseSchema = z.object({
+  key: z.string(),
+  sets: z.number(),
+  repsMin: z.number(),
+  repsMax: z.number(),
+  restSec: z.number(),
+  load: z.number().nullable().default(null),
+  rpe: z.number().nullable().default(null),
+  progression: z.string().default(''),
+  variations: z.array(z.string()).default([]),
+  allowSwap: z.boolean().default(true),
+  main: z.boolean().default(false),
+});
+export type CoachExercise = z.infer<typeof CoachExerciseSchema>;
+
+export const ProgramSlotSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('workout'), letter: z.string() }),
+  z.object({
+    kind: z.literal('sport'),
+    sport: z.string(),
+    label: z.string(),
+    minutes: z.number(),
+  }),
+  z.object({ kind: z.literal('rest') }),
+]);
+export type ProgramSlot = z.infer<typeof ProgramSlotSchema>;
+
+export const CoachProgramSchema = z.object({
+  linkId: z.string(),
+  coach: z.string(),
+  role: CoachRole,
+  id: z.string(),
+  name: z.string(),
+  updatedAt: z.string(),
+  assignedAt: z.string().optional().catch(undefined),
+  ended: z.boolean().optional().catch(undefined),
+  weeks: z.number(),
+  week: z.number(),
+  phase: z.object({ name: z.string(), note: z.string() }).nullable(),
+  layout: z.array(ProgramSlotSchema),
+  workouts: z.array(
+    z.object({ letter: z.string(), name: z.string(), exercises: z.array(CoachExerciseSchema) }),
+  ),
+});
+export type CoachProgram = z.infer<typeof CoachProgramSchema>;
+
+const MaybeNumber = z.number().nullable();
+
+export const LegacyAssessmentSchema = z.object({
+  linkId: z.string(),
+  by: z.string(),
+  day: Day,
+  weightKg: MaybeNumber,
+  heightCm: MaybeNumber,
+  bodyFatPct: MaybeNumber,
+  measurements: z.record(z.string(), z.number()),
+});
+export type LegacyAssessment = z.infer<typeof LegacyAssessmentSchema>;
+
+export const ProAssessmentSchema = z.object({
+  id: z.string(),
+  linkId: z.string(),
+  day: z.string(),
+  by: z.string().catch(''),
+  role: z.string().catch('academia'),
+  weightKg: MaybeNumber.catch(null),
+  heightCm: MaybeNumber.catch(null),
+  bodyFatPct: MaybeNumber.catch(null),
+  measurements: z.record(z.string(), z.number()).catch({}),
+  notes: z.string().catch(''),
+  data: z.record(z.string(), z.unknown()).catch({}),
+  photos: z.array(z.string()).catch([]),
+});
+export type ProAssessment = z.infer<typeof ProAssessmentSchema>;
+
+export const ProContentSchema = z.object({
+  workouts: z.array(CoachWorkoutSchema),
+  nutrition: z.array(NutritionistContentSchema),
+  programs: z.array(CoachProgramSchema).default([]),
+  assessments: z.array(LegacyAssessmentSchema).default([]),
+  assessmentsV2: z.array(ProAssessmentSchema).catch([]),
+});
+export type ProContent = z.infer<typeof ProContentSchema>;
+
+/** The address of an assessment photo, loaded with the "Authorization" header. */
+export function assessmentPhotoUrl(assessmentId: string, pose: string): string {
+  return API_URL + apiPath`/me/assessment-photos/${assessmentId}/${pose}`;
+}
+
+/** The professional follow-up calls; every one sends the bearer token. */
+export const proApi = {
+  community: () => request('GET', apiPath`/community`, { schema: CommunityBoardSchema }),
+  professionals: () => request('GET', apiPath`/me/pros`, { schema: ProLinksSchema }),
+  acceptInvite: (code: string, scopes: ShareScopes) =>
+    request('POST', apiPath`/me/pros/accept`, {
+      body: { code, scopes },
+      schema: AcceptedInviteSchema,
+    }),
+  updateScopes: (linkId: string, scopes: ShareScopes) =>
+    request('PATCH', apiPath`/me/pros/${linkId}`, { body: { scopes } }),
+  revokeProfessional: (linkId: string) => request('DELETE', apiPath`/me/pros/${linkId}`),
+  proMessages: (linkId: string) =>
+    request('GET', apiPath`/me/pros/${linkId}/messages`, {
+      schema: z.object({ messages: z.array(ProMessageSchema) }),
+    }),
+  sendProMessage: (linkId: string, text: string) =>
+    request('POST', apiPath`/me/pros/${linkId}/messages`, {
+      body: { body: text },
+      schema: z.object({ id: z.string() }),
+    }),
+  messages: () =>
+    request('GET', apiPath`/messages`, {
+      schema: z.object({ messages: z.array(TeamMessageSchema) }),
+    }),
+  proContent: () => request('GET', apiPath`/me/pro-content`, { schema: ProContentSchema }),
+  // The ids come from the server's answers, so they are encoded like every
+  // other path part: an id holding "/" or ".." cannot reach another endpoint.
+  assessmentReport: (assessmentId: string) =>
+    request('POST', apiPath`/me/assessment-report/${assessmentId}`, {
+      // Only an https address is handed on; anything else is no address at all.
+      schema: z.object({ url: z.string().transform((u) => httpsUrl(u)) }),
+    }),
+  deleteAssessmentPhoto: (assessmentId: string, pose: string) =>
+    request('DELETE', apiPath`/me/assessment-photos/${assessmentId}/${pose}`),
+};
