@@ -1,38 +1,18 @@
 import { addDays, todayKey, type DayKey } from '@/core/day';
 import type { SetLog, WorkoutSession } from '@/training/sessionTypes';
+import type { MealType } from '@/core/catalogues';
+import type { MealEntry, WaterLog } from '@/nutrition/types';
+import type { XpEntry, XpRule } from '@/progression/xp';
+import type { SleepLog } from '@/today/sleepStore';
 import { seededRandom } from './random';
 
-// Plain records in the shapes the stores keep; the generator does not import
-// the stores, so any benchmark or test can load it without side effects.
+// Plain records in the shapes the stores keep; only types are imported, so any
+// benchmark or test can load the generator without creating stores.
 
-export type GeneratedMeal = {
-  id: string;
-  day: DayKey;
-  mealType: string;
-  loggedAt: number;
-  items: { id: string; foodId: string; name: string; grams: number; macros: Macros }[];
-  source: string;
-};
-type Macros = { kcal: number; protein: number; carbs: number; fat: number };
-export type GeneratedWater = { id: string; day: DayKey; amountMl: number; loggedAt: number };
-export type GeneratedSleep = {
-  id: string;
-  day: DayKey;
-  bedAt: number;
-  wakeAt: number;
-  minutes: number;
-  quality?: number;
-  source: string;
-};
-export type GeneratedXp = {
-  id: string;
-  key: string;
-  day: DayKey;
-  source: string;
-  amount: number;
-  label: string;
-  createdAt: number;
-};
+export type GeneratedMeal = MealEntry;
+export type GeneratedWater = WaterLog;
+export type GeneratedSleep = SleepLog;
+export type GeneratedXp = XpEntry;
 
 export type HeavyUser = {
   days: DayKey[];
@@ -67,9 +47,9 @@ const EXERCISES = [
   'panturrilha-em-pe',
   'abdominal-crunch',
 ];
-const MEAL_TYPES = ['cafe', 'colacao', 'almoco', 'lanche', 'jantar', 'ceia'];
+const MEAL_TYPES: MealType[] = ['cafe', 'colacao', 'almoco', 'lanche', 'jantar', 'ceia'];
 const FOODS = ['taco-1', 'taco-3', 'taco-88', 'taco-100', 'taco-204', 'taco-310', 'taco-412'];
-const XP_RULES: [string, number][] = [
+const XP_RULES: [XpRule, number][] = [
   ['workout', 80],
   ['prescribedBonus', 20],
   ['pr', 15],
@@ -176,7 +156,7 @@ export function generateHeavyUser(
         macros: { kcal: grams, protein: grams / 20, carbs: grams / 5, fat: grams / 40 },
       };
     }),
-    source: 'search',
+    source: 'search' as const,
   }));
 
   const water = spread(size.water, (day, i) => ({
@@ -196,7 +176,7 @@ export function generateHeavyUser(
       wakeAt,
       minutes,
       quality: r.int(1, 4),
-      source: 'tap',
+      source: 'tap' as const,
     };
   });
 
