@@ -1,0 +1,39 @@
+import { startFakeServer, type FakeServer } from './server';
+
+// The account routes answer the app's own client over HTTP.
+let server: FakeServer;
+let api: typeof import('@/core/server/endpoints').api;
+
+const ana = { email: 'ana@velmor.app', password: 'segredo1', name: 'Ana', goal: '', schedule: '' };
+
+beforeEach(async () => {
+  server = await startFakeServer({ accounts: [ana] });
+  process.env.EXPO_PUBLIC_VELMOR_API_URL = server.url;
+  jest.resetModules();
+  require('./twins').memoryHttp().handle(require('./nodeTransport').nodeExchange);
+  api = require('@/core/server/endpoints').api;
+  await require('@/core/server/client').tokenStore.set(server.issueToken(ana.email));
+});
+
+afterEach(async () => {
+  delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
+  await server.close();
+});
+
+it('allows three resends an hour, then answers 429', async () => {
+  for (let i = 0; i < 3; i++) await api.resendVerification();
+  await expect(api.resendVerification()).rejects.toMatchObject({ status: 429 });
+  server.account.setEmailStatus(ana.email, { verified: true, status: 'bounced' });
+  expect(await api.emailStatus()).toEqual({ verified: true, status: 'bounced' });
+});
+
+it('answers the app notice without a token once one is set', async () => {
+  await expect(api.appNotice()).rejects.toMatchObject({ status: 404 });
+  server.account.setNotice({ title: 'T', body: 'B', url: 'https://velmor.app/baixar' });
+  expect(await api.appNotice()).toMatchObject({ title: 'T' });
+});
+
+it('logout ends the token', async () => {
+  await api.logout();
+  await expect(api.today()).rejects.toMatchObject({ status: 401 });
+});
