@@ -2,11 +2,17 @@
 // out (outbox ops, events, haptics, toasts) kept where a test can read it.
 import { analyticsEvents, clearAnalyticsForTests } from '@/core/analytics';
 import { useProfile } from '@/core/profile';
+import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
 import { useOutbox, type OutboxOp } from '@/core/server/outbox';
 import { useSettings } from '@/core/settings';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import { useGame } from '@/progression/gameStore';
 import { memoryHaptics } from '@/testing/device';
+import { useBody } from '@/today/bodyStore';
+import { useSleep } from '@/today/sleepStore';
 import { useToasts } from '@/ui/toast';
+import { useChain } from './chain';
 import { useDayPlan } from './dayPlan';
 import type { SetLog, WorkoutSession } from './sessionTypes';
 import { useWorkouts } from './workoutsStore';
@@ -17,7 +23,19 @@ type Resettable = {
 };
 
 export function resetEngine({ signedIn = true } = {}): void {
-  for (const store of [useWorkouts, useProfile, useOutbox, useDayPlan] as unknown as Resettable[]) {
+  const stores = [
+    useWorkouts,
+    useProfile,
+    useOutbox,
+    useDayPlan,
+    useGame,
+    useNutrition,
+    useBody,
+    useSleep,
+    useProPlans,
+    useChain,
+  ] as unknown as Resettable[];
+  for (const store of stores) {
     store.setState(store.persist.getInitialState() as never, true);
   }
   useAuth.setState(
