@@ -1,5 +1,5 @@
 import type { DayKey } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { BY_VALUE, persisted } from '@/core/persist';
 import type { PersonalRecord, SessionSummary } from '@/training/sessionTypes';
 import { INITIAL_FREEZE_STATE, type FreezeState } from './freeze';
 import { INITIAL_LEAGUE, type LeagueState } from './league';
@@ -97,6 +97,7 @@ export const useGame = persisted<GameState>(
     version: 1,
     // Two installs paying the same award write two entries with one key: the key,
     // not the entry id, says they are the same XP.
-    listIdentity: { ledger: 'key' },
+    // Paid weeks and recovery days are plain day keys: they join by value.
+    listIdentity: { ledger: 'key', weeklyPaid: BY_VALUE, recoveryDays: BY_VALUE },
   },
 );

@@ -1,5 +1,5 @@
 import { formatInt } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { BY_VALUE, persisted } from '@/core/persist';
 import { POINTS_LEDGER_SIZE } from './constants';
 
 /** One points movement; the key identifies it. */
@@ -85,7 +85,9 @@ export const usePoints = persisted<PointsState>(
     },
     equip: (slot, item) => set((s) => ({ equipped: { ...s.equipped, [slot]: item } })),
   }),
-  { version: 1, listIdentity: { entries: 'key' } },
+  // Owned items and retired keys are plain texts: they join by value, so a
+  // purchase made on another phone is not lost with its points spent.
+  { version: 1, listIdentity: { entries: 'key', owned: BY_VALUE, retiredKeys: BY_VALUE } },
 );
 
 export function useBalance(): number {

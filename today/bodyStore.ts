@@ -23,14 +23,19 @@ export type BodyState = BodyData & {
   setCheckIn(checkIn: EnergyCheckIn): void;
 };
 
-export const useBody = persisted<BodyState>('body', (set) => ({
-  metrics: [],
-  checkIns: [],
-  addMetric: (metric) => set((s) => ({ metrics: [...s.metrics, metric] })),
-  removeMetric: (id) => set((s) => ({ metrics: s.metrics.filter((m) => m.id !== id) })),
-  setCheckIn: (checkIn) =>
-    set((s) => ({ checkIns: [...s.checkIns.filter((c) => c.day !== checkIn.day), checkIn] })),
-}));
+export const useBody = persisted<BodyState>(
+  'body',
+  (set) => ({
+    metrics: [],
+    checkIns: [],
+    addMetric: (metric) => set((s) => ({ metrics: [...s.metrics, metric] })),
+    removeMetric: (id) => set((s) => ({ metrics: s.metrics.filter((m) => m.id !== id) })),
+    setCheckIn: (checkIn) =>
+      set((s) => ({ checkIns: [...s.checkIns.filter((c) => c.day !== checkIn.day), checkIn] })),
+  }),
+  // One check-in a day and no id: the day identifies it in an account-copy merge.
+  { listIdentity: { checkIns: 'day' } },
+);
 
 /** The weight of the newest weigh-in by creation time, else the profile's weight. */
 export function currentBodyWeight(

@@ -22,6 +22,7 @@ export {
   resetAllStores,
   onAccountDataChange,
   unionById,
+  BY_VALUE,
   isEmpty,
   isDeviceOnly,
   DEVICE_ONLY_STORES,

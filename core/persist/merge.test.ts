@@ -95,6 +95,30 @@ describe('mergeSnapshot', () => {
       {},
     ],
     [
+      'lists declared by value join by value, so no bought item or paid week is lost',
+      { owned: ['tema-azul'], weeklyPaid: ['2026-01-05'], ids: ['p1'] },
+      { owned: ['tema-azul', 'moldura'], weeklyPaid: ['2026-01-12'], ids: ['p2'] },
+      { owned: ['tema-azul', 'moldura'], weeklyPaid: ['2026-01-05', '2026-01-12'], ids: ['p1'] },
+      { listIdentity: { owned: '=', weeklyPaid: '=' } },
+    ],
+    [
+      'records without ids join by the field the store names',
+      { checkIns: [{ day: '2026-01-01', energy: 'ok' }] },
+      {
+        checkIns: [
+          { day: '2026-01-01', energy: 'low' },
+          { day: '2026-01-02', energy: 'high' },
+        ],
+      },
+      {
+        checkIns: [
+          { day: '2026-01-01', energy: 'ok' },
+          { day: '2026-01-02', energy: 'high' },
+        ],
+      },
+      { listIdentity: { checkIns: 'day' } },
+    ],
+    [
       'zero stays, an empty value takes the incoming one',
       { name: 'Ana', count: 0, goal: null, extra: {} },
       { name: 'Bia', count: 5, goal: 'corrida', extra: { a: 1 } },

@@ -18,7 +18,8 @@ export type PersistOptions<T> = {
   migrate?: (saved: unknown, savedVersion: number) => unknown | Promise<unknown>;
   /**
    * The field that identifies the records of each list when an account copy is
-   * merged, per list field; lists not named here join by `id`.
+   * merged, per list field; lists not named here join by `id`. `BY_VALUE`
+   * ("=") joins a list of plain values by the values themselves.
    */
   listIdentity?: Record<string, string>;
 };

@@ -78,12 +78,32 @@ function recordTime(el: Record<string, unknown>): unknown {
 }
 
 /**
+ * The identity a store declares for a list of plain texts or numbers whose
+ * values are the records (owned items, paid weeks): such lists join by value
+ * instead of keeping only the local list.
+ */
+export const BY_VALUE = '=';
+
+function unionByValue(current: unknown[], incoming: unknown[]): unknown[] {
+  const seen = new Set(current);
+  const merged = [...current];
+  for (const v of incoming) {
+    if (!seen.has(v)) {
+      seen.add(v);
+      merged.push(v);
+    }
+  }
+  return merged;
+}
+
+/**
  * Joins two lists by their identity field: the local elements in order, then
  * the incoming ones not already present; sorted by time when every element
  * carries a numeric one. Lists whose elements lack an identity keep the local
  * list unless it is empty.
  */
 export function unionById(current: unknown[], incoming: unknown[], idField = 'id'): unknown[] {
+  if (idField === BY_VALUE) return unionByValue(current, incoming);
   const idOf = (el: unknown) =>
     isRecord(el) && typeof el[idField] === 'string' && el[idField] !== ''
       ? (el[idField] as string)
