@@ -19,6 +19,7 @@ import {
 import { NOTIFICATION_TASK } from './ids';
 import { presentationFor } from './startup';
 import * as services from './services';
+import * as rest from '@/training/rest';
 import { registerNotificationTask } from './task';
 
 const svc = memoryNotifications();
@@ -132,8 +133,8 @@ describe('water buttons', () => {
 
 describe('watch, sleep and meal buttons', () => {
   it('hands the watch buttons to the session and answers handled whatever it did', async () => {
-    const done = jest.spyOn(services, 'setDoneFromWatch').mockResolvedValue('ignored');
-    const snooze = jest.spyOn(services, 'snoozeRestFromWatch').mockResolvedValue(true);
+    const done = jest.spyOn(rest, 'setDoneFromWatch').mockResolvedValue('ignored');
+    const snooze = jest.spyOn(rest, 'snoozeRestFromWatch').mockResolvedValue(true);
     const data = {
       kind: 'watch-rest',
       sessionId: 's1',

@@ -51,4 +51,3 @@ export {
   unregisterPushToken,
 } from './push';
 export { initNotifications, presentationFor } from './startup';
-export { syncReminders } from './syncReminders';

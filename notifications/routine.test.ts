@@ -4,7 +4,7 @@ import { DEFAULT_NOTIFICATIONS, type ReminderPrefs } from '@/core/settings';
 import { memoryNotifications } from '@/platform/notifications.memory';
 import { planRoutine, type RoutineInput } from './planner';
 import { rescheduleRoutine } from './routine';
-import { syncReminders } from './syncReminders';
+import { syncReminders } from '@/training/planActions';
 
 const svc = memoryNotifications();
 const NOW = new Date(2025, 5, 11, 9, 0).getTime();

@@ -11,7 +11,6 @@ import { enqueue, useOutbox } from '@/core/server/outbox';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import type { NutritionTargets, WaterLog } from '@/nutrition/types';
 import { useSleep, type SleepLog } from '@/today/sleepStore';
-import type { WatchRestData } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';
 import { MEAL_LOG, SLEEP_START, SLEEP_WAKE, WATCH_DONE, WATCH_SNOOZE } from './ids';
 import { waterAmountOf } from './waterAmount';
@@ -27,13 +26,8 @@ export function waterOn(water: readonly WaterLog[], day: string): number {
   return ml;
 }
 
-export function waterGoalHit(
-  water: readonly WaterLog[],
-  day: string,
-  targets: NutritionTargets | null,
-): boolean {
-  return !!targets && targets.waterMl > 0 && waterOn(water, day) >= targets.waterMl;
-}
+// One rule for a met water goal, shared with the streak.
+export { waterGoalHit } from '@/progression/streak';
 
 /**
  * Logs water for today under the given id (a new one without). Interim: the
@@ -169,26 +163,8 @@ export function wakeUp(wakeAt: number = Date.now()): WakeUpResult {
 
 // ---- training engine --------------------------------------------------------
 
-export const LAST_SET_ALERT = { title: 'Última série feita', body: 'Abra o VELMOR para finalizar' };
-export const TEST_ALERT = {
-  title: 'Teste do VELMOR',
-  body: 'Se o relógio vibrou, está tudo certo',
-};
-
-/**
- * Marks the watch alert's set done. Interim: the live session's watch path is
- * not built yet, so every press is ignored.
- */
-export async function setDoneFromWatch(
-  _data: WatchRestData,
-): Promise<'ignored' | 'last' | 'logged'> {
-  return 'ignored';
-}
-
-/** Restarts the rest as 30 s. Interim: not built yet, so nothing happens. */
-export async function snoozeRestFromWatch(): Promise<boolean> {
-  return false;
-}
+export { LAST_SET_ALERT, TEST_ALERT } from '@/training/restAlert';
+export { setDoneFromWatch, snoozeRestFromWatch } from '@/training/rest';
 
 // ---- stores an action writes --------------------------------------------------
 

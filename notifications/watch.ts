@@ -18,7 +18,7 @@ import {
   WATCH_SNOOZE,
   WATCH_TEST_ID,
 } from './ids';
-import { LAST_SET_ALERT, TEST_ALERT } from './services';
+import { LAST_SET_ALERT, TEST_ALERT } from '@/training/restAlert';
 
 export { dismiss } from './helpers';
 
