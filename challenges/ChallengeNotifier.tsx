@@ -1,0 +1,5 @@
+// Interim: the reminder of the day's open challenge comes with the challenges;
+// until they exist there is nothing to remind of.
+export function ChallengeNotifier() {
+  return null;
+}
