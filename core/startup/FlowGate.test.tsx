@@ -24,7 +24,11 @@ function setUpUser() {
   S.profile.setState({ setupComplete: true });
 }
 
-const page = (label: string) => () => <Text>{label}</Text>;
+function page(label: string) {
+  return function Page() {
+    return <Text>{label}</Text>;
+  };
+}
 
 // With mockEntryFirst the gate sees the navigator as ready only once the entry
 // route has redirected: the order in which a slow navigator puts the two.
