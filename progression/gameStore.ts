@@ -1,26 +1,11 @@
 import type { DayKey } from '@/core/day';
 import { BY_VALUE, persisted } from '@/core/persist';
-import type { PersonalRecord, SessionSummary } from '@/training/sessionTypes';
+import type { WorkoutReward } from '@/training/sessionTypes';
 import { INITIAL_FREEZE_STATE, type FreezeState } from './freeze';
 import { INITIAL_LEAGUE, type LeagueState } from './league';
 import type { XpEntry } from './xp';
 
-/** What a finished, logged or recorded workout earned, as the completion screen shows it. */
-export type WorkoutReward = {
-  sessionId: string;
-  workoutName: string;
-  summary?: SessionSummary;
-  xpEntries: { label: string; amount: number }[];
-  xpTotal: number;
-  levelBefore: number;
-  levelAfter: number;
-  streak: { current: number };
-  prs: PersonalRecord[];
-  achievementIds: string[];
-  xpCapped: boolean;
-  manual?: boolean;
-  xpNote?: 'past' | 'short';
-};
+export type { WorkoutReward } from '@/training/sessionTypes';
 
 export type GameData = {
   /** Append-only; level, streak and weekly XP are derived from it on every read. */

@@ -19,30 +19,17 @@ import { reviewProgress } from './effects';
 import { exerciseByKey } from './exercises/lookup';
 import { trainingDaysPerWeek } from './programs';
 import { endRest } from './rest';
-import type { PersonalRecord, SessionSummary, WorkoutSession } from './sessionTypes';
+import type {
+  PersonalRecord,
+  SessionSummary,
+  WorkoutReward,
+  WorkoutSession,
+  XpNote,
+} from './sessionTypes';
 import { baselineByExercise, detectPRs, summarizeSession } from './setMath';
 import { useWorkouts } from './workoutsStore';
 
-export type XpNote = 'short' | 'past';
-
-export type RewardXpEntry = { source: string; amount: number; label: string };
-
-/** What one finished session earned, as the result screen shows it. */
-export type WorkoutReward = {
-  sessionId: string;
-  workoutName: string;
-  summary: SessionSummary;
-  xpEntries: RewardXpEntry[];
-  xpTotal: number;
-  levelBefore: number;
-  levelAfter: number;
-  streak: { current: number; longest: number };
-  prs: PersonalRecord[];
-  achievementIds: string[];
-  xpCapped: boolean;
-  manual?: boolean;
-  xpNote?: XpNote;
-};
+export type { RewardXpEntry, WorkoutReward, XpNote } from './sessionTypes';
 
 export type Payment = {
   paid: XpEntry[];

@@ -100,3 +100,24 @@ export type RestState = {
   /** True when the alerts went out as watch alerts. */
   watchAlert?: boolean | null;
 };
+
+export type XpNote = 'short' | 'past';
+
+export type RewardXpEntry = { source: string; amount: number; label: string };
+
+/** What one finished session earned, as the result screen shows it. */
+export type WorkoutReward = {
+  sessionId: string;
+  workoutName: string;
+  summary: SessionSummary;
+  xpEntries: RewardXpEntry[];
+  xpTotal: number;
+  levelBefore: number;
+  levelAfter: number;
+  streak: { current: number; longest: number };
+  prs: PersonalRecord[];
+  achievementIds: string[];
+  xpCapped: boolean;
+  manual?: boolean;
+  xpNote?: XpNote;
+};
