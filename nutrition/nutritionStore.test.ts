@@ -53,15 +53,45 @@ it('replaces a saved meal by its exact name only', () => {
 
 it('leaves the entries alone when updating an id it does not hold', () => {
   const before = useNutrition.getState().entries;
-  useNutrition
-    .getState()
-    .updateEntry({
-      id: 'x',
-      day: '2025-06-10',
-      mealType: 'cafe',
-      loggedAt: 0,
-      items: [],
-      source: 'manual',
-    });
+  useNutrition.getState().updateEntry({
+    id: 'x',
+    day: '2025-06-10',
+    mealType: 'cafe',
+    loggedAt: 0,
+    items: [],
+    source: 'manual',
+  });
   expect(useNutrition.getState().entries).toBe(before);
+});
+
+it('takes restored meals and water from the history import in time order', () => {
+  const { nutritionTarget } = require('@/core/history/targets');
+  useNutrition.setState({
+    entries: [
+      {
+        id: 'm2',
+        day: '2026-01-02',
+        mealType: 'almoco',
+        loggedAt: 20,
+        items: [],
+        source: 'manual',
+      },
+    ],
+    water: [],
+  });
+  nutritionTarget().append(
+    [
+      {
+        id: 'srv-m1',
+        day: '2026-01-01',
+        mealType: 'cafe',
+        loggedAt: 10,
+        items: [],
+        source: 'manual',
+      },
+    ],
+    [{ id: 'srv-w1', day: '2026-01-01', amountMl: 250, loggedAt: 5 }],
+  );
+  expect(useNutrition.getState().entries.map((e) => e.id)).toEqual(['srv-m1', 'm2']);
+  expect(nutritionTarget().read().water).toHaveLength(1);
 });

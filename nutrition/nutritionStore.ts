@@ -1,3 +1,4 @@
+import { registerNutritionTarget } from '@/core/history/targets';
 import { persisted } from '@/core/persist';
 import type { Food, MealEntry, NutritionTargets, SavedMeal, WaterLog } from './types';
 
@@ -85,3 +86,18 @@ export function customFoodByBarcode(code: string): Food | undefined {
 export function customFoodById(id: string): Food | undefined {
   return useNutrition.getState().customFoods.find((f) => f.id === id);
 }
+
+const byLoggedAt = (a: { loggedAt: number }, b: { loggedAt: number }) => a.loggedAt - b.loggedAt;
+
+// The server history import appends restored meals and water here, sorted by time.
+registerNutritionTarget({
+  read: () => {
+    const { entries, water } = useNutrition.getState();
+    return { entries, water };
+  },
+  append: (entries, water) =>
+    useNutrition.setState((s) => ({
+      entries: [...s.entries, ...entries].sort(byLoggedAt),
+      water: [...s.water, ...water].sort(byLoggedAt),
+    })),
+});

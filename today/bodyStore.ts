@@ -1,3 +1,4 @@
+import { registerBodyTarget } from '@/core/history/targets';
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
 
@@ -47,3 +48,12 @@ export function currentBodyWeight(
   if (newest && typeof newest.weightKg === 'number') return newest.weightKg;
   return typeof profileWeightKg === 'number' ? profileWeightKg : undefined;
 }
+
+// The server history import appends restored weigh-ins here, sorted by creation time.
+registerBodyTarget({
+  read: () => useBody.getState().metrics,
+  append: (metrics) =>
+    useBody.setState((s) => ({
+      metrics: [...s.metrics, ...metrics].sort((a, b) => a.createdAt - b.createdAt),
+    })),
+});

@@ -80,3 +80,15 @@ describe('vitals store', () => {
     expect(useVitals.getState().sources).toEqual({ 'com.watch': 99 });
   });
 });
+
+it('takes restored weigh-ins from the history import in time order', () => {
+  const { bodyTarget } = require('@/core/history/targets');
+  const { useBody } = require('./bodyStore');
+  useBody.setState({ metrics: [{ id: 'a', day: '2026-01-02', weightKg: 80, createdAt: 20 }] });
+  bodyTarget().append([{ id: 'srv-w-2026-01-01', day: '2026-01-01', weightKg: 81, createdAt: 10 }]);
+  expect(
+    bodyTarget()
+      .read()
+      .map((m: { id: string }) => m.id),
+  ).toEqual(['srv-w-2026-01-01', 'a']);
+});
