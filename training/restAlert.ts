@@ -63,10 +63,11 @@ export function nextSetOf(
   const exercise = lookup(key);
   const done = setsFor(session, key);
   const last = done[done.length - 1];
-  const previous = lastSetsFor(
-    history.filter((s) => s.id !== session.id),
-    key,
-  );
+  // The live session is never in the history; copy the list only when it is.
+  const others = history.some((s) => s.id === session.id)
+    ? history.filter((s) => s.id !== session.id)
+    : history;
+  const previous = lastSetsFor(others, key);
   const suggestion = suggestNext(previous, entry, exercise);
   const setNumber = done.length + 1;
   const next: NextSet = {
