@@ -468,4 +468,3 @@ const BY_SOURCE = new Map(ROUTES.map((r) => [r.source, r]));
 export function routeBySource(source: string): RouteEntry | undefined {
   return BY_SOURCE.get(source);
 }
-

@@ -1,11 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, isRoot } from './chromium';
-
-const port = Number(process.env.VELMOR_E2E_PORT || 8089);
+import { webPort as port } from './ports';
 
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
+  globalSetup: './fakeServer.setup.ts',
   outputDir: './artifacts/results',
   fullyParallel: true,
   workers: 4,

@@ -3,11 +3,18 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { apiUrl } = require('./ports');
+
 const root = path.join(__dirname, '..');
 if (!process.env.VELMOR_SKIP_BUILD) {
+  // The build talks to the journeys' fake server. The bundler's cache does not
+  // know about the address it inlines, so this build keeps a cache of its own.
+  const tmp = path.join(__dirname, 'artifacts', 'build-tmp');
+  fs.mkdirSync(tmp, { recursive: true });
   const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
     stdio: ['ignore', 'ignore', 'inherit'],
     cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_VELMOR_API_URL: apiUrl, TMPDIR: tmp },
   });
   if (built.status !== 0) {
     console.log('0 passed, 1 failed');

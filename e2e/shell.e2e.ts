@@ -1,7 +1,13 @@
 import path from 'path';
 import { expect, test } from '@playwright/test';
+import { setUpUser } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
+
+test.beforeEach(async ({ page }) => {
+  // A set-up user: the flow gate lets every page of the app be.
+  await setUpUser(page);
+});
 
 test('an unknown path shows the not-found page, whose button leads back to the start', async ({
   page,
@@ -12,7 +18,9 @@ test('an unknown path shows the not-found page, whose button leads back to the s
   await page.screenshot({ path: shots('not-found') });
 
   await page.getByRole('button', { name: 'Voltar ao início' }).click();
-  await expect(page.getByTestId('entry-screen')).toBeVisible();
+  // The start of a set-up user: the home tab.
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab', { name: 'Hoje' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the tab bar shows its five labels, and a press moves between tabs', async ({ page }) => {

@@ -1,38 +1,44 @@
 import { expect, test } from '@playwright/test';
+import { readDevice, seedDevice } from './device';
 
-const SETTINGS_KEY = /velmor\.settings$/;
+const installIdOf = async (page: import('@playwright/test').Page) =>
+  JSON.parse((await readDevice(page, 'velmor.settings')) ?? '{}')?.state?.installId ?? '';
 
-async function savedSettings(page: import('@playwright/test').Page) {
-  return page.evaluate((pattern) => {
-    const re = new RegExp(pattern);
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (re.test(key)) return JSON.parse(localStorage.getItem(key)!);
-    }
-    return null;
-  }, SETTINGS_KEY.source);
-}
-
-test('the web build shows the app on its background, and saved data survives a reload', async ({
+test('a cold start on an empty device reaches the onboarding, and saved data survives a reload', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('entry-screen')).toBeVisible();
-  await expect(page.getByText('VELMOR')).toBeVisible();
-  const background = await page
-    .getByTestId('app-root')
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(background).toBe('rgb(11, 13, 16)');
+  // The onboarding screen is not built yet: its path shows the not-found page.
+  await expect(page).toHaveURL(/\/onboarding$/);
+  const notFound = page.getByTestId('not-found');
+  await expect(notFound).toBeVisible();
+  expect(await notFound.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(11, 13, 16)',
+  );
 
   // The first start gives the install an id through the settings store.
-  await expect
-    .poll(async () => (await savedSettings(page))?.state?.installId ?? '')
-    .toMatch(/^[0-9a-f-]{36}$/);
-  const first = (await savedSettings(page)).state.installId;
+  await expect.poll(() => installIdOf(page)).toMatch(/^[0-9a-f-]{36}$/);
+  const first = await installIdOf(page);
 
   await page.reload();
-  await expect(page.getByTestId('entry-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByTestId('not-found')).toBeVisible();
   // Hydrated from the device: the same id, not a new one written over it.
   await page.waitForTimeout(500);
-  expect((await savedSettings(page)).state.installId).toBe(first);
+  expect(await installIdOf(page)).toBe(first);
+});
+
+test('a store whose saved text is corrupt: the app starts at the 4 s limit and keeps the text aside', async ({
+  page,
+}) => {
+  const corrupt = '{"state": {"ledger": [';
+  await seedDevice(page, { 'velmor.game': corrupt });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+  await expect(page.getByTestId('not-found')).toBeVisible();
+  const took = Date.now() - started;
+  expect(took).toBeGreaterThan(3500);
+  expect(took).toBeLessThan(7000);
+  expect(await readDevice(page, 'velmor.game.unreadable')).toBe(corrupt);
 });

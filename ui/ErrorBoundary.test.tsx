@@ -1,9 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { clearErrorReports, reportedErrors } from '@/core/errors/report';
+import { useProfile } from '@/core/profile';
+import { useSettings } from '@/core/settings';
 import { settle } from '@/testing/device';
 
-// The app's own root layout and not-found route, with a page that throws.
+// The app's own root layout and not-found route, with a page that throws. The
+// user has finished setup, so the flow gate lets every page of the tree be.
 let failing = true;
 function Fragile() {
   if (failing) throw new Error('tela quebrou');
@@ -15,7 +18,7 @@ function renderApp(initialUrl: string) {
     {
       _layout: require('@/screens/_layout'),
       '+not-found': require('@/screens/+not-found'),
-      index: () => <Text>Início</Text>,
+      '(tabs)/index': () => <Text>Início</Text>,
       fragile: Fragile,
     },
     { initialUrl },
@@ -29,6 +32,8 @@ async function ready() {
 }
 
 beforeEach(() => {
+  useSettings.setState({ onboardingSeen: true, permissionsAsked: true });
+  useProfile.setState({ setupComplete: true });
   failing = true;
   clearErrorReports();
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -147,3 +147,26 @@ it('builds the history from what it kept, or answers a given body as it is', asy
     rejected: ['sessions', 'meals', 'water', 'weights'],
   });
 });
+
+it('takes error reports without a token, and lets another origin call it', async () => {
+  require('@/core/settings').useSettings.setState({ installId: 'install-123456' });
+  require('@/core/errors/report').reportError(new Error('tela quebrou'), true);
+  for (let i = 0; i < 50 && server.clientErrors.length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(server.clientErrors).toEqual([
+    expect.objectContaining({ message: 'tela quebrou', fatal: true, installId: 'install-123456' }),
+  ]);
+
+  const http = require('node:http') as typeof import('node:http');
+  const preflight = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+    const req = http.request(`${server.url}/client-errors`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    req.on('response', resolve).on('error', reject).end();
+  });
+  expect(preflight.statusCode).toBe(204);
+  expect(preflight.headers['access-control-allow-origin']).toBe('*');
+  expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+});

@@ -110,6 +110,8 @@ export type FakeServerOptions = {
   slowMs?: number;
   /** Accounts present from the start. */
   accounts?: Omit<Account, 'id'>[];
+  /** A fixed loopback port (browser journeys); any free one by default. */
+  port?: number;
 };
 
 export type FakeServer = {
@@ -133,6 +135,8 @@ export type FakeServer = {
   account: AccountControls;
   /** The exercise-media manifest served beside the API. */
   media: ExerciseMediaControls;
+  /** The error reports received at "/client-errors", oldest first. */
+  clientErrors: Record<string, unknown>[];
 };
 
 const WRITE_PATHS: [RegExp, WriteKind][] = [
@@ -205,6 +209,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const accountSide = accountRoutes({ accounts, tokens, copies, histories, writes });
   const mediaSide = exerciseMediaRoutes();
   const held = new Map<number, { send: () => void; timer: ReturnType<typeof setTimeout> }>();
+  const clientErrors: Record<string, unknown>[] = [];
   let plan: FaultPlan | null = options.faults ?? null;
   let faultRandom = plan ? seededRandom(plan.seed) : null;
   let seq = 0;
@@ -345,6 +350,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       return { status: 200, body: { token: issueToken(a.id), user: userOf(a) } };
     }
+    // Error reports come without a token, from devices with no account too.
+    if (method === 'POST' && path === '/client-errors') {
+      clientErrors.push(body);
+      return { status: 201, body: { ok: true } };
+    }
     if (!account) return { status: 401, body: { error: 'unauthorized' } };
 
     const kind = writeKindOf(method, path);
@@ -420,14 +430,21 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
   }
 
+  // The web build calls from another origin (its own static server).
+  const CORS = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Expose-Headers': 'X-Velmor-Token',
+  };
+
   function send(res: http.ServerResponse, answer: Answer) {
     if (res.destroyed || res.writableEnded) return;
     if (answer.status === 204) {
-      res.writeHead(204).end();
+      res.writeHead(204, CORS).end();
       return;
     }
     const text = answer.raw ?? JSON.stringify(answer.body ?? null);
     res.writeHead(answer.status, {
+      ...CORS,
       'Content-Type': answer.raw === undefined ? 'application/json' : 'text/html',
     });
     res.end(text);
@@ -436,6 +453,24 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res
+        .writeHead(204, {
+          ...CORS,
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+          'Access-Control-Allow-Headers': String(
+            req.headers['access-control-request-headers'] ?? '*',
+          ),
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
+      return;
+    }
+    // For browser journeys, which run in another process: what reports arrived.
+    if (method === 'GET' && url.pathname === '/__fake/client-errors') {
+      send(res, { status: 200, body: clientErrors });
+      return;
+    }
     const text = await readBody(req).catch(() => '');
     const record: RequestRecord = {
       seq: ++seq,
@@ -533,7 +568,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (!res.headersSent) send(res, { status: 500, body: { error: 'internal_error' } });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
 
   return {
@@ -544,6 +585,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     writes,
     requests,
     accounts,
+    clientErrors,
     heldIds: () => [...held.keys()],
     releaseHeld() {
       for (const h of [...held.values()]) {

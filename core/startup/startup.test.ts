@@ -1,0 +1,321 @@
+import { clearErrorReports, reportedErrors } from '@/core/errors/report';
+import { hydrateAll, flushPersisted } from '@/core/persist';
+import { useProPlans } from '@/core/proPlans';
+import { useAuth } from '@/core/server/auth';
+import { useSettings } from '@/core/settings';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import { useGame } from '@/progression/gameStore';
+import { memoryDevice, memoryLifecycle, settle } from '@/testing/device';
+import { useSleep } from '@/today/sleepStore';
+import { useWorkouts } from '@/training/workoutsStore';
+import { useToasts } from '@/ui/toast';
+import { handleStorageFailure, prepareRoot, resetStartupForTests, runStartup } from './startup';
+
+const mockLog: string[] = [];
+// A function declaration: the mock factories below run before this file's body.
+function mockStep(name: string, result?: unknown) {
+  return (...args: unknown[]) => {
+    mockLog.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
+    return typeof result === 'function' ? result() : result;
+  };
+}
+
+jest.mock('@/platform/splash', () => ({
+  keepSplash: jest.fn(mockStep('keepSplash')),
+  hideSplash: jest.fn(mockStep('hideSplash')),
+}));
+jest.mock('./installId', () => {
+  const actual = jest.requireActual('./installId');
+  return { ensureInstallId: jest.fn(mockStep('installId', () => actual.ensureInstallId())) };
+});
+jest.mock('@/notifications', () => ({
+  initNotifications: jest.fn(mockStep('initNotifications', () => Promise.resolve())),
+  registerPushToken: jest.fn(mockStep('registerPushToken', () => Promise.resolve())),
+  listenPushTokenChanges: jest.fn(
+    mockStep('listenPushTokenChanges', () => () => mockLog.push('offPushToken')),
+  ),
+  listenNotificationActions: jest.fn(
+    mockStep('listenNotificationActions', () => () => mockLog.push('offActions')),
+  ),
+  registerNotificationTask: jest.fn(mockStep('registerNotificationTask', () => Promise.resolve())),
+}));
+jest.mock('@/core/server/accountCopy', () => ({
+  watchAccountData: jest.fn(mockStep('watchAccountData')),
+  syncAccountCopy: jest.fn(mockStep('syncAccountCopy', () => Promise.resolve(null))),
+}));
+jest.mock('@/core/server/sync', () => ({
+  startSyncEngine: jest.fn(mockStep('startSyncEngine', () => () => mockLog.push('stopSync'))),
+}));
+jest.mock('@/progression/operations', () => ({
+  reviewProgress: jest.fn(mockStep('reviewProgress')),
+}));
+jest.mock('@/core/analytics', () => ({ track: jest.fn(mockStep('track')) }));
+jest.mock('@/training/planActions', () => ({
+  syncReminders: jest.fn(mockStep('syncReminders', () => Promise.resolve())),
+}));
+
+const notifications = jest.requireMock('@/notifications');
+const reminders = jest.requireMock('@/training/planActions').syncReminders as jest.Mock;
+
+let undo: (() => void) | null = null;
+
+function start() {
+  // The last two steps show in the log through their subscriptions.
+  const lifecycle = require('@/platform/appLifecycle');
+  const subscribeLifecycle = lifecycle.onAppStateChange;
+  jest.spyOn(lifecycle, 'onAppStateChange').mockImplementation((listener) => {
+    mockLog.push('lifecycle');
+    return subscribeLifecycle(listener);
+  });
+  const subscribe = useGame.subscribe;
+  jest.spyOn(useGame, 'subscribe').mockImplementation((listener) => {
+    mockLog.push('reminderStores');
+    return subscribe(listener);
+  });
+  undo = runStartup();
+}
+
+async function reset() {
+  for (const store of [
+    useSettings,
+    useAuth,
+    useNutrition,
+    useSleep,
+    useGame,
+    useWorkouts,
+    useProPlans,
+  ]) {
+    (store.setState as (s: unknown, replace: true) => void)(store.persist.getInitialState(), true);
+  }
+}
+
+beforeAll(async () => {
+  await hydrateAll();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await reset();
+  mockLog.length = 0;
+  jest.clearAllMocks();
+  clearErrorReports();
+  resetStartupForTests();
+  useToasts.setState({ queue: [] });
+});
+
+afterEach(() => {
+  undo?.();
+  undo = null;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const meal = (id: string) => ({
+  id,
+  day: '2026-03-02',
+  mealType: 'almoco',
+  loggedAt: 1,
+  items: [
+    {
+      id: `${id}-i`,
+      foodId: 'arroz',
+      name: 'Arroz',
+      grams: 100,
+      macros: { kcal: 130, protein: 2.5, carbs: 28, fat: 0.3 },
+    },
+  ],
+  source: 'manual',
+});
+
+describe('start-up', () => {
+  it.each([
+    ['signed in', 'signedIn' as const, true],
+    ['without an account', 'local' as const, false],
+  ])('runs the steps once, in order (%s)', async (_, status, pushes) => {
+    if (status === 'signedIn')
+      useAuth.getState().signIn({ id: 'u1', email: 'a@b.c', name: 'Ana' } as never);
+    expect(useSettings.getState().installId).toBe('');
+    start();
+    await settle(10);
+    expect(mockLog).toEqual([
+      'hideSplash',
+      'installId',
+      'initNotifications',
+      ...(pushes ? ['registerPushToken'] : []),
+      'listenPushTokenChanges',
+      'watchAccountData',
+      'reviewProgress',
+      'track ["app_opened"]',
+      'startSyncEngine',
+      'listenNotificationActions',
+      'registerNotificationTask',
+      'lifecycle',
+      'reminderStores',
+      // Once the channels exist, the first resync.
+      'syncReminders',
+    ]);
+    expect(useSettings.getState().installId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+
+    mockLog.length = 0;
+    jest.advanceTimersByTime(3000);
+    expect(mockLog).toEqual(['syncAccountCopy']);
+    jest.advanceTimersByTime(300000 - 3000);
+    expect(mockLog).toEqual(['syncAccountCopy', 'syncAccountCopy [{"quiet":true}]']);
+  });
+
+  it('keeps an install id it already has, and skips the first resync when notifications fail', async () => {
+    useSettings.getState().setInstallId('11111111-2222-4333-8444-555555555555');
+    notifications.initNotifications.mockImplementationOnce(() =>
+      Promise.reject(new Error('canal')),
+    );
+    start();
+    await settle(10);
+    expect(useSettings.getState().installId).toBe('11111111-2222-4333-8444-555555555555');
+    expect(reminders).not.toHaveBeenCalled();
+  });
+
+  it('a step that throws does not stop the later ones', async () => {
+    jest.requireMock('@/progression/operations').reviewProgress.mockImplementationOnce(() => {
+      throw new Error('review quebrou');
+    });
+    start();
+    await settle(10);
+    expect(mockLog).toContain('startSyncEngine');
+    expect(mockLog).toContain('reminderStores');
+    expect(reportedErrors().map((r) => r.message)).toEqual(['review quebrou']);
+  });
+
+  it('on return the reminders, progress and account copy run; on leaving, a quiet copy', async () => {
+    start();
+    await settle(10);
+    mockLog.length = 0;
+    memoryLifecycle().emit('active');
+    memoryLifecycle().emit('background');
+    expect(mockLog).toEqual([
+      'syncReminders',
+      'reviewProgress',
+      'syncAccountCopy',
+      'syncAccountCopy [{"quiet":true}]',
+    ]);
+  });
+
+  it('undoing removes every listener, subscription and timer', async () => {
+    start();
+    await settle(10);
+    const listeners = memoryLifecycle().listenerCount();
+    undo!();
+    undo = null;
+    expect(mockLog.slice(-3)).toEqual(['offPushToken', 'stopSync', 'offActions']);
+    expect(memoryLifecycle().listenerCount()).toBe(listeners - 1);
+    mockLog.length = 0;
+    useNutrition.getState().addEntry(meal('m1') as never);
+    jest.advanceTimersByTime(400000);
+    expect(mockLog).toEqual([]);
+  });
+});
+
+describe('reminder resync on data changes', () => {
+  beforeEach(async () => {
+    start();
+    await settle(10);
+    reminders.mockClear();
+  });
+
+  it('three meals logged within a second give one resync, 1500 ms after the third', () => {
+    const { addEntry } = useNutrition.getState();
+    addEntry(meal('m1') as never);
+    jest.advanceTimersByTime(400);
+    addEntry(meal('m2') as never);
+    jest.advanceTimersByTime(500);
+    addEntry(meal('m3') as never);
+    jest.advanceTimersByTime(1499);
+    expect(reminders).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(reminders).toHaveBeenCalledTimes(1);
+  });
+
+  it('editing the items of a logged meal gives none', () => {
+    useNutrition.setState({ entries: [meal('m1')] as never });
+    jest.advanceTimersByTime(1500);
+    reminders.mockClear();
+    useNutrition.setState((s) => ({
+      entries: s.entries.map((e) => ({ ...e, items: [] })),
+    }));
+    jest.advanceTimersByTime(5000);
+    expect(reminders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the sleep list replaced by one of equal length',
+      () => useSleep.setState((s) => ({ logs: [...s.logs] })),
+    ],
+    ['going to sleep', () => useSleep.setState({ sleepingSince: 5 })],
+    ['a new meal plan', () => useProPlans.setState({ nutri: { linkId: 'pdf' } as never })],
+    [
+      'an XP entry',
+      () => useGame.setState((s) => ({ ledger: [...s.ledger, { id: 'x' }] as never })),
+    ],
+    [
+      'a finished session',
+      () => useWorkouts.setState((s) => ({ history: [...s.history, { id: 's' }] as never })),
+    ],
+    [
+      'a water log',
+      () => useNutrition.setState((s) => ({ water: [...s.water, { id: 'w' }] as never })),
+    ],
+  ])('%s gives one', (_, change) => {
+    change();
+    jest.advanceTimersByTime(1500);
+    expect(reminders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a session edit that keeps the history length gives none', () => {
+    useWorkouts.setState({ history: [{ id: 's', sets: [] }] as never });
+    jest.advanceTimersByTime(1500);
+    reminders.mockClear();
+    useWorkouts.setState((s) => ({ history: s.history.map((h) => ({ ...h, sets: [] })) }));
+    jest.advanceTimersByTime(1500);
+    expect(reminders).not.toHaveBeenCalled();
+  });
+});
+
+describe('storage failures', () => {
+  it('two failing keys give two reports and one toast; the same key failing again, nothing more', async () => {
+    prepareRoot();
+    memoryDevice().failWrites(['velmor.nutrition', 'velmor.sleep'], new Error('disk full'));
+    useNutrition.setState({ entries: [meal('m1')] as never });
+    useSleep.setState({ sleepingSince: 7 });
+    await flushPersisted();
+    await settle(10);
+    expect(reportedErrors().map((r) => r.message)).toEqual([
+      expect.stringMatching(/^storage_write_failed velmor\.nutrition \d+ KB: disk full$/),
+      expect.stringMatching(/^storage_write_failed velmor\.sleep \d+ KB: disk full$/),
+    ]);
+    expect(useToasts.getState().queue.map((t) => [t.kind, t.title, t.message])).toEqual([
+      [
+        'error',
+        'Não deu para salvar no celular',
+        'O que você registrou está na tela, mas pode se perder se o app fechar. Libere espaço no celular e abra o app de novo.',
+      ],
+    ]);
+
+    // The store wrapper retries; the same keys fail again.
+    jest.advanceTimersByTime(5000);
+    await flushPersisted();
+    await settle(10);
+    expect(reportedErrors()).toHaveLength(2);
+    expect(useToasts.getState().queue).toHaveLength(1);
+    memoryDevice().failWrites(false);
+  });
+
+  it('names the size in KB and a cause that is not an error object', async () => {
+    handleStorageFailure({ key: 'velmor.game', bytes: 2560, error: 'quota' });
+    await settle();
+    expect(reportedErrors().map((r) => r.message)).toEqual([
+      'storage_write_failed velmor.game 3 KB: quota',
+    ]);
+  });
+});

@@ -1,0 +1,175 @@
+/**
+ * What the app does once it is ready (fonts loaded, stores read back), what it
+ * does on leaving and returning to the foreground, and how storage failures
+ * reach the user.
+ */
+import { track } from '@/core/analytics';
+import { installErrorReporting, reportError } from '@/core/errors/report';
+import { onStorageError, type StorageFailure } from '@/core/persist';
+import { useProPlans } from '@/core/proPlans';
+import { syncAccountCopy, watchAccountData } from '@/core/server/accountCopy';
+import { useAuth } from '@/core/server/auth';
+import { startSyncEngine } from '@/core/server/sync';
+import {
+  initNotifications,
+  listenNotificationActions,
+  listenPushTokenChanges,
+  registerNotificationTask,
+  registerPushToken,
+} from '@/notifications';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import { onAppStateChange, type AppStatus } from '@/platform/appLifecycle';
+import { hideSplash, keepSplash } from '@/platform/splash';
+import { useGame } from '@/progression/gameStore';
+import { reviewProgress } from '@/progression/operations';
+import { useSleep } from '@/today/sleepStore';
+import { syncReminders } from '@/training/planActions';
+import { useWorkouts } from '@/training/workoutsStore';
+import { toast } from '@/ui/toast';
+import { ensureInstallId } from './installId';
+
+export const FIRST_ACCOUNT_COPY_MS = 3000;
+export const ACCOUNT_COPY_EVERY_MS = 300000;
+export const REMINDER_RESYNC_MS = 1500;
+
+export const STORAGE_TOAST_TITLE = 'Não deu para salvar no celular';
+export const STORAGE_TOAST_MESSAGE =
+  'O que você registrou está na tela, mas pode se perder se o app fechar. Libere espaço no celular e abra o app de novo.';
+
+// ---- storage failures ------------------------------------------------------------
+
+const reportedStorageKeys = new Set<string>();
+let storageToastShown = false;
+
+/** One report per failing key and one toast per run, however many writes fail. */
+export function handleStorageFailure({ key, bytes, error }: StorageFailure): void {
+  if (!reportedStorageKeys.has(key)) {
+    reportedStorageKeys.add(key);
+    const kb = Math.round(bytes / 1024);
+    const cause = error instanceof Error ? error.message : String(error);
+    reportError(new Error(`storage_write_failed ${key} ${kb} KB: ${cause}`));
+  }
+  if (!storageToastShown) {
+    storageToastShown = true;
+    toast.error(STORAGE_TOAST_TITLE, STORAGE_TOAST_MESSAGE);
+  }
+}
+
+let prepared = false;
+
+/** What loading the root layout does before its first render; once a run. */
+export function prepareRoot(): void {
+  if (prepared) return;
+  prepared = true;
+  keepSplash();
+  installErrorReporting();
+  onStorageError(handleStorageFailure);
+}
+
+// ---- the reminder timer ------------------------------------------------------------
+
+/**
+ * Five stores feed the routine reminders. Lengths, not contents, count for the
+ * ledgers and logs; any new sleep list or meal plan counts. A burst of changes
+ * gives one resync, `REMINDER_RESYNC_MS` after the last.
+ */
+export function watchReminderStores(resync: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const poke = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      resync();
+    }, REMINDER_RESYNC_MS);
+  };
+  const when = (changed: boolean) => {
+    if (changed) poke();
+  };
+  const subscriptions = [
+    useGame.subscribe((s, p) => when(s.ledger?.length !== p.ledger?.length)),
+    useWorkouts.subscribe((s, p) => when(s.history?.length !== p.history?.length)),
+    useNutrition.subscribe((s, p) =>
+      when(s.entries?.length !== p.entries?.length || s.water?.length !== p.water?.length),
+    ),
+    useSleep.subscribe((s, p) => when(s.logs !== p.logs || s.sleepingSince !== p.sleepingSince)),
+    useProPlans.subscribe((s, p) => when(s.nutri !== p.nutri)),
+  ];
+  return () => {
+    for (const off of subscriptions) off();
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+}
+
+// ---- steps -------------------------------------------------------------------------
+
+// A step that throws must not keep the later ones from running.
+function step<T>(name: string, run: () => T): T | undefined {
+  try {
+    return run();
+  } catch (error) {
+    reportError(error instanceof Error ? error : new Error(`startup ${name}: ${String(error)}`));
+    return undefined;
+  }
+}
+
+const resyncReminders = () => step('syncReminders', () => void syncReminders());
+
+/** Returning to the foreground and leaving it. */
+export function handleAppState(status: AppStatus): void {
+  if (status === 'active') {
+    resyncReminders();
+    step('reviewProgress', () => reviewProgress());
+    step('syncAccountCopy', () => void syncAccountCopy());
+  } else {
+    step('syncAccountCopy', () => void syncAccountCopy({ quiet: true }));
+  }
+}
+
+/** The start-up steps, once, in order; returns what undoes them. */
+export function runStartup(): () => void {
+  step('hideSplash', hideSplash);
+  step('installId', ensureInstallId);
+  step('initNotifications', () => {
+    // Reminders need the channels; a failed set-up leaves them to the later triggers.
+    initNotifications().then(
+      () => resyncReminders(),
+      () => undefined,
+    );
+  });
+  step('registerPushToken', () => {
+    if (useAuth.getState().status === 'signedIn') void registerPushToken();
+  });
+  const offPushToken = step('listenPushTokenChanges', listenPushTokenChanges);
+  step('watchAccountData', watchAccountData);
+  const firstCopy = setTimeout(() => {
+    step('syncAccountCopy', () => void syncAccountCopy());
+  }, FIRST_ACCOUNT_COPY_MS);
+  const copyEvery = setInterval(() => {
+    step('syncAccountCopy', () => void syncAccountCopy({ quiet: true }));
+  }, ACCOUNT_COPY_EVERY_MS);
+  step('reviewProgress', () => reviewProgress());
+  step('track', () => track('app_opened'));
+  const stopSync = step('startSyncEngine', startSyncEngine);
+  const offActions = step('listenNotificationActions', listenNotificationActions);
+  step('registerNotificationTask', () => void registerNotificationTask());
+  const offLifecycle = step('lifecycle', () => onAppStateChange(handleAppState));
+  const offStores = step('reminderStores', () => watchReminderStores(resyncReminders));
+
+  return () => {
+    offPushToken?.();
+    stopSync?.();
+    offActions?.();
+    offLifecycle?.();
+    offStores?.();
+    clearTimeout(firstCopy);
+    clearInterval(copyEvery);
+  };
+}
+
+/** Test hook: forget this run's reported storage keys and toast. */
+export function resetStartupForTests(): void {
+  reportedStorageKeys.clear();
+  storageToastShown = false;
+  prepared = false;
+}
