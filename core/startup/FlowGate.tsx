@@ -13,7 +13,7 @@ import {
   isEntryScreen,
   resumeTarget,
   type FlowFlags,
-} from './flowGate';
+} from './flowRules';
 
 function useFlowFlags(): FlowFlags {
   const onboardingSeen = useSettings((s) => s.onboardingSeen);

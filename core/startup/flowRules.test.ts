@@ -1,5 +1,5 @@
 import type { AuthStatus } from '@/core/server/auth';
-import { decideFlow, entryTarget, resumeTarget, type FlowFlags } from './flowGate';
+import { decideFlow, entryTarget, resumeTarget, type FlowFlags } from './flowRules';
 
 // Progress shorthand: onboarding seen, setup complete, permissions asked.
 const NEW: Pick<FlowFlags, 'onboardingSeen' | 'setupComplete' | 'permissionsAsked'> = {
