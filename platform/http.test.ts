@@ -7,7 +7,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function stubFetch(impl: (url: string, init: RequestInit) => Promise<unknown>) {
+function fakeFetch(impl: (url: string, init: RequestInit) => Promise<unknown>) {
   const calls: { url: string; init: RequestInit }[] = [];
   global.fetch = ((url: string, init: RequestInit) => {
     calls.push({ url, init });
@@ -22,7 +22,7 @@ const hangUntilAborted = (_: string, init: RequestInit) =>
   });
 
 it('returns status, lower-case headers and the body text', async () => {
-  const calls = stubFetch(async () => ({
+  const calls = fakeFetch(async () => ({
     status: 201,
     headers: new Headers({ 'X-Velmor-Token': 'n' }),
     text: async () => '{"id":"1"}',
@@ -40,7 +40,7 @@ it('returns status, lower-case headers and the body text', async () => {
 
 it('cancels the exchange at the time-out and reports it as such', async () => {
   jest.useFakeTimers();
-  const calls = stubFetch(hangUntilAborted);
+  const calls = fakeFetch(hangUntilAborted);
   const pending = sendHttp({ url: 'u', method: 'GET', headers: {}, timeoutMs: 5000 }).catch(
     (e) => e,
   );
@@ -55,7 +55,7 @@ it.each([
   ['no answer object', async () => undefined],
 ])('reports %s as a network failure and clears its timer', async (_, impl) => {
   jest.useFakeTimers();
-  stubFetch(impl);
+  fakeFetch(impl);
   const e = await sendHttp({ url: 'u', method: 'GET', headers: {}, timeoutMs: 5000 }).catch(
     (x) => x,
   );
@@ -71,7 +71,7 @@ it('stops at once on a signal already cancelled or cancelled later', async () =>
   expect(run).not.toHaveBeenCalled();
 
   const later = new AbortController();
-  stubFetch(hangUntilAborted);
+  fakeFetch(hangUntilAborted);
   const pending = sendHttp({
     url: 'u',
     method: 'GET',

@@ -41,8 +41,8 @@ jest.mock('@/platform/haptics', () => {
   return createMemoryHaptics();
 });
 
-// Icons draw their glyph at once instead of an empty placeholder while the
-// icon font "loads"; the app's own font loading goes through @/platform/fonts.
+// Icons draw their glyph at once instead of waiting for the icon font to
+// "load"; the app's own font loading goes through @/platform/fonts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Notifications and background tasks run on in-memory twins that record what is
