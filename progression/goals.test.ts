@@ -1,17 +1,6 @@
 import { goalProgress, monthlyChallenge, daysInMonth } from './goals';
 import { INITIAL_LEAGUE, leagueTarget, settleLeague, xpInWeek } from './league';
-import type { XpEntry } from './xp';
-
-let n = 0;
-const xp = (day: string, amount: number, source = 'workout'): XpEntry => ({
-  id: `x${++n}`,
-  key: `${source}:${n}`,
-  day,
-  source: source as XpEntry['source'],
-  amount,
-  label: '',
-  createdAt: 0,
-});
+import { xp } from './testing/fixtures';
 
 describe('daily goal', () => {
   it.each([

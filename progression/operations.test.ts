@@ -19,9 +19,8 @@ import {
   withLevelWatch,
 } from './operations';
 import { pointsBalance, usePoints } from './pointsStore';
-import { meal, program, session } from './testing/fixtures';
+import { meal, program, session, xp } from './testing/fixtures';
 import { celebrations, eventNames, events, resetWorld, setProgram } from './testing/world';
-import type { XpEntry } from './xp';
 
 jest.mock('./feedback', () => ({
   xpToast: jest.fn(),
@@ -34,16 +33,6 @@ const fb = feedback as jest.Mocked<typeof feedback>;
 
 // Wednesday afternoon.
 const TODAY = '2025-06-11';
-let n = 0;
-const xp = (day: string, amount: number, source = 'workout'): XpEntry => ({
-  id: `x${++n}`,
-  key: `${source}:${n}`,
-  day,
-  source: source as XpEntry['source'],
-  amount,
-  label: '',
-  createdAt: 0,
-});
 
 beforeAll(() => settle());
 beforeEach(() => {

@@ -2,6 +2,7 @@
 import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import type { Program } from '../neighbours/training';
+import type { XpEntry } from '../xp';
 
 let n = 0;
 const next = () => `f${++n}`;
@@ -39,6 +40,21 @@ export function meal(
       { id: next(), name: 'Arroz', grams: 100, macros: { kcal: 100, protein, carbs: 20, fat: 1 } },
     ],
     source: 'search',
+  };
+}
+
+let xpCount = 0;
+/** A ledger line; its key is unique, so each one pays. */
+export function xp(day: string, amount: number, source = 'workout'): XpEntry {
+  xpCount++;
+  return {
+    id: `x${xpCount}`,
+    key: `${source}:${xpCount}`,
+    day,
+    source: source as XpEntry['source'],
+    amount,
+    label: '',
+    createdAt: 0,
   };
 }
 
