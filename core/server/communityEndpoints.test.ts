@@ -1,20 +1,14 @@
-import type { HttpRequest } from '@/platform/http';
 import type { MemoryHttp } from '@/platform/http.memory';
+import { freshSignedInNet, pathOf } from '@/testing/signedInNet';
 
 let C: typeof import('./communityEndpoints');
 let net: MemoryHttp;
 let jsonAnswer: typeof import('@/platform/http.memory').jsonAnswer;
 
 beforeEach(() => {
-  jest.resetModules();
+  ({ net, jsonAnswer } = freshSignedInNet());
   C = require('./communityEndpoints');
-  const twins = require('@/testing/fake-server/twins');
-  net = twins.memoryHttp();
-  twins.memorySecureStorage().data.set('velmor.token', 'tok');
-  jsonAnswer = require('@/platform/http.memory').jsonAnswer;
 });
-
-const pathOf = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
 
 function answer(body: unknown) {
   net.handle(() => jsonAnswer(200, body));

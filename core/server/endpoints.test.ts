@@ -1,16 +1,13 @@
 import type { MemoryHttp } from '@/platform/http.memory';
+import { freshSignedInNet } from '@/testing/signedInNet';
 
 let E: typeof import('./endpoints');
 let net: MemoryHttp;
 let jsonAnswer: typeof import('@/platform/http.memory').jsonAnswer;
 
 beforeEach(() => {
-  jest.resetModules();
+  ({ net, jsonAnswer } = freshSignedInNet());
   E = require('./endpoints');
-  const twins = require('@/testing/fake-server/twins');
-  net = twins.memoryHttp();
-  twins.memorySecureStorage().data.set('velmor.token', 'tok');
-  jsonAnswer = require('@/platform/http.memory').jsonAnswer;
 });
 
 describe('calls', () => {

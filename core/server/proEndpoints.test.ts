@@ -1,20 +1,15 @@
-import type { HttpRequest } from '@/platform/http';
 import type { MemoryHttp } from '@/platform/http.memory';
+import { freshSignedInNet, pathOf } from '@/testing/signedInNet';
 
 let P: typeof import('./proEndpoints');
 let net: MemoryHttp;
 let jsonAnswer: typeof import('@/platform/http.memory').jsonAnswer;
 
 beforeEach(() => {
-  jest.resetModules();
+  ({ net, jsonAnswer } = freshSignedInNet());
   P = require('./proEndpoints');
-  const twins = require('@/testing/fake-server/twins');
-  net = twins.memoryHttp();
-  twins.memorySecureStorage().data.set('velmor.token', 'tok');
-  jsonAnswer = require('@/platform/http.memory').jsonAnswer;
 });
 
-const pathOf = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
 const answer = (body: unknown) => net.handle(() => jsonAnswer(200, body));
 
 const scopes = {
