@@ -1,38 +1,10 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { useProfile } from '@/core/profile';
-import { useSettings } from '@/core/settings';
-import type { MemoryHttp } from '@/platform/http.memory';
-import { sendHttp } from '@/platform/http';
-import { memoryDevice, settle } from '@/testing/device';
+import { screen } from 'expo-router/testing-library';
+import { memoryDevice } from '@/testing/device';
+import { advance, renderApp, setUpDone } from '@/testing/rootApp';
 
-const net = sendHttp as MemoryHttp;
 const device = memoryDevice();
 
-function Page() {
-  return <Text>Treinos</Text>;
-}
-
-function renderApp() {
-  return renderRouter(
-    { _layout: require('@/screens/_layout'), '(tabs)/treinos': Page },
-    { initialUrl: '/treinos' },
-  );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await settle(20);
-  });
-}
-
-beforeEach(() => {
-  // Set up, so the flow gate leaves the page alone.
-  useSettings.setState({ onboardingSeen: true, permissionsAsked: true });
-  useProfile.setState({ setupComplete: true });
-  net.handle(() => ({ status: 201, headers: {}, text: '' }));
-});
+beforeEach(setUpDone);
 afterEach(() => jest.useRealTimers());
 
 // Its own file: the store that fails to load stays unloaded for the whole run.
