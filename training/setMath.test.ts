@@ -1,4 +1,5 @@
-import type { Prescription, SetLog, WorkoutSession } from './sessionTypes';
+import type { Prescription } from './sessionTypes';
+import { completed, setLog } from './testKit';
 import {
   baselineByExercise,
   currentExerciseIndex,
@@ -21,37 +22,6 @@ const KINDS: Record<string, string> = {
 };
 const lookup: ExerciseLookup = (key) => (KINDS[key] ? { kind: KINDS[key] } : undefined);
 
-let n = 0;
-function set(exerciseKey: string, setNumber: number, weightKg: number, reps: number, extra = {}) {
-  n++;
-  return {
-    id: `s${n}`,
-    exerciseKey,
-    setNumber,
-    weightKg,
-    reps,
-    completedAt: n,
-    ...extra,
-  } as SetLog;
-}
-function session(id: string, sets: SetLog[], extra: Partial<WorkoutSession> = {}): WorkoutSession {
-  return {
-    id,
-    templateId: 'free',
-    name: 'Treino',
-    programId: 'custom',
-    day: '2025-03-10',
-    startedAt: 1000,
-    endedAt: 2000,
-    status: 'completed',
-    prescribed: false,
-    sets,
-    timer: { accumulatedMs: 1000, runningSinceWall: null },
-    skipped: [],
-    plan: [],
-    ...extra,
-  };
-}
 const entry = (exerciseKey: string, sets: number, repsMin = 8, repsMax = 12): Prescription => ({
   exerciseKey,
   sets,
@@ -88,10 +58,14 @@ describe('estimate1RM and setScore', () => {
 
 describe('baselines and records', () => {
   const history = [
-    session('a', [set('supino', 1, 100, 5), set('supino', 2, 90, 8), set('flexao', 1, 0, 20)]),
-    session('b', [set('flexao', 1, 10, 8), set('prancha', 1, 0, 1, { durationSec: 60 })]),
-    session('live', [set('supino', 1, 200, 5)], { status: 'active' }),
-    session('c', [set('supino', 1, 80, 0), set('remada', 1, 0.04, 1)]),
+    completed('a', [
+      setLog('supino', 1, 100, 5),
+      setLog('supino', 2, 90, 8),
+      setLog('flexao', 1, 0, 20),
+    ]),
+    completed('b', [setLog('flexao', 1, 10, 8), setLog('prancha', 1, 0, 1, { durationSec: 60 })]),
+    completed('live', [setLog('supino', 1, 200, 5)], { status: 'active' }),
+    completed('c', [setLog('supino', 1, 80, 0), setLog('remada', 1, 0.04, 1)]),
   ];
 
   it('keeps the best positive score of each type over completed sessions only', () => {
@@ -105,13 +79,13 @@ describe('baselines and records', () => {
 
   it('reports beaten scores of the same type, in order of first appearance', () => {
     const b = baselineByExercise(history, lookup);
-    const now = session('d', [
-      set('flexao', 1, 0, 21), // reps beats 20
-      set('supino', 1, 100, 5), // equal e1rm: no record
-      set('flexao', 2, 12, 8), // e1rm 15.2 beats 12.7
-      set('supino', 2, 100, 6), // 120 beats 116.7
-      set('prancha', 1, 0, 1, { durationSec: 50 }),
-      set('remada', 1, 60, 10), // never done: no record
+    const now = completed('d', [
+      setLog('flexao', 1, 0, 21), // reps beats 20
+      setLog('supino', 1, 100, 5), // equal e1rm: no record
+      setLog('flexao', 2, 12, 8), // e1rm 15.2 beats 12.7
+      setLog('supino', 2, 100, 6), // 120 beats 116.7
+      setLog('prancha', 1, 0, 1, { durationSec: 50 }),
+      setLog('remada', 1, 60, 10), // never done: no record
     ]);
     expect(detectPRs(now, b, lookup)).toEqual([
       { exerciseKey: 'flexao', type: 'reps', value: 21, previous: 20 },
@@ -121,8 +95,8 @@ describe('baselines and records', () => {
   });
 
   it('never lets a loaded bodyweight set and an unloaded one beat each other', () => {
-    const b = baselineByExercise([session('a', [set('flexao', 1, 10, 8)])], lookup);
-    expect(detectPRs(session('x', [set('flexao', 1, 0, 30)]), b, lookup)).toEqual([]);
+    const b = baselineByExercise([completed('a', [setLog('flexao', 1, 10, 8)])], lookup);
+    expect(detectPRs(completed('x', [setLog('flexao', 1, 0, 30)]), b, lookup)).toEqual([]);
   });
 
   it('isLivePR needs a baseline of the own type and beats both it and the best other', () => {
@@ -145,11 +119,11 @@ describe('estimateKcal and summarizeSession', () => {
   });
 
   it('sums the session', () => {
-    const s = session('x', [
-      set('supino', 1, 62.5, 10),
-      set('supino', 2, 62.5, 9),
-      set('flexao', 1, 0, 20),
-      set('prancha', 1, 0, 1, { durationSec: 30 }),
+    const s = completed('x', [
+      setLog('supino', 1, 62.5, 10),
+      setLog('supino', 2, 62.5, 9),
+      setLog('flexao', 1, 0, 20),
+      setLog('prancha', 1, 0, 1, { durationSec: 30 }),
     ]);
     const prs = [{ exerciseKey: 'supino', type: 'e1rm' as const, value: 1, previous: 0 }];
     expect(summarizeSession(s, 45 * 60000 + 20000, prs, 80)).toEqual({
@@ -160,7 +134,7 @@ describe('estimateKcal and summarizeSession', () => {
       kcalEstimate: 300,
       prs,
     });
-    expect(summarizeSession(session('y', []), 10000, [], 80).durationMin).toBe(1);
+    expect(summarizeSession(completed('y', []), 10000, [], 80).durationMin).toBe(1);
   });
 });
 
@@ -189,24 +163,24 @@ describe('suggestNext', () => {
   ])('after %p suggests %o', (flat, out) => {
     const sets = [];
     for (let i = 0; i < flat.length; i += 2)
-      sets.push(set('supino', i / 2 + 1, flat[i], flat[i + 1]));
+      sets.push(setLog('supino', i / 2 + 1, flat[i], flat[i + 1]));
     expect(suggestNext(sets.reverse(), plan, lookup('supino'))).toEqual(out);
   });
 
   it('adds a repetition to a closed bodyweight exercise and never suggests for timed work', () => {
     const bw = entry('flexao', 2, 10, 15);
-    const closed = [set('flexao', 1, 0, 15), set('flexao', 2, 0, 16)];
+    const closed = [setLog('flexao', 1, 0, 15), setLog('flexao', 2, 0, 16)];
     expect(suggestNext(closed, bw, lookup('flexao'))).toEqual({
       weightKg: 0,
       reps: 17,
       note: 'Tente 1 repetição a mais.',
     });
-    expect(suggestNext([set('flexao', 1, 0, 9)], bw, lookup('flexao'))).toEqual({
+    expect(suggestNext([setLog('flexao', 1, 0, 9)], bw, lookup('flexao'))).toEqual({
       weightKg: 0,
       reps: 9,
       note: 'Repita e mire na faixa alta.',
     });
-    expect(suggestNext([set('prancha', 1, 0, 1)], bw, lookup('prancha'))).toBeNull();
+    expect(suggestNext([setLog('prancha', 1, 0, 1)], bw, lookup('prancha'))).toBeNull();
     expect(suggestNext([], bw, lookup('flexao'))).toBeNull();
   });
 });
@@ -214,15 +188,15 @@ describe('suggestNext', () => {
 describe('progress through the plan', () => {
   const plan = [entry('supino', 3), entry('flexao', 2), entry('prancha', 1)];
   it('counts sets against the plan and finds the current exercise', () => {
-    const s = session(
+    const s = completed(
       'x',
       [
-        set('supino', 1, 50, 10),
-        set('supino', 2, 50, 10),
-        set('supino', 3, 50, 10),
-        set('supino', 4, 50, 10), // extra set beyond the plan
-        set('remada', 1, 50, 10), // outside the plan
-        set('flexao', 1, 0, 10),
+        setLog('supino', 1, 50, 10),
+        setLog('supino', 2, 50, 10),
+        setLog('supino', 3, 50, 10),
+        setLog('supino', 4, 50, 10), // extra set beyond the plan
+        setLog('remada', 1, 50, 10), // outside the plan
+        setLog('flexao', 1, 0, 10),
       ],
       { plan, status: 'active' },
     );
@@ -236,13 +210,13 @@ describe('progress through the plan', () => {
 
   it('lastSetsFor takes the latest completed session with that exercise, up to a day', () => {
     const history = [
-      session('old', [set('supino', 2, 40, 8), set('supino', 1, 40, 9)], {
+      completed('old', [setLog('supino', 2, 40, 8), setLog('supino', 1, 40, 9)], {
         day: '2025-03-01',
         endedAt: 100,
       }),
-      session('new', [set('supino', 1, 50, 8)], { day: '2025-03-05', endedAt: 300 }),
-      session('newer', [set('flexao', 1, 0, 8)], { day: '2025-03-06', endedAt: 400 }),
-      session('live', [set('supino', 1, 90, 8)], {
+      completed('new', [setLog('supino', 1, 50, 8)], { day: '2025-03-05', endedAt: 300 }),
+      completed('newer', [setLog('flexao', 1, 0, 8)], { day: '2025-03-06', endedAt: 400 }),
+      completed('live', [setLog('supino', 1, 90, 8)], {
         status: 'active',
         endedAt: undefined,
         startedAt: 900,
