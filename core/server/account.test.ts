@@ -1,6 +1,7 @@
 import type { HttpRequest } from '@/platform/http';
 import type { MemoryExportFiles } from '@/platform/exportFile.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
+import { savedWorkout } from '@/testing/records';
 
 // Registration, login, logout, wipes and the export, against the fake server
 // over real HTTP. The notification calls are recorded, not made.
@@ -50,24 +51,6 @@ let keys: Map<string, string>;
 let device: Map<string, string>;
 /** Answers given in place of the fake server's, by "METHOD /path". */
 let overrides: Record<string, { status: number; body: unknown }>;
-
-function session(id: string, startedAt: number) {
-  return {
-    id,
-    templateId: 'custom',
-    name: 'Treino A',
-    programId: 'custom',
-    day: '2025-06-09',
-    startedAt,
-    endedAt: startedAt + 1,
-    status: 'completed',
-    prescribed: false,
-    sets: [],
-    timer: { accumulatedMs: 1, runningSinceWall: null },
-    skipped: [],
-    plan: [],
-  };
-}
 
 const path = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
 
@@ -143,7 +126,7 @@ describe('registration', () => {
 
   it("asks before creating an account on a device holding another account's data", async () => {
     linkedToAna();
-    workouts.setState({ history: [session('w1', 1)] as never });
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
     const input = { name: 'Caio', email: 'caio@velmor.app', password: 'segredo3' };
     await expect(A.registerAccount(input)).rejects.toMatchObject({ name: 'AccountMismatchError' });
     expect(log).not.toContain('POST /auth/register');
@@ -165,7 +148,9 @@ describe('login', () => {
       snapshot: {
         version: 1,
         createdAt: new Date().toISOString(),
-        stores: { 'velmor.workouts': { state: { history: [session('w-phone', 5)] }, version: 2 } },
+        stores: {
+          'velmor.workouts': { state: { history: [savedWorkout('w-phone', 5)] }, version: 2 },
+        },
       },
     });
     await client.tokenStore.clear();
@@ -208,7 +193,7 @@ describe('login', () => {
 
 describe('the account guard', () => {
   it.each<[string, () => void]>([
-    ['a workout', () => workouts.setState({ history: [session('w1', 1)] as never })],
+    ['a workout', () => workouts.setState({ history: [savedWorkout('w1', 1)] as never })],
     [
       'only a sleep log',
       () => sleep.setState({ logs: [{ id: 's1', day: '2025-06-09' }] as never }),
@@ -244,7 +229,7 @@ describe('the account guard', () => {
     await A.loginAccount(ANA);
     const anaToken = keys.get('velmor.token');
     auth.getState().expire();
-    workouts.setState({ history: [session('w1', 1)] as never });
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
     settings.setState({ haptics: false, dailyGoalXp: 80, permissionsAsked: true });
     outbox.getState().setDead([{ item: {} as never, reason: 'http_422', at: 1 }]);
     log.length = 0;
@@ -279,7 +264,7 @@ describe('the account guard', () => {
 describe('logout', () => {
   it('saves the copy, removes the push token, ends the session, and keeps queued writes', async () => {
     await A.loginAccount(ANA);
-    workouts.setState({ history: [session('w1', 1)] as never });
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
     const items = Array.from({ length: 5 }, (_, i) => ({
       id: `o${i}`,
       op: { type: 'water.log' as const, waterId: `a${i}`, amountMl: 250 },
@@ -319,7 +304,7 @@ describe('wiping', () => {
   it('"Apagar dados deste aparelho" ends the session and returns the device to its first start', async () => {
     await A.loginAccount(ANA);
     const userId = auth.getState().user!.id;
-    workouts.setState({ history: [session('w1', 1)] as never });
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
     settings.setState({ haptics: false });
     log.length = 0;
     await A.deleteLocalDataAndSession();
@@ -347,7 +332,7 @@ describe('export', () => {
     files.files.set('velmor-meus-dados-2020-01-01.json', '{}');
     files.files.set('outro.json', '{}');
     profile.setState({ name: 'Ana', heightCm: 170 });
-    workouts.setState({ history: [session('w1', 1)] as never });
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
 
     expect(await X.shareFullExport()).toBe('file');
     const [shared] = files.shared;

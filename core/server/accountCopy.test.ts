@@ -2,6 +2,7 @@ import type { HttpRequest } from '@/platform/http';
 import type { MemoryHttp } from '@/platform/http.memory';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
+import { savedWorkout } from '@/testing/records';
 
 jest.mock('@/platform/appInfo', () => ({
   applicationId: jest.fn(() => 'com.velmor.fitness'),
@@ -35,24 +36,6 @@ let server: {
   /** Requests left hanging until released. */
   hold: ((release: () => void) => void) | null;
 };
-
-function session(id: string, startedAt: number) {
-  return {
-    id,
-    templateId: 'custom',
-    name: 'Treino A',
-    programId: 'custom',
-    day: '2025-06-09',
-    startedAt,
-    endedAt: startedAt + 1,
-    status: 'completed',
-    prescribed: false,
-    sets: [],
-    timer: { accumulatedMs: 1, runningSinceWall: null },
-    skipped: [],
-    plan: [],
-  };
-}
 
 function copyWith(history: unknown[], savedAt: number, from: string | null = 'install-other') {
   return {
@@ -132,7 +115,7 @@ afterEach(() => {
 
 /** Some data on the device, already pushed: nothing is due by itself. */
 function withLocalWorkout(lastPushAgo = HOUR) {
-  workouts.setState({ history: [session('w-local', T0 - 2 * HOUR)] as never });
+  workouts.setState({ history: [savedWorkout('w-local', T0 - 2 * HOUR)] as never });
   device.data.set(`velmor.backupAt:${user.id}`, iso(T0 - lastPushAgo));
   device.data.set(`velmor.historyJoinedAt:${user.id}`, iso(T0 - 10 * HOUR));
 }
@@ -153,7 +136,7 @@ describe('who runs', () => {
 describe('pull', () => {
   it('a visible run merges a newer copy of another install, with both toasts, then pushes', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', T0 - 3 * HOUR)], T0 - 10 * 60000);
+    server.copy = copyWith([savedWorkout('w-remote', T0 - 3 * HOUR)], T0 - 10 * 60000);
     const result = await C.syncAccountCopy();
     expect(result).toMatchObject({ stores: 1, added: { workouts: 1, meals: 0 } });
     expect(workouts.getState().history.map((h) => h.id)).toEqual(['w-remote', 'w-local']);
@@ -168,7 +151,7 @@ describe('pull', () => {
 
   it('a quiet run merges without toasts', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', T0 - 3 * HOUR)], T0 - 60000);
+    server.copy = copyWith([savedWorkout('w-remote', T0 - 3 * HOUR)], T0 - 60000);
     expect(await C.syncAccountCopy({ quiet: true })).not.toBeNull();
     expect(workouts.getState().history).toHaveLength(2);
     expect(toastTexts()).toEqual([]);
@@ -176,7 +159,7 @@ describe('pull', () => {
 
   it('never pulls back a copy this install pushed, however new, unless forced', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', 1)], T0 + HOUR, INSTALL);
+    server.copy = copyWith([savedWorkout('w-remote', 1)], T0 + HOUR, INSTALL);
     expect(await C.syncAccountCopy()).toBeNull();
     expect(sent()).toEqual(['GET /me/backup/meta']);
     expect(await C.syncAccountCopy({ force: true })).toMatchObject({ added: { workouts: 1 } });
@@ -189,7 +172,7 @@ describe('pull', () => {
   ])('leaves a copy %s where it is', async (_, savedAt, current) => {
     withLocalWorkout();
     if (!current) appInfo.applicationId.mockReturnValue('com.velmor.app');
-    server.copy = copyWith([session('w-remote', 1)], T0);
+    server.copy = copyWith([savedWorkout('w-remote', 1)], T0);
     server.copy.savedAt = Number.isNaN(savedAt) ? 'ontem' : iso(savedAt);
     expect(await C.syncAccountCopy({ force: !current })).toBeNull();
     expect(sent()).not.toContain('GET /me/backup');
@@ -198,7 +181,7 @@ describe('pull', () => {
 
   it('a copy that fails validation leaves the stores untouched, and only the first failure is reported', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', 1)], T0 - 60000);
+    server.copy = copyWith([savedWorkout('w-remote', 1)], T0 - 60000);
     (server.copy.snapshot as { version: number }).version = 2;
     expect(await C.syncAccountCopy()).toBeNull();
     expect(await C.syncAccountCopy()).toBeNull();
@@ -209,7 +192,7 @@ describe('pull', () => {
 
   it('drops a copy that arrives after the device changed accounts', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', 1)], T0 - 60000);
+    server.copy = copyWith([savedWorkout('w-remote', 1)], T0 - 60000);
     let release: () => void = () => {};
     server.hold = (r) => {
       release = r;
@@ -266,7 +249,7 @@ describe('push', () => {
     server.copy = copyWith([], T0 - HOUR, INSTALL);
     C.watchAccountData();
     C.watchAccountData();
-    workouts.getState().archive(session('w-new', T0 - 60000) as never);
+    workouts.getState().archive(savedWorkout('w-new', T0 - 60000) as never);
     server.down = ['POST /me/backup'];
     expect(await C.syncAccountCopy()).toBeNull();
     expect(C.accountDataChanged()).toBe(true);
@@ -282,7 +265,7 @@ describe('push', () => {
 describe('one run at a time', () => {
   it('two plain runs share one set of requests; a forced one runs after them', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', 1)], T0 - 60000);
+    server.copy = copyWith([savedWorkout('w-remote', 1)], T0 - 60000);
     const a = C.syncAccountCopy({ quiet: true });
     const b = C.syncAccountCopy({ quiet: true });
     const forced = C.syncAccountCopy({ quiet: true, force: true });
@@ -330,7 +313,7 @@ describe('history import', () => {
 
   it('the restore after sign-in pulls whatever the copy, imports again and counts both', async () => {
     withLocalWorkout();
-    server.copy = copyWith([session('w-remote', T0 - 5 * HOUR)], T0 - 60000, INSTALL);
+    server.copy = copyWith([savedWorkout('w-remote', T0 - 5 * HOUR)], T0 - 60000, INSTALL);
     server.history = { ...EMPTY_HISTORY, sessions: [serverSession] };
     const result = await C.restoreAfterSignIn();
     expect(result).toMatchObject({

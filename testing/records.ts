@@ -1,0 +1,21 @@
+// Records the account tests put in the stores and in saved copies.
+import type { WorkoutSession } from '@/training/sessionTypes';
+
+/** A finished one-millisecond custom workout, with no sets, started at `startedAt`. */
+export function savedWorkout(id: string, startedAt: number): WorkoutSession {
+  return {
+    id,
+    templateId: 'custom',
+    name: 'Treino A',
+    programId: 'custom',
+    day: '2025-06-09',
+    startedAt,
+    endedAt: startedAt + 1,
+    status: 'completed',
+    prescribed: false,
+    sets: [],
+    timer: { accumulatedMs: 1, runningSinceWall: null },
+    skipped: [],
+    plan: [],
+  };
+}
