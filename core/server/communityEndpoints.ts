@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { API_URL, apiPath, request } from './client';
+import { DayField } from './dayField';
 
 // ---- card vocabularies --------------------------------------------------------
 
@@ -175,7 +176,6 @@ export const GROUP_CHALLENGE_KINDS = [
 export type GroupChallengeKind = (typeof GROUP_CHALLENGE_KINDS)[number];
 
 const MemberStatus = z.enum(['invited', 'joined', 'left']);
-const Day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 
 export const GroupMemberSchema = z.object({
   id: z.string(),
@@ -193,8 +193,8 @@ export const GroupChallengeSchema = z.object({
   kind: z.enum(GROUP_CHALLENGE_KINDS),
   target: z.number(),
   sport: z.string().nullable(),
-  start: Day,
-  end: Day,
+  start: DayField,
+  end: DayField,
   code: z.string(),
   mine: z.boolean(),
   myStatus: MemberStatus,

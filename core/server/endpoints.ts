@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { MEAL_TYPES } from '@/core/catalogues';
 import { apiPath, request, type RawBody } from './client';
 import { communityApi } from './communityEndpoints';
+import { DayField } from './dayField';
 import { proApi } from './proEndpoints';
 
 // Answer validators. Objects drop fields they do not list; `.catch` marks a
@@ -96,7 +97,7 @@ export const ServerWaterSchema = z.object({
 export type ServerWater = z.infer<typeof ServerWaterSchema>;
 
 export const ServerWeightSchema = z.object({
-  day: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+  day: DayField,
   kg: z.number(),
   createdAt: z.string(),
 });

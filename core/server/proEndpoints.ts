@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { MEAL_TYPES, SHARE_SCOPES, type ShareScope } from '@/core/catalogues';
 import { httpsUrl } from '@/core/webAddress';
 import { API_URL, apiPath, request } from './client';
+import { DayField } from './dayField';
 
 // ---- links, invites and messages ------------------------------------------------
 
@@ -15,7 +16,6 @@ const Role = z.enum(['coach', 'nutri', 'academia']);
 export type ProRole = z.infer<typeof Role>;
 /** Absent, or a malformed value made absent. */
 const CoachRole = z.enum(['coach', 'academia']).optional().catch(undefined);
-const Day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 
 export const ServerProLinkSchema = z.object({
   id: z.string(),
@@ -205,7 +205,7 @@ const MaybeNumber = z.number().nullable();
 export const LegacyAssessmentSchema = z.object({
   linkId: z.string(),
   by: z.string(),
-  day: Day,
+  day: DayField,
   weightKg: MaybeNumber,
   heightCm: MaybeNumber,
   bodyFatPct: MaybeNumber,
