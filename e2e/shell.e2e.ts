@@ -41,3 +41,18 @@ test('the tab bar shows its five labels, and a press moves between tabs', async 
     'true',
   );
 });
+
+test('every tab opens with no script error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
+  });
+  await page.goto('/');
+  const bar = page.getByRole('tablist');
+  for (const label of ['Treinos', 'Nutrição', 'Progresso', 'Comunidade', 'Hoje']) {
+    await bar.getByRole('tab', { name: label }).click();
+    await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(errors).toEqual([]);
+});
