@@ -1,7 +1,7 @@
 // What a rest alert says and whom it is for: pure functions of the session, so
 // both the scheduling and the watch buttons' checks read the same answers.
 import type { WatchRestData, WorkoutSession } from './sessionTypes';
-import { isTimed, lastSetsFor, roundTo, setsFor, suggestNext } from './setMath';
+import { isTimed, lastSetsFor, loggedCount, roundTo, setsFor, suggestNext } from './setMath';
 
 export const BODY_MAX = 40;
 export const EARLY_MS = 10000;
@@ -39,9 +39,6 @@ export type RestAlert = {
 export type NamedExercise = { name: string; kind: string };
 export type NamedLookup = (key: string) => NamedExercise | null | undefined;
 
-const loggedOf = (session: Pick<WorkoutSession, 'sets'>, key: string) =>
-  session.sets.reduce((n, s) => (s.exerciseKey === key ? n + 1 : n), 0);
-
 /** The set the user is expected to do next, or null when every planned set is done. */
 export function nextSetOf(
   session: WorkoutSession,
@@ -50,7 +47,7 @@ export function nextSetOf(
 ): NextSet | null {
   const open = (key: string) => {
     const entry = session.plan.find((e) => e.exerciseKey === key);
-    return entry && !session.skipped.includes(key) && loggedOf(session, key) < entry.sets
+    return entry && !session.skipped.includes(key) && loggedCount(session, key) < entry.sets
       ? entry
       : undefined;
   };

@@ -17,6 +17,7 @@ import {
   currentExerciseIndex,
   isLivePR,
   isTimed,
+  loggedCount,
   roundTo,
   setScore,
   type Baseline,
@@ -114,9 +115,6 @@ export function repeatSession(id: string): WorkoutSession | null {
   return beginSession(templateId, old.name, plan);
 }
 
-const loggedOf = (session: WorkoutSession, key: string) =>
-  session.sets.reduce((n, s) => (s.exerciseKey === key ? n + 1 : n), 0);
-
 export function addExercisesToSession(keys: readonly string[]): number {
   const live = useWorkouts.getState().active;
   if (!live) return 0;
@@ -126,7 +124,7 @@ export function addExercisesToSession(keys: readonly string[]): number {
   useWorkouts.getState().updateActive((s) => {
     const plan = [...s.plan, ...added.map((k) => defaultPrescription(k, lookup))];
     const focus = s.cursor ? s.plan.find((e) => e.exerciseKey === s.cursor) : undefined;
-    const keepCursor = !!focus && loggedOf(s, focus.exerciseKey) < focus.sets;
+    const keepCursor = !!focus && loggedCount(s, focus.exerciseKey) < focus.sets;
     return { ...s, plan, cursor: keepCursor ? s.cursor : added[0] };
   });
   haptic('light');

@@ -2,7 +2,7 @@ import { track } from '@/core/analytics';
 import { haptic } from './effects';
 import { exerciseByKey } from './exercises/lookup';
 import type { Prescription, WorkoutSession } from './sessionTypes';
-import { isTimed } from './setMath';
+import { isTimed, loggedCount } from './setMath';
 import { useWorkouts } from './workoutsStore';
 
 // Plan changes of the live session. Logged sets are never moved or deleted here.
@@ -11,9 +11,6 @@ export type ReplaceResult = 'replaced' | 'split';
 
 const live = () => useWorkouts.getState().active;
 const entryOf = (s: WorkoutSession, key: string) => s.plan.find((e) => e.exerciseKey === key);
-const loggedOf = (s: WorkoutSession, key: string) =>
-  s.sets.reduce((n, x) => (x.exerciseKey === key ? n + 1 : n), 0);
-
 /** Swaps an exercise for one of the variations its plan entry allows, before any set of it. */
 export function swapExercise(from: string, to: string): boolean {
   const session = live();
@@ -21,7 +18,7 @@ export function swapExercise(from: string, to: string): boolean {
   if (!session || !entry || entry.allowSwap === false || !entry.variations?.includes(to)) {
     return false;
   }
-  if (loggedOf(session, from) > 0 || entryOf(session, to)) return false;
+  if (loggedCount(session, from) > 0 || entryOf(session, to)) return false;
   const { loadKg: _load, ...kept } = entry;
   // The old exercise leads the variations, so the user can swap back.
   const swapped: Prescription = {
@@ -45,7 +42,7 @@ export function replaceExercise(from: string, to: string): ReplaceResult | null 
   const session = live();
   const old = session && entryOf(session, from);
   if (!session || !old || to === from || entryOf(session, to)) return null;
-  const done = loggedOf(session, from);
+  const done = loggedCount(session, from);
   const fresh: Prescription = {
     exerciseKey: to,
     sets: Math.max(1, old.sets - done),

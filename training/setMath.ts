@@ -212,6 +212,10 @@ export function setsFor(session: Pick<WorkoutSession, 'sets'>, key: string): Set
   return session.sets.filter((s) => s.exerciseKey === key).sort(bySetNumber);
 }
 
+/** How many sets of the exercise the session has logged. */
+export const loggedCount = (session: Pick<WorkoutSession, 'sets'>, key: string): number =>
+  session.sets.reduce((n, s) => (s.exerciseKey === key ? n + 1 : n), 0);
+
 function loggedCounts(session: Pick<WorkoutSession, 'sets'>): Map<string, number> {
   const counts = new Map<string, number>();
   for (const s of session.sets) counts.set(s.exerciseKey, (counts.get(s.exerciseKey) ?? 0) + 1);
