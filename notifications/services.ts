@@ -9,7 +9,8 @@ import { uuid } from '@/core/ids';
 import { useProPlans } from '@/core/proPlans';
 import { enqueue, useOutbox } from '@/core/server/outbox';
 import { useNutrition } from '@/nutrition/nutritionStore';
-import type { NutritionTargets, WaterLog } from '@/nutrition/types';
+import type { NutritionTargets } from '@/nutrition/types';
+import { waterOn } from '@/nutrition/water';
 import { useSleep, type SleepLog } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
 import { MEAL_LOG, SLEEP_START, SLEEP_WAKE, WATCH_DONE, WATCH_SNOOZE } from './ids';
@@ -20,11 +21,7 @@ import { waterAmountOf } from './waterAmount';
 /** Where a water goal is needed and none is set. */
 export const DEFAULT_WATER_GOAL_ML = 2500;
 
-export function waterOn(water: readonly WaterLog[], day: string): number {
-  let ml = 0;
-  for (const w of water) if (w.day === day) ml += w.amountMl;
-  return ml;
-}
+export { waterOn };
 
 // One rule for a met water goal, shared with the streak.
 export { waterGoalHit } from '@/progression/streak';

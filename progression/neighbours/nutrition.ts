@@ -4,6 +4,9 @@ import { useProPlans } from '@/core/proPlans';
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import type { Macros, MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
+import { waterOn } from '@/nutrition/water';
+
+export { waterOn };
 
 export const ZERO_MACROS: Macros = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
 
@@ -32,12 +35,6 @@ export function mealProtein(entry: MealEntry): number {
   let p = 0;
   for (const i of entry.items) p += i.macros.protein;
   return tenth(p);
-}
-
-export function waterOn(water: readonly WaterLog[], day: DayKey): number {
-  let ml = 0;
-  for (const w of water) if (w.day === day) ml += w.amountMl;
-  return ml;
 }
 
 export type DayNutrition = {
