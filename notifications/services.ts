@@ -6,6 +6,7 @@ import { track } from '@/core/analytics';
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
+import { isRecord } from '@/core/isRecord';
 import { useProPlans } from '@/core/proPlans';
 import { enqueue, useOutbox } from '@/core/server/outbox';
 import { useNutrition } from '@/nutrition/nutritionStore';
@@ -62,9 +63,6 @@ export type MealPlan = {
   meals: { key: MealType; options: MealPlanOption[] }[];
   assign: Record<string, number[]>;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The parts of a stored plan the reminders read; anything malformed counts as no plan. */
 function readMealPlan(raw: unknown): MealPlan | null {

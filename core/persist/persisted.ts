@@ -1,4 +1,5 @@
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
+import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
 import { queueWrite, removeStored, type StoredState } from './writeBatch';
 
@@ -7,6 +8,8 @@ export const STORAGE_PREFIX = 'velmor.';
 export const UNREADABLE_SUFFIX = '.unreadable';
 const READ_RETRY_MS = 5000;
 const READ_ATTEMPTS = 3;
+
+export { isRecord };
 
 export type PersistOptions<T> = {
   version?: number;
@@ -57,10 +60,6 @@ export type RegisteredStore = {
 export const storeRegistry: RegisteredStore[] = [];
 
 type SetCall<T> = { partial: T | Partial<T> | ((s: T) => T | Partial<T>); replace?: boolean };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record without its function-valued fields. */
 export function dataOf<T extends object>(record: T): Partial<T> {

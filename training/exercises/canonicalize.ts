@@ -1,8 +1,8 @@
+import { isRecord } from '@/core/isRecord';
 import { canonicalExerciseKey } from './library';
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const keyOf = (v: unknown): string | undefined =>
   isRecord(v) && typeof v.exerciseKey === 'string' ? v.exerciseKey : undefined;
 

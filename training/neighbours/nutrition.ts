@@ -1,6 +1,7 @@
 // What the plan actions need of the nutrition subsystem, kept small here until
 // it is built: the target estimate, the professional-program test and the
 // meal-plan option of a weekday.
+import { isRecord } from '@/core/isRecord';
 import { ageFromBirthYear, useProfile } from '@/core/profile';
 import type { NutritionTargets } from '@/nutrition/types';
 import { currentBodyWeight, useBody } from '@/today/bodyStore';
@@ -53,9 +54,6 @@ export function isCoachProgram(program: Program | null | undefined): boolean {
 export type PlanOption = { id: string; title: string };
 export type PlanMeal = { key: string; options: PlanOption[] };
 export type MealPlanView = { mode?: string; meals: PlanMeal[]; assign: Record<string, number[]> };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The parts of a stored meal plan the reminders read; anything malformed counts as no plan. */
 export function readMealPlan(raw: unknown): MealPlanView | null {
