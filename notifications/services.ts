@@ -9,6 +9,7 @@ import { uuid } from '@/core/ids';
 import { isRecord } from '@/core/isRecord';
 import { useProPlans } from '@/core/proPlans';
 import { enqueue, useOutbox } from '@/core/server/outbox';
+import { optionIndexFor } from '@/nutrition/mealPlan';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import type { NutritionTargets } from '@/nutrition/types';
 import { waterOn } from '@/nutrition/water';
@@ -89,18 +90,11 @@ function readMealPlan(raw: unknown): MealPlan | null {
   return { mode: raw.mode === 'week' ? 'week' : 'same', meals, assign };
 }
 
+export { optionIndexFor };
+
 /** The nutritionist's plan in force, or null. */
 export function nutriPlan(): MealPlan | null {
   return readMealPlan(useProPlans.getState().nutri?.plan);
-}
-
-/** The option a plan gives a meal on a weekday (0 = Monday), clamped; -1 without options. */
-export function optionIndexFor(plan: MealPlan, meal: string, weekday: number): number {
-  const entry = plan.meals.find((m) => m.key === meal);
-  if (!entry || entry.options.length === 0) return -1;
-  const row = plan.assign[meal] ?? [];
-  const value = (plan.mode === 'week' ? row[weekday] : row[0]) ?? 0;
-  return Math.max(0, Math.min(entry.options.length - 1, Math.trunc(value)));
 }
 
 /**

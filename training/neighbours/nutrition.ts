@@ -3,6 +3,7 @@
 // meal-plan option of a weekday.
 import { isRecord } from '@/core/isRecord';
 import { ageFromBirthYear, useProfile } from '@/core/profile';
+import { optionIndexFor } from '@/nutrition/mealPlan';
 import type { NutritionTargets } from '@/nutrition/types';
 import { currentBodyWeight, useBody } from '@/today/bodyStore';
 import { trainingDaysPerWeek, type Program } from '../programs';
@@ -51,6 +52,8 @@ export function isCoachProgram(program: Program | null | undefined): boolean {
   return !!program && program.id.startsWith('coach-program:');
 }
 
+export { optionIndexFor };
+
 export type PlanOption = { id: string; title: string };
 export type PlanMeal = { key: string; options: PlanOption[] };
 export type MealPlanView = { mode?: string; meals: PlanMeal[]; assign: Record<string, number[]> };
@@ -74,14 +77,4 @@ export function readMealPlan(raw: unknown): MealPlanView | null {
     }
   }
   return { mode: typeof raw.mode === 'string' ? raw.mode : undefined, meals, assign };
-}
-
-/** The option index the plan gives a meal on a weekday (0 = Monday), kept in range; -1 without. */
-export function optionIndexFor(plan: MealPlanView, mealKey: string, weekday: number): number {
-  const meal = plan.meals.find((m) => m.key === mealKey);
-  if (!meal || meal.options.length === 0) return -1;
-  const row = plan.assign[mealKey] ?? [];
-  const value = (plan.mode === 'week' ? row[weekday] : row[0]) ?? 0;
-  const index = Number.isFinite(value) ? Math.trunc(value) : 0;
-  return Math.max(0, Math.min(meal.options.length - 1, index));
 }

@@ -1,0 +1,16 @@
+/** What choosing a meal's option needs of a nutritionist's meal plan. */
+export type PlanChoices = {
+  mode?: string;
+  meals: readonly { key: string; options: readonly unknown[] }[];
+  assign: Record<string, readonly number[]>;
+};
+
+/** The option index the plan gives a meal on a weekday (0 = Monday), kept in range; -1 without. */
+export function optionIndexFor(plan: PlanChoices, mealKey: string, weekday: number): number {
+  const meal = plan.meals.find((m) => m.key === mealKey);
+  if (!meal || meal.options.length === 0) return -1;
+  const row = plan.assign[mealKey] ?? [];
+  const value = (plan.mode === 'week' ? row[weekday] : row[0]) ?? 0;
+  const index = Number.isFinite(value) ? Math.trunc(value) : 0;
+  return Math.max(0, Math.min(meal.options.length - 1, index));
+}
