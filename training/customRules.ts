@@ -1,3 +1,4 @@
+import { copyPrescription } from './programs';
 import type { Prescription, SessionSummary, WorkoutSession } from './sessionTypes';
 import { estimateKcal, type ExerciseLookup } from './setMath';
 import type { WorkoutTemplate } from './workouts';
@@ -77,10 +78,6 @@ export function buildCustomWorkout(input: {
     estMinutes: estimateMinutes(input.exercises, input.lookup),
     exercises: input.exercises.map(copyPrescription),
   };
-}
-
-function copyPrescription(p: Prescription): Prescription {
-  return p.variations ? { ...p, variations: [...p.variations] } : { ...p };
 }
 
 /** The plan given to an exercise added without one. */
