@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/isRecord';
 import { flushPersisted, hydrateAll } from '@/core/persist';
 import { defineTask, isTaskRegistered, type TaskBody } from '@/platform/backgroundTasks';
 import * as service from '@/platform/notifications';
@@ -16,12 +17,10 @@ import { unloadedStoresFor } from './services';
 export const TASK_SETTLE_MS = 400;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function responseOf(data: unknown) {
   // The response may be the data itself or sit in its `data` field.
-  return readResponse(data) ?? (isObject(data) ? readResponse(data.data) : null);
+  return readResponse(data) ?? (isRecord(data) ? readResponse(data.data) : null);
 }
 
 /** One wake-up of the background task for a notification response. */
