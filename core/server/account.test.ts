@@ -2,6 +2,7 @@ import type { HttpRequest } from '@/platform/http';
 import type { MemoryExportFiles } from '@/platform/exportFile.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { savedWorkout } from '@/testing/records';
+import { pathOf } from '@/testing/signedInNet';
 
 // Registration, login, logout, wipes and the export, against the fake server
 // over real HTTP. The notification calls are recorded, not made.
@@ -52,8 +53,6 @@ let device: Map<string, string>;
 /** Answers given in place of the fake server's, by "METHOD /path". */
 let overrides: Record<string, { status: number; body: unknown }>;
 
-const path = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
-
 beforeEach(async () => {
   server = await startFakeServer({ accounts: [ANA, BIA] });
   process.env.EXPO_PUBLIC_VELMOR_API_URL = server.url;
@@ -65,7 +64,7 @@ beforeEach(async () => {
   log.length = 0;
   overrides = {};
   twins.memoryHttp().handle((req: HttpRequest) => {
-    const key = `${req.method} ${path(req)}`;
+    const key = `${req.method} ${pathOf(req)}`;
     log.push(key);
     const o = overrides[key];
     return o ? jsonAnswer(o.status, o.body) : nodeExchange(req);

@@ -1,8 +1,8 @@
-import type { HttpRequest } from '@/platform/http';
 import type { MemoryHttp } from '@/platform/http.memory';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
 import { savedWorkout } from '@/testing/records';
+import { pathOf } from '@/testing/signedInNet';
 
 jest.mock('@/platform/appInfo', () => ({
   applicationId: jest.fn(() => 'com.velmor.fitness'),
@@ -51,8 +51,7 @@ function copyWith(history: unknown[], savedAt: number, from: string | null = 'in
 
 const EMPTY_HISTORY = { sessions: [], meals: [], water: [], weights: [] };
 
-const path = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
-const sent = () => net.calls.map((c) => `${c.method} ${path(c)}`);
+const sent = () => net.calls.map((c) => `${c.method} ${pathOf(c)}`);
 const toastTexts = () => toasts.getState().queue.map((t) => `${t.title} | ${t.message ?? ''}`);
 
 async function flush() {
@@ -79,7 +78,7 @@ beforeEach(async () => {
 
   server = { copy: null, history: EMPTY_HISTORY, saves: [], down: [], hold: null };
   net.handle(async (req) => {
-    const key = `${req.method} ${path(req)}`;
+    const key = `${req.method} ${pathOf(req)}`;
     if (server.down.includes(key)) return jsonAnswer(503, { error: 'database_not_configured' });
     if (server.hold) await new Promise<void>((r) => server.hold!(r));
     switch (key) {
