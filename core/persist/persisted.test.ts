@@ -260,6 +260,18 @@ describe('hydration', () => {
     expect(s.getState().n).toBe(0);
     expect(device.data.get('velmor.counter.unreadable')).toBe(text);
   });
+
+  it('keeps changes made before a store of another version without migrate loads', async () => {
+    device.data.set('velmor.counter', JSON.stringify({ state: { n: 3 }, version: 5 }));
+    device.delayReads('velmor.counter', 100);
+    const s = counterStore();
+    s.getState().add('early');
+    jest.advanceTimersByTime(100);
+    await ready(s);
+    expect(s.getState().items.map((i) => i.id)).toEqual(['early']);
+    await P.flushPersisted();
+    expect(saved('velmor.counter').state.items.map((i: { id: string }) => i.id)).toEqual(['early']);
+  });
 });
 
 describe('snapshot and reset', () => {

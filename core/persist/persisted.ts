@@ -129,8 +129,11 @@ export function persisted<T extends object>(
     }
   };
 
-  /** Keeps unusable saved text aside, then lets the store save again. */
-  const keepAside = async (text: string, gen: number) => {
+  /**
+   * Keeps unusable saved text aside, then lets the store save again. With
+   * `thenLoad` the caller settles the store next, which replays early changes.
+   */
+  const keepAside = async (text: string, gen: number, thenLoad = false) => {
     try {
       await deviceStorage.setItem(key + UNREADABLE_SUFFIX, text);
     } catch {
@@ -138,6 +141,7 @@ export function persisted<T extends object>(
       return false;
     }
     if (gen !== generation) return false;
+    if (thenLoad) return true;
     phase = 'unreadable';
     if (early.length > 0) {
       early.length = 0;
@@ -194,7 +198,7 @@ export function persisted<T extends object>(
     if (typeof savedVersion === 'number' && savedVersion !== version) {
       if (!options.migrate) {
         // Another version's data that this one cannot read: start afresh, but keep it.
-        if (await keepAside(text, gen)) settle(undefined, false);
+        if (await keepAside(text, gen, true)) settle(undefined, false);
         return;
       }
       let migrated: unknown;
