@@ -299,6 +299,45 @@ describe('failures', () => {
 });
 
 describe('queue order and single flight', () => {
+  it('sends nothing before the saved queue has loaded, then keeps its order', async () => {
+    jest.resetModules();
+    const device = require('@/testing/device').memoryDevice();
+    const savedStart: OutboxItem = {
+      id: 'saved-start',
+      op: start,
+      createdAt: 1,
+      attempts: 0,
+      nextAttemptAt: 1,
+    };
+    device.data.set(
+      'velmor.outbox',
+      JSON.stringify({ state: { items: [savedStart], dead: [], remoteSessions: {} }, version: 1 }),
+    );
+    device.data.set(
+      'velmor.auth',
+      JSON.stringify({ state: { status: 'signedIn', user, linkedUserId: 'u1' }, version: 1 }),
+    );
+    device.delayReads('velmor.outbox', 6000);
+    S = require('./sync');
+    O = require('./outbox');
+    const twins = require('@/testing/fake-server/twins');
+    net = twins.memoryHttp();
+    twins.memorySecureStorage().data.set('velmor.token', 'tok');
+    net.handle((req) =>
+      req.url.endsWith('/workout-sessions') ? jsonAnswer(201, { id: 'srv-1' }) : jsonAnswer(204),
+    );
+    await settle();
+    O.enqueue(set1);
+    await S.runSync();
+    expect(net.calls).toHaveLength(0);
+    expect(outbox().dead).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(6000);
+    await S.runSync();
+    expect(sent()).toEqual(['POST /workout-sessions', 'POST /workout-sessions/srv-1/sets']);
+    expect(outbox().dead).toEqual([]);
+  });
+
   it('sends nothing while the head waits for its back-off', async () => {
     const [a, b] = queue(water, water);
     outbox().setItems([{ ...a, nextAttemptAt: Date.now() + 5000 }, b]);

@@ -162,6 +162,9 @@ export async function runSync(): Promise<void> {
     outbox.setStatus('auth');
     return;
   }
+  // Until the saved queue and session map have loaded, a new write would
+  // overtake older ones and its sets would find no server session.
+  if (!useOutbox.persist.hasHydrated()) return;
   running = true;
   try {
     outbox.setStatus('syncing');
