@@ -124,6 +124,15 @@ describe('reportError', () => {
     expect(pending()).toEqual([]);
   });
 
+  it('a flush empties the list when the same report waited more than once', async () => {
+    const same = { message: 'igual', stack: '', route: '/', fatal: false };
+    device.data.set('velmor.errors.pending', JSON.stringify([same, same, same]));
+    net.handle(answer(201));
+    await R.flushErrorReports();
+    expect(net.calls).toHaveLength(3);
+    expect(pending()).toEqual([]);
+  });
+
   it('a flush keeps what it could not send and what was reported while it ran', async () => {
     device.data.set(
       'velmor.errors.pending',

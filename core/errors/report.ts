@@ -220,17 +220,22 @@ async function sendCrashNote(): Promise<void> {
 async function sendPending(): Promise<void> {
   const taken = await readPending();
   if (taken.length === 0) return;
-  const delivered = new Set<string>();
+  // Counted, not just noted: the same report may wait more than once.
+  const delivered = new Map<string, number>();
   for (const report of taken) {
-    if (await deliver(report)) delivered.add(JSON.stringify(report));
+    if (await deliver(report)) {
+      const text = JSON.stringify(report);
+      delivered.set(text, (delivered.get(text) ?? 0) + 1);
+    }
   }
   if (delivered.size === 0) return;
   // Drop what went out; reports kept while this flush ran stay.
   await withList((list) => {
     const left = list.filter((r) => {
       const text = JSON.stringify(r);
-      if (!delivered.has(text)) return true;
-      delivered.delete(text);
+      const n = delivered.get(text) ?? 0;
+      if (n === 0) return true;
+      delivered.set(text, n - 1);
       return false;
     });
     return { list: left, out: undefined };
