@@ -43,6 +43,9 @@ jest.mock('@/core/server/accountCopy', () => ({
   watchAccountData: jest.fn(mockStep('watchAccountData')),
   syncAccountCopy: jest.fn(mockStep('syncAccountCopy', () => Promise.resolve(null))),
 }));
+jest.mock('@/core/server/dataExport', () => ({
+  sweepExportFiles: jest.fn(mockStep('sweepExportFiles', () => Promise.resolve())),
+}));
 jest.mock('@/core/server/sync', () => ({
   startSyncEngine: jest.fn(mockStep('startSyncEngine', () => () => mockLog.push('stopSync'))),
 }));
@@ -151,6 +154,8 @@ describe('start-up', () => {
       'registerNotificationTask',
       'lifecycle',
       'reminderStores',
+      // An export whose share sheet never returned leaves no personal data behind.
+      'sweepExportFiles',
       // Once the channels exist, the first resync.
       'syncReminders',
     ]);

@@ -9,6 +9,7 @@ import { onStorageError, type StorageFailure } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { syncAccountCopy, watchAccountData } from '@/core/server/accountCopy';
 import { useAuth } from '@/core/server/auth';
+import { sweepExportFiles } from '@/core/server/dataExport';
 import { startSyncEngine } from '@/core/server/sync';
 import {
   initNotifications,
@@ -155,6 +156,9 @@ export function runStartup(): () => void {
   step('registerNotificationTask', () => void registerNotificationTask());
   const offLifecycle = step('lifecycle', () => onAppStateChange(handleAppState));
   const offStores = step('reminderStores', () => watchReminderStores(resyncReminders));
+  // An export whose share sheet never returned (the app was killed) must not
+  // leave the user's data in the cache folder.
+  step('sweepExportFiles', () => void sweepExportFiles());
 
   return () => {
     offPushToken?.();
