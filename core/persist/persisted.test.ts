@@ -122,6 +122,21 @@ describe('write batch', () => {
     expect(device.writes.map((w) => JSON.parse(w.value).state.n)).toEqual([2]);
   });
 
+  it('never retries a failed value over a newer one already handed to the device', async () => {
+    const s = counterStore();
+    await ready(s);
+    device.failWrites('velmor.counter');
+    s.getState().inc();
+    void P.flushPersisted(); // n = 1 in flight
+    s.getState().inc();
+    void P.flushPersisted(); // n = 2 in flight too
+    await settle();
+    device.failWrites(false);
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(saved('velmor.counter').state.n).toBe(2);
+  });
+
   it('retries a write that keeps failing every 5000 ms and reports each failure', async () => {
     const s = counterStore();
     await ready(s);

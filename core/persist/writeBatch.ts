@@ -16,6 +16,10 @@ let flushTimer: ReturnType<typeof setTimeout> | null = null;
 let storageErrorCallback: ((failure: StorageFailure) => void) | null = null;
 // Device writes issued and not yet settled, so a flush can be awaited.
 const inFlight = new Set<Promise<void>>();
+// Per key, the last write handed to the device (or removal): a failed older
+// write is never put back over a newer value already on its way.
+const lastIssued = new Map<string, number>();
+let issueCount = 0;
 
 export function onStorageError(callback: ((failure: StorageFailure) => void) | null): void {
   storageErrorCallback = callback;
@@ -52,11 +56,13 @@ function writeEntry(key: string, value: StoredState): void {
     report(key, 0, error);
     return;
   }
+  const issued = ++issueCount;
+  lastIssued.set(key, issued);
   const write = (async () => {
     try {
       await deviceStorage.setItem(key, text);
     } catch (error) {
-      if (!pendingWrites.has(key)) {
+      if (!pendingWrites.has(key) && lastIssued.get(key) === issued) {
         pendingWrites.set(key, value);
         arm(WRITE_RETRY_MS);
       }
@@ -100,6 +106,7 @@ export function hasPending(key: string): boolean {
 
 export async function removeStored(key: string): Promise<void> {
   pendingWrites.delete(key);
+  lastIssued.set(key, ++issueCount);
   await deviceStorage.removeItem(key);
 }
 
@@ -109,6 +116,7 @@ export function resetWriteBatchForTests(): void {
   flushTimer = null;
   pendingWrites.clear();
   inFlight.clear();
+  lastIssued.clear();
   storageErrorCallback = null;
 }
 
