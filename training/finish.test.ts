@@ -145,6 +145,16 @@ describe('finishWorkout', () => {
     expect(useGame.getState().weeklyPaid).toHaveLength(1);
   });
 
+  it('a week with no training day set holds no weekly mission to complete', () => {
+    const empty = { ...oneDayProgram(), id: 'own:0', schedule: Array(7).fill(null) };
+    useProfile.setState({ program: empty });
+    startWorkout('peito-triceps');
+    bench(1, 60);
+    const reward = finishWorkout()!;
+    expect(reward.xpEntries.map((e) => e.source)).toEqual(['workout', 'pr']);
+    expect(useGame.getState().weeklyPaid).toEqual([]);
+  });
+
   it('a session started before midnight and finished after it earns nothing and says why', () => {
     jest.setSystemTime(new Date(2025, 2, 12, 23, 50, 0));
     startWorkout('peito-triceps');

@@ -95,8 +95,11 @@ export function payCompletion(
       if (s.status === 'completed' && startOfWeek(s.day) === week) days.add(s.day);
     }
     const game = useGame.getState();
+    // A week with no training day set (the own week before it is filled) sets no mission.
+    const target = trainingDaysPerWeek(program);
     if (
-      days.size >= trainingDaysPerWeek(program) &&
+      target > 0 &&
+      days.size >= target &&
       !game.weeklyPaid.includes(week) &&
       pay('weeklyMission', week, 'Missão semanal concluída')
     ) {
