@@ -283,7 +283,7 @@ export function useChallenges(): ClaimedChallenge[] {
   const sleepingSince = useSleep((s) => s.sleepingSince);
   const history = useWorkouts((s) => s.history);
   const points = usePoints((s) => s.entries);
-  const retired = usePoints((s) => s.retiredKeys);
+  const retired = usePoints((s) => s.retired);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), CHALLENGES_REFRESH_MS);
@@ -326,7 +326,7 @@ export function useChallenges(): ClaimedChallenge[] {
       streakAtRisk: streak.atRisk,
       actedToday: streak.todayDone,
     });
-    const keys = new Set(pointKeys({ entries: points, retiredKeys: retired }));
+    const keys = new Set(pointKeys({ entries: points, retired }));
     return list.map((c) => ({ ...c, claimed: keys.has(`challenge:${c.id}`) }));
   }, [
     today,
@@ -379,7 +379,7 @@ export function useAchievements(): AchievementView[] {
   const logs = useSleep((s) => s.logs);
   const goalMinutes = useSleep((s) => s.goalMinutes);
   const points = usePoints((s) => s.entries);
-  const retired = usePoints((s) => s.retiredKeys);
+  const retired = usePoints((s) => s.retired);
   const states = useMemo(
     () =>
       achievementStates({
@@ -391,7 +391,7 @@ export function useAchievements(): AchievementView[] {
         proteinGoal,
         sleep: { logs, goalMinutes },
         counters,
-        pointKeys: pointKeys({ entries: points, retiredKeys: retired }),
+        pointKeys: pointKeys({ entries: points, retired }),
       }),
     [
       history,

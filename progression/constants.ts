@@ -21,5 +21,5 @@ export const STREAK_MILESTONES: readonly number[] = [
 /** Settled league weeks kept in the history. */
 export const LEAGUE_HISTORY_KEPT = 26;
 
-/** Points entries kept in the ledger; older ones are folded into a carried sum. */
+/** Points entries kept in the ledger; older ones keep only their key and amount. */
 export const POINTS_LEDGER_SIZE = 500;

@@ -1,4 +1,12 @@
-import { formatPoints, nextPurchaseKey, pointKeys, pointsBalance, usePoints } from './pointsStore';
+import {
+  carriedOf,
+  formatPoints,
+  nextPurchaseKey,
+  pointKeys,
+  pointsBalance,
+  retiredKeysOf,
+  usePoints,
+} from './pointsStore';
 
 const fresh = () => usePoints.setState(usePoints.persist.getInitialState(), true);
 const balance = () => pointsBalance(usePoints.getState());
@@ -39,13 +47,13 @@ describe('ledger trimming', () => {
     const s = usePoints.getState();
     expect(s.entries).toHaveLength(500);
     expect(s.entries[0].key).toBe('mych:1');
-    expect(s.carried).toBe(10);
+    expect(carriedOf(s)).toBe(10);
     expect(balance()).toBe(500 * 10 - 300);
   });
 
   it('never lets a trimmed key pay again', () => {
     fill(501);
-    expect(usePoints.getState().retiredKeys).toEqual(['mych:0']);
+    expect(retiredKeysOf(usePoints.getState())).toEqual(['mych:0']);
     expect(usePoints.getState().earn('mych:0', 10, 'again')).toBe(false);
     expect(balance()).toBe(5010);
     expect(pointKeys(usePoints.getState())).toContain('mych:0');
@@ -82,4 +90,36 @@ it.each([
   [-1500, '-1.500'],
 ])('formatPoints(%p) is %p', (n, text) => {
   expect(formatPoints(n)).toBe(text);
+});
+
+describe('account-copy merge after trimming', () => {
+  it('keeps every amount once when one phone trimmed entries the other still holds', async () => {
+    const { mergeSnapshot } = require('@/core/persist');
+    for (let i = 0; i < 10; i++) usePoints.getState().earn(`mych:${i}`, 10, `Desafio ${i}`, i);
+    const other = {
+      entries: usePoints.getState().entries.slice(1),
+      owned: [],
+      equipped: {},
+      retired: [{ key: 'mych:0', amount: 10 }],
+    };
+    await mergeSnapshot({
+      version: 1,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      stores: { 'velmor.points': { state: other, version: 2 } },
+    });
+    expect(pointsBalance(usePoints.getState())).toBe(100);
+  });
+
+  it('brings a saved ledger of the first version over without changing its balance', () => {
+    const { migratePoints } = require('./pointsStore');
+    const migrated = migratePoints({
+      entries: [{ key: 'mych:1', amount: 10, label: '', at: 1 }],
+      owned: [],
+      equipped: {},
+      carried: 30,
+      retiredKeys: ['mych:0'],
+    });
+    expect(pointsBalance(migrated)).toBe(40);
+    expect(pointKeys(migrated)).toEqual(['mych:1', 'mych:0', 'carried:v1']);
+  });
 });

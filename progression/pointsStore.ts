@@ -5,16 +5,21 @@ import { POINTS_LEDGER_SIZE } from './constants';
 /** One points movement; the key identifies it. */
 export type PointsEntry = { key: string; amount: number; label: string; at: number };
 
+/** What is left of an entry trimmed off the ledger: its key and its amount. */
+export type RetiredEntry = { key: string; amount: number };
+
 export type PointsData = {
-  /** The newest entries only; see `carried` and `retiredKeys` for the older ones. */
+  /** The newest entries only; see `retired` for the older ones. */
   entries: PointsEntry[];
   owned: string[];
   /** Avatar slot → id of the item worn in it. */
   equipped: Record<string, string>;
-  /** Sum of the entries trimmed off the ledger, so trimming never changes the balance. */
-  carried: number;
-  /** Keys of the trimmed entries, so a key never pays twice. */
-  retiredKeys: string[];
+  /**
+   * The entries trimmed off the ledger, one per key: trimming never changes the
+   * balance, a retired key never pays twice, and two phones' copies join by key
+   * without losing or doubling an amount.
+   */
+  retired: RetiredEntry[];
 };
 
 export type PointsState = PointsData & {
@@ -29,34 +34,52 @@ export function balanceOf(entries: readonly PointsEntry[]): number {
   return sum;
 }
 
-/** The balance of the whole ledger, trimmed entries included. */
-export function pointsBalance(s: Pick<PointsData, 'entries' | 'carried' | 'retiredKeys'>): number {
-  if (s.retiredKeys.length === 0) return (s.carried ?? 0) + balanceOf(s.entries);
-  const retired = new Set(s.retiredKeys);
-  let sum = s.carried ?? 0;
-  // An account copy may bring back an entry already folded into `carried`.
+/** The sum of the trimmed entries. */
+export function carriedOf(s: Pick<PointsData, 'retired'>): number {
+  return balanceOf(s.retired as PointsEntry[]);
+}
+
+export function retiredKeysOf(s: Pick<PointsData, 'retired'>): string[] {
+  return s.retired.map((r) => r.key);
+}
+
+/** The balance of the whole ledger, trimmed entries included; each key counts once. */
+export function pointsBalance(s: Pick<PointsData, 'entries' | 'retired'>): number {
+  if (s.retired.length === 0) return balanceOf(s.entries);
+  const retired = new Set(retiredKeysOf(s));
+  let sum = carriedOf(s);
+  // An account copy may bring back an entry this phone already trimmed.
   for (const e of s.entries) if (!retired.has(e.key)) sum += e.amount;
   return sum;
 }
 
 function keyTaken(s: PointsData, key: string): boolean {
-  return s.entries.some((e) => e.key === key) || s.retiredKeys.includes(key);
+  return s.entries.some((e) => e.key === key) || s.retired.some((r) => r.key === key);
 }
 
 function append(s: PointsData, entry: PointsEntry): Partial<PointsData> {
   const entries = [...s.entries, entry];
   if (entries.length <= POINTS_LEDGER_SIZE) return { entries };
   const dropped = entries.splice(0, entries.length - POINTS_LEDGER_SIZE);
-  const retired = new Set(s.retiredKeys);
-  let carried = s.carried ?? 0;
-  const retiredKeys = [...s.retiredKeys];
+  const seen = new Set(retiredKeysOf(s));
+  const retired = [...s.retired];
   for (const e of dropped) {
-    if (retired.has(e.key)) continue;
-    retired.add(e.key);
-    retiredKeys.push(e.key);
-    carried += e.amount;
+    if (seen.has(e.key)) continue;
+    seen.add(e.key);
+    retired.push({ key: e.key, amount: e.amount });
   }
-  return { entries, carried, retiredKeys };
+  return { entries, retired };
+}
+
+type PointsV1 = Omit<PointsData, 'retired'> & { carried?: number; retiredKeys?: string[] };
+
+/** Version 1 kept the trimmed entries as one sum and a list of keys. */
+export function migratePoints(saved: unknown): PointsData {
+  const old = (saved ?? {}) as PointsV1;
+  const { carried, retiredKeys, ...rest } = old;
+  const retired: RetiredEntry[] = (retiredKeys ?? []).map((key) => ({ key, amount: 0 }));
+  if (carried) retired.push({ key: 'carried:v1', amount: carried });
+  return { ...rest, retired } as PointsData;
 }
 
 export const usePoints = persisted<PointsState>(
@@ -65,8 +88,7 @@ export const usePoints = persisted<PointsState>(
     entries: [],
     owned: [],
     equipped: {},
-    carried: 0,
-    retiredKeys: [],
+    retired: [],
     earn: (key, amount, label, at = Date.now()) => {
       if (!(amount > 0) || keyTaken(get(), key)) return false;
       set((s) => (keyTaken(s, key) ? s : append(s, { key, amount, label, at })));
@@ -85,9 +107,13 @@ export const usePoints = persisted<PointsState>(
     },
     equip: (slot, item) => set((s) => ({ equipped: { ...s.equipped, [slot]: item } })),
   }),
-  // Owned items and retired keys are plain texts: they join by value, so a
-  // purchase made on another phone is not lost with its points spent.
-  { version: 1, listIdentity: { entries: 'key', owned: BY_VALUE, retiredKeys: BY_VALUE } },
+  // Owned items are plain texts: they join by value, so a purchase made on
+  // another phone is not lost with its points spent.
+  {
+    version: 2,
+    migrate: migratePoints,
+    listIdentity: { entries: 'key', retired: 'key', owned: BY_VALUE },
+  },
 );
 
 export function useBalance(): number {
@@ -104,16 +130,16 @@ export function formatPoints(n: number): string {
  */
 export function nextPurchaseKey(itemId: string): string {
   const s = usePoints.getState();
-  let n = s.entries.length + s.retiredKeys.length;
+  let n = s.entries.length + s.retired.length;
   while (keyTaken(s, `store:${itemId}:${n}`)) n += 1;
   return `store:${itemId}:${n}`;
 }
 
 /** Every key of the ledger, trimmed ones included. */
-export function pointKeys(s: Pick<PointsData, 'entries' | 'retiredKeys'>): string[] {
+export function pointKeys(s: Pick<PointsData, 'entries' | 'retired'>): string[] {
   const keys = s.entries.map((e) => e.key);
-  if (s.retiredKeys.length === 0) return keys;
+  if (s.retired.length === 0) return keys;
   const seen = new Set(keys);
-  for (const k of s.retiredKeys) if (!seen.has(k)) keys.push(k);
+  for (const r of s.retired) if (!seen.has(r.key)) keys.push(r.key);
   return keys;
 }
