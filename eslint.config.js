@@ -17,4 +17,8 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'testing/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
 ]);

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium, isRoot } from './chromium';
+import { findChromium, isRoot } from '../scripts/chromium';
 import { webPort as port } from './ports';
 
 export default defineConfig({

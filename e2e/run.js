@@ -3,9 +3,25 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { ensureChromium } = require('../scripts/chromium');
 const { apiUrl } = require('./ports');
 
 const root = path.join(__dirname, '..');
+try {
+  ensureChromium();
+} catch (error) {
+  console.error(error.message);
+  finish(0, 1, 0, 1);
+}
+
+function finish(passed, failed, skipped, status) {
+  const counts = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+  console.log(`\n${counts}`);
+  if (process.env.VELMOR_COUNTS_FILE) {
+    fs.writeFileSync(process.env.VELMOR_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }));
+  }
+  process.exit(status);
+}
 if (!process.env.VELMOR_SKIP_BUILD) {
   // The build talks to the journeys' fake server. The bundler's cache does not
   // know about the address it inlines, so this build keeps a cache of its own.
@@ -16,10 +32,7 @@ if (!process.env.VELMOR_SKIP_BUILD) {
     cwd: root,
     env: { ...process.env, EXPO_PUBLIC_VELMOR_API_URL: apiUrl, TMPDIR: tmp },
   });
-  if (built.status !== 0) {
-    console.log('0 passed, 1 failed');
-    process.exit(1);
-  }
+  if (built.status !== 0) finish(0, 1, 0, 1);
 }
 const report = path.join(__dirname, 'artifacts', 'report.json');
 fs.rmSync(report, { force: true });
@@ -40,9 +53,4 @@ try {
 } catch {
   // No report: the run broke before any journey.
 }
-const counts = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
-console.log(`\n${counts}`);
-if (process.env.VELMOR_COUNTS_FILE) {
-  fs.writeFileSync(process.env.VELMOR_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }));
-}
-process.exit(run.status ?? 1);
+finish(passed, failed, skipped, run.status ?? 1);
