@@ -75,6 +75,19 @@ describe('league', () => {
     expect([0, 1, 2, 3].map(leagueTarget)).toEqual([120, 200, 280, 360]);
   });
 
+  it('returns from a week ahead of today (clock set back) and settles the week reached', () => {
+    const ahead = { tier: 1, week: '2025-06-16', history: [] };
+    const back = settleLeague(ahead, [xp('2025-06-10', 250)], '2025-06-11');
+    expect(back).toEqual({ state: { tier: 1, week: '2025-06-09', history: [] }, promotions: [] });
+
+    const next = settleLeague(back.state, [xp('2025-06-10', 250)], '2025-06-18');
+    expect(next.state).toEqual({
+      tier: 2,
+      week: '2025-06-16',
+      history: [{ week: '2025-06-09', tier: 1, xp: 250, promoted: true }],
+    });
+  });
+
   it('changes nothing when reviewed again in the same week', () => {
     const s = { tier: 2, week: '2025-06-09', history: [] };
     expect(settleLeague(s, [xp('2025-06-09', 900)], '2025-06-15').state).toBe(s);

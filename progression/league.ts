@@ -51,8 +51,11 @@ export function settleLeague(
 ): { state: LeagueState; promotions: LeagueWeek[] } {
   const current = startOfWeek(today);
   if (state.week === null) return { state: { ...state, week: current }, promotions: [] };
+  if (state.week === current) return { state, promotions: [] };
   const from = startOfWeek(state.week);
-  if (from >= current) return { state, promotions: [] };
+  // A stored week ahead of today means the clock went back: return to today's week
+  // and settle nothing, since those weeks were never reached.
+  if (from >= current) return { state: { ...state, week: current }, promotions: [] };
 
   // One pass over the ledger for all the weeks being settled.
   const perWeek = new Map<DayKey, number>();

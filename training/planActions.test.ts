@@ -164,22 +164,51 @@ describe('changing goal, program and plan', () => {
     expect(profile()).toMatchObject({ goal: 'hipertrofia', program: before, weekdays: [0, 2, 4] });
   });
 
-  it('an own-week user who changes goal gets the goal preset and keeps "own"; the report goes twice', () => {
-    useProfile.setState({
-      trainingSource: 'own',
-      program: { ...built('hipertrofia', [0]), id: 'own:0' },
-    });
-    expect(changeGoal('corrida')).toBe(true);
-    expect(profile()).toMatchObject({
-      goal: 'corrida',
-      trainingSource: 'own',
-      programStart: TODAY,
-      program: { id: 'base-corrida:3' },
-    });
-    expect(reports.mock.calls).toEqual([
-      [{ goal: 'Corrida', schedule: '2 dias por semana' }],
-      [{ goal: 'Corrida', schedule: '3 dias por semana' }],
-    ]);
+  describe('a change of goal or days by the source of the week', () => {
+    const ownWeek = { ...built('hipertrofia', [0]), id: 'own:0', workouts: [] };
+    const coachProgram = { ...built('hipertrofia', [1, 3]), id: 'coach-program:l1:p1' };
+    const coach = {
+      signature: 's',
+      linkId: 'l1',
+      coach: 'Bia',
+      role: 'coach' as const,
+      name: 'Força',
+      week: 1,
+      weeks: 8,
+    };
+    type Source = 'own week' | 'coach in force' | 'preset';
+    const arrange = (source: Source) => {
+      if (source === 'own week') useProfile.setState({ trainingSource: 'own', program: ownWeek });
+      if (source === 'coach in force') {
+        useProfile.setState({ program: coachProgram, programStart: '2025-03-01' });
+        useProPlans.setState({ coach });
+      }
+      if (source === 'preset') useProfile.setState({ program: built('hipertrofia', [0, 2, 4]) });
+    };
+    const change = {
+      goal: () => changeGoal('corrida'),
+      days: () => updateTrainingPlan({ weekdays: [1, 3], experience: 'avancado' }),
+    };
+
+    it.each<[Source, keyof typeof change, string | null, string | null]>([
+      ['own week', 'goal', 'own:0', null],
+      ['own week', 'days', 'own:0', null],
+      ['coach in force', 'goal', 'coach-program:l1:p1', 'base-corrida:3'],
+      ['coach in force', 'days', 'coach-program:l1:p1', 'hipertrofia-essencial:2'],
+      ['preset', 'goal', 'base-corrida:3', null],
+      ['preset', 'days', 'hipertrofia-essencial:2', null],
+    ])(
+      '%s, change of %s: the week in force is %s, the one waiting %s',
+      (source, what, inForce, waiting) => {
+        arrange(source);
+        expect(change[what]()).toBe(true);
+        expect(profile().program?.id).toBe(inForce);
+        expect(useProPlans.getState().previous?.program?.id ?? null).toBe(waiting);
+        if (what === 'goal') expect(profile().goal).toBe('corrida');
+        else expect(profile()).toMatchObject({ weekdays: [1, 3], experience: 'avancado' });
+        expect(profile().trainingSource).toBe(source === 'own week' ? 'own' : 'velmor');
+      },
+    );
   });
 
   it('switchProgram builds the chosen preset and marks the week as suggested', () => {

@@ -112,14 +112,7 @@ export function completeSetup(answers: SetupAnswers): void {
 
   const built = build(before.goal, answers.experience, weekdays);
   const program = trainingSource === 'own' ? ownWeek(built) : built;
-  const today = todayKey();
-  const { coach, setCoach } = useProPlans.getState();
-  if (coach && isCoachProgram(useProfile.getState().program)) {
-    // The professional's program stays in force; this one waits for its end.
-    setCoach(coach, { program, start: today });
-  } else {
-    useProfile.getState().setProgram(program, today);
-  }
+  storeBesideCoach(program, todayKey());
 
   const nutrition = useNutrition.getState();
   if (nutrition.targets?.source !== 'professional') {
@@ -135,12 +128,29 @@ export function completeSetup(answers: SetupAnswers): void {
   void syncReminders();
 }
 
+/**
+ * Stores a program rebuilt after a change of goal, days or level. A week the
+ * user built alone is theirs and stays; a coach's program in force stays too,
+ * with the rebuilt one waiting for its end.
+ */
+function storeRebuilt(program: Program, start: string): void {
+  if (useProfile.getState().trainingSource === 'own') return;
+  storeBesideCoach(program, start);
+}
+
+/** The professional's program stays in force; a new one waits for its end. */
+function storeBesideCoach(program: Program, start: string): void {
+  const { coach, setCoach } = useProPlans.getState();
+  if (coach && isCoachProgram(useProfile.getState().program)) setCoach(coach, { program, start });
+  else useProfile.getState().setProgram(program, start);
+}
+
 export function changeGoal(goal: Goal): boolean {
   if (useProfile.getState().goal === goal) return true;
   if (sessionRunning()) return false;
   chooseGoal(goal);
-  const { experience, weekdays, setProgram } = useProfile.getState();
-  setProgram(build(goal, experience, weekdays), todayKey());
+  const { experience, weekdays } = useProfile.getState();
+  storeRebuilt(build(goal, experience, weekdays), todayKey());
   void syncReminders();
   sendProfileReport();
   return true;
@@ -161,9 +171,9 @@ export function updateTrainingPlan(change: TrainingPlanChange = {}): boolean {
   const weekdays = normalizeWeekdays(change.weekdays ?? profile.weekdays ?? []);
   const experience = change.experience ?? profile.experience;
   profile.patch({ weekdays, experience });
-  // The own week and professional programs name no preset: the goal's preset serves.
+  // Professional programs name no preset: the goal's preset serves.
   const presetId = profile.program?.id.split(':')[0];
-  profile.setProgram(
+  storeRebuilt(
     build(profile.goal, experience, weekdays, presetId),
     profile.programStart ?? todayKey(),
   );
