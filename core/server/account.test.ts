@@ -46,12 +46,18 @@ let profile: typeof import('@/core/profile').useProfile;
 let workouts: typeof import('@/training/workoutsStore').useWorkouts;
 let sleep: typeof import('@/today/sleepStore').useSleep;
 let game: typeof import('@/progression/gameStore').useGame;
+let nutrition: typeof import('@/nutrition/nutritionStore').useNutrition;
+let body: typeof import('@/today/bodyStore').useBody;
+let points: typeof import('@/progression/pointsStore').usePoints;
+let reviewProgress: typeof import('@/progression/operations').reviewProgress;
 let files: MemoryExportFiles;
 let log: string[];
 let keys: Map<string, string>;
 let device: Map<string, string>;
 /** Answers given in place of the fake server's, by "METHOD /path". */
 let overrides: Record<string, { status: number; body: unknown }>;
+/** Run when a request of that "METHOD /path" is seen, before it goes on. */
+let during: Record<string, () => void>;
 
 beforeEach(async () => {
   server = await startFakeServer({ accounts: [ANA, BIA] });
@@ -63,9 +69,11 @@ beforeEach(async () => {
   log = require('@/core/server/pushAndReminders').log;
   log.length = 0;
   overrides = {};
+  during = {};
   twins.memoryHttp().handle((req: HttpRequest) => {
     const key = `${req.method} ${pathOf(req)}`;
     log.push(key);
+    during[key]?.();
     const o = overrides[key];
     return o ? jsonAnswer(o.status, o.body) : nodeExchange(req);
   });
@@ -82,6 +90,10 @@ beforeEach(async () => {
   workouts = require('@/training/workoutsStore').useWorkouts;
   sleep = require('@/today/sleepStore').useSleep;
   game = require('@/progression/gameStore').useGame;
+  nutrition = require('@/nutrition/nutritionStore').useNutrition;
+  body = require('@/today/bodyStore').useBody;
+  points = require('@/progression/pointsStore').usePoints;
+  reviewProgress = require('@/progression/operations').reviewProgress;
   files = require('@/platform/exportFile').exportFiles;
   await require('@/core/persist').hydrateAll();
   settings.getState().setInstallId('install-aaaa');
@@ -132,6 +144,18 @@ describe('registration', () => {
     await A.registerAccount(input, { replaceLocal: true });
     expect(workouts.getState().history).toEqual([]);
     expect(auth.getState().user?.email).toBe('caio@velmor.app');
+  });
+
+  it('refused once the account exists, ends the session the server opened for it', async () => {
+    linkedToAna();
+    // Water logged from a notification while the registration is on its way.
+    during['POST /auth/register'] = () =>
+      nutrition.setState({ water: [{ id: 'a1', day: '2025-06-09', amountMl: 250, loggedAt: 1 }] });
+    const input = { name: 'Caio', email: 'caio@velmor.app', password: 'segredo3' };
+    await expect(A.registerAccount(input)).rejects.toMatchObject({ name: 'AccountMismatchError' });
+    expect(server.liveTokens('caio@velmor.app')).toEqual([]);
+    expect(keys.has('velmor.token')).toBe(false);
+    expect(auth.getState().status).toBe('local');
   });
 });
 
@@ -190,9 +214,47 @@ describe('login', () => {
   });
 });
 
+const xpEntry = (key: string) => ({
+  id: key,
+  key,
+  day: '2025-06-09',
+  source: key.split(':')[0] as never,
+  amount: 20,
+  label: 'XP',
+  createdAt: 1,
+});
+
 describe('the account guard', () => {
   it.each<[string, () => void]>([
     ['a workout', () => workouts.setState({ history: [savedWorkout('w1', 1)] as never })],
+    ['a live session', () => workouts.setState({ active: savedWorkout('w2', 1) as never })],
+    [
+      'a logged meal',
+      () =>
+        nutrition.setState({
+          entries: [
+            {
+              id: 'm1',
+              day: '2025-06-09',
+              mealType: 'almoco',
+              loggedAt: 1,
+              items: [],
+              source: 'manual',
+            } as never,
+          ],
+        }),
+    ],
+    [
+      'a weigh-in',
+      () =>
+        body.setState({ metrics: [{ id: 'b1', day: '2025-06-09', weightKg: 70, createdAt: 1 }] }),
+    ],
+    ['XP earned here', () => game.getState().addXp(xpEntry('workout:w1'))],
+    ['points earned here', () => points.getState().earn('mission:m1', 10, 'Missão', 1)],
+    [
+      'an own exercise',
+      () => profile.setState({ customExercises: [{ key: 'meu-supino' } as never] }),
+    ],
     [
       'only a sleep log',
       () => sleep.setState({ logs: [{ id: 's1', day: '2025-06-09' }] as never }),
@@ -221,6 +283,8 @@ describe('the account guard', () => {
     expect(await client.tokenStore.get()).toBeNull();
     expect(auth.getState().status).toBe('local');
     expect(A.deviceHoldsAccountData()).toBe(true);
+    // The session the server opened for the refused sign-in is ended too.
+    expect(server.liveTokens(BIA.email)).toEqual([]);
   });
 
   it('replacing keeps the seven settings, drops the rest and ends the old session first', async () => {
@@ -257,6 +321,27 @@ describe('the account guard', () => {
     await A.loginAccount(BIA);
     expect(auth.getState().user?.email).toBe(BIA.email);
     expect(log).not.toContain('reminders:cancel');
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the league week set by a progress review',
+      () => {
+        reviewProgress();
+        expect(game.getState().league.week).not.toBeNull();
+      },
+    ],
+    ["Ana's restored XP baseline", () => game.getState().addXp(xpEntry('server_restore:baseline'))],
+    ['a finished setup', () => profile.setState({ name: 'Ana', setupComplete: true })],
+  ])('a device holding only %s signs Bia in and keeps it', async (_, put) => {
+    linkedToAna();
+    put();
+    const kept = JSON.stringify(game.getState());
+    expect(A.deviceHoldsAccountData()).toBe(false);
+    await A.loginAccount(BIA);
+    expect(auth.getState().user?.email).toBe(BIA.email);
+    expect(log).not.toContain('reminders:cancel');
+    expect(JSON.stringify(game.getState())).toBe(kept);
   });
 });
 

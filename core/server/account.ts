@@ -6,11 +6,17 @@ import { track } from '@/core/analytics';
 import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { dataOf, isDeviceOnly, resetAllStores, storeRegistry } from '@/core/persist';
+import { resetAllStores } from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { useSettings, type SettingsData } from '@/core/settings';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import { sendHttp } from '@/platform/http';
 import { useGame } from '@/progression/gameStore';
+import { usePoints } from '@/progression/pointsStore';
 import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
+import { useBody } from '@/today/bodyStore';
+import { useSleep } from '@/today/sleepStore';
+import { useWorkouts } from '@/training/workoutsStore';
 import {
   forgetAccountCopyMarks,
   restoreAfterSignIn,
@@ -18,7 +24,14 @@ import {
   type RestoreResult,
 } from './accountCopy';
 import { useAuth, type AccountUser } from './auth';
-import { isApiError, tokenStore } from './client';
+import {
+  API_URL,
+  DEFAULT_TIMEOUT_MS,
+  FEATURES,
+  FEATURES_HEADER,
+  isApiError,
+  tokenStore,
+} from './client';
 import { api, scheduleText, type AuthAnswer } from './endpoints';
 import { useOutbox } from './outbox';
 import { cancelRoutine, registerPushToken, unregisterPushToken } from './pushAndReminders';
@@ -51,26 +64,44 @@ export type SignInOptions = { replaceLocal?: boolean };
 
 // ---- the account guard ----------------------------------------------------------
 
-function holdsData(store: (typeof storeRegistry)[number]): boolean {
-  try {
-    return (
-      JSON.stringify(dataOf(store.api.getState())) !==
-      JSON.stringify(dataOf(store.persist.getInitialState()))
-    );
-  } catch {
-    return true;
-  }
-}
+const some = (list: unknown, test: (el: unknown) => boolean = () => true): boolean =>
+  Array.isArray(list) && list.some(test);
+
+// The restored account baseline came from the server, not from anything done here.
+const notBaseline = (el: unknown) =>
+  !(el && typeof el === 'object' && (el as { key?: unknown }).key === BASELINE_KEY);
 
 /**
- * Whether anything on the device could belong to the account last linked to
- * it: any account-data store changed from its initial state, or any write
- * waiting for (or refused by) that account's server.
+ * Whether the device holds records a person made that could belong to the
+ * account last linked to it: sessions, meals, water, sleep and body logs, XP
+ * and points earned here, own exercises and workouts, or writes waiting for
+ * (or refused by) that account's server. Settings, plans and progress marks
+ * such as the league week are not records: a store that only differs from its
+ * first state by those does not count.
  */
 export function deviceHoldsAccountData(): boolean {
   const { items, dead } = useOutbox.getState();
-  if (items.length > 0 || dead.length > 0) return true;
-  return storeRegistry.some((s) => !isDeviceOnly(s.key) && holdsData(s));
+  const workouts = useWorkouts.getState();
+  const nutrition = useNutrition.getState();
+  const body = useBody.getState();
+  const points = usePoints.getState();
+  const profile = useProfile.getState();
+  return (
+    some(items) ||
+    some(dead) ||
+    some(workouts.history) ||
+    !!workouts.active ||
+    some(nutrition.entries) ||
+    some(nutrition.water) ||
+    some(useSleep.getState().logs) ||
+    some(body.metrics) ||
+    some(body.checkIns) ||
+    some(useGame.getState().ledger, notBaseline) ||
+    some(points.entries, notBaseline) ||
+    some(points.retired, notBaseline) ||
+    some(profile.customExercises) ||
+    some(profile.customWorkouts)
+  );
 }
 
 /** True when signing in as `userId` (null: an account not made yet) would mix two people's data. */
@@ -88,6 +119,28 @@ async function endServerSession(): Promise<void> {
     // the server lets the token lapse on its own
   }
   await tokenStore.clear();
+}
+
+/**
+ * Ends a session the server has just opened for a token this device will not
+ * keep, so a refused sign-in leaves no live session behind. Best effort: the
+ * token never reaches the token store, so it goes out by hand.
+ */
+async function endIssuedSession(token: string): Promise<void> {
+  try {
+    await sendHttp({
+      url: `${API_URL}/auth/logout`,
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        [FEATURES_HEADER]: FEATURES,
+        Authorization: `Bearer ${token}`,
+      },
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    });
+  } catch {
+    // the server lets the token lapse on its own
+  }
 }
 
 // ---- wiping -------------------------------------------------------------------------
@@ -116,8 +169,11 @@ export async function deleteLocalDataAndSession(): Promise<void> {
 
 async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean) {
   if (guardApplies(user.id)) {
-    // The token the server just issued is dropped: nothing is stored.
-    if (!replaceLocal) throw new AccountMismatchError();
+    // Nothing is stored; the session the server just opened is ended first.
+    if (!replaceLocal) {
+      await endIssuedSession(token);
+      throw new AccountMismatchError();
+    }
     await endServerSession();
     await wipeLocalData({ keepSettings: true });
   }

@@ -497,3 +497,84 @@ describe('triggers', () => {
     stop();
   });
 });
+
+describe('a restart while a write is on its way', () => {
+  const ana = {
+    email: 'ana@velmor.app',
+    password: 'segredo1',
+    name: 'Ana',
+    goal: '',
+    schedule: '',
+  };
+
+  /** A fresh start of the app on a device holding `saved`, talking to the fake server. */
+  async function boot(url: string, saved: Map<string, string>, token: string | null) {
+    process.env.EXPO_PUBLIC_VELMOR_API_URL = url;
+    jest.resetModules();
+    const device = require('@/testing/device').memoryDevice().data as Map<string, string>;
+    for (const [k, v] of saved) device.set(k, v);
+    const twins = require('@/testing/fake-server/twins');
+    if (token) twins.memorySecureStorage().data.set('velmor.token', token);
+    const onRequest: { fn: (path: string) => void } = { fn: () => {} };
+    const { nodeExchange } = require('@/testing/fake-server/nodeTransport');
+    twins.memoryHttp().handle((req: HttpRequest) => {
+      onRequest.fn(new URL(req.url).pathname);
+      return nodeExchange(req);
+    });
+    const app = {
+      device,
+      onRequest,
+      outbox: require('./outbox') as Outbox,
+      sync: require('./sync') as Sync,
+      auth: (require('./auth') as typeof import('./auth')).useAuth,
+      api: (require('./endpoints') as typeof import('./endpoints')).api,
+      client: require('./client') as typeof import('./client'),
+      persist: require('@/core/persist') as typeof import('@/core/persist'),
+    };
+    await app.persist.hydrateAll();
+    return app;
+  }
+
+  it('queues a correction after the restart as a new write, so its values reach the server', async () => {
+    jest.useRealTimers();
+    const { startFakeServer } = require('@/testing/fake-server');
+    const server: import('@/testing/fake-server').FakeServer = await startFakeServer({
+      accounts: [ana],
+    });
+    try {
+      const first = await boot(server.url, new Map(), null);
+      const signed = await first.api.login({ email: ana.email, password: ana.password });
+      await first.client.tokenStore.set(signed.token);
+      first.auth.getState().signIn(signed.user);
+      first.outbox.enqueue(start);
+      first.outbox.enqueue(set1);
+      await first.persist.flushPersisted();
+
+      // What the device holds the moment the set's request leaves: the process dies there.
+      let atCrash = new Map<string, string>();
+      first.onRequest.fn = (p) => {
+        if (p.endsWith('/sets')) atCrash = new Map(first.device);
+      };
+      await first.sync.runSync();
+      expect(server.writes.map((w) => w.kind)).toEqual(['session.start', 'set.log']);
+
+      const next = await boot(server.url, atCrash, signed.token);
+      const setItems = () =>
+        next.outbox.useOutbox.getState().items.filter((i) => i.op.type === 'set.log');
+      const [tried] = setItems();
+      next.outbox.enqueue({ ...set1, reps: 12 } as OutboxOp);
+      const queued = setItems();
+      expect(queued).toHaveLength(2);
+      expect(queued[0]).toEqual(tried);
+      expect(queued[1].id).not.toBe(tried.id);
+
+      await next.sync.runSync();
+      expect(next.outbox.useOutbox.getState().items).toEqual([]);
+      const sets = server.writes.filter((w) => w.kind === 'set.log');
+      expect(sets[sets.length - 1].body).toMatchObject({ setNumber: 1, reps: 12, weightKg: 40 });
+    } finally {
+      delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
+      await server.close();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { flushPersisted } from '@/core/persist';
 import { currentAppState, onAppStateChange } from '@/platform/appLifecycle';
 import { onNetworkChange } from '@/platform/network';
 import { useAuth } from './auth';
@@ -171,7 +172,15 @@ export async function runSync(): Promise<void> {
     for (let handled = 0; handled < MAX_ITEMS_PER_RUN; handled++) {
       const item = nextDue(useOutbox.getState().items, Date.now());
       if (!item) break;
-      useOutbox.getState().updateItems((items) => markSending(items, item.id, Date.now()));
+      if (item.sentAt === undefined) {
+        useOutbox.getState().updateItems((items) => markSending(items, item.id, Date.now()));
+        // The mark is on the device before the request leaves: after a crash
+        // in between, a correction of this set must not replace it in place,
+        // since the server would answer the old key with its first reply.
+        await flushPersisted();
+        // Wiped meanwhile (a replacing sign-in): it is no longer this device's to send.
+        if (!useOutbox.getState().items.some((i) => i.id === item.id)) continue;
+      }
       try {
         await execute(item);
         useOutbox.getState().updateItems((items) => markSuccess(items, item.id));

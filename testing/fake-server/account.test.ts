@@ -37,3 +37,10 @@ it('logout ends the token', async () => {
   await api.logout();
   await expect(api.today()).rejects.toMatchObject({ status: 401 });
 });
+
+it('lists the sessions still open: a logout ends only its own', async () => {
+  const other = server.issueToken(ana.email);
+  expect(server.liveTokens(ana.email)).toHaveLength(2);
+  await api.logout();
+  expect(server.liveTokens(ana.email)).toEqual([other]);
+});

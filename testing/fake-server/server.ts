@@ -129,6 +129,8 @@ export type FakeServer = {
   setFaults(plan: FaultPlan | null): void;
   /** A valid token for an account, without a request. */
   issueToken(email: string): string;
+  /** The tokens of an account's sessions still open (not ended by a logout or a 401). */
+  liveTokens(email: string): string[];
   /** Makes "/me/history" answer this body as it is (also malformed ones); null: built from the writes. */
   setHistory(email: string, body: unknown): void;
   /** E-mail status, app notice, resends and deletions of the account routes. */
@@ -601,6 +603,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       const a = byEmail(email);
       if (!a) throw new Error(`no account ${email}`);
       return issueToken(a.id);
+    },
+    liveTokens(email) {
+      const a = byEmail(email);
+      if (!a) throw new Error(`no account ${email}`);
+      return [...tokens].filter(([, id]) => id === a.id).map(([token]) => token);
     },
     setHistory(email, body) {
       const a = byEmail(email);
