@@ -287,16 +287,24 @@ describe('the account guard', () => {
     expect(server.liveTokens(BIA.email)).toEqual([]);
   });
 
-  it('replacing keeps the seven settings, drops the rest and ends the old session first', async () => {
+  it("replacing keeps the seven settings but not the other person's consents, drops the rest and ends the old session first", async () => {
     // Ana's session expired on this device: her token is still here.
     await A.loginAccount(ANA);
     const anaToken = keys.get('velmor.token');
     auth.getState().expire();
     workouts.setState({ history: [savedWorkout('w1', 1)] as never });
-    settings.setState({ haptics: false, dailyGoalXp: 80, permissionsAsked: true });
+    settings.setState({
+      haptics: false,
+      dailyGoalXp: 80,
+      permissionsAsked: true,
+      analyticsConsent: true,
+      // Ana's answers, given long ago; Bia gives only the first three on this screen.
+      consents: { terms: true, privacy: true, healthData: true, marketing: true, acceptedAt: 5 },
+    });
     outbox.getState().setDead([{ item: {} as never, reason: 'http_422', at: 1 }]);
     log.length = 0;
 
+    const before = Date.now();
     await A.loginAccount(BIA, { replaceLocal: true });
     expect(log.slice(0, 4)).toEqual([
       'POST /auth/login',
@@ -312,7 +320,10 @@ describe('the account guard', () => {
       installId: 'install-aaaa',
       dailyGoalXp: 35,
       permissionsAsked: false,
+      analyticsConsent: false,
+      consents: { terms: true, privacy: true, healthData: true, marketing: false },
     });
+    expect(settings.getState().consents.acceptedAt).toBeGreaterThanOrEqual(before);
     expect(auth.getState()).toMatchObject({ status: 'signedIn', user: { email: BIA.email } });
   });
 

@@ -167,6 +167,26 @@ export async function deleteLocalDataAndSession(): Promise<void> {
 
 // ---- signing in -------------------------------------------------------------------------
 
+/**
+ * Consent belongs to the person who gave it: after replacing another account's
+ * data, only the terms, privacy and health-data answers given for this sign-in
+ * stay (stamped now); marketing and analytics go back off.
+ */
+function keepOnlyTodaysConsents(at = Date.now()): void {
+  const { terms, privacy, healthData } = useSettings.getState().consents;
+  const given = terms || privacy || healthData;
+  useSettings.setState({
+    analyticsConsent: false,
+    consents: {
+      terms,
+      privacy,
+      healthData,
+      marketing: false,
+      ...(given ? { acceptedAt: at } : {}),
+    },
+  });
+}
+
 async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean) {
   if (guardApplies(user.id)) {
     // Nothing is stored; the session the server just opened is ended first.
@@ -176,6 +196,7 @@ async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean
     }
     await endServerSession();
     await wipeLocalData({ keepSettings: true });
+    keepOnlyTodaysConsents();
   }
   await tokenStore.set(token);
   useAuth.getState().signIn(user);
