@@ -1,0 +1,3 @@
+import { Permissions } from '@/onboarding/Permissions';
+
+export default Permissions;
