@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { GOAL_META, GOALS, type Goal } from '@/core/catalogues';
+import { useProfile } from '@/core/profile';
+import { chooseGoal } from '@/training/planActions';
+import { Appear } from '@/ui/Appear';
+import { Button } from '@/ui/Button';
+import { haptic } from '@/ui/haptics';
+import type { IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/PressableScale';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { colors, fontFamilies, motion, radius, sizing, spacing } from '@/ui/theme';
+import { ONB_STEPS, OnbHeader } from './OnbHeader';
+
+export const GOAL_ICONS: Record<Goal, IconName> = {
+  hipertrofia: 'barbell-outline',
+  emagrecimento: 'scale-outline',
+  condicionamento: 'pulse-outline',
+  performance: 'flash-outline',
+  saude: 'heart-outline',
+  corrida: 'walk-outline',
+};
+
+type GoalTileProps = { goal: Goal; selected: boolean; onPress: () => void };
+
+function GoalTile({ goal, selected, onPress }: GoalTileProps) {
+  const { label, blurb } = GOAL_META[goal];
+  return (
+    <PressableScale
+      onPress={() => {
+        haptic.selection();
+        onPress();
+      }}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label}. ${blurb}`}
+      accessibilityState={{ checked: selected }}
+      style={[styles.tile, selected ? styles.tileOn : null]}
+    >
+      <Ionicons
+        name={GOAL_ICONS[goal]}
+        size={30}
+        color={selected ? colors.brand.volt : colors.text.secondary}
+        accessible={false}
+      />
+      <View style={styles.tileText}>
+        <Text variant="title" style={styles.bold}>
+          {label}
+        </Text>
+        <Text variant="bodySM" color="secondary" numberOfLines={2}>
+          {blurb}
+        </Text>
+      </View>
+      <View style={[styles.mark, selected ? styles.markOn : null]}>
+        {selected ? <Ionicons name="checkmark" size={18} color={colors.text.inverse} /> : null}
+      </View>
+    </PressableScale>
+  );
+}
+
+/** Step 1 of the first run: one training goal. */
+export function GoalScreen() {
+  // Read once: the profile changes only when the user goes on.
+  const [selected, setSelected] = useState<Goal>(() => useProfile.getState().goal);
+
+  const proceed = () => {
+    chooseGoal(selected);
+    router.push({ pathname: '/settings/sports', params: { next: 'setup' } });
+  };
+
+  return (
+    <Screen
+      header={<OnbHeader step={1} total={ONB_STEPS} />}
+      title="Qual é o seu objetivo?"
+      footer={<Button label="Continuar" onPress={proceed} />}
+    >
+      <View accessibilityRole="radiogroup" style={styles.list}>
+        {GOALS.map((goal, index) => (
+          <Appear key={goal} from="down" delay={50 * index} duration={motion.slow}>
+            <GoalTile goal={goal} selected={goal === selected} onPress={() => setSelected(goal)} />
+          </Appear>
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+  tile: {
+    minHeight: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
+    borderRadius: radius.card,
+    borderWidth: sizing.hairline,
+    borderColor: colors.border.subtle,
+    backgroundColor: colors.surface.primary,
+  },
+  tileOn: { borderColor: colors.brand.volt, backgroundColor: colors.tint.volt08 },
+  tileText: { flex: 1, minWidth: 0, gap: 2 },
+  bold: { fontFamily: fontFamilies.bold },
+  mark: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: colors.border.soft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: colors.brand.volt, borderColor: colors.brand.volt },
+});

@@ -1,0 +1,3 @@
+import { GoalScreen } from '@/onboarding/goal';
+
+export default GoalScreen;

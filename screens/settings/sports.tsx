@@ -1,0 +1,3 @@
+import { Sports } from '@/onboarding/sports';
+
+export default Sports;

@@ -1,0 +1,3 @@
+import { Setup } from '@/onboarding/setup';
+
+export default Setup;
