@@ -1,0 +1,3 @@
+import { Auth } from '@/onboarding/Auth';
+
+export default Auth;
