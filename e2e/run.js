@@ -30,7 +30,13 @@ if (!process.env.VELMOR_SKIP_BUILD) {
   const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
     stdio: ['ignore', 'ignore', 'inherit'],
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_VELMOR_API_URL: apiUrl, TMPDIR: tmp },
+    // It also shows the UI kit's page at /kit, which other builds leave out.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_VELMOR_API_URL: apiUrl,
+      EXPO_PUBLIC_VELMOR_KIT: '1',
+      TMPDIR: tmp,
+    },
   });
   if (built.status !== 0) finish(0, 1, 0, 1);
 }

@@ -1,6 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Icon, type IconName } from './Icon';
+import { inputLook } from './inputLook';
 import { PressableScale } from './PressableScale';
 import { Text } from './Text';
 import { colors, radius, sizing, typography } from './theme';
@@ -67,7 +68,8 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, style]}
+          style={[styles.input, inputLook.style, style]}
+          {...inputLook.props}
           {...rest}
         />
         {suffix ? (

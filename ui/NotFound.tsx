@@ -1,12 +1,15 @@
 import { View } from 'react-native';
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { Button } from './Button';
 import { pageStyles } from './ErrorBoundary';
 import { Icon } from './Icon';
+import { KIT_BUILD, KIT_PATH, KitShowcase } from './KitShowcase';
 import { Text } from './Text';
 
 /** The page for any path that matches no route. */
 export function NotFound() {
+  const path = usePathname();
+  if (KIT_BUILD && path === KIT_PATH) return <KitShowcase />;
   return (
     <View style={pageStyles.page} testID="not-found">
       <Icon name="compass-outline" size={48} color="secondary" />

@@ -1,4 +1,10 @@
-import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import {
+  Text as RNText,
+  StyleSheet,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from 'react-native';
+import { useFitText, type FitRequest } from './fitText';
 import { textColors, typography, type TextColor, type TextVariant } from './theme';
 
 export type TextProps = RNTextProps & {
@@ -11,6 +17,17 @@ export type TextProps = RNTextProps & {
 
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 
+function fitRequest(
+  style: RNTextProps['style'],
+  variant: TextVariant,
+  minimumFontScale: number | undefined,
+): FitRequest | null {
+  const { fontSize, lineHeight, letterSpacing } = StyleSheet.flatten([typography[variant], style]);
+  if (!fontSize) return null;
+  // Without a minimum the text may shrink as far as it must, as on Android.
+  return { fontSize, lineHeight, letterSpacing, minScale: minimumFontScale ?? 0 };
+}
+
 /** The kit's text: a variant and a colour of the theme, font scaling capped at 130 %. */
 export function Text({
   variant = 'bodyMD',
@@ -21,8 +38,13 @@ export function Text({
   style,
   ...rest
 }: TextProps) {
+  const [fitRef, fitStyle] = useFitText(
+    rest.adjustsFontSizeToFit ? fitRequest(style, variant, rest.minimumFontScale) : null,
+    rest.children,
+  );
   return (
     <RNText
+      ref={fitRef}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
         typography[variant],
@@ -30,6 +52,7 @@ export function Text({
         align ? { textAlign: align } : null,
         numeric ? TABULAR : null,
         style,
+        fitStyle,
       ]}
       {...rest}
     />

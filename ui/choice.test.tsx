@@ -49,6 +49,27 @@ describe('Segmented and BigToggle', () => {
   });
 });
 
+describe('Segmented labels', () => {
+  it('shrink to stay whole on one line rather than being cut', () => {
+    render(
+      <Segmented
+        options={[
+          { value: 'semana', label: 'Semana' },
+          { value: 'treinos', label: 'Treinos' },
+          { value: 'planos', label: 'Planos' },
+          { value: 'exercicios', label: 'Exercícios' },
+        ]}
+        value="semana"
+        onChange={() => {}}
+      />,
+    );
+    expect(screen.getByText('Exercícios').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+    });
+  });
+});
+
 describe('ChoiceTile', () => {
   const glyphColor = () =>
     screen.UNSAFE_getAllByProps({ testID: 'choice-glyph' })[0].props.color as string;

@@ -10,6 +10,9 @@ import { colors, fontFamilies, radius, sizing, spacing } from './theme';
 export type SegmentOption = { value: string; label: string };
 export type ToggleOption = SegmentOption & { icon: IconName };
 
+// Four segments share a phone's width: "Exercícios" needs a little less than full size.
+const SEGMENT_MIN_SCALE = 0.8;
+
 type ChangeProps<O> = { options: readonly O[]; value: string; onChange: (value: string) => void };
 
 /** Two large modes side by side, such as "Entrar" / "Criar conta". */
@@ -97,7 +100,7 @@ export function ChoiceTile({
         adjustsFontSizeToFit
         minimumFontScale={0.75}
         align={compact ? 'center' : undefined}
-        style={[{ fontFamily: fontFamilies.bold }, compact ? null : styles.flex]}
+        style={[{ fontFamily: fontFamilies.bold }, compact ? null : styles.tileLabel]}
       >
         {label}
       </Text>
@@ -149,6 +152,8 @@ export function Segmented({ options, value, onChange }: ChangeProps<SegmentOptio
             <Text
               color={on ? 'volt' : 'secondary'}
               numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={SEGMENT_MIN_SCALE}
               style={{ fontFamily: on ? fontFamilies.bold : fontFamilies.medium }}
             >
               {o.label}
@@ -161,7 +166,8 @@ export function Segmented({ options, value, onChange }: ChangeProps<SegmentOptio
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Without a zero minimum a long word widens the label and pushes the mark out.
+  tileLabel: { flex: 1, minWidth: 0 },
   bigToggle: {
     flexDirection: 'row',
     gap: spacing.xs,
@@ -199,6 +205,7 @@ const styles = StyleSheet.create({
   },
   tileOn: { backgroundColor: colors.brand.volt, borderColor: colors.brand.volt },
   radio: {
+    flexShrink: 0,
     width: 24,
     height: 24,
     borderRadius: 12,

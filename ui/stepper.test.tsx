@@ -211,6 +211,23 @@ describe('NumberStepper card layout', () => {
     );
     expect(screen.getByText('kg')).toBeTruthy();
   });
+
+  it.each(['10', '22,5', '102,5'])(
+    'measures %p drawn exactly as the field draws it, so the unit keeps its room',
+    (shown) => {
+      render(<Owner start={parseFloat(shown.replace(',', '.'))} card decimals={1} label="Carga" />);
+      const look = (style: unknown) => {
+        const { fontFamily, fontSize, fontVariant, letterSpacing } = StyleSheet.flatten(
+          style as never,
+        ) as Record<string, unknown>;
+        return { fontFamily, fontSize, fontVariant, letterSpacing };
+      };
+      expect(field().props.value).toBe(shown);
+      expect(look(screen.getByTestId('stepper-measure').props.style)).toEqual(
+        look(field().props.style),
+      );
+    },
+  );
 });
 
 describe('digitVariant', () => {

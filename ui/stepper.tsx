@@ -6,9 +6,11 @@ import {
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 import { haptic } from './haptics';
 import { Icon } from './Icon';
+import { inputLook } from './inputLook';
 import { PressableScale } from './PressableScale';
 import {
   clampValue,
@@ -56,6 +58,9 @@ export const STEPPER_HINT =
 const MINUS_SIGN = '\u2212';
 
 type Pending = { text: string; standsFor: number };
+
+// The field and its measured copy draw the same digits, or the unit lands on them.
+const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 
 /** Typographic size of the shown number, by its length. */
 export function digitVariant(text: string, big: boolean): TextVariant {
@@ -278,9 +283,11 @@ export function NumberStepper(props: NumberStepperProps) {
       style={[
         typography[digitVariant(shown, big)],
         styles.fieldText,
-        { fontVariant: ['tabular-nums'] },
+        TABULAR,
+        inputLook.style,
         style,
       ]}
+      {...inputLook.props}
     />
   );
 
@@ -314,7 +321,7 @@ export function NumberStepper(props: NumberStepperProps) {
               onLayout={(e: LayoutChangeEvent) =>
                 setMeasured(Math.ceil(e.nativeEvent.layout.width))
               }
-              style={[typography[digitVariant(shown, true)], styles.measure]}
+              style={[typography[digitVariant(shown, true)], TABULAR, styles.measure]}
               testID="stepper-measure"
               accessible={false}
               importantForAccessibility="no"
@@ -410,7 +417,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     overflow: 'hidden',
   },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  // Taps go through the copy to the value area beneath.
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, pointerEvents: 'none' },
   cardUnit: { flexShrink: 0, marginLeft: 2, marginBottom: 6 },
   cardButtons: {
     flexDirection: 'row',

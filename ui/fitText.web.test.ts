@@ -1,0 +1,109 @@
+import { fittedFontSize } from './fitText.web';
+
+type Shape =
+  /** One line that never wraps. */
+  | { kind: 'line'; chars: number }
+  /** Text that wraps freely, up to `lines` lines. */
+  | { kind: 'lines'; chars: number; lines: number }
+  /** One word in a box of `lines` lines: the browser breaks it unless told not to. */
+  | { kind: 'word'; chars: number; lines: number };
+
+/**
+ * A text element in a box `box` px wide, laid out as a browser would: each character
+ * half the font size wide, each line one line height high.
+ */
+function fakeText(shape: Shape, box: number, inline: Record<string, string>) {
+  const style: Record<string, string> = {
+    fontSize: '',
+    lineHeight: '',
+    letterSpacing: '',
+    overflowWrap: '',
+    ...inline,
+  };
+  const width = () => shape.chars * 0.5 * parseFloat(style.fontSize);
+  const lineHeight = () => parseFloat(style.lineHeight) || 0;
+  const kept = () => shape.kind === 'word' && style.overflowWrap === 'normal';
+  const drawnWidth = () => (shape.kind === 'line' || kept() ? width() : Math.min(width(), box));
+  const lineCount = () => (shape.kind === 'line' || kept() ? 1 : Math.ceil(width() / box));
+  const maxLines = shape.kind === 'line' ? 1 : shape.lines;
+  return {
+    style,
+    get scrollWidth() {
+      return Math.ceil(drawnWidth());
+    },
+    clientWidth: Math.round(box),
+    get scrollHeight() {
+      return Math.round(lineCount() * lineHeight());
+    },
+    get clientHeight() {
+      return Math.round(Math.min(lineCount(), maxLines) * lineHeight());
+    },
+    getBoundingClientRect: () => ({ width: box }),
+    ownerDocument: {
+      createRange: () => ({
+        selectNodeContents: () => undefined,
+        getBoundingClientRect: () => ({ width: drawnWidth() }),
+      }),
+      defaultView: {
+        getComputedStyle: () => ({
+          paddingLeft: '0px',
+          paddingRight: '0px',
+          borderLeftWidth: '0px',
+          borderRightWidth: '0px',
+        }),
+      },
+    },
+  };
+}
+
+const fit = (shape: Shape, box: number, minScale: number, full = 16) =>
+  fittedFontSize(fakeText(shape, box, {}) as unknown as HTMLElement, {
+    fontSize: full,
+    lineHeight: full * 1.5,
+    minScale,
+  });
+
+describe('fittedFontSize', () => {
+  it.each<[string, Shape, number, number, number]>([
+    ['a line with room keeps the full size', { kind: 'line', chars: 10 }, 100, 0.75, 16],
+    [
+      'a long line takes the largest whole size that fits',
+      { kind: 'line', chars: 10 },
+      70,
+      0.75,
+      14,
+    ],
+    ['a fraction of a pixel over does not fit', { kind: 'line', chars: 10 }, 69.9, 0.75, 13],
+    ['shrinking stops at the minimum scale', { kind: 'line', chars: 10 }, 40, 0.75, 12],
+    ['without a minimum it stops at 4 px', { kind: 'line', chars: 40 }, 10, 0, 4],
+    [
+      'two lines with room keep the full size',
+      { kind: 'lines', chars: 20, lines: 2 },
+      100,
+      0.75,
+      16,
+    ],
+    ['a third line shrinks the text to two', { kind: 'lines', chars: 30, lines: 2 }, 100, 0.75, 13],
+    [
+      'a word is shrunk, not broken over lines',
+      { kind: 'word', chars: 10, lines: 2 },
+      60,
+      0.75,
+      12,
+    ],
+  ])('%s', (_, shape, box, minScale, expected) => {
+    expect(fit(shape, box, minScale)).toBe(expected);
+  });
+
+  it('puts back the inline styles it tried sizes with', () => {
+    const inline = { fontSize: '13px', lineHeight: '19.5px', letterSpacing: '', overflowWrap: '' };
+    const el = fakeText({ kind: 'line', chars: 30 }, 100, inline);
+    fittedFontSize(el as unknown as HTMLElement, {
+      fontSize: 16,
+      lineHeight: 24,
+      letterSpacing: -1,
+      minScale: 0.5,
+    });
+    expect(el.style).toEqual(inline);
+  });
+});
