@@ -2,7 +2,7 @@ import { mergeSnapshot } from '@/core/persist';
 import { settle } from '@/testing/device';
 import { useGame } from './gameStore';
 import { usePoints } from './pointsStore';
-import type { XpEntry } from './xp';
+import { BASELINE_KEY, BASELINE_SOURCE, totalXp, type XpEntry } from './xp';
 
 const xp = (id: string, key: string, createdAt: number): XpEntry => ({
   id,
@@ -65,4 +65,62 @@ it('joins the XP and points ledgers of an account copy by key, not by entry id',
     'challenge:water:2025-06-11',
     'mych:abc',
   ]);
+});
+
+describe('the sign-in baseline meeting the account copy', () => {
+  // 160 XP written as one entry at sign-in, for the two workouts the copy holds.
+  const baseline = (id = 'base'): XpEntry => ({
+    ...xp(id, BASELINE_KEY, 5),
+    source: BASELINE_SOURCE,
+    amount: 160,
+  });
+  const full = [xp('r1', 'workout:s1', 1), xp('r2', 'workout:s2', 2)];
+  const mergeLedger = (ledger: XpEntry[]) =>
+    mergeSnapshot({
+      version: 1,
+      createdAt: '',
+      stores: { 'velmor.game': { version: 1, state: { ledger } } },
+    });
+
+  it.each<[string, XpEntry[], XpEntry[], string[], number]>([
+    [
+      'a ledger holding only the baseline takes the copy whole',
+      [baseline()],
+      full,
+      ['r1', 'r2'],
+      160,
+    ],
+    [
+      'the baseline goes, XP earned since sign-in stays',
+      [baseline(), xp('r3', 'workout:s3', 10)],
+      full,
+      ['r1', 'r2', 'r3'],
+      240,
+    ],
+    [
+      "a copy's own baseline stays with its entries",
+      [baseline()],
+      [baseline('theirs'), full[0]],
+      ['theirs', 'r1'],
+      240,
+    ],
+    ['a copy without XP entries leaves the baseline', [baseline()], [], ['base'], 160],
+  ])('%s', async (_label, local, incoming, ids, total) => {
+    for (const e of local) useGame.getState().addXp(e);
+    await mergeLedger(incoming);
+    const { ledger } = useGame.getState();
+    expect(ledger.map((e) => e.id)).toEqual(ids);
+    expect(totalXp(ledger)).toBe(total);
+  });
+
+  it('counts a ledger holding only the baseline as untouched: the whole copy comes in', async () => {
+    useGame.getState().addXp(baseline());
+    const league = { tier: 2, week: '2025-06-09', history: [] };
+    await mergeSnapshot({
+      version: 1,
+      createdAt: '',
+      stores: { 'velmor.game': { version: 1, state: { ledger: full, league } } },
+    });
+    expect(useGame.getState()).toMatchObject({ ledger: full, league });
+  });
 });

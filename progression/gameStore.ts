@@ -1,9 +1,10 @@
 import type { DayKey } from '@/core/day';
-import { BY_VALUE, persisted } from '@/core/persist';
+import { isRecord } from '@/core/isRecord';
+import { BY_VALUE, dataOf, persisted } from '@/core/persist';
 import type { WorkoutReward } from '@/training/sessionTypes';
 import { INITIAL_FREEZE_STATE, type FreezeState } from './freeze';
 import { INITIAL_LEAGUE, type LeagueState } from './league';
-import type { XpEntry } from './xp';
+import { BASELINE_SOURCE, type XpEntry } from './xp';
 
 export type { WorkoutReward } from '@/training/sessionTypes';
 
@@ -38,6 +39,27 @@ export type GameState = GameData & {
 };
 
 const addOnce = <T>(list: T[], item: T): T[] => (list.includes(item) ? list : [...list, item]);
+
+// The entry a sign-in writes into an empty ledger stands for the account's XP
+// until the account's own entries arrive; counting both would double it.
+const isBaseline = (e: unknown) => isRecord(e) && e.source === BASELINE_SOURCE;
+const keyOf = (e: unknown) => (isRecord(e) ? e.key : undefined);
+
+function bringsRuleEntries(current: readonly unknown[], incoming: unknown): boolean {
+  if (!Array.isArray(incoming)) return false;
+  const local = new Set(current.map(keyOf));
+  return incoming.some((e) => isRecord(e) && !isBaseline(e) && !local.has(keyOf(e)));
+}
+
+/** The joined ledger without this device's baseline once the copy brings the XP it stood for. */
+function joinLedger(joined: unknown[], current: unknown[], incoming: unknown[]): unknown[] {
+  if (!current.some(isBaseline) || !bringsRuleEntries(current, incoming)) return joined;
+  // A baseline in the copy belongs with the copy's own entries: it stays instead.
+  const theirs = incoming.find(isBaseline);
+  const mine = current.find(isBaseline);
+  if (isRecord(theirs) && isRecord(mine) && theirs.id === mine.id) return joined;
+  return joined.flatMap((e) => (isBaseline(e) ? (theirs ? [theirs] : []) : [e]));
+}
 
 export const useGame = persisted<GameState>(
   'game',
@@ -84,5 +106,15 @@ export const useGame = persisted<GameState>(
     // not the entry id, says they are the same XP.
     // Paid weeks and recovery days are plain day keys: they join by value.
     listIdentity: { ledger: 'key', weeklyPaid: BY_VALUE, recoveryDays: BY_VALUE },
+    copyMerge: {
+      // Nothing but a baseline: the copy's ledger replaces it whole.
+      pristine: (current, incoming, initial) =>
+        current.ledger.length > 0 &&
+        current.ledger.every(isBaseline) &&
+        bringsRuleEntries(current.ledger, incoming.ledger) &&
+        JSON.stringify(dataOf({ ...current, ledger: [] })) === JSON.stringify(dataOf(initial)),
+      joinList: (field, joined, current, incoming) =>
+        field === 'ledger' ? joinLedger(joined, current, incoming) : joined,
+    },
   },
 );

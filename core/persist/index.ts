@@ -4,6 +4,8 @@ export {
   dataOf,
   STORAGE_PREFIX,
   UNREADABLE_SUFFIX,
+  PENDING_SUFFIX,
+  type LoadStatus,
   type PersistedStore,
   type PersistOptions,
 } from './persisted';
@@ -17,8 +19,11 @@ export {
 } from './writeBatch';
 export {
   hydrateAll,
+  whenStoresLoaded,
+  storesSettled,
   takeSnapshot,
   mergeSnapshot,
+  onCopyProblem,
   resetAllStores,
   onAccountDataChange,
   unionById,

@@ -20,6 +20,14 @@ const snap = (stores: Record<string, Rec>, version = 1) => ({
   stores: Object.fromEntries(Object.entries(stores).map(([k, state]) => [k, { state, version }])),
 });
 
+/** Moves past the two read retries, 5000 ms apart, one at a time. */
+async function pastReadRetries() {
+  for (let i = 0; i < 2; i++) {
+    jest.advanceTimersByTime(5000);
+    await settle();
+  }
+}
+
 describe('mergeSnapshot', () => {
   // [case, local state (the initial state is the same fields emptied), incoming, expected, options]
   it.each<[string, Rec, Rec, Rec, Rec]>([
@@ -210,5 +218,117 @@ describe('unionById', () => {
       { id: 'b', startedAt: 2 },
       { id: 'a', createdAt: '2026-01-01' },
     ]);
+  });
+});
+
+describe('an incoming list that is not a list of records', () => {
+  it.each<[string, unknown]>([
+    ['a record', {}],
+    ['null', null],
+    ['a text', 'a,b'],
+    ['a list holding null', [null]],
+    ['a list of records and texts', [{ id: 'x', startedAt: 1 }, 'y']],
+  ])('%s leaves the local list alone, the rest merges, one report', async (_label, bad) => {
+    const reports: string[] = [];
+    P.onCopyProblem((e) => reports.push(e.message));
+    const s = store('workouts', { history: [], name: '' });
+    await settle();
+    // Pristine first, then holding data: both ways keep the list.
+    await P.mergeSnapshot(snap({ 'velmor.workouts': { history: bad, name: 'Ana' } }));
+    expect(s.getState()).toMatchObject({ history: [], name: 'Ana' });
+    s.setState({ history: [{ id: 'a', startedAt: 1 }], name: '' });
+    await P.mergeSnapshot(snap({ 'velmor.workouts': { history: bad, name: 'Bia' } }));
+    expect(s.getState()).toMatchObject({ history: [{ id: 'a', startedAt: 1 }], name: 'Bia' });
+    expect(reports).toEqual([expect.stringContaining('velmor.workouts history')]);
+  });
+
+  it.each<[string, Rec, Rec, Rec]>([
+    ['records for a list joined by value', { owned: [] }, { owned: [{ id: 'x' }] }, { owned: '=' }],
+    ['records for a list of texts', { favorites: ['arroz'] }, { favorites: [{ id: 'x' }] }, {}],
+    [
+      'texts for a list joined by a field',
+      { checkIns: [] },
+      { checkIns: ['x'] },
+      { checkIns: 'day' },
+    ],
+  ])('%s are refused', async (_label, local, incoming, listIdentity) => {
+    const s = store('body', local, { listIdentity });
+    await settle();
+    await P.mergeSnapshot(snap({ 'velmor.body': incoming }));
+    const { touch: _t, ...data } = s.getState();
+    expect(data).toEqual(local);
+  });
+});
+
+describe('a copy merged into a store still loading', () => {
+  type Device = import('@/platform/kvStorage.memory').MemoryStorage;
+  const run = (id: string, startedAt: number) => ({ id, startedAt });
+  let device: Device;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    device = require('@/platform/kvStorage').deviceStorage;
+    device.data.set(
+      'velmor.workouts',
+      JSON.stringify({ state: { history: [run('a', 1), run('b', 2)] }, version: 1 }),
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const onDevice = async () => {
+    await P.flushPersisted();
+    return JSON.parse(device.data.get('velmor.workouts') ?? 'null').state.history.map(
+      (r: { id: string }) => r.id,
+    );
+  };
+
+  it.each<[string, () => () => void]>([
+    [
+      'a read that takes 8 s',
+      () => {
+        device.delayReads('velmor.workouts', 8000);
+        return () => {};
+      },
+    ],
+    [
+      'a read retried after a failure',
+      () => {
+        device.failReads('velmor.workouts');
+        return () => device.failReads(false);
+      },
+    ],
+  ])('%s: waits for it, and the device holds both sides', async (_label, slowDown) => {
+    const afterFirstRead = slowDown();
+    const s = store('workouts', { history: [] });
+    await settle();
+    afterFirstRead();
+    jest.advanceTimersByTime(3000);
+    let changed: number | null = null;
+    void P.mergeSnapshot(snap({ 'velmor.workouts': { history: [run('b', 2), run('c', 3)] } })).then(
+      (n) => (changed = n),
+    );
+    await settle();
+    expect(changed).toBeNull();
+    jest.advanceTimersByTime(5000);
+    await settle(10);
+    expect(changed).toBe(1);
+    expect(s.getState().history).toEqual([run('a', 1), run('b', 2), run('c', 3)]);
+    expect(await onDevice()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('into a store that cannot be read: merged once it can be, never written over it', async () => {
+    device.failReads('velmor.workouts');
+    store('workouts', { history: [] });
+    await settle();
+    // The read at start and its two retries, 5000 ms apart, all fail.
+    await pastReadRetries();
+    await expect(
+      P.mergeSnapshot(snap({ 'velmor.workouts': { history: [run('c', 3)] } })),
+    ).resolves.toBe(0);
+    expect(await onDevice()).toEqual(['a', 'b']);
+    device.failReads(false);
+    require('@/platform/appLifecycle').emit('active');
+    await settle(10);
+    expect(await onDevice()).toEqual(['a', 'b', 'c']);
   });
 });

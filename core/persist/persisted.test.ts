@@ -1,3 +1,4 @@
+import type { StorageFailure } from './writeBatch';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
 
@@ -45,6 +46,14 @@ afterEach(() => {
 async function ready(store: { persist: { hasHydrated(): boolean } }) {
   await settle();
   expect(store.persist.hasHydrated()).toBe(true);
+}
+
+/** Moves past the two read retries, 5000 ms apart, one at a time. */
+async function pastReadRetries() {
+  for (let i = 0; i < 2; i++) {
+    jest.advanceTimersByTime(5000);
+    await settle();
+  }
 }
 
 describe('write batch', () => {
@@ -286,6 +295,75 @@ describe('hydration', () => {
     expect(s.getState().items.map((i) => i.id)).toEqual(['early']);
     await P.flushPersisted();
     expect(saved('velmor.counter').state.items.map((i: { id: string }) => i.id)).toEqual(['early']);
+  });
+});
+
+describe('a saved value that cannot be read', () => {
+  const SAVED = { state: { n: 4, items: [{ id: 'old', at: 0 }] }, version: 1 };
+  const ids = (items: { id: string }[]) => items.map((i) => i.id);
+
+  /** Three reads at 0, 5000 and 10000 ms fail; a change made meanwhile waits aside. */
+  async function blockedWithChange() {
+    device.data.set('velmor.counter', JSON.stringify(SAVED));
+    device.failReads('velmor.counter');
+    const s = counterStore();
+    await settle();
+    s.getState().add('new');
+    // The read at start and its two retries, 5000 ms apart, all fail.
+    await pastReadRetries();
+    await P.flushPersisted();
+    return s;
+  }
+
+  /** A new process over the same device. */
+  function restart() {
+    const kept = new Map(device.data);
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    for (const [k, v] of kept) device.data.set(k, v);
+    lifecycle = require('@/platform/appLifecycle');
+    P = require('./index');
+  }
+
+  it('reports it, keeps changes aside, and lays them over it at the next return', async () => {
+    const failures: StorageFailure[] = [];
+    P.onStorageError((f) => failures.push(f));
+    const s = await blockedWithChange();
+    expect(failures).toEqual([expect.objectContaining({ key: 'velmor.counter', op: 'read' })]);
+    expect(saved('velmor.counter')).toEqual(SAVED);
+    expect(ids(saved('velmor.counter.pending').state.items)).toEqual(['new']);
+
+    device.failReads(false);
+    lifecycle.emit('background');
+    lifecycle.emit('active');
+    await settle();
+    expect(s.persist.hasHydrated()).toBe(true);
+    expect(s.getState().n).toBe(4);
+    expect(ids(s.getState().items)).toEqual(['old', 'new']);
+    await P.flushPersisted();
+    await settle();
+    expect(ids(saved('velmor.counter').state.items)).toEqual(['old', 'new']);
+    expect(device.data.has('velmor.counter.pending')).toBe(false);
+  });
+
+  it('brings the changes kept aside back after a restart, over the saved value', async () => {
+    await blockedWithChange();
+    restart();
+    const s = counterStore();
+    await ready(s);
+    expect(s.getState().n).toBe(4);
+    expect(ids(s.getState().items)).toEqual(['old', 'new']);
+  });
+
+  it('loses the changes kept aside with a wipe', async () => {
+    await blockedWithChange();
+    await P.resetAllStores();
+    await P.flushPersisted();
+    expect(device.data.has('velmor.counter.pending')).toBe(false);
+    restart();
+    const s = counterStore();
+    await ready(s);
+    expect(s.getState().items).toEqual([]);
   });
 });
 

@@ -1,11 +1,21 @@
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { isRecord } from '@/core/isRecord';
+import { onAppStateChange } from '@/platform/appLifecycle';
 import { deviceStorage } from '@/platform/kvStorage';
-import { queueWrite, removeStored, type StoredState } from './writeBatch';
+import { layChanges } from './lists';
+import {
+  afterWritten,
+  queueWrite,
+  removeStored,
+  reportStorageFailure,
+  type StoredState,
+} from './writeBatch';
 
 export const STORAGE_PREFIX = 'velmor.';
 /** Where text that could not be loaded is kept, so a later version or support can recover it. */
 export const UNREADABLE_SUFFIX = '.unreadable';
+/** Where changes made while the saved value cannot be read wait until it can. */
+export const PENDING_SUFFIX = '.pending';
 const READ_RETRY_MS = 5000;
 const READ_ATTEMPTS = 3;
 
@@ -25,13 +35,28 @@ export type PersistOptions<T> = {
    * ("=") joins a list of plain values by the values themselves.
    */
   listIdentity?: Record<string, string>;
+  /** What only the store knows about merging an account copy into it. */
+  copyMerge?: {
+    /** Local data that differs from the initial state and still holds nothing of the user's. */
+    pristine?: (current: T, incoming: Record<string, unknown>, initial: T) => boolean;
+    /** Adjusts a list joined by identity; returns `joined` itself when it changes nothing. */
+    joinList?: (
+      field: string,
+      joined: unknown[],
+      current: unknown[],
+      incoming: unknown[],
+    ) => unknown[];
+  };
 };
 
 type Phase =
   | 'loading' // reading the saved value; nothing is written over it
   | 'ready' // hydrated
   | 'unreadable' // saved text kept aside; the store runs from its initial state and saves again
-  | 'blocked'; // could not read or keep aside: never write, so the saved text survives
+  | 'blocked'; // could not read or keep aside: the saved text is never written, changes wait aside
+
+/** Whether a store holds its working state yet: "blocked" while its saved value cannot be read. */
+export type LoadStatus = 'loading' | 'loaded' | 'blocked';
 
 export type PersistApi<T> = {
   name: string;
@@ -41,6 +66,12 @@ export type PersistApi<T> = {
   hasHydrated(): boolean;
   /** Called once the saved value has been loaded; returns the unsubscribe. */
   onFinishHydration(listener: (state: T) => void): () => void;
+  /** "loaded" also for a store that started afresh beside text it could not use. */
+  loadStatus(): LoadStatus;
+  /** Called after every change of `loadStatus`; returns the unsubscribe. */
+  onLoadStatus(listener: (status: LoadStatus) => void): () => void;
+  /** Applies the patch made from the loaded state once the store has loaded (at once if it has). */
+  mergeOnLoad(patch: (state: T) => Partial<T> | null): void;
   getInitialState(): T;
   /** The identity field of a list field for the account-copy merge. */
   identityOf(field: string): string;
@@ -58,6 +89,13 @@ export type RegisteredStore = {
 
 /** Every store made by `persisted`, in creation order: the order of snapshots, merges and resets. */
 export const storeRegistry: RegisteredStore[] = [];
+
+// A store whose saved value could not be read tries again whenever the app
+// comes back to the foreground: the failure may pass (storage freed, an update).
+const blockedRetries = new Set<() => void>();
+onAppStateChange((status) => {
+  if (status === 'active') for (const retry of [...blockedRetries]) retry();
+});
 
 type SetCall<T> = { partial: T | Partial<T> | ((s: T) => T | Partial<T>); replace?: boolean };
 
@@ -81,7 +119,9 @@ function applyCall<T>(state: T, call: SetCall<T>): T {
  *
  * Changes made before the saved value has loaded are replayed over it when it
  * does, so store actions should use the updater form `set((s) => ...)` for any
- * field derived from the previous value (lists above all).
+ * field derived from the previous value (lists above all). While the saved
+ * value cannot be read at all, those changes also wait on the device under
+ * "velmor.<name>.pending", so closing the app does not lose them.
  */
 export function persisted<T extends object>(
   name: string,
@@ -89,12 +129,21 @@ export function persisted<T extends object>(
   options: PersistOptions<T> = {},
 ): PersistedStore<T> {
   const key = STORAGE_PREFIX + name;
+  const pendingKey = key + PENDING_SUFFIX;
   const version = options.version ?? 1;
+  const identityOf = (field: string) => options.listIdentity?.[field] ?? 'id';
   let phase: Phase = 'loading';
   let hydrated = false;
   let generation = 0;
+  let reading = false;
   const early: SetCall<T>[] = [];
+  // Changes an earlier run kept aside: undefined while not known (not read yet,
+  // or unreadable itself, and then never written over).
+  let pendingCopy: StoredState | null | undefined;
+  let pendingOnDisk = false;
+  const onLoad: ((state: T) => Partial<T> | null)[] = [];
   const listeners = new Set<(state: T) => void>();
+  const statusListeners = new Set<(status: LoadStatus) => void>();
   let rawSet: StoreApi<T>['setState'];
   let initialState: T;
 
@@ -103,11 +152,34 @@ export function persisted<T extends object>(
     version,
   });
 
+  const withPending = (base: T): T => {
+    const changes = pendingCopy?.state;
+    if (!isRecord(changes)) return base;
+    const initial = initialState as Record<string, unknown>;
+    const out = { ...base } as Record<string, unknown>;
+    for (const [field, value] of Object.entries(changes)) {
+      if (typeof out[field] === 'function') continue;
+      out[field] = layChanges(out[field], value, initial[field], identityOf(field));
+    }
+    return out as T;
+  };
+
+  // The user's changes only, over what was kept aside before: never the saved
+  // value, which this run has not seen.
+  const keepPending = () => {
+    if (pendingCopy === undefined || early.length === 0) return;
+    let state = withPending(initialState);
+    for (const call of early) state = applyCall(state, call);
+    queueWrite(pendingKey, saved(state));
+    pendingOnDisk = true;
+  };
+
   const useStore = create<T>()((set, get, api) => {
     rawSet = api.setState;
     const trackedSet: StoreApi<T>['setState'] = (partial, replace?: boolean) => {
-      if (phase === 'loading') early.push({ partial, replace });
+      if (phase === 'loading' || phase === 'blocked') early.push({ partial, replace });
       (rawSet as (p: unknown, r?: boolean) => void)(partial, replace);
+      if (phase === 'blocked') keepPending();
     };
     api.setState = trackedSet;
     return initializer(trackedSet as typeof set, get, api);
@@ -118,15 +190,67 @@ export function persisted<T extends object>(
     if (phase === 'ready' || phase === 'unreadable') queueWrite(key, saved(state));
   });
 
-  const finish = (state: T) => {
-    hydrated = true;
-    for (const l of [...listeners]) {
+  const loadStatus = (): LoadStatus =>
+    phase === 'loading' ? 'loading' : phase === 'blocked' ? 'blocked' : 'loaded';
+
+  const tell = <A>(set: Set<(arg: A) => void>, arg: A) => {
+    for (const l of [...set]) {
       try {
-        l(state);
+        l(arg);
       } catch {
         // One listener failing must not keep the others from learning.
       }
     }
+  };
+
+  /**
+   * The store's working state: the loaded one (or the initial one beside text
+   * that could not be used), what was kept aside, then this run's changes and
+   * account copies that waited for it.
+   */
+  const settle = (loaded: unknown, writeBack: boolean, readable = true) => {
+    const base =
+      loaded === undefined
+        ? initialState
+        : options.merge
+          ? options.merge(loaded, initialState)
+          : ({ ...initialState, ...(isRecord(loaded) ? loaded : {}) } as T);
+    let next = withPending(base);
+    for (const call of early) next = applyCall(next, call);
+    let carried = early.length > 0 || pendingCopy != null || pendingOnDisk;
+    for (const patch of onLoad.splice(0)) {
+      const p = patch(next);
+      if (p) {
+        next = { ...next, ...p };
+        carried = true;
+      }
+    }
+    const dropPending = pendingCopy != null || pendingOnDisk;
+    early.length = 0;
+    pendingCopy = null;
+    pendingOnDisk = false;
+    (rawSet as (p: T, r: true) => void)(next, true);
+    phase = readable ? 'ready' : 'unreadable';
+    blockedRetries.delete(retry);
+    if (writeBack || carried) queueWrite(key, saved(next));
+    // The changes kept aside go once the state that holds them is on the device.
+    if (dropPending) afterWritten(key, () => void removeStored(pendingKey).catch(() => {}));
+    if (readable) {
+      hydrated = true;
+      tell(listeners, next);
+    }
+    tell(statusListeners, loadStatus());
+  };
+
+  const block = (error: unknown) => {
+    reportStorageFailure({ key, bytes: 0, error, op: 'read' });
+    if (phase === 'blocked') return;
+    phase = 'blocked';
+    blockedRetries.add(retry);
+    // Show what an earlier run kept aside, and keep what changed meanwhile.
+    if (pendingCopy) (rawSet as (p: T, r: true) => void)(withPending(useStore.getState()), true);
+    keepPending();
+    tell(statusListeners, loadStatus());
   };
 
   /**
@@ -136,49 +260,50 @@ export function persisted<T extends object>(
   const keepAside = async (text: string, gen: number, thenLoad = false) => {
     try {
       await deviceStorage.setItem(key + UNREADABLE_SUFFIX, text);
-    } catch {
-      if (gen === generation) phase = 'blocked';
+    } catch (error) {
+      if (gen === generation) block(error);
       return false;
     }
     if (gen !== generation) return false;
     if (thenLoad) return true;
-    phase = 'unreadable';
-    if (early.length > 0) {
-      early.length = 0;
-      queueWrite(key, saved(useStore.getState()));
-    }
+    settle(undefined, false, false);
     return true;
   };
 
-  const settle = (loaded: unknown, writeBack: boolean) => {
-    const base =
-      loaded === undefined
-        ? initialState
-        : options.merge
-          ? options.merge(loaded, initialState)
-          : ({ ...initialState, ...(isRecord(loaded) ? loaded : {}) } as T);
-    let next = base;
-    for (const call of early) next = applyCall(next, call);
-    const replayed = early.length > 0;
-    early.length = 0;
-    (rawSet as (p: T, r: true) => void)(next, true);
-    phase = 'ready';
-    if (writeBack || replayed) queueWrite(key, saved(next));
-    finish(next);
+  const readPending = async (gen: number) => {
+    try {
+      const text = await deviceStorage.getItem(pendingKey);
+      const stored: unknown = text ? JSON.parse(text) : null;
+      let copy = isRecord(stored) && 'state' in stored ? (stored as StoredState) : null;
+      if (copy && copy.version !== version) {
+        copy = options.migrate
+          ? { state: await options.migrate(copy.state, copy.version), version }
+          : null;
+      }
+      if (gen === generation) pendingCopy = copy;
+    } catch {
+      // Left unknown: tried again with the next read, never written over.
+    }
   };
 
   const hydrate = async (gen: number, attempt = 1): Promise<void> => {
+    reading = true;
+    const pendingRead = pendingCopy === undefined ? readPending(gen) : undefined;
     let text: string | null;
     try {
       text = await deviceStorage.getItem(key);
-    } catch {
+    } catch (error) {
+      await pendingRead;
       if (gen !== generation) return;
+      reading = false;
       // The text may be fine; a passing failure must not cost it. Try again later.
       if (attempt < READ_ATTEMPTS) setTimeout(() => void hydrate(gen, attempt + 1), READ_RETRY_MS);
-      else phase = 'blocked';
+      else block(error);
       return;
     }
+    await pendingRead;
     if (gen !== generation) return;
+    reading = false;
     if (text == null || text === '') {
       settle(undefined, false);
       return;
@@ -215,6 +340,11 @@ export function persisted<T extends object>(
     settle(stored.state, false);
   };
 
+  // One read per return to the foreground, never two at once.
+  const retry = () => {
+    if (phase === 'blocked' && !reading) void hydrate(generation, READ_ATTEMPTS);
+  };
+
   const persist: PersistApi<T> = {
     name,
     key,
@@ -225,17 +355,39 @@ export function persisted<T extends object>(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    loadStatus,
+    onLoadStatus(listener) {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
+    },
+    mergeOnLoad(patch) {
+      if (loadStatus() !== 'loaded') {
+        onLoad.push(patch);
+        return;
+      }
+      const p = patch(useStore.getState());
+      if (p) useStore.setState(p);
+    },
     getInitialState: () => initialState,
-    identityOf: (field) => options.listIdentity?.[field] ?? 'id',
+    identityOf,
     async reset() {
       generation += 1;
+      reading = false;
       early.length = 0;
+      onLoad.length = 0;
+      blockedRetries.delete(retry);
       await removeStored(key);
       await deviceStorage.removeItem(key + UNREADABLE_SUFFIX);
+      // Changes kept aside are wiped with the rest: they must never come back.
+      await removeStored(pendingKey);
+      early.length = 0;
+      pendingCopy = null;
+      pendingOnDisk = false;
       phase = 'ready';
       (rawSet as (p: T, r: true) => void)(initialState, true);
       // The initial state is saved again, so the key never holds a stale copy.
       queueWrite(key, saved(initialState));
+      tell(statusListeners, loadStatus());
     },
   };
   useStore.persist = persist;

@@ -1,5 +1,15 @@
-import { dataOf, isRecord, storeRegistry, type RegisteredStore } from './persisted';
+import { BY_VALUE, isListLike, unionById } from './lists';
+import {
+  dataOf,
+  isRecord,
+  storeRegistry,
+  type LoadStatus,
+  type PersistApi,
+  type RegisteredStore,
+} from './persisted';
 import { readStored, type StoredState } from './writeBatch';
+
+export { BY_VALUE, unionById };
 
 /** Keys that never leave the phone and never count as account data. */
 export const DEVICE_ONLY_STORES: readonly string[] = [
@@ -52,6 +62,58 @@ export function hydrateAll(timeoutMs: number = HYDRATE_TIMEOUT_MS): Promise<void
   });
 }
 
+type Watched = { persist: Pick<PersistApi<never>, 'loadStatus' | 'onLoadStatus'> };
+
+/**
+ * Runs `run` once every given store holds its working state (default: every
+ * store registered now): at once when they do, else when the last one
+ * loads. Work derived from saved data (an install id, the progress review)
+ * waits this way, so it never settles over a state that is about to be
+ * replaced. Returns what cancels a run still waiting.
+ */
+export function whenStoresLoaded(
+  run: () => void,
+  stores: readonly Watched[] = [...storeRegistry],
+): () => void {
+  const loaded = () => stores.every((s) => s.persist.loadStatus() === 'loaded');
+  if (loaded()) {
+    run();
+    return () => {};
+  }
+  let unsubs: (() => void)[] = [];
+  const stop = () => {
+    for (const u of unsubs) u();
+    unsubs = [];
+  };
+  unsubs = stores.map((s) =>
+    s.persist.onLoadStatus(() => {
+      if (!loaded()) return;
+      stop();
+      run();
+    }),
+  );
+  return stop;
+}
+
+/** Resolves once none of the given stores is still reading its saved value. */
+export function storesSettled(stores: readonly Watched[] = [...storeRegistry]): Promise<void> {
+  const settled = (status: LoadStatus) => status !== 'loading';
+  const waiting = stores.filter((s) => !settled(s.persist.loadStatus()));
+  if (waiting.length === 0) return Promise.resolve();
+  return Promise.all(
+    waiting.map(
+      (s) =>
+        new Promise<void>((resolve) => {
+          const unsub = s.persist.onLoadStatus((status) => {
+            if (!settled(status)) return;
+            unsub();
+            resolve();
+          });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 export async function takeSnapshot(): Promise<Snapshot> {
   const stores: Record<string, StoredState> = {};
   for (const store of accountStores()) {
@@ -69,65 +131,50 @@ export function isEmpty(value: unknown): boolean {
   return false;
 }
 
-function recordTime(el: Record<string, unknown>): unknown {
-  for (const f of ['startedAt', 'createdAt', 'completedAt']) {
-    const v = el[f];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
+// Who hears about unusable parts of an account copy; the root layout sets it.
+let copyProblemReporter: ((error: Error) => void) | null = null;
+const reportedProblems = new Set<string>();
+
+/** Sets who is told about unusable parts of an account copy, each one once a run. */
+export function onCopyProblem(reporter: ((error: Error) => void) | null): void {
+  copyProblemReporter = reporter;
 }
 
-/**
- * The identity a store declares for a list of plain texts or numbers whose
- * values are the records (owned items, paid weeks): such lists join by value
- * instead of keeping only the local list.
- */
-export const BY_VALUE = '=';
-
-function unionByValue(current: unknown[], incoming: unknown[]): unknown[] {
-  const seen = new Set(current);
-  const merged = [...current];
-  for (const v of incoming) {
-    if (!seen.has(v)) {
-      seen.add(v);
-      merged.push(v);
-    }
+function reportProblem(id: string, message: string): void {
+  if (!copyProblemReporter || reportedProblems.has(id)) return;
+  reportedProblems.add(id);
+  try {
+    copyProblemReporter(new Error(message));
+  } catch {
+    // A failing reporter must not stop the merge.
   }
-  return merged;
 }
 
+const kindName = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
+
 /**
- * Joins two lists by their identity field: the local elements in order, then
- * the incoming ones not already present; sorted by time when every element
- * carries a numeric one. Lists whose elements lack an identity keep the local
- * list unless it is empty.
+ * The incoming state without list fields that are not lists of the local
+ * list's kind: taking `{}` or a text for the workout history would break
+ * every later change to it. The local value stays.
  */
-export function unionById(current: unknown[], incoming: unknown[], idField = 'id'): unknown[] {
-  if (idField === BY_VALUE) return unionByValue(current, incoming);
-  const idOf = (el: unknown) =>
-    isRecord(el) && typeof el[idField] === 'string' && el[idField] !== ''
-      ? (el[idField] as string)
-      : null;
-  if (current.some((e) => idOf(e) === null) || incoming.some((e) => idOf(e) === null)) {
-    return current.length > 0 ? current : incoming;
+function withoutBadLists(
+  store: RegisteredStore,
+  current: Record<string, unknown>,
+  incoming: Record<string, unknown>,
+): Record<string, unknown> {
+  const initial = store.persist.getInitialState();
+  let usable = incoming;
+  for (const [field, value] of Object.entries(incoming)) {
+    const lists = [current[field], initial[field]].filter(Array.isArray);
+    if (lists.length === 0) continue;
+    const local = lists.find((l) => l.length > 0) ?? lists[0];
+    if (isListLike(value, local, store.persist.identityOf(field))) continue;
+    if (usable === incoming) usable = { ...incoming };
+    delete usable[field];
+    const bad = Array.isArray(value) ? 'list of unusable elements' : kindName(value);
+    reportProblem(`${store.key} ${field}`, `account_copy_bad_list ${store.key} ${field}: ${bad}`);
   }
-  const seen = new Set(current.map((e) => idOf(e) as string));
-  const merged = [...current];
-  for (const el of incoming) {
-    const id = idOf(el) as string;
-    if (!seen.has(id)) {
-      seen.add(id);
-      merged.push(el);
-    }
-  }
-  const times = merged.map((e) => recordTime(e as Record<string, unknown>));
-  if (times.every((t) => typeof t === 'number')) {
-    return merged
-      .map((el, i) => ({ el, t: times[i] as number, i }))
-      .sort((a, b) => a.t - b.t || a.i - b.i)
-      .map((x) => x.el);
-  }
-  return merged;
+  return usable;
 }
 
 function isPristine(
@@ -142,13 +189,37 @@ function isPristine(
   ) {
     return true;
   }
+  const initial = store.persist.getInitialState();
+  if (store.persist.options.copyMerge?.pristine?.(current, incoming, initial)) return true;
   try {
-    return (
-      JSON.stringify(dataOf(current)) === JSON.stringify(dataOf(store.persist.getInitialState()))
-    );
+    return JSON.stringify(dataOf(current)) === JSON.stringify(dataOf(initial));
   } catch {
     return false;
   }
+}
+
+/** What merging the incoming state into `current` changes, or null for nothing. */
+function copyPatch(
+  store: RegisteredStore,
+  current: Record<string, unknown>,
+  incoming: Record<string, unknown>,
+): Record<string, unknown> | null {
+  const usable = withoutBadLists(store, current, incoming);
+  if (isPristine(store, current, usable)) return dataOf(usable);
+  const joinList = store.persist.options.copyMerge?.joinList;
+  const patch: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(usable)) {
+    const mine = current[field];
+    if (typeof mine === 'function') continue;
+    if (Array.isArray(mine) && Array.isArray(value)) {
+      const joined = unionById(mine, value, store.persist.identityOf(field));
+      const merged = joinList ? joinList(field, joined, mine, value) : joined;
+      if (merged.length !== mine.length || merged !== joined) patch[field] = merged;
+    } else if (isEmpty(mine) && !isEmpty(value)) {
+      patch[field] = value;
+    }
+  }
+  return Object.keys(patch).length > 0 ? patch : null;
 }
 
 /** Merges an account copy into the local stores without deleting anything; returns how many changed. */
@@ -170,24 +241,16 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
         continue;
       }
     }
-    const current = store.api.getState();
-    if (isPristine(store, current, incoming)) {
-      store.api.setState(dataOf(incoming));
-      changed += 1;
+    // Merged into a store still reading, the copy would count as its whole
+    // state and then be replayed over what the device had saved.
+    if (store.persist.loadStatus() === 'loading') await storesSettled([store]);
+    if (store.persist.loadStatus() === 'blocked') {
+      const copy = incoming;
+      store.persist.mergeOnLoad((state) => copyPatch(store, state, copy));
       continue;
     }
-    const patch: Record<string, unknown> = {};
-    for (const [field, value] of Object.entries(incoming)) {
-      const mine = current[field];
-      if (typeof mine === 'function') continue;
-      if (Array.isArray(mine) && Array.isArray(value)) {
-        const merged = unionById(mine, value, store.persist.identityOf(field));
-        if (merged.length !== mine.length) patch[field] = merged;
-      } else if (isEmpty(mine) && !isEmpty(value)) {
-        patch[field] = value;
-      }
-    }
-    if (Object.keys(patch).length > 0) {
+    const patch = copyPatch(store, store.api.getState(), incoming);
+    if (patch) {
       store.api.setState(patch);
       changed += 1;
     }

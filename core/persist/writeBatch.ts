@@ -7,7 +7,8 @@ export const WRITE_RETRY_MS = 5000;
 /** What one storage key holds: the store's data fields and its version. */
 export type StoredState = { state: unknown; version: number };
 
-export type StorageFailure = { key: string; bytes: number; error: unknown };
+/** A failed device write, or with `op` "read" a saved value that could not be read. */
+export type StorageFailure = { key: string; bytes: number; error: unknown; op?: 'write' | 'read' };
 
 // Newest value per key not yet handed to the device. Map keeps the order in
 // which keys were first queued, which is the order a flush writes them.
@@ -20,6 +21,8 @@ const inFlight = new Set<Promise<void>>();
 // write is never put back over a newer value already on its way.
 const lastIssued = new Map<string, number>();
 let issueCount = 0;
+// Per key, what runs once a value queued after it was asked for has landed.
+const afterWrite = new Map<string, { after: number; run: () => void }[]>();
 
 export function onStorageError(callback: ((failure: StorageFailure) => void) | null): void {
   storageErrorCallback = callback;
@@ -38,13 +41,34 @@ export function queueWrite(key: string, value: StoredState): void {
   arm(WRITE_BATCH_MS);
 }
 
-function report(key: string, bytes: number, error: unknown): void {
+export function reportStorageFailure(failure: StorageFailure): void {
   if (!storageErrorCallback) return;
   try {
-    storageErrorCallback({ key, bytes, error });
+    storageErrorCallback(failure);
   } catch {
     // A failing reporter must not break the write path.
   }
+}
+
+const report = (key: string, bytes: number, error: unknown) =>
+  reportStorageFailure({ key, bytes, error });
+
+/** Runs `run` once a write of `key` issued from now on has reached the device. */
+export function afterWritten(key: string, run: () => void): void {
+  const list = afterWrite.get(key) ?? [];
+  list.push({ after: issueCount, run });
+  afterWrite.set(key, list);
+}
+
+function landed(key: string, issued: number): void {
+  const list = afterWrite.get(key);
+  if (!list) return;
+  const due = list.filter((a) => issued > a.after);
+  if (due.length === 0) return;
+  const left = list.filter((a) => issued <= a.after);
+  if (left.length > 0) afterWrite.set(key, left);
+  else afterWrite.delete(key);
+  for (const a of due) a.run();
 }
 
 function writeEntry(key: string, value: StoredState): void {
@@ -61,6 +85,7 @@ function writeEntry(key: string, value: StoredState): void {
   const write = (async () => {
     try {
       await deviceStorage.setItem(key, text);
+      landed(key, issued);
     } catch (error) {
       if (!pendingWrites.has(key) && lastIssued.get(key) === issued) {
         pendingWrites.set(key, value);
@@ -106,6 +131,7 @@ export function hasPending(key: string): boolean {
 
 export async function removeStored(key: string): Promise<void> {
   pendingWrites.delete(key);
+  afterWrite.delete(key);
   lastIssued.set(key, ++issueCount);
   await deviceStorage.removeItem(key);
 }
@@ -117,6 +143,7 @@ export function resetWriteBatchForTests(): void {
   pendingWrites.clear();
   inFlight.clear();
   lastIssued.clear();
+  afterWrite.clear();
   storageErrorCallback = null;
 }
 

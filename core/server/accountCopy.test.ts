@@ -58,9 +58,11 @@ async function flush() {
   for (let i = 0; i < 30; i++) await settle();
 }
 
-beforeEach(async () => {
+/** A fresh app; `before` puts saved data on the device before any store loads. */
+async function boot(before?: (device: MemoryStorage) => void) {
   jest.useFakeTimers({ now: T0 });
   jest.resetModules();
+  before?.(require('@/testing/device').memoryDevice());
   C = require('./accountCopy');
   auth = require('./auth').useAuth;
   workouts = require('@/training/workoutsStore').useWorkouts;
@@ -71,7 +73,7 @@ beforeEach(async () => {
   const twins = require('@/testing/fake-server/twins');
   net = twins.memoryHttp();
   device = require('@/testing/device').memoryDevice();
-  await require('@/core/persist').hydrateAll();
+  if (!before) await require('@/core/persist').hydrateAll();
   twins.memorySecureStorage().data.set('velmor.token', 'tok');
   require('@/core/settings').useSettings.getState().setInstallId(INSTALL);
   auth.getState().signIn(user);
@@ -106,7 +108,9 @@ beforeEach(async () => {
         return jsonAnswer(404, { error: 'not_found' });
     }
   });
-});
+}
+
+beforeEach(() => boot());
 
 afterEach(() => {
   jest.useRealTimers();
@@ -146,6 +150,23 @@ describe('pull', () => {
     expect(sent()).toEqual(['GET /me/backup/meta', 'GET /me/backup', 'POST /me/backup']);
     expect(device.data.get(`velmor.backupRestoredAt:${user.id}`)).toBe(iso(T0 - 10 * 60000));
     expect(device.data.get('velmor.backupRestoredAt')).toBe(iso(T0 - 10 * 60000));
+  });
+
+  it('a pull while the saved history is still loading counts only what the copy added', async () => {
+    const saved = savedWorkout('w-saved', T0 - 3 * HOUR);
+    await boot((d) => {
+      d.data.set('velmor.workouts', JSON.stringify({ state: { history: [saved] }, version: 2 }));
+      d.delayReads('velmor.workouts', 8000);
+    });
+    // Only the store's own first read is slow.
+    device.delayReads(false, 0);
+    server.copy = copyWith([saved, savedWorkout('w-remote', T0 - 2 * HOUR)], T0 - 60000);
+    const run = C.syncAccountCopy({ quiet: true });
+    await flush();
+    jest.advanceTimersByTime(8000);
+    await flush();
+    expect(await run).toMatchObject({ added: { workouts: 1 } });
+    expect(workouts.getState().history.map((h) => h.id)).toEqual(['w-saved', 'w-remote']);
   });
 
   it('a quiet run merges without toasts', async () => {

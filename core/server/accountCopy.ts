@@ -11,6 +11,7 @@ import {
   flushPersisted,
   mergeSnapshot,
   onAccountDataChange,
+  storesSettled,
   takeSnapshot,
   type Snapshot,
 } from '@/core/persist';
@@ -255,6 +256,8 @@ const grown = (now: DataCounts, before: DataCounts): DataCounts => ({
 /** Pulls the copy the metadata announced and merges it into the stores. */
 export async function bringBack(meta: BackupMeta): Promise<RestoreResult> {
   const uid = currentUserId();
+  // Counted on the saved data: a store still loading would count as empty.
+  await storesSettled();
   const before = dataCounts();
   const fresh = isFreshDevice();
   const copy = await api.backup();

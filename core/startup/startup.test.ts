@@ -316,6 +316,19 @@ describe('storage failures', () => {
     memoryDevice().failWrites(false);
   });
 
+  it('reports a store whose saved value cannot be read as a read failure, with the same toast', async () => {
+    const error = new Error('read failed');
+    handleStorageFailure({ key: 'velmor.game', bytes: 0, error, op: 'read' });
+    handleStorageFailure({ key: 'velmor.game', bytes: 0, error, op: 'read' });
+    await settle();
+    expect(reportedErrors().map((r) => r.message)).toEqual([
+      'storage_read_failed velmor.game: read failed',
+    ]);
+    expect(useToasts.getState().queue.map((t) => t.title)).toEqual([
+      'Não deu para salvar no celular',
+    ]);
+  });
+
   it('names the size in KB and a cause that is not an error object', async () => {
     handleStorageFailure({ key: 'velmor.game', bytes: 2560, error: 'quota' });
     await settle();

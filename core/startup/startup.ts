@@ -5,12 +5,18 @@
  */
 import { track } from '@/core/analytics';
 import { installErrorReporting, reportError } from '@/core/errors/report';
-import { onStorageError, type StorageFailure } from '@/core/persist';
+import {
+  onCopyProblem,
+  onStorageError,
+  whenStoresLoaded,
+  type StorageFailure,
+} from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { syncAccountCopy, watchAccountData } from '@/core/server/accountCopy';
 import { useAuth } from '@/core/server/auth';
 import { sweepExportFiles } from '@/core/server/dataExport';
 import { startSyncEngine } from '@/core/server/sync';
+import { useSettings } from '@/core/settings';
 import {
   initNotifications,
   listenNotificationActions,
@@ -42,13 +48,18 @@ export const STORAGE_TOAST_MESSAGE =
 const reportedStorageKeys = new Set<string>();
 let storageToastShown = false;
 
-/** One report per failing key and one toast per run, however many writes fail. */
-export function handleStorageFailure({ key, bytes, error }: StorageFailure): void {
+/** One report per failing key and one toast per run, however many reads and writes fail. */
+export function handleStorageFailure({ key, bytes, error, op }: StorageFailure): void {
   if (!reportedStorageKeys.has(key)) {
     reportedStorageKeys.add(key);
-    const kb = Math.round(bytes / 1024);
     const cause = error instanceof Error ? error.message : String(error);
-    reportError(new Error(`storage_write_failed ${key} ${kb} KB: ${cause}`));
+    reportError(
+      new Error(
+        op === 'read'
+          ? `storage_read_failed ${key}: ${cause}`
+          : `storage_write_failed ${key} ${Math.round(bytes / 1024)} KB: ${cause}`,
+      ),
+    );
   }
   if (!storageToastShown) {
     storageToastShown = true;
@@ -65,6 +76,7 @@ export function prepareRoot(): void {
   keepSplash();
   installErrorReporting();
   onStorageError(handleStorageFailure);
+  onCopyProblem(reportError);
 }
 
 // ---- the reminder timer ------------------------------------------------------------
@@ -116,11 +128,33 @@ function step<T>(name: string, run: () => T): T | undefined {
 
 const resyncReminders = () => step('syncReminders', () => void syncReminders());
 
+// The install id and the progress review are worked out from saved data. Run
+// on a store still loading, their result would be saved over its data when
+// it arrives (a new install id, the league back at its start), so they wait
+// until the stores have loaded and then run on what was loaded.
+let reviewWaiting: (() => void) | null = null;
+
+function reviewOnLoadedStores(): void {
+  if (reviewWaiting) return;
+  let ran = false;
+  const stop = whenStoresLoaded(() => {
+    ran = true;
+    reviewWaiting = null;
+    step('reviewProgress', () => reviewProgress());
+  });
+  if (!ran) reviewWaiting = stop;
+}
+
+function stopWaitingReview(): void {
+  reviewWaiting?.();
+  reviewWaiting = null;
+}
+
 /** Returning to the foreground and leaving it. */
 export function handleAppState(status: AppStatus): void {
   if (status === 'active') {
     resyncReminders();
-    step('reviewProgress', () => reviewProgress());
+    reviewOnLoadedStores();
     step('syncAccountCopy', () => void syncAccountCopy());
   } else {
     step('syncAccountCopy', () => void syncAccountCopy({ quiet: true }));
@@ -130,7 +164,7 @@ export function handleAppState(status: AppStatus): void {
 /** The start-up steps, once, in order; returns what undoes them. */
 export function runStartup(): () => void {
   step('hideSplash', hideSplash);
-  step('installId', ensureInstallId);
+  const stopInstallId = whenStoresLoaded(() => step('installId', ensureInstallId), [useSettings]);
   step('initNotifications', () => {
     // Reminders need the channels; a failed set-up leaves them to the later triggers.
     initNotifications().then(
@@ -149,7 +183,7 @@ export function runStartup(): () => void {
   const copyEvery = setInterval(() => {
     step('syncAccountCopy', () => void syncAccountCopy({ quiet: true }));
   }, ACCOUNT_COPY_EVERY_MS);
-  step('reviewProgress', () => reviewProgress());
+  reviewOnLoadedStores();
   step('track', () => track('app_opened'));
   const stopSync = step('startSyncEngine', startSyncEngine);
   const offActions = step('listenNotificationActions', listenNotificationActions);
@@ -161,6 +195,8 @@ export function runStartup(): () => void {
   step('sweepExportFiles', () => void sweepExportFiles());
 
   return () => {
+    stopInstallId();
+    stopWaitingReview();
     offPushToken?.();
     stopSync?.();
     offActions?.();
@@ -173,6 +209,7 @@ export function runStartup(): () => void {
 
 /** Test hook: forget this run's reported storage keys and toast. */
 export function resetStartupForTests(): void {
+  stopWaitingReview();
   reportedStorageKeys.clear();
   storageToastShown = false;
   prepared = false;
