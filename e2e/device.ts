@@ -22,7 +22,12 @@ export async function seedDevice(page: Page, entries: Record<string, string>) {
 export function setUpUser(page: Page) {
   return seedDevice(page, {
     'velmor.settings': JSON.stringify({
-      state: { onboardingSeen: true, permissionsAsked: true },
+      // Given on the first start, long before this one.
+      state: {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        installId: '5b1f7c3e-2d4a-4c8e-9f6b-1a2b3c4d5e6f',
+      },
       version: 1,
     }),
     'velmor.profile': JSON.stringify({ state: { setupComplete: true }, version: 2 }),

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { setUpUser } from './device';
 import { fakeUrl } from './ports';
 
 const FAULT = 'tela quebrou no teste';
@@ -8,7 +9,8 @@ test('a screen that throws shows the error page, and its report reaches the serv
   request,
 }) => {
   // Break one screen of the real build: the not-found page's title, which a
-  // new user sees on the onboarding path, throws while rendering.
+  // set-up user sees on an unknown path, throws while rendering.
+  await setUpUser(page);
   let patched = false;
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
     const answer = await route.fetch();
@@ -21,7 +23,7 @@ test('a screen that throws shows the error page, and its report reaches the serv
     await route.fulfill({ response: answer, body: broken });
   });
 
-  await page.goto('/');
+  await page.goto('/caminho/que-nao-existe');
   await expect(page.getByText('Algo travou por aqui.')).toBeVisible();
   expect(patched).toBe(true);
   await expect(page.getByRole('button', { name: 'Tentar de novo' })).toBeVisible();

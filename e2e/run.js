@@ -25,7 +25,7 @@ function finish(passed, failed, skipped, status) {
 if (!process.env.VELMOR_SKIP_BUILD) {
   // The build talks to the journeys' fake server. The bundler's cache does not
   // know about the address it inlines, so this build keeps a cache of its own.
-  const tmp = path.join(__dirname, 'artifacts', 'build-tmp');
+  const tmp = path.join(__dirname, 'artifacts', `build-tmp-${new URL(apiUrl).port}`);
   fs.mkdirSync(tmp, { recursive: true });
   const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -8,13 +8,8 @@ test('a cold start on an empty device reaches the onboarding, and saved data sur
   page,
 }) => {
   await page.goto('/');
-  // The onboarding screen is not built yet: its path shows the not-found page.
   await expect(page).toHaveURL(/\/onboarding$/);
-  const notFound = page.getByTestId('not-found');
-  await expect(notFound).toBeVisible();
-  expect(await notFound.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-    'rgb(11, 13, 16)',
-  );
+  await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
 
   // The first start gives the install an id through the settings store.
   await expect.poll(() => installIdOf(page)).toMatch(/^[0-9a-f-]{36}$/);
@@ -22,7 +17,7 @@ test('a cold start on an empty device reaches the onboarding, and saved data sur
 
   await page.reload();
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByTestId('not-found')).toBeVisible();
+  await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
   // Hydrated from the device: the same id, not a new one written over it.
   await page.waitForTimeout(500);
   expect(await installIdOf(page)).toBe(first);
@@ -36,7 +31,7 @@ test('a store whose saved text is corrupt: the app starts at the 4 s limit and k
   const started = Date.now();
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
-  await expect(page.getByTestId('not-found')).toBeVisible();
+  await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
   const took = Date.now() - started;
   expect(took).toBeGreaterThan(3500);
   expect(took).toBeLessThan(7000);

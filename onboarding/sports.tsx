@@ -188,12 +188,15 @@ export function Sports() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // An explicit zero basis: the web sizes `flex: 1` from the content, which
+  // made the lone last tile wider than its neighbours above.
+  flex: { flex: 1, flexBasis: 0 },
   bold: { fontFamily: fontFamilies.bold },
   grid: { gap: spacing.sm },
   gridRow: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,
+    flexBasis: 0,
     minWidth: 0,
     minHeight: 64,
     flexDirection: 'row',

@@ -21,7 +21,7 @@ export type PressableScaleProps = Omit<PressableProps, 'style'> & {
 
 /** The base of every tappable element: press feedback and the navigation stamp. */
 export const PressableScale = forwardRef<View, PressableScaleProps>(function PressableScale(
-  { scaleTo = 0.99, feedback = false, onPress, style, ...rest },
+  { scaleTo = 0.99, feedback = false, onPress, style, accessibilityState, ...rest },
   ref,
 ) {
   const reduced = useReduceMotion();
@@ -39,7 +39,24 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
         if (!state.pressed) return own;
         return [own, { opacity: 0.9 }, reduced ? null : { transform: [{ scale: scaleTo }] }];
       }}
+      accessibilityState={accessibilityState}
+      {...ariaOf(accessibilityState)}
       {...rest}
     />
   );
 });
+
+/**
+ * The web build drops `accessibilityState`; the same state as aria props
+ * reaches both screen readers and the browser's accessibility tree.
+ */
+export function ariaOf(state: PressableProps['accessibilityState']) {
+  if (!state) return {};
+  const aria: Record<string, boolean | 'mixed'> = {};
+  if (state.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  return aria;
+}
