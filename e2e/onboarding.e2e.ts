@@ -21,10 +21,11 @@ test('a fresh install walks every first-run screen to the tabs, and sets the spo
   });
 
   await page.goto('/settings/sports');
+  await snap(page, 'settings-sports');
   await page.getByRole('button', { name: 'Salvar metas' }).click();
   await expect(page.getByText('Metas atualizadas')).toBeVisible();
   await expect(page.getByText('2 esportes na sua semana.')).toBeVisible();
-  await snap(page, 'settings-sports');
+  await snap(page, 'settings-sports-saved');
 });
 
 test('registering on a device another account used replaces its data and its consents', async ({
