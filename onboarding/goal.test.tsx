@@ -3,16 +3,13 @@ import { Text } from 'react-native';
 import { analyticsEvents, clearAnalyticsForTests } from '@/core/analytics';
 import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
+import { freshStores } from '@/testing/stores';
 import { renderInFrame } from '@/testing/ui';
 import { GoalScreen } from './goal';
 import { OnbHeader } from './OnbHeader';
 
-const reset = (store: typeof useProfile | typeof useSettings) =>
-  (store.setState as (s: unknown, replace: true) => void)(store.persist.getInitialState(), true);
-
 beforeEach(() => {
-  reset(useProfile);
-  reset(useSettings);
+  freshStores(useProfile, useSettings);
   useSettings.setState({ analyticsConsent: true });
   clearAnalyticsForTests();
 });

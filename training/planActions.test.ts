@@ -38,6 +38,16 @@ const built = (goal: string, weekdays: number[], presetId?: string) =>
     PROGRAM_PRESETS,
     WORKOUTS,
   );
+const coach = {
+  signature: 's',
+  linkId: 'l1',
+  coach: 'Bia',
+  role: 'coach' as const,
+  name: 'Força',
+  week: 1,
+  weeks: 8,
+};
+const coachProgram = () => ({ ...built('hipertrofia', [1, 3]), id: 'coach-program:l1:p1' });
 const PRO_TARGETS: NutritionTargets = {
   kcal: 2100,
   protein: 150,
@@ -91,20 +101,11 @@ describe('completeSetup', () => {
   });
 
   it('leaves a professional program in force and keeps the built one as the previous', () => {
-    const coachProgram = { ...built('hipertrofia', [1, 3]), id: 'coach-program:l1:p1' };
-    useProfile.setState({ program: coachProgram, programStart: '2025-03-01' });
-    const coach = {
-      signature: 's',
-      linkId: 'l1',
-      coach: 'Bia',
-      role: 'coach' as const,
-      name: 'Força',
-      week: 1,
-      weeks: 8,
-    };
+    const inForce = coachProgram();
+    useProfile.setState({ program: inForce, programStart: '2025-03-01' });
     useProPlans.setState({ coach });
     completeSetup(answers());
-    expect(profile().program).toBe(coachProgram);
+    expect(profile().program).toBe(inForce);
     expect(useProPlans.getState()).toMatchObject({
       coach,
       previous: { program: { id: 'hipertrofia-essencial:3' }, start: TODAY },
@@ -166,21 +167,11 @@ describe('changing goal, program and plan', () => {
 
   describe('a change of goal or days by the source of the week', () => {
     const ownWeek = { ...built('hipertrofia', [0]), id: 'own:0', workouts: [] };
-    const coachProgram = { ...built('hipertrofia', [1, 3]), id: 'coach-program:l1:p1' };
-    const coach = {
-      signature: 's',
-      linkId: 'l1',
-      coach: 'Bia',
-      role: 'coach' as const,
-      name: 'Força',
-      week: 1,
-      weeks: 8,
-    };
     type Source = 'own week' | 'coach in force' | 'preset';
     const arrange = (source: Source) => {
       if (source === 'own week') useProfile.setState({ trainingSource: 'own', program: ownWeek });
       if (source === 'coach in force') {
-        useProfile.setState({ program: coachProgram, programStart: '2025-03-01' });
+        useProfile.setState({ program: coachProgram(), programStart: '2025-03-01' });
         useProPlans.setState({ coach });
       }
       if (source === 'preset') useProfile.setState({ program: built('hipertrofia', [0, 2, 4]) });
