@@ -1,4 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
+import { buildChallenges } from '@/challenges/contextChallenges';
+import {
+  dailyMissions,
+  weeklyMission,
+  type Mission,
+  type WeeklyMission,
+} from '@/challenges/missions';
+import { useKeepOffers, useWaterOffer } from '@/challenges/offerStore';
+import type { ClaimedChallenge } from '@/challenges/types';
 import { addDays, diffDays, startOfWeek, todayKey, weekdayOf, type DayKey } from '@/core/day';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
@@ -12,16 +21,10 @@ import { useGame } from './gameStore';
 import { monthlyChallenge, type MonthlyChallenge } from './goals';
 import { LEAGUES, TOP_TIER, xpInWeek } from './league';
 import {
-  buildChallenges,
-  dailyMissions,
   degrauFor,
   emblemStates,
-  weeklyMission,
-  type ContextChallenge,
   type DegrauInfo,
   type EmblemState,
-  type Mission,
-  type WeeklyMission,
 } from './neighbours/challenges';
 import {
   dayNutrition,
@@ -267,7 +270,7 @@ export function useMissions(): Mission[] {
   }, [plan, food]);
 }
 
-export type ClaimedChallenge = ContextChallenge & { claimed: boolean };
+export type { ClaimedChallenge } from '@/challenges/types';
 
 export function useChallenges(): ClaimedChallenge[] {
   const today = useDayKey();
@@ -284,13 +287,14 @@ export function useChallenges(): ClaimedChallenge[] {
   const history = useWorkouts((s) => s.history);
   const points = usePoints((s) => s.entries);
   const retired = usePoints((s) => s.retired);
+  const waterOffer = useWaterOffer();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), CHALLENGES_REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
 
-  return useMemo(() => {
+  const list = useMemo(() => {
     const proteinRatios = [3, 2, 1].map((back) => {
       const day = addDays(today, -back);
       const n = dayNutrition(entries, water, day);
@@ -321,10 +325,11 @@ export function useChallenges(): ClaimedChallenge[] {
       sleepGoalMin: goalMinutes,
       sleepingSince,
       workoutPending: plan.workout != null && !plan.scheduledDone,
-      daysSinceWorkout: lastDay === null ? Infinity : diffDays(lastDay, today),
+      daysSinceWorkout: lastDay === null ? null : diffDays(lastDay, today),
       minutesTrainedToday: minutesToday,
       streakAtRisk: streak.atRisk,
       actedToday: streak.todayDone,
+      waterOffer,
     });
     const keys = new Set(pointKeys({ entries: points, retired }));
     return list.map((c) => ({ ...c, claimed: keys.has(`challenge:${c.id}`) }));
@@ -343,8 +348,11 @@ export function useChallenges(): ClaimedChallenge[] {
     history,
     points,
     retired,
+    waterOffer,
     now,
   ]);
+  useKeepOffers(list);
+  return list;
 }
 
 export function useLatestWeight(): number | undefined {
