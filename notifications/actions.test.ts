@@ -323,34 +323,38 @@ describe('the background task', () => {
     expect(useSleep.getState().sleepingSince).not.toBeNull();
   });
 
-  it('changes nothing and asks to open the app when a store it must change did not load', async () => {
-    jest.useFakeTimers();
-    await jest.isolateModulesAsync(async () => {
-      const device = require('@/platform/kvStorage').deviceStorage as MemoryStorage;
-      device.delayReads('velmor.nutrition', 60_000);
-      const fresh = require('@/platform/notifications') as MemoryNotifications;
-      require('./task');
-      const nutrition = require('@/nutrition/nutritionStore').useNutrition as typeof useNutrition;
-      fresh.grant();
-      fresh.setForeground(false);
-      await fresh.registerResponseTask(NOTIFICATION_TASK);
-      await fresh.schedule({
-        identifier: 'r1',
-        content: { title: 'Água', body: '', categoryId: 'velmor-water' },
-        trigger: { type: 'now', channelId: 'velmor-water-v2' },
+  // Water also pays hydration XP into the game store's ledger.
+  it.each(['velmor.nutrition', 'velmor.game'])(
+    'changes nothing and asks to open the app when %s, which water changes, did not load',
+    async (slowKey) => {
+      jest.useFakeTimers();
+      await jest.isolateModulesAsync(async () => {
+        const device = require('@/platform/kvStorage').deviceStorage as MemoryStorage;
+        device.delayReads(slowKey, 60_000);
+        const fresh = require('@/platform/notifications') as MemoryNotifications;
+        require('./task');
+        const nutrition = require('@/nutrition/nutritionStore').useNutrition as typeof useNutrition;
+        fresh.grant();
+        fresh.setForeground(false);
+        await fresh.registerResponseTask(NOTIFICATION_TASK);
+        await fresh.schedule({
+          identifier: 'r1',
+          content: { title: 'Água', body: '', categoryId: 'velmor-water' },
+          trigger: { type: 'now', channelId: 'velmor-water-v2' },
+        });
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+        const result = fresh.respondInBackground('r1', 'water:200');
+        await jest.advanceTimersByTimeAsync(5000);
+        expect(await result).toBe('noData');
+        expect(nutrition.getState().water).toEqual([]);
+        const notice = fresh.state.shown.find((s) => s.identifier === 'velmor-action-confirm');
+        expect(notice?.content.title).toBe('Abra o VELMOR para registrar');
+        // The reminder stays, so the press can be made again once the app has opened.
+        expect(fresh.state.shown.map((s) => s.identifier)).toContain('r1');
       });
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const result = fresh.respondInBackground('r1', 'water:200');
-      await jest.advanceTimersByTimeAsync(5000);
-      expect(await result).toBe('noData');
-      expect(nutrition.getState().water).toEqual([]);
-      const notice = fresh.state.shown.find((s) => s.identifier === 'velmor-action-confirm');
-      expect(notice?.content.title).toBe('Abra o VELMOR para registrar');
-      // The reminder stays, so the press can be made again once the app has opened.
-      expect(fresh.state.shown.map((s) => s.identifier)).toContain('r1');
-    });
-    jest.useRealTimers();
-  });
+      jest.useRealTimers();
+    },
+  );
 
   it.each([
     ['no data', undefined, null],

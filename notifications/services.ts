@@ -8,11 +8,12 @@ import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { isRecord } from '@/core/isRecord';
 import { useProPlans } from '@/core/proPlans';
-import { enqueue, useOutbox } from '@/core/server/outbox';
+import { useOutbox } from '@/core/server/outbox';
 import { optionIndexFor } from '@/nutrition/mealPlan';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import type { NutritionTargets } from '@/nutrition/types';
 import { waterOn } from '@/nutrition/water';
+import { useGame } from '@/progression/gameStore';
 import { useSleep, type SleepLog } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
 import { MEAL_LOG, SLEEP_START, SLEEP_WAKE, WATCH_DONE, WATCH_SNOOZE } from './ids';
@@ -28,21 +29,8 @@ export { waterOn };
 // One rule for a met water goal, shared with the streak.
 export { waterGoalHit } from '@/progression/streak';
 
-/**
- * Logs water for today under the given id (a new one without). Interim: the
- * log and its server write only; the nutrition subsystem adds the haptic, the
- * estimated targets and the hydration XP.
- */
-export function logWater(amountMl: number, id?: string): boolean {
-  const amount = Math.round(amountMl);
-  if (!Number.isFinite(amount) || amount < 1 || amount > 5000) return false;
-  const store = useNutrition.getState();
-  if (id && store.water.some((w) => w.id === id)) return false;
-  const waterId = id ?? uuid();
-  store.addWater({ id: waterId, day: todayKey(), amountMl: amount, loggedAt: Date.now() });
-  enqueue({ type: 'water.log', waterId, amountMl: amount });
-  return true;
-}
+// Logs water for today: the log, its server write, the haptic, the targets and the hydration XP.
+export { logWater } from '@/nutrition/actions';
 
 export function nutritionToday(): { waterMl: number; targets: NutritionTargets | null } {
   const { water, targets } = useNutrition.getState();
@@ -160,7 +148,8 @@ export { setDoneFromWatch, snoozeRestFromWatch } from '@/training/rest';
 type HydratingStore = { persist: { key: string; hasHydrated(): boolean } };
 
 function storesFor(actionId: string): HydratingStore[] {
-  if (waterAmountOf(actionId) !== null) return [useNutrition, useOutbox];
+  // Water also pays hydration XP into the game store.
+  if (waterAmountOf(actionId) !== null) return [useNutrition, useGame, useOutbox];
   if (actionId === MEAL_LOG) return [useNutrition, useProPlans, useOutbox];
   if (actionId === SLEEP_START || actionId === SLEEP_WAKE) return [useSleep];
   if (actionId === WATCH_DONE || actionId === WATCH_SNOOZE) return [useWorkouts, useOutbox];

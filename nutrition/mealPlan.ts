@@ -14,3 +14,14 @@ export function optionIndexFor(plan: PlanChoices, mealKey: string, weekday: numb
   const index = Number.isFinite(value) ? Math.trunc(value) : 0;
   return Math.max(0, Math.min(meal.options.length - 1, index));
 }
+
+/** One meal of a day's menu: the plan's meal, the option index and that option. */
+export type MenuSlot = { meal: string; index: number; option: unknown };
+
+/**
+ * The day's menu. Interim until the meal-plan format is read here: no menu
+ * yet, so the screens fall back to the diet or to plain logging.
+ */
+export function menuFor(_plan: unknown, _weekday: number): MenuSlot[] {
+  return [];
+}

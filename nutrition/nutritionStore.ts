@@ -1,5 +1,6 @@
 import { registerNutritionTarget } from '@/core/history/targets';
 import { persisted } from '@/core/persist';
+import { setCustomFoodLookup } from './foods';
 import type { Food, MealEntry, NutritionTargets, SavedMeal, WaterLog } from './types';
 
 export const RECENTS_KEPT = 12;
@@ -86,6 +87,10 @@ export function customFoodByBarcode(code: string): Food | undefined {
 export function customFoodById(id: string): Food | undefined {
   return useNutrition.getState().customFoods.find((f) => f.id === id);
 }
+
+// The user's foods resolve by id wherever a built-in food would; read at each
+// call, so a food just made resolves at once and one pushed out no longer does.
+setCustomFoodLookup(customFoodById);
 
 const byLoggedAt = (a: { loggedAt: number }, b: { loggedAt: number }) => a.loggedAt - b.loggedAt;
 

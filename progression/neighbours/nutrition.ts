@@ -1,65 +1,16 @@
-// Nutrition maths the progression engine reads, kept small and local until the
-// nutrition subsystem provides them.
+// What the progression engine reads of the nutrition subsystem: its day maths,
+// and, kept small and local until meal plans are built, the plan's day targets.
 import { useProPlans } from '@/core/proPlans';
-import { MEAL_TYPES, type MealType } from '@/core/catalogues';
-import type { DayKey } from '@/core/day';
-import type { Macros, MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
-import { waterOn } from '@/nutrition/water';
+import { dayNutrition, mealMacros, sumMacros, waterOn, ZERO_MACROS } from '@/nutrition/maths';
+import type { DayNutrition, MealEntry, NutritionTargets } from '@/nutrition/types';
 
-export { waterOn };
-
-export const ZERO_MACROS: Macros = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
-
-const tenth = (x: number) => Math.round(x * 10) / 10;
-
-export function sumMacros(list: readonly Macros[]): Macros {
-  let kcal = 0;
-  let protein = 0;
-  let carbs = 0;
-  let fat = 0;
-  for (const m of list) {
-    kcal += m.kcal;
-    protein += m.protein;
-    carbs += m.carbs;
-    fat += m.fat;
-  }
-  return { kcal: Math.round(kcal), protein: tenth(protein), carbs: tenth(carbs), fat: tenth(fat) };
-}
-
-export function mealMacros(entry: MealEntry): Macros {
-  return sumMacros(entry.items.map((i) => i.macros));
-}
+export { dayNutrition, mealMacros, sumMacros, waterOn, ZERO_MACROS, type DayNutrition };
 
 /** Protein of one meal, rounded as its macros are, without building the record. */
 export function mealProtein(entry: MealEntry): number {
   let p = 0;
   for (const i of entry.items) p += i.macros.protein;
-  return tenth(p);
-}
-
-export type DayNutrition = {
-  totals: Macros;
-  waterMl: number;
-  byMeal: Record<MealType, { entries: MealEntry[]; macros: Macros }>;
-  mealCount: number;
-};
-
-export function dayNutrition(
-  entries: readonly MealEntry[],
-  water: readonly WaterLog[],
-  day: DayKey,
-): DayNutrition {
-  const dayEntries = entries.filter((e) => e.day === day);
-  const byMeal = {} as DayNutrition['byMeal'];
-  for (const t of MEAL_TYPES) byMeal[t] = { entries: [], macros: ZERO_MACROS };
-  for (const e of dayEntries) byMeal[e.mealType]?.entries.push(e);
-  for (const t of MEAL_TYPES) byMeal[t].macros = sumMacros(byMeal[t].entries.map(mealMacros));
-  return {
-    totals: sumMacros(dayEntries.map(mealMacros)),
-    waterMl: waterOn(water, day),
-    byMeal,
-    mealCount: dayEntries.length,
-  };
+  return Math.round(p * 10) / 10;
 }
 
 type DayTargets = { kcal: number; protein: number; carbs: number; fat: number; waterMl: number };

@@ -1,51 +1,15 @@
-// What the plan actions need of the nutrition subsystem, kept small here until
-// it is built: the target estimate, the professional-program test and the
-// meal-plan option of a weekday.
+// What the plan actions need of the nutrition subsystem: the target estimate,
+// the professional-program test and the meal-plan option of a weekday.
 import { isRecord } from '@/core/isRecord';
-import { ageFromBirthYear, useProfile } from '@/core/profile';
+import { computeTargets as estimateForProfile } from '@/nutrition/actions';
 import { optionIndexFor } from '@/nutrition/mealPlan';
 import type { NutritionTargets } from '@/nutrition/types';
-import { currentBodyWeight, useBody } from '@/today/bodyStore';
-import { trainingDaysPerWeek, type Program } from '../programs';
+import type { Program } from '../programs';
 
-const GOAL_KCAL_FACTOR: Record<string, number> = {
-  hipertrofia: 1.1,
-  emagrecimento: 0.8,
-  condicionamento: 0.95,
-  performance: 1.05,
-  saude: 1,
-  corrida: 1,
-};
-const PROTEIN_PER_KG: Record<string, number> = {
-  hipertrofia: 2,
-  emagrecimento: 2,
-  performance: 1.8,
-};
-
-/** An everyday estimate (Mifflin-St Jeor and an activity factor); stores nothing. */
+/** The estimate for the current profile; stores nothing. */
+// A function here rather than a re-export, so a test can stand in for it.
 export function computeTargets(): NutritionTargets {
-  const p = useProfile.getState();
-  const kg = currentBodyWeight(useBody.getState().metrics, p.weightKg) ?? 70;
-  const cm = p.heightCm ?? 170;
-  const age = ageFromBirthYear(p.birthYear) ?? 30;
-  const sexTerm = p.sex === 'male' ? 5 : p.sex === 'female' ? -161 : -78;
-  const days = p.program ? trainingDaysPerWeek(p.program) : (p.weekdays?.length ?? 0);
-  const activity = 1.2 + 0.05 * Math.min(6, Math.max(0, days));
-  const kcal = Math.round(
-    (10 * kg + 6.25 * cm - 5 * age + sexTerm) * activity * (GOAL_KCAL_FACTOR[p.goal] ?? 1),
-  );
-  const protein = Math.round(kg * (PROTEIN_PER_KG[p.goal] ?? 1.6));
-  const fat = Math.round((kcal * 0.25) / 9);
-  const carbs = Math.max(0, Math.round((kcal - protein * 4 - fat * 9) / 4));
-  return {
-    kcal,
-    protein,
-    carbs,
-    fat,
-    waterMl: Math.round((kg * 35) / 50) * 50,
-    source: 'estimated',
-    updatedAt: Date.now(),
-  };
+  return estimateForProfile();
 }
 
 export function isCoachProgram(program: Program | null | undefined): boolean {
