@@ -1,5 +1,3 @@
-import { EmptyTab } from '@/ui/EmptyTab';
+import { Home } from '@/today/Home';
 
-export default function Home() {
-  return <EmptyTab />;
-}
+export default Home;

@@ -1,0 +1,137 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { addDays, formatInt } from '@/core/day';
+import { useDayKey, useStreak } from '@/progression/accessors';
+import { useGame } from '@/progression/gameStore';
+import { xpOnDay } from '@/progression/xp';
+import { openRoute } from '@/training/navigate';
+import { AnimatedFlame } from '@/ui/AnimatedFlame';
+import { Card } from '@/ui/cards';
+import { Icon } from '@/ui/Icon';
+import { PressableScale } from '@/ui/PressableScale';
+import { Text } from '@/ui/Text';
+import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
+import { shortWeekday } from './homeText';
+import { DayLinks, LinkButton } from './links';
+import { openWorkout } from './NextStepCard';
+import { firstWorkoutOn, useProgramAndOverrides } from './week';
+import { WorkoutPicture } from './workoutLook';
+
+const unit = (n: number) => (n === 1 ? 'dia' : 'dias');
+
+function Tomorrow() {
+  const today = useDayKey();
+  const [program, overrides] = useProgramAndOverrides();
+  const tomorrow = addDays(today, 1);
+  const workout = firstWorkoutOn(program, overrides, tomorrow);
+  return (
+    <Card style={styles.gap}>
+      <Text variant="overline" color="secondary">
+        AMANHÃ
+      </Text>
+      {workout ? (
+        <PressableScale
+          onPress={() => openWorkout(workout)}
+          accessibilityRole="button"
+          accessibilityLabel={`Amanhã: ${workout.name}. Ver detalhes`}
+          style={styles.row}
+        >
+          <View style={styles.picture}>
+            <WorkoutPicture workout={workout} width={48} />
+          </View>
+          <View style={styles.text}>
+            <Text numberOfLines={2} style={styles.bold}>
+              {workout.name}
+            </Text>
+            <Text variant="bodySM" color="secondary" numberOfLines={1}>
+              {`${shortWeekday(tomorrow)} · ${workout.estMinutes} min${workout.sport ? '' : ' · Musculação'}`}
+            </Text>
+          </View>
+          <Icon name="chevron-forward" size="iconSm" color="tertiary" />
+        </PressableScale>
+      ) : (
+        <Text color="secondary">
+          Amanhã é dia de descanso. Água, refeições e recuperação mantêm sua sequência.
+        </Text>
+      )}
+      <View style={styles.links}>
+        <LinkButton
+          icon="notifications-outline"
+          label="Lembretes"
+          accessibilityLabel="Lembretes de treino"
+          color="volt"
+          onPress={() => openRoute('/settings/notifications')}
+        />
+        <LinkButton
+          icon="calendar-outline"
+          label="Ver semana"
+          accessibilityLabel="Ver a semana"
+          color="volt"
+          onPress={() => openRoute('/workout/week')}
+        />
+      </View>
+    </Card>
+  );
+}
+
+/** What takes the day plan's place once the three goals are met. */
+export function DayCompleteCard({ onEdit }: { onEdit: () => void }) {
+  const today = useDayKey();
+  const streak = useStreak().current;
+  const ledger = useGame((s) => s.ledger);
+  const xp = useMemo(() => xpOnDay(ledger, today), [ledger, today]);
+  return (
+    <View style={styles.stack}>
+      <View
+        accessible
+        accessibilityLabel={`Dia completo. Sequência de ${streak} ${unit(streak)}. ${xp} XP hoje.`}
+        style={styles.done}
+      >
+        <View style={styles.disc}>
+          <Icon name="checkmark" size={36} color="inverse" />
+        </View>
+        <Text variant="headingMD">Dia completo!</Text>
+        <View style={styles.streak}>
+          <AnimatedFlame size={18} lit={streak > 0} />
+          <Text color="secondary">{`Sequência: ${streak} ${unit(streak)}`}</Text>
+        </View>
+        {xp > 0 ? (
+          <Text color="volt" numeric style={styles.bold}>
+            {`+${formatInt(xp)} XP hoje`}
+          </Text>
+        ) : null}
+      </View>
+      <Tomorrow />
+      <DayLinks onEdit={onEdit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing.md },
+  gap: { gap: spacing.md },
+  done: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radius.card,
+    borderWidth: 1.5,
+    borderColor: colors.brand.volt,
+    backgroundColor: colors.tint.volt08,
+  },
+  disc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand.volt,
+    marginBottom: spacing.xs,
+  },
+  streak: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 56 },
+  picture: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  bold: { fontFamily: fontFamilies.bold },
+  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, rowGap: spacing.xs },
+});
