@@ -15,13 +15,21 @@ export function optionIndexFor(plan: PlanChoices, mealKey: string, weekday: numb
   return Math.max(0, Math.min(meal.options.length - 1, index));
 }
 
+/** One option of a plan's meal; a title may start with "Opção <n> · ". */
+export type MealPlanOption = { id: string; title: string; items: readonly unknown[] };
+
 /** One meal of a day's menu: the plan's meal, the option index and that option. */
-export type MenuSlot = { meal: string; index: number; option: unknown };
+export type MenuSlot = { meal: string; index: number; option: MealPlanOption };
 
 /**
  * The day's menu. Interim until the meal-plan format is read here: no menu
  * yet, so the screens fall back to the diet or to plain logging.
  */
 export function menuFor(_plan: unknown, _weekday: number): MenuSlot[] {
+  return [];
+}
+
+/** Every option of the plan's meal of that key. Interim like `menuFor`: none yet. */
+export function mealOptions(_plan: unknown, _mealKey: string): MealPlanOption[] {
   return [];
 }

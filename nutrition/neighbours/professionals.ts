@@ -17,3 +17,17 @@ export function checkinDue(
 ): boolean {
   return !lastCheckin || lastCheckin <= addDays(today, -6);
 }
+
+const NO_LINKS: readonly CheckinLink[] = [];
+
+/** The user's links to professionals; none can exist yet. */
+export function useProfessionalLinks(): readonly CheckinLink[] {
+  return NO_LINKS;
+}
+
+export type CheckinSheetProps = { visible: boolean; onClose: () => void; nutritionist: string };
+
+/** The weekly check-in sheet; with no nutritionist to send it to, nothing opens it yet. */
+export function CheckinSheet(_props: CheckinSheetProps): null {
+  return null;
+}

@@ -1,5 +1,3 @@
-import { EmptyTab } from '@/ui/EmptyTab';
+import { Nutrition } from '@/nutrition/NutritionTab';
 
-export default function Nutrition() {
-  return <EmptyTab />;
-}
+export default Nutrition;

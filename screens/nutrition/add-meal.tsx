@@ -1,0 +1,3 @@
+import { AddMeal } from '@/nutrition/AddMeal';
+
+export default AddMeal;

@@ -1,0 +1,3 @@
+import { Targets } from '@/nutrition/Targets';
+
+export default Targets;
