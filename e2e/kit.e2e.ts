@@ -122,6 +122,21 @@ test('every radio mark lies inside its tile', async ({ page }) => {
   expect(spills).toEqual([]);
 });
 
+test('a narrow field keeps its unit inside its box', async ({ page }) => {
+  await openKit(page);
+  const fields = page.getByTestId('kit-narrow-fields');
+  for (const unit of ['cm', 'kg']) {
+    const suffix = fields.getByText(unit, { exact: true });
+    const inside = await suffix.evaluate((el) => {
+      const box = el.closest('[data-testid="field-box"]')!.getBoundingClientRect();
+      const u = el.getBoundingClientRect();
+      return u.width > 0 && u.left >= box.left && u.right <= box.right;
+    });
+    expect(inside, unit).toBe(true);
+  }
+  await fields.screenshot({ path: shots('kit-narrow-fields') });
+});
+
 /** The focused input draws only the kit's volt: no browser ring, volt caret and selection. */
 async function expectVoltFocus(input: Locator) {
   await expect(input).toBeFocused();

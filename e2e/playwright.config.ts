@@ -34,7 +34,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node ../scripts/serve-static.js ../dist ${port}`,
+    command: `node ../scripts/serve-static.js ../${process.env.VELMOR_DIST || 'dist'} ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 30_000,

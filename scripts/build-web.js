@@ -1,7 +1,8 @@
-// Exports the web build to dist/ without touching the network.
+// Exports the web build to dist/ (or VELMOR_DIST) without touching the network.
 const { spawnSync } = require('child_process');
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const outDir = process.env.VELMOR_DIST || 'dist';
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });

@@ -115,6 +115,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The web sizes an input from its content; without this a narrow field
+    // pushes its unit out of the box.
+    minWidth: 0,
     alignSelf: 'stretch',
     ...typography.bodyLG,
     color: colors.text.primary,

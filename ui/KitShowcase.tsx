@@ -73,6 +73,14 @@ export function KitShowcase() {
           placeholder="voce@email.com"
         />
       </View>
+      <View testID="kit-narrow-fields" style={styles.steppers}>
+        <View style={styles.half}>
+          <Field label="Altura" placeholder="175" suffix="cm" keyboardType="number-pad" />
+        </View>
+        <View style={styles.half}>
+          <Field label="Peso" placeholder="72,5" suffix="kg" keyboardType="decimal-pad" />
+        </View>
+      </View>
       <View testID="kit-stepper" style={styles.steppers}>
         <NumberStepper
           card
@@ -98,5 +106,6 @@ export function KitShowcase() {
 }
 
 const styles = StyleSheet.create({
+  half: { flex: 1, minWidth: 0 },
   steppers: { flexDirection: 'row', gap: spacing.md },
 });
