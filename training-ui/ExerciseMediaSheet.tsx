@@ -1,0 +1,100 @@
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { Exercise } from '@/training/exercises/types';
+import { mediaUri, stillUri, type MediaItem } from '@/training/media';
+import { Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
+import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
+
+/** 4:5 at most 420 high, so never wider than this. */
+const FRAME_MAX_WIDTH = 336;
+
+export type ExerciseMediaSheetProps = {
+  visible: boolean;
+  exercise: Pick<Exercise, 'name' | 'steps'>;
+  media: MediaItem | null | undefined;
+  muscleLine: string;
+  onClose: () => void;
+};
+
+/** The exercise's demonstration, muscles and how-to. */
+export function ExerciseMediaSheet({
+  visible,
+  exercise,
+  media,
+  muscleLine,
+  onClose,
+}: ExerciseMediaSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} title={exercise.name}>
+      {media ? (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Demonstração de ${exercise.name}`}
+          style={styles.frame}
+        >
+          <Image
+            source={{ uri: mediaUri(media) }}
+            placeholder={{ uri: stillUri(media) }}
+            contentFit="contain"
+            placeholderContentFit="contain"
+            autoplay
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      ) : null}
+      {muscleLine ? (
+        <Text variant="bodySM" color="secondary">
+          {muscleLine}
+        </Text>
+      ) : null}
+      {exercise.steps.length > 0 ? <Steps steps={exercise.steps} /> : null}
+    </Sheet>
+  );
+}
+
+/** The how-to sentences, numbered from 1. */
+export function Steps({ steps }: { steps: readonly string[] }) {
+  return (
+    <View style={styles.steps}>
+      {steps.map((text, i) => (
+        <View key={i} style={styles.step}>
+          <View style={styles.badge}>
+            <Text variant="bodySM" color="volt" style={styles.badgeText}>
+              {String(i + 1)}
+            </Text>
+          </View>
+          <Text color="secondary" style={styles.stepText}>
+            {text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    maxWidth: FRAME_MAX_WIDTH,
+    aspectRatio: 4 / 5,
+    alignSelf: 'center',
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    backgroundColor: colors.surface.secondary,
+  },
+  steps: { gap: spacing.md },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.tint.volt14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fontFamilies.bold },
+  stepText: { flex: 1 },
+});
