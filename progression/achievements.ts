@@ -1,10 +1,10 @@
 import { formatDecimal, formatInt, type DayKey } from '@/core/day';
 import type { MealEntry } from '@/nutrition/types';
+import { totalPRs, totalVolume } from '@/today/periods';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { dayOrdinal, keyOfOrdinal, weekdayOfKey, weekdayOfOrdinal } from './days';
 import { mealProtein } from './neighbours/nutrition';
 import { sessionSport, type Program } from './neighbours/training';
-import { totalPRs, totalVolume } from './neighbours/today';
 import { hydrationDayCount, type StreakInfo } from './streak';
 import { levelFromXp, totalXp, type XpEntry } from './xp';
 

@@ -1,5 +1,5 @@
 import { addDays, diffDays } from '@/core/day';
-import { sessionsIn, type DayRange } from './dayRange';
+import { sessionsIn, type DayRange } from '@/today/periods';
 import type { WorkoutSession } from './sessionTypes';
 
 export const MUSCLE_ZONES = [

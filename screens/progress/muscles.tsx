@@ -1,0 +1,3 @@
+import { MuscleMap } from '@/today/MuscleMap';
+
+export default MuscleMap;

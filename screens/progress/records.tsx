@@ -1,0 +1,3 @@
+import { Records } from '@/today/Records';
+
+export default Records;
