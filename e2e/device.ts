@@ -37,3 +37,8 @@ export function setUpUser(page: Page) {
 export async function readDevice(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), deviceKey(key));
 }
+
+/** The app's tab bar (screens have tab lists of their own, such as a week strip). */
+export function tabBar(page: Page) {
+  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Comunidade' }) });
+}

@@ -1,5 +1,6 @@
 import path from 'path';
 import { expect, type Page } from '@playwright/test';
+import { tabBar } from './device';
 
 export const shot = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -74,5 +75,5 @@ export async function firstRun(page: Page, { shots = false } = {}) {
   await expect(page.getByRole('heading', { name: 'Conecte sua rotina' })).toBeVisible();
   if (shots) await snap(page, 'permissions');
   await page.getByRole('button', { name: 'Permitir tudo' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
 }

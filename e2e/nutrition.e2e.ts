@@ -1,6 +1,6 @@
 import path from 'path';
 import { expect, test } from '@playwright/test';
-import { setUpUser } from './device';
+import { setUpUser, tabBar } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -19,7 +19,7 @@ test('a lunch logged from the search, water, a reload and the targets raised by 
   await setUpUser(page);
   await page.goto('/');
 
-  const bar = page.getByRole('tablist');
+  const bar = tabBar(page);
   await bar.getByRole('tab', { name: 'Nutrição' }).click();
   await expect(page).toHaveURL(/\/nutricao$/);
   await expect(page.getByText('Refeições de hoje')).toBeVisible();

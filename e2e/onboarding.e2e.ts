@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readDevice, seedDevice } from './device';
+import { readDevice, seedDevice, tabBar } from './device';
 import { firstRun, openRegistration, snap } from './firstRun';
 
 const stateOf = async (page: import('@playwright/test').Page, key: string) =>
@@ -12,7 +12,7 @@ test('a fresh install walks every first-run screen to the tabs, and sets the spo
   await snap(page, 'first-run-tabs');
 
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   await expect.poll(async () => (await stateOf(page, 'velmor.profile')).heightCm).toBe(175);
   expect(await stateOf(page, 'velmor.profile')).toMatchObject({
     goal: 'emagrecimento',

@@ -1,6 +1,6 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
-import { deviceKey, setUpUser } from './device';
+import { deviceKey, setUpUser, tabBar } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -64,7 +64,7 @@ test('the rest pill counts down over the tabs and leaves when the rest ends', as
   await page.clock.pauseAt(START);
 
   await page.goto('/treinos');
-  const bar = page.getByRole('tablist');
+  const bar = tabBar(page);
   await expect(bar).toBeVisible();
   await expect(pill(page)).toBeVisible();
   await expect(pill(page)).toHaveAccessibleName('Descanso: faltam 1:15. Voltar ao treino');

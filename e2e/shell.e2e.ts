@@ -1,6 +1,6 @@
 import path from 'path';
 import { expect, test } from '@playwright/test';
-import { setUpUser } from './device';
+import { setUpUser, tabBar } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -19,13 +19,13 @@ test('an unknown path shows the not-found page, whose button leads back to the s
 
   await page.getByRole('button', { name: 'Voltar ao início' }).click();
   // The start of a set-up user: the home tab.
-  const bar = page.getByRole('tablist');
+  const bar = tabBar(page);
   await expect(bar.getByRole('tab', { name: 'Hoje' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the tab bar shows its five labels, and a press moves between tabs', async ({ page }) => {
   await page.goto('/treinos');
-  const bar = page.getByRole('tablist');
+  const bar = tabBar(page);
   await expect(bar).toBeVisible();
   for (const label of ['Hoje', 'Treinos', 'Nutrição', 'Progresso', 'Comunidade']) {
     await expect(bar.getByText(label, { exact: true })).toBeVisible();
@@ -49,7 +49,7 @@ test('every tab opens with no script error', async ({ page }) => {
     if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
   });
   await page.goto('/');
-  const bar = page.getByRole('tablist');
+  const bar = tabBar(page);
   for (const label of ['Treinos', 'Nutrição', 'Progresso', 'Comunidade', 'Hoje']) {
     await bar.getByRole('tab', { name: label }).click();
     await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');

@@ -39,6 +39,18 @@ export type RestAlert = {
 export type NamedExercise = { name: string; kind: string };
 export type NamedLookup = (key: string) => NamedExercise | null | undefined;
 
+/**
+ * The number the next set of an exercise takes: the smallest one not logged,
+ * so a set removed from the middle is offered again instead of the next set
+ * overwriting one that stands.
+ */
+export function openSetNumber(logged: readonly { setNumber: number }[]): number {
+  const taken = new Set(logged.map((s) => s.setNumber));
+  let n = 1;
+  while (taken.has(n)) n++;
+  return n;
+}
+
 /** The set the user is expected to do next, or null when every planned set is done. */
 export function nextSetOf(
   session: WorkoutSession,
@@ -66,12 +78,12 @@ export function nextSetOf(
     : history;
   const previous = lastSetsFor(others, key);
   const suggestion = suggestNext(previous, entry, exercise);
-  const setNumber = done.length + 1;
+  const setNumber = openSetNumber(done);
   const next: NextSet = {
     exerciseKey: key,
     name: exercise?.name ?? 'Próximo exercício',
     setNumber,
-    totalSets: Math.max(entry.sets, setNumber),
+    totalSets: Math.max(entry.sets, setNumber, last?.setNumber ?? 0),
     weightKg: last?.weightKg ?? suggestion?.weightKg ?? previous[0]?.weightKg ?? entry.loadKg ?? 0,
     reps: last?.reps ?? suggestion?.reps ?? Math.floor((entry.repsMin + entry.repsMax) / 2 + 0.5),
   };

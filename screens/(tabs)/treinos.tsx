@@ -1,5 +1,3 @@
-import { EmptyTab } from '@/ui/EmptyTab';
+import { TreinosTab } from '@/training-ui/TreinosTab';
 
-export default function TreinosTab() {
-  return <EmptyTab />;
-}
+export default TreinosTab;

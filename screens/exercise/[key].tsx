@@ -1,0 +1,3 @@
+import { ExerciseDetail } from '@/training-ui/ExerciseDetail';
+
+export default ExerciseDetail;

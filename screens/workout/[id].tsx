@@ -1,0 +1,3 @@
+import { WorkoutPlan } from '@/training-ui/WorkoutDetail';
+
+export default WorkoutPlan;

@@ -1,0 +1,3 @@
+import { WorkoutBuilder } from '@/training-ui/WorkoutBuilder';
+
+export default WorkoutBuilder;

@@ -1,0 +1,3 @@
+import { WorkoutComplete } from '@/training-ui/WorkoutComplete';
+
+export default WorkoutComplete;

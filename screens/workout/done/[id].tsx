@@ -1,0 +1,3 @@
+import { WorkoutDone } from '@/training-ui/FinishedSession';
+
+export default WorkoutDone;

@@ -1,0 +1,3 @@
+import { EditSessionSets } from '@/training-ui/EditSets';
+
+export default EditSessionSets;

@@ -1,0 +1,3 @@
+import { WorkoutHistory } from '@/training-ui/WorkoutHistory';
+
+export default WorkoutHistory;

@@ -1,0 +1,3 @@
+import { Plans } from '@/training-ui/Plans';
+
+export default Plans;

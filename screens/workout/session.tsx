@@ -1,0 +1,3 @@
+import { WorkoutSessionScreen } from '@/training-ui/SessionScreen';
+
+export default WorkoutSessionScreen;

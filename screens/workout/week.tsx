@@ -1,0 +1,3 @@
+import { WeekPlanner } from '@/training-ui/WeekPlanner';
+
+export default WeekPlanner;
