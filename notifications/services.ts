@@ -2,10 +2,8 @@
 // the stores its reminder input reads, under the names their owners give them.
 // Each forwards to the real one where it exists; where the owner has not been
 // built yet it is kept minimal, and its owner's work replaces it.
-import { track } from '@/core/analytics';
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
-import { uuid } from '@/core/ids';
 import { isRecord } from '@/core/isRecord';
 import { useProPlans } from '@/core/proPlans';
 import { useOutbox } from '@/core/server/outbox';
@@ -14,7 +12,7 @@ import { useNutrition } from '@/nutrition/nutritionStore';
 import type { NutritionTargets } from '@/nutrition/types';
 import { waterOn } from '@/nutrition/water';
 import { useGame } from '@/progression/gameStore';
-import { useSleep, type SleepLog } from '@/today/sleepStore';
+import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
 import { MEAL_LOG, SLEEP_START, SLEEP_WAKE, WATCH_DONE, WATCH_SNOOZE } from './ids';
 import { waterAmountOf } from './waterAmount';
@@ -95,48 +93,15 @@ export function logProMeal(_meal: MealType, _option: MealPlanOption, _swaps: unk
 
 // ---- sleep ------------------------------------------------------------------
 
-export const MIN_SLEEP_MINUTES = 20;
-export const MAX_SLEEP_MINUTES = 960;
-
-export type WakeUpResult =
-  | { ok: true; log: SleepLog }
-  | { ok: false; reason: 'not_sleeping'; since: null }
-  | { ok: false; reason: 'too_short' | 'too_long'; since: number };
-
-export function formatSleep(minutes: number): string {
-  const n = Math.max(0, Math.round(minutes));
-  if (n < 60) return `${n} min`;
-  const h = Math.floor(n / 60);
-  const m = n % 60;
-  return m === 0 ? `${h}h` : `${h}h${String(m).padStart(2, '0')}`;
-}
-
-export function goToSleep(at: number = Date.now()): void {
-  useSleep.getState().setSleepingSince(at);
-  track('sleep_started');
-}
-
-export function wakeUp(wakeAt: number = Date.now()): WakeUpResult {
-  const store = useSleep.getState();
-  const since = store.sleepingSince;
-  if (since === null || since === undefined)
-    return { ok: false, reason: 'not_sleeping', since: null };
-  const minutes = Math.round((wakeAt - since) / 60000);
-  store.setSleepingSince(null);
-  if (minutes < MIN_SLEEP_MINUTES) return { ok: false, reason: 'too_short', since };
-  if (minutes > MAX_SLEEP_MINUTES) return { ok: false, reason: 'too_long', since };
-  const log: SleepLog = {
-    id: uuid(),
-    day: todayKey(wakeAt),
-    bedAt: since,
-    wakeAt,
-    minutes,
-    source: 'tap',
-  };
-  store.upsert(log);
-  track('sleep_logged', { source: 'tap', minutes });
-  return { ok: true, log };
-}
+// The night limits, the notification buttons' two taps and how their confirmations word a night.
+export {
+  formatSleep,
+  goToSleep,
+  MAX_SLEEP_MINUTES,
+  MIN_SLEEP_MINUTES,
+  wakeUp,
+  type WakeUpResult,
+} from '@/today/sleep';
 
 // ---- training engine --------------------------------------------------------
 

@@ -1,4 +1,5 @@
 import { addDays } from '@/core/day';
+import { mergeSnapshot } from '@/core/persist';
 import { currentBodyWeight, useBody } from './bodyStore';
 import { useSleep, type SleepLog } from './sleepStore';
 import { useVitals } from './vitalsStore';
@@ -38,6 +39,48 @@ describe('sleep store', () => {
     useSleep.getState().upsert(night('2023-01-01'));
     expect(useSleep.getState().logs.some((l) => l.day === '2023-01-01')).toBe(false);
     expect(useSleep.getState().logs).toHaveLength(400);
+  });
+});
+
+describe('sleep store, merging an account copy', () => {
+  const merge = (logs: SleepLog[]) =>
+    mergeSnapshot({
+      version: 1,
+      createdAt: '2025-06-15T10:00:00.000Z',
+      stores: {
+        'velmor.sleep': { state: { logs, sleepingSince: null, goalMinutes: 450 }, version: 1 },
+      },
+    });
+  const ids = () => useSleep.getState().logs.map((l) => l.id);
+
+  it('adds only nights of days this phone has none of, and keeps them sorted by day', async () => {
+    useSleep.getState().upsert(night('2025-06-12'));
+    useSleep.getState().upsert(night('2025-06-14'));
+    await merge([
+      night('2025-06-14', 'theirs-14'),
+      night('2025-06-13', 'theirs-13'),
+      night('2025-06-11', 'first-11'),
+      night('2025-06-11', 'later-11'),
+      night('2025-06-12', 'theirs-12'),
+    ]);
+    expect(ids()).toEqual(['later-11', 'n-2025-06-12', 'theirs-13', 'n-2025-06-14']);
+    expect(useSleep.getState().goalMinutes).toBe(480);
+  });
+
+  it('leaves the store as it was when every night of the copy falls on a day it has', async () => {
+    useSleep.getState().upsert(night('2025-06-12'));
+    const before = useSleep.getState().logs;
+    expect(await merge([night('2025-06-12', 'theirs')])).toBe(0);
+    expect(useSleep.getState().logs).toBe(before);
+  });
+
+  it('keeps the latest 400 days', async () => {
+    const first = '2024-01-01';
+    useSleep.setState({ logs: Array.from({ length: 400 }, (_, i) => night(addDays(first, i))) });
+    await merge([night(addDays(first, 400), 'newest'), night('2023-06-01', 'too-old')]);
+    const logs = useSleep.getState().logs;
+    expect(logs).toHaveLength(400);
+    expect([logs[0].day, logs[399].id]).toEqual([addDays(first, 1), 'newest']);
   });
 });
 

@@ -39,7 +39,10 @@ export type PersistOptions<T> = {
   copyMerge?: {
     /** Local data that differs from the initial state and still holds nothing of the user's. */
     pristine?: (current: T, incoming: Record<string, unknown>, initial: T) => boolean;
-    /** Adjusts a list joined by identity; returns `joined` itself when it changes nothing. */
+    /**
+     * Adjusts a list joined by identity; returns `joined` itself when it changes
+     * nothing, `current` itself to keep the local list as it is.
+     */
     joinList?: (
       field: string,
       joined: unknown[],

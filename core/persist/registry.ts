@@ -214,7 +214,8 @@ function copyPatch(
     if (Array.isArray(mine) && Array.isArray(value)) {
       const joined = unionById(mine, value, store.persist.identityOf(field));
       const merged = joinList ? joinList(field, joined, mine, value) : joined;
-      if (merged.length !== mine.length || merged !== joined) patch[field] = merged;
+      const kept = merged === mine;
+      if (!kept && (merged.length !== mine.length || merged !== joined)) patch[field] = merged;
     } else if (isEmpty(mine) && !isEmpty(value)) {
       patch[field] = value;
     }

@@ -1,0 +1,3 @@
+import { Sleep } from '@/today/SleepScreen';
+
+export default Sleep;
