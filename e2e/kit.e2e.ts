@@ -137,6 +137,23 @@ test('a narrow field keeps its unit inside its box', async ({ page }) => {
   await fields.screenshot({ path: shots('kit-narrow-fields') });
 });
 
+test('a dialog asked from a sheet stands over the sheet', async ({ page }) => {
+  await openKit(page);
+  await page.getByRole('button', { name: 'Abrir folha' }).click();
+  await page.getByRole('button', { name: 'Perguntar' }).click();
+  const confirmButton = page.getByRole('button', { name: 'Confirmar' });
+  await expect(confirmButton).toBeVisible();
+  await page.waitForTimeout(400);
+  // The element the browser finds at the button's centre is the button itself.
+  const onTop = await confirmButton.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
+  await page.screenshot({ path: shots('kit-sheet-dialog') });
+  expect(onTop).toBe(true);
+});
+
 /** The focused input draws only the kit's volt: no browser ring, volt caret and selection. */
 async function expectVoltFocus(input: Locator) {
   await expect(input).toBeFocused();

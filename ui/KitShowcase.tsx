@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from './Button';
 import { TabTitle, TitleAction } from './cards';
 import { ChoiceGrid, ChoiceTile, FieldLabel, Segmented } from './choice';
+import { confirm } from './dialogs';
 import { Field } from './Field';
 import { Screen } from './Screen';
+import { Sheet } from './Sheet';
 import { NumberStepper } from './stepper';
 import { colors, spacing } from './theme';
 
@@ -37,6 +40,7 @@ export function KitShowcase() {
   const [email, setEmail] = useState('ana@velmor.app');
   const [load, setLoad] = useState(20);
   const [reps, setReps] = useState(10);
+  const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <Screen>
       <View testID="kit-title">
@@ -72,6 +76,15 @@ export function KitShowcase() {
           onChangeText={setEmail}
           placeholder="voce@email.com"
         />
+      </View>
+      <View testID="kit-sheet-dialog">
+        <Button label="Abrir folha" variant="secondary" onPress={() => setSheetOpen(true)} />
+        <Sheet visible={sheetOpen} onClose={() => setSheetOpen(false)} title="Folha">
+          <Button
+            label="Perguntar"
+            onPress={() => void confirm({ title: 'Apagar esta noite?', destructive: true })}
+          />
+        </Sheet>
       </View>
       <View testID="kit-narrow-fields" style={styles.steppers}>
         <View style={styles.half}>
