@@ -3,7 +3,7 @@ import { EXERCISE_TAG_LABEL, MUSCLE_LABEL } from '@/core/catalogues';
 import { allExercises } from '@/training/exercises/lookup';
 import { searchExercises } from '@/training/exercises/search';
 import type { Exercise } from '@/training/exercises/types';
-import { benchLine, medianMs } from './report';
+import { compareWithFuse } from './report';
 
 // What a gym-goer types: prefixes while typing and whole words, with and without accents.
 const QUERIES = [
@@ -75,15 +75,5 @@ test('exercise search against fuse.js', () => {
   const theirs = () => {
     for (let i = 0; i < PASSES; i++) for (const text of QUERIES) fuse.search(text);
   };
-  // Warm both up: our per-record cache and the engines' own code paths.
-  ours();
-  theirs();
-  const perQuery = (ms: number) => ms / (PASSES * QUERIES.length);
-  const oursMs = perQuery(medianMs(ours, 9));
-  const fuseMs = perQuery(medianMs(theirs, 9));
-  benchLine(
-    'exercise search',
-    `${(fuseMs / oursMs).toFixed(1)} (${oursMs.toFixed(3)} ms per query vs fuse.js ${fuseMs.toFixed(3)} ms)`,
-    'at least 3',
-  );
+  compareWithFuse('exercise search', ours, theirs, PASSES * QUERIES.length);
 });

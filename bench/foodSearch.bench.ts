@@ -2,7 +2,7 @@ import Fuse from 'fuse.js';
 import { ALL_FOODS } from '@/nutrition/foods';
 import { searchFoods } from '@/nutrition/search';
 import type { Food } from '@/nutrition/types';
-import { benchLine, medianMs } from './report';
+import { benchLine, compareWithFuse } from './report';
 
 // What someone logging a meal types: prefixes while typing and whole words,
 // with and without accents, a category now and then.
@@ -83,16 +83,6 @@ test('food search against fuse.js', () => {
   const theirs = () => {
     for (let i = 0; i < PASSES; i++) for (const q of QUERIES) fuse.search(q, { limit: 40 });
   };
-  // Warm both up: our per-record cache and the engines' own code paths.
-  ours();
-  theirs();
-  const perQuery = (ms: number) => ms / (PASSES * QUERIES.length);
-  const oursMs = perQuery(medianMs(ours, 9));
-  const fuseMs = perQuery(medianMs(theirs, 9));
-  benchLine(
-    'food search',
-    `${(fuseMs / oursMs).toFixed(1)} (${oursMs.toFixed(3)} ms per query vs fuse.js ${fuseMs.toFixed(3)} ms)`,
-    'at least 3',
-  );
+  const oursMs = compareWithFuse('food search', ours, theirs, PASSES * QUERIES.length);
   benchLine('food search per query, warm median', `${oursMs.toFixed(3)} ms`, 'under 5 ms');
 });

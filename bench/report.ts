@@ -19,3 +19,26 @@ export function medianMs(fn: () => void, runs = 7): number {
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/**
+ * Times our search against fuse.js over the same queries and prints how many times faster ours
+ * is. Both run once untimed first, to warm our per-record cache and the engines' own code paths.
+ * Returns our milliseconds per query.
+ */
+export function compareWithFuse(
+  name: string,
+  ours: () => void,
+  theirs: () => void,
+  queriesPerRun: number,
+): number {
+  ours();
+  theirs();
+  const oursMs = medianMs(ours, 9) / queriesPerRun;
+  const fuseMs = medianMs(theirs, 9) / queriesPerRun;
+  benchLine(
+    name,
+    `${(fuseMs / oursMs).toFixed(1)} (${oursMs.toFixed(3)} ms per query vs fuse.js ${fuseMs.toFixed(3)} ms)`,
+    'at least 3',
+  );
+  return oursMs;
+}

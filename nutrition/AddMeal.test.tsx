@@ -1,11 +1,9 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { useSettings } from '@/core/settings';
 import { settle } from '@/testing/device';
+import { pushOverTab } from '@/testing/router';
 import { freshStores } from '@/testing/stores';
-import { TEST_METRICS } from '@/testing/ui';
 import { useToasts } from '@/ui/toast';
 import { AddMeal } from './AddMeal';
 import { useDraft } from './draft';
@@ -13,22 +11,7 @@ import { useNutrition } from './nutritionStore';
 
 /** The tab underneath, then the screen pushed over it, as the app opens it. */
 async function openAddMeal(query = '') {
-  renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      ),
-      index: () => <Text>aba</Text>,
-      'nutrition/add-meal': AddMeal,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => {
-    router.push(`/nutrition/add-meal${query}`);
-    await settle(10);
-  });
+  await pushOverTab('nutrition/add-meal', AddMeal, { query, rounds: 10 });
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));

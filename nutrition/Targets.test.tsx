@@ -1,34 +1,17 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
 import { settle } from '@/testing/device';
+import { pushOverTab } from '@/testing/router';
 import { freshStores } from '@/testing/stores';
-import { TEST_METRICS } from '@/testing/ui';
 import { useBody } from '@/today/bodyStore';
 import { useNutrition } from './nutritionStore';
 import { Targets } from './Targets';
 import type { NutritionTargets } from './types';
 
 async function openTargets() {
-  renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      ),
-      index: () => <Text>aba</Text>,
-      'nutrition/targets': Targets,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => {
-    router.push('/nutrition/targets');
-    await settle(5);
-  });
+  await pushOverTab('nutrition/targets', Targets, { rounds: 5 });
 }
 
 const stored = () => useNutrition.getState().targets;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { MEAL_LABEL, MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { formatInt } from '@/core/day';
 import { Button } from '@/ui/Button';
@@ -18,6 +18,21 @@ export const foodsText = (n: number) => `${n} ${n === 1 ? 'alimento' : 'alimento
 
 /** The name up to its first comma: "Arroz, integral, cozido" is "Arroz". */
 export const shortName = (name: string) => name.split(',')[0];
+
+/** The sideways row of chips this screen uses; taps still land while the keyboard is up. */
+function ChipStrip({ children, ...rest }: Omit<ScrollViewProps, 'horizontal'>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.strip}
+      {...rest}
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 type FoodRowProps = { food: Food; showCalories: boolean; onPick: (food: Food) => void };
 
@@ -63,12 +78,7 @@ export function FoodChips({ title, foods, onPick }: FoodChipsProps) {
       <Text variant="overline" color="secondary" accessibilityRole="header">
         {title}
       </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.strip}
-      >
+      <ChipStrip>
         {foods.map((f) => (
           <PressableScale
             key={f.id}
@@ -84,7 +94,7 @@ export function FoodChips({ title, foods, onPick }: FoodChipsProps) {
             </Text>
           </PressableScale>
         ))}
-      </ScrollView>
+      </ChipStrip>
     </View>
   );
 }
@@ -101,12 +111,7 @@ export function SavedMeals({ meals, showCalories, onUse }: SavedMealsProps) {
       <Text variant="title" accessibilityRole="header">
         Refeições salvas
       </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.strip}
-      >
+      <ChipStrip>
         {meals.map((m) => {
           const kcal = sumMacros(m.items.map((i) => i.macros)).kcal;
           return (
@@ -128,7 +133,7 @@ export function SavedMeals({ meals, showCalories, onUse }: SavedMealsProps) {
             </PressableScale>
           );
         })}
-      </ScrollView>
+      </ChipStrip>
     </View>
   );
 }
@@ -137,14 +142,7 @@ type CartStripProps = { items: readonly MealItem[]; onRemove: (id: string) => vo
 
 export function CartStrip({ items, onRemove }: CartStripProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      accessibilityLabel="Itens desta refeição"
-      style={styles.cart}
-      contentContainerStyle={styles.strip}
-    >
+    <ChipStrip accessibilityLabel="Itens desta refeição" style={styles.cart}>
       {items.map((i) => (
         <View key={i.id} style={styles.cartChip}>
           <Text variant="bodySM" numberOfLines={1} style={styles.cartText}>
@@ -161,7 +159,7 @@ export function CartStrip({ items, onRemove }: CartStripProps) {
           </PressableScale>
         </View>
       ))}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 

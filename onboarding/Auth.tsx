@@ -22,7 +22,7 @@ import { toast } from '@/ui/toast';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { pendingInvite } from './neighbours/professionals';
 import { AuthConsents } from './AuthConsents';
-import { AuthForgotSheet, type ForgotState } from './AuthForgotSheet';
+import { AuthForgotSheet, EMAIL_FIELD, type ForgotState } from './AuthForgotSheet';
 import {
   checkAuthForm,
   isAuthMode,
@@ -207,13 +207,7 @@ export function Auth() {
         )}
         <Field
           ref={emailRef}
-          label="E-mail"
-          icon="mail-outline"
-          placeholder="voce@exemplo.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
+          {...EMAIL_FIELD}
           returnKeyType="next"
           submitBehavior="submit"
           value={email}

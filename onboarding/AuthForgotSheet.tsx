@@ -1,9 +1,20 @@
 import { Button } from '@/ui/Button';
-import { Field } from '@/ui/Field';
+import { Field, type FieldProps } from '@/ui/Field';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
 export type ForgotState = 'idle' | 'sending' | 'sent' | 'error';
+
+/** The account e-mail field as both the sign-in form and this sheet ask for it. */
+export const EMAIL_FIELD = {
+  label: 'E-mail',
+  icon: 'mail-outline',
+  placeholder: 'voce@exemplo.com',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+} as const satisfies Partial<FieldProps>;
 
 export type AuthForgotSheetProps = {
   visible: boolean;
@@ -39,13 +50,7 @@ export function AuthForgotSheet({
         </Text>
       )}
       <Field
-        label="E-mail"
-        icon="mail-outline"
-        placeholder="voce@exemplo.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...EMAIL_FIELD}
         value={email}
         onChangeText={onChangeEmail}
         error={state === 'error' ? error : undefined}

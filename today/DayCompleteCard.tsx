@@ -8,14 +8,12 @@ import { openRoute } from '@/training/navigate';
 import { AnimatedFlame } from '@/ui/AnimatedFlame';
 import { Card } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';
-import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
 import { shortWeekday } from './homeText';
 import { DayLinks, LinkButton } from './links';
-import { openWorkout } from './NextStepCard';
+import { WorkoutRow } from './NextStepCard';
 import { firstWorkoutOn, useProgramAndOverrides } from './week';
-import { WorkoutPicture } from './workoutLook';
 
 const unit = (n: number) => (n === 1 ? 'dia' : 'dias');
 
@@ -30,25 +28,12 @@ function Tomorrow() {
         AMANHÃ
       </Text>
       {workout ? (
-        <PressableScale
-          onPress={() => openWorkout(workout)}
-          accessibilityRole="button"
-          accessibilityLabel={`Amanhã: ${workout.name}. Ver detalhes`}
-          style={styles.row}
-        >
-          <View style={styles.picture}>
-            <WorkoutPicture workout={workout} width={48} />
-          </View>
-          <View style={styles.text}>
-            <Text numberOfLines={2} style={styles.bold}>
-              {workout.name}
-            </Text>
-            <Text variant="bodySM" color="secondary" numberOfLines={1}>
-              {`${shortWeekday(tomorrow)} · ${workout.estMinutes} min${workout.sport ? '' : ' · Musculação'}`}
-            </Text>
-          </View>
-          <Icon name="chevron-forward" size="iconSm" color="tertiary" />
-        </PressableScale>
+        <WorkoutRow
+          workout={workout}
+          when="Amanhã"
+          title={workout.name}
+          meta={`${shortWeekday(tomorrow)} · ${workout.estMinutes} min${workout.sport ? '' : ' · Musculação'}`}
+        />
       ) : (
         <Text color="secondary">
           Amanhã é dia de descanso. Água, refeições e recuperação mantêm sua sequência.
@@ -129,9 +114,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   streak: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 56 },
-  picture: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontFamily: fontFamilies.bold },
   links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, rowGap: spacing.xs },
 });

@@ -17,6 +17,39 @@ export const openWorkout = (w: WorkoutTemplate) => openRoute('/workout/[id]', { 
 const metaOf = (w: WorkoutTemplate) =>
   w.sport ? `${w.estMinutes} min` : `${w.exercises.length} exercícios · ${w.estMinutes} min`;
 
+type WorkoutRowProps = {
+  workout: WorkoutTemplate;
+  /** The day it falls on, as read aloud before its name. */
+  when: string;
+  title: string;
+  meta: string;
+};
+
+/** A coming workout as a tappable row that opens it; the home cards word it each their own way. */
+export function WorkoutRow({ workout, when, title, meta }: WorkoutRowProps) {
+  return (
+    <PressableScale
+      onPress={() => openWorkout(workout)}
+      accessibilityRole="button"
+      accessibilityLabel={`${when}: ${workout.name}. Ver detalhes`}
+      style={styles.row}
+    >
+      <View style={styles.picture}>
+        <WorkoutPicture workout={workout} width={48} />
+      </View>
+      <View style={styles.text}>
+        <Text numberOfLines={2} style={styles.bold}>
+          {title}
+        </Text>
+        <Text variant="bodySM" color="secondary" numberOfLines={1}>
+          {meta}
+        </Text>
+      </View>
+      <Icon name="chevron-forward" size="iconSm" color="tertiary" />
+    </PressableScale>
+  );
+}
+
 /** The next planned workout after today, within a week; nothing when the week ahead is free. */
 export function NextStepCard() {
   const today = useDayKey();
@@ -30,25 +63,12 @@ export function NextStepCard() {
       <Text variant="title" accessibilityRole="header">
         Seu próximo passo
       </Text>
-      <PressableScale
-        onPress={() => openWorkout(workout)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${workout.name}. Ver detalhes`}
-        style={styles.row}
-      >
-        <View style={styles.picture}>
-          <WorkoutPicture workout={workout} width={48} />
-        </View>
-        <View style={styles.text}>
-          <Text numberOfLines={2} style={styles.bold}>
-            {`${label} · ${workout.name}`}
-          </Text>
-          <Text variant="bodySM" color="secondary" numberOfLines={1}>
-            {metaOf(workout)}
-          </Text>
-        </View>
-        <Icon name="chevron-forward" size="iconSm" color="tertiary" />
-      </PressableScale>
+      <WorkoutRow
+        workout={workout}
+        when={label}
+        title={`${label} · ${workout.name}`}
+        meta={metaOf(workout)}
+      />
       <View style={styles.links}>
         <LinkButton
           icon="notifications-outline"

@@ -1,25 +1,15 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { session } from '@/progression/testing/fixtures';
+import { session, setLog } from '@/progression/testing/fixtures';
 import { settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
 import { TEST_METRICS } from '@/testing/ui';
 import { openRoute } from '@/training/navigate';
-import type { SetLog } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Records } from './Records';
 
 jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
-
-const set = (exerciseKey: string, weightKg: number, reps: number): SetLog => ({
-  id: `${exerciseKey}-${weightKg}-${reps}`,
-  exerciseKey,
-  setNumber: 1,
-  weightKg,
-  reps,
-  completedAt: 0,
-});
 
 beforeEach(() => {
   freshStores(useWorkouts);
@@ -49,7 +39,7 @@ describe('Records', () => {
     useWorkouts.setState({
       history: [
         session('2025-04-01'),
-        session('2025-04-02', { status: 'active', sets: [set('supino-reto', 60, 8)] }),
+        session('2025-04-02', { status: 'active', sets: [setLog('supino-reto', 60, 8)] }),
       ],
     });
     await renderRecords();
@@ -62,8 +52,10 @@ describe('Records', () => {
   it('badges every card of the newest exercise, and the sheet narrows the list to one', async () => {
     useWorkouts.setState({
       history: [
-        session('2025-04-01', { sets: [set('rosca-direta', 20, 10)] }),
-        session('2025-04-08', { sets: [set('supino-reto', 60, 8), set('supino-reto', 0, 15)] }),
+        session('2025-04-01', { sets: [setLog('rosca-direta', 20, 10)] }),
+        session('2025-04-08', {
+          sets: [setLog('supino-reto', 60, 8), setLog('supino-reto', 0, 15)],
+        }),
       ],
     });
     await renderRecords();
@@ -92,8 +84,10 @@ describe('Records', () => {
   it('draws a trend only from two workouts with the measure', async () => {
     useWorkouts.setState({
       history: [
-        session('2025-04-01', { sets: [set('supino-reto', 60, 8)] }),
-        session('2025-04-03', { sets: [set('supino-reto', 62.5, 8), set('rosca-direta', 20, 8)] }),
+        session('2025-04-01', { sets: [setLog('supino-reto', 60, 8)] }),
+        session('2025-04-03', {
+          sets: [setLog('supino-reto', 62.5, 8), setLog('rosca-direta', 20, 8)],
+        }),
       ],
     });
     await renderRecords();

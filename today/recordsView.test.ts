@@ -1,5 +1,4 @@
-import { session } from '@/progression/testing/fixtures';
-import type { SetLog } from '@/training/sessionTypes';
+import { session, setLog } from '@/progression/testing/fixtures';
 import type { PersonalRecordRow } from './periods';
 import { plainNumber } from './plainNumber';
 import {
@@ -11,21 +10,6 @@ import {
   trendValues,
   type SeriesPoint,
 } from './recordsView';
-
-const set = (
-  exerciseKey: string,
-  weightKg: number,
-  reps: number,
-  durationSec?: number,
-): SetLog => ({
-  id: `${exerciseKey}-${weightKg}-${reps}`,
-  exerciseKey,
-  setNumber: 1,
-  weightKg,
-  reps,
-  completedAt: 0,
-  ...(durationSec === undefined ? {} : { durationSec }),
-});
 
 const row = (patch: Partial<PersonalRecordRow>): PersonalRecordRow => ({
   exerciseKey: 'supino-reto',
@@ -43,11 +27,15 @@ const points = (weights: number[]): SeriesPoint[] =>
 describe('exerciseSeries', () => {
   it('gives each workout one point per exercise, each field its own maximum, oldest first', () => {
     const history = [
-      session('2025-02-03', { sets: [set('supino-reto', 70, 6)] }),
+      session('2025-02-03', { sets: [setLog('supino-reto', 70, 6)] }),
       session('2025-02-01', {
-        sets: [set('supino-reto', 60, 10), set('prancha', 0, 0, 45), set('supino-reto', 65, 8)],
+        sets: [
+          setLog('supino-reto', 60, 10),
+          setLog('prancha', 0, 0, 45),
+          setLog('supino-reto', 65, 8),
+        ],
       }),
-      session('2025-02-05', { status: 'active', sets: [set('supino-reto', 99, 9)] }),
+      session('2025-02-05', { status: 'active', sets: [setLog('supino-reto', 99, 9)] }),
     ];
     const series = exerciseSeries(history);
     expect(series.get('supino-reto')).toEqual([

@@ -5,11 +5,11 @@ import { editSessionSets } from '@/training/manualLogs';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/headers';
-import { EmptyState } from '@/ui/lists';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { toast } from '@/ui/toast';
 import { spacing } from '@/ui/theme';
+import { SessionMissing } from './SessionMissing';
 import { SetsEditor } from './SetsEditor';
 import { draftOf, flattenDrafts, type ExerciseSetsDraft } from './setsDraft';
 
@@ -33,15 +33,7 @@ export function EditSessionSets() {
   const others = useMemo(() => history.filter((s) => s.id !== id), [history, id]);
 
   if (!session) {
-    return (
-      <Screen header={<ScreenHeader title="" />}>
-        <EmptyState
-          icon="time-outline"
-          title="Treino não encontrado"
-          body="Ele pode ter sido apagado deste aparelho."
-        />
-      </Screen>
-    );
+    return <SessionMissing />;
   }
 
   const save = () => {

@@ -6,7 +6,6 @@ import { formatMinutes } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { MuscleFigure } from '@/training/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
-import { saveSessionAsWorkout } from '@/training/manualLogs';
 import { openRoute } from '@/training/navigate';
 import { findTemplate } from '@/training/session';
 import type { WorkoutSession } from '@/training/sessionTypes';
@@ -18,12 +17,10 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { IconButton, ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
-import { EmptyState } from '@/ui/lists';
 import { goHome } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { toast } from '@/ui/toast';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import {
   dateLine,
@@ -34,7 +31,9 @@ import {
   setText,
 } from './finishedSessionText';
 import { ExerciseImage } from './exerciseThumb';
+import { saveSessionAsMine, shareSession } from './finishedActions';
 import { repeatFlow } from './repeatFlow';
+import { SessionMissing } from './SessionMissing';
 
 export type StatProps = { label: string; value: string; divider?: boolean };
 
@@ -69,23 +68,12 @@ export function again(session: WorkoutSession): void {
 }
 
 export function saveAsMine(session: WorkoutSession): void {
-  const result = saveSessionAsWorkout(session.id);
-  if (!result.ok) {
-    toast.error('Não deu para salvar', result.reason);
-    return;
-  }
-  const { workout } = result;
-  toast.success(
-    'Salvo em Meus treinos',
-    `${workout.name} · ${workout.exercises.length} exercícios`,
-  );
-  openRoute('/workout/[id]', { id: workout.id });
+  const workout = saveSessionAsMine(session.id);
+  if (workout) openRoute('/workout/[id]', { id: workout.id });
 }
 
 const sportOf = (session: WorkoutSession): SportId | null =>
   isSportId(session.sport) ? session.sport : null;
-
-const share = (id: string) => openRoute('/share', { kind: 'workout', id });
 
 /** One archived session: its numbers, its exercises with every set, its muscles. */
 export function WorkoutDone() {
@@ -99,16 +87,7 @@ export function WorkoutDone() {
   const levels = useMemo(() => workoutZoneLevels(keys, exerciseOrFallback), [keys]);
 
   if (!session) {
-    return (
-      <Screen header={<ScreenHeader title="" />}>
-        <EmptyState
-          icon="time-outline"
-          title="Treino não encontrado"
-          body="Ele pode ter sido apagado deste aparelho."
-          action={<Button label="Voltar ao início" onPress={goHome} />}
-        />
-      </Screen>
-    );
+    return <SessionMissing action={<Button label="Voltar ao início" onPress={goHome} />} />;
   }
 
   const sport = sportOf(session);
@@ -161,7 +140,7 @@ export function WorkoutDone() {
             <IconButton
               icon="share-outline"
               label="Compartilhar"
-              onPress={() => share(session.id)}
+              onPress={() => shareSession(session.id)}
             />
           }
         />

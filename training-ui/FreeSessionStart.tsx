@@ -10,8 +10,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { ExerciseThumb } from './exerciseThumb';
-import { MusicButton } from './neighbours/sports';
-import { SessionClock } from './SessionClock';
+import { SessionTopBar } from './SessionParts';
 
 export const RECENT_MAX = 6;
 
@@ -56,26 +55,13 @@ export function FreeSessionStart({
   const recent = recentExerciseKeys(history).map(exerciseOrFallback);
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.top}>
-        <PressableScale
-          feedback
-          onPress={onExit}
-          accessibilityRole="button"
-          accessibilityLabel="Sair do treino"
-          style={styles.close}
-        >
-          <Icon name="close" />
-        </PressableScale>
-        <View style={styles.middle}>
-          <Text numberOfLines={1} align="center" style={styles.bold}>
-            {session.name}
-          </Text>
-          <SessionClock watch={watch} paused={paused} onPress={onTogglePause} />
-        </View>
-        <View style={styles.side}>
-          <MusicButton />
-        </View>
-      </View>
+      <SessionTopBar
+        name={session.name}
+        watch={watch}
+        paused={paused}
+        onClose={onExit}
+        onClock={onTogglePause}
+      />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.xl }]}
       >
@@ -117,23 +103,6 @@ export function FreeSessionStart({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.primary },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: sizing.screenPadding,
-    paddingVertical: spacing.sm,
-  },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, alignItems: 'center', gap: 2 },
-  side: { width: 44, alignItems: 'flex-end' },
   bold: { fontFamily: fontFamilies.bold },
   flex: { flex: 1 },
   body: { paddingHorizontal: sizing.screenPadding, gap: spacing.xxl, flexGrow: 1 },

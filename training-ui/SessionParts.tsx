@@ -29,7 +29,8 @@ type TopBarProps = {
   paused: boolean;
   onClose: () => void;
   onClock: () => void;
-  onFinish: () => void;
+  /** Without it (a free session with nothing done yet) only the music button sits right. */
+  onFinish?: () => void;
 };
 
 export function SessionTopBar({ name, watch, paused, onClose, onClock, onFinish }: TopBarProps) {
@@ -50,20 +51,26 @@ export function SessionTopBar({ name, watch, paused, onClose, onClock, onFinish 
         </Text>
         <SessionClock watch={watch} paused={paused} onPress={onClock} />
       </View>
-      <View style={styles.right}>
-        <MusicButton />
-        <PressableScale
-          feedback
-          onPress={onFinish}
-          accessibilityRole="button"
-          accessibilityLabel="Finalizar treino"
-          style={styles.finish}
-        >
-          <Text variant="bodyMD" color="inverse" style={styles.bold}>
-            Finalizar
-          </Text>
-        </PressableScale>
-      </View>
+      {onFinish ? (
+        <View style={styles.right}>
+          <MusicButton />
+          <PressableScale
+            feedback
+            onPress={onFinish}
+            accessibilityRole="button"
+            accessibilityLabel="Finalizar treino"
+            style={styles.finish}
+          >
+            <Text variant="bodyMD" color="inverse" style={styles.bold}>
+              Finalizar
+            </Text>
+          </PressableScale>
+        </View>
+      ) : (
+        <View style={styles.side}>
+          <MusicButton />
+        </View>
+      )}
     </View>
   );
 }
@@ -394,6 +401,7 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, alignItems: 'center', gap: 2 },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  side: { width: 44, alignItems: 'flex-end' },
   finish: {
     height: 44,
     paddingHorizontal: spacing.md,

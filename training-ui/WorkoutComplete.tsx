@@ -9,8 +9,6 @@ import { NextStepCard } from '@/today/NextStepCard';
 import { MuscleFigure } from '@/training/bodyMap';
 import { startChain, useChain } from '@/training/chain';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
-import { saveSessionAsWorkout } from '@/training/manualLogs';
-import { openRoute } from '@/training/navigate';
 import type { WorkoutReward, WorkoutSession } from '@/training/sessionTypes';
 import { FREE_WORKOUT_ID, useWorkouts } from '@/training/workoutsStore';
 import { workoutZoneLevels } from '@/training/zones';
@@ -25,7 +23,6 @@ import { askReduceMotion } from '@/ui/reduceMotion';
 import { Ring } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { toast } from '@/ui/toast';
 import { colors, fontFamilies, motion, radius, sizing, spacing } from '@/ui/theme';
 import {
   COUNT_TICKS,
@@ -40,6 +37,7 @@ import {
   statTiles,
   xpLine,
 } from './completionText';
+import { saveSessionAsMine, shareSession } from './finishedActions';
 import { PublishSheet } from './neighbours/community';
 import { decodePolyline } from './neighbours/routeMaths';
 import { GpsSummary } from './WorkoutCompleteRoute';
@@ -106,21 +104,6 @@ function useXpCountUp(reward: WorkoutReward | null): number {
   return count && count.id === id ? count.xp : 0;
 }
 
-function saveAsMine(sessionId: string) {
-  const result = saveSessionAsWorkout(sessionId);
-  if (!result.ok) {
-    toast.error('Não deu para salvar', result.reason);
-    return;
-  }
-  const { workout } = result;
-  toast.success(
-    'Salvo em Meus treinos',
-    `${workout.name} · ${workout.exercises.length} exercícios`,
-  );
-}
-
-const share = (sessionId: string) => openRoute('/share', { kind: 'workout', id: sessionId });
-
 /** The page after every finished session: what it earned and where to go next. */
 export function WorkoutComplete() {
   const { sessionId } = useLocalSearchParams<{ sessionId?: string }>();
@@ -168,7 +151,7 @@ export function WorkoutComplete() {
         <Button
           label="Compartilhar"
           variant="secondary"
-          onPress={() => share(shown.sessionId)}
+          onPress={() => shareSession(shown.sessionId)}
           style={styles.flex}
         />
       </View>
@@ -206,7 +189,7 @@ export function WorkoutComplete() {
           icon="share-outline"
           variant="secondary"
           compact
-          onPress={() => share(shown.sessionId)}
+          onPress={() => shareSession(shown.sessionId)}
           style={styles.flex}
         />
         {session ? (
@@ -238,7 +221,7 @@ export function WorkoutComplete() {
           variant="ghost"
           compact
           style={styles.slim}
-          onPress={() => saveAsMine(session.id)}
+          onPress={() => saveSessionAsMine(session.id)}
         />
       ) : null}
     </View>

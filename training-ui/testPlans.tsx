@@ -8,7 +8,6 @@ import { TEST_METRICS } from '@/testing/ui';
 import { copyTemplate, type Program } from '@/training/programs';
 import { SPORT_TEMPLATES } from '@/training/sports';
 import { WORKOUTS, type WorkoutTemplate } from '@/training/workouts';
-import { useToasts } from '@/ui/toast';
 
 const KNOWN: readonly WorkoutTemplate[] = [...WORKOUTS, ...SPORT_TEMPLATES];
 
@@ -28,7 +27,8 @@ export function weekProgram(schedule: (string | null)[], extra: Partial<Program>
   };
 }
 
-export const toastList = () => useToasts.getState().queue.map((t) => [t.kind, t.title, t.message]);
+// One reading of the toast queue for every training test.
+export { toastList } from './testTraining';
 
 /** Mounts the routes (each in a phone frame) and opens `url`, letting first effects settle. */
 export async function openRoutes(routes: Record<string, ComponentType>, url: string) {

@@ -1,6 +1,6 @@
 // Small records for the progression tests.
 import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
-import type { WorkoutSession } from '@/training/sessionTypes';
+import type { SetLog, WorkoutSession } from '@/training/sessionTypes';
 import type { Program } from '../neighbours/training';
 import type { XpEntry } from '../xp';
 
@@ -23,6 +23,24 @@ export function session(day: string, extra: Partial<WorkoutSession> = {}): Worko
     skipped: [],
     plan: [],
     ...extra,
+  };
+}
+
+/** A first set whose id follows from its figures, so a test can name it. */
+export function setLog(
+  exerciseKey: string,
+  weightKg: number,
+  reps: number,
+  durationSec?: number,
+): SetLog {
+  return {
+    id: `${exerciseKey}-${weightKg}-${reps}`,
+    exerciseKey,
+    setNumber: 1,
+    weightKg,
+    reps,
+    completedAt: 0,
+    ...(durationSec === undefined ? {} : { durationSec }),
   };
 }
 
