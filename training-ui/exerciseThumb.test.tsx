@@ -116,3 +116,16 @@ describe('ExerciseImage', () => {
     });
   });
 });
+
+describe('a picture that cannot load', () => {
+  it.each([
+    ['ExerciseThumb', () => <ExerciseThumb def={bench} />],
+    ['ExerciseImage', () => <ExerciseImage def={bench} />],
+  ])('%s gives way to the icon tile', (_name, tile) => {
+    withMedia(FULL);
+    render(tile());
+    act(() => picture().onError({ error: 'offline' }));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(glyph()).toBe('barbell-outline');
+  });
+});

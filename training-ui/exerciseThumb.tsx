@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { IconName } from '@/ui/Icon';
@@ -28,6 +28,15 @@ function useItem(key: string | undefined): MediaItem | null {
   return useMedia((s) => (key ? mediaFor(key, s.items) : null));
 }
 
+/**
+ * The picture's address while it has not failed to load: a picture that
+ * cannot load (offline, a missing file) gives way to the icon tile.
+ */
+function useLoadable(uri: string | null): [string | null, () => void] {
+  const [failed, setFailed] = useState<string | null>(null);
+  return [uri !== null && uri !== failed ? uri : null, () => setFailed(uri)];
+}
+
 // Pictures sit in long recycled lists: keep them in memory and on disk.
 const CACHE = 'memory-disk' as const;
 const FADE_MS = 120;
@@ -49,11 +58,13 @@ export const ExerciseThumb = memo(function ExerciseThumb({
 }: ThumbProps) {
   const item = useItem(def.key);
   const box = thumbBox(size, portrait);
-  if (item && !done) {
+  const [uri, onFail] = useLoadable(item ? (portrait ? thumbUri(item) : stillUri(item)) : null);
+  if (uri && !done) {
     return (
       <View style={[styles.tile, styles.pictureTile, box]} testID="exercise-thumb">
         <Image
-          source={{ uri: portrait ? thumbUri(item) : stillUri(item) }}
+          source={{ uri }}
+          onError={onFail}
           contentFit={portrait ? 'cover' : 'contain'}
           cachePolicy={CACHE}
           recyclingKey={def.key}
@@ -89,11 +100,13 @@ export const ExerciseImage = memo(function ExerciseImage({
   height = 68,
 }: ImageProps) {
   const item = useItem(def.key);
+  const [uri, onFail] = useLoadable(item ? thumbUri(item) : null);
   return (
     <View style={[styles.frame, { width, height }]} testID="exercise-image">
-      {item ? (
+      {uri ? (
         <Image
-          source={{ uri: thumbUri(item) }}
+          source={{ uri }}
+          onError={onFail}
           contentFit="contain"
           cachePolicy={CACHE}
           recyclingKey={def.key}
