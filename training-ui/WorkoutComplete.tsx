@@ -39,7 +39,7 @@ import {
 } from './completionText';
 import { saveSessionAsMine, shareSession } from './finishedActions';
 import { PublishSheet } from './neighbours/community';
-import { decodePolyline } from './neighbours/routeMaths';
+import { decodePolyline } from '@/sports/routeMaths';
 import { GpsSummary } from './WorkoutCompleteRoute';
 
 export type StatProps = { label: string; value: string; tone?: 'streak'; icon?: IconName };

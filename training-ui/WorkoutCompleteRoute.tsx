@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing, type TextColor } from '@/ui/theme';
 import { routeFigures, routeSummaryTitle } from './completionText';
 import { ActivityDetails, LiveMap } from './neighbours/activityViews';
-import type { RoutePoint } from './neighbours/routeMaths';
+import type { RoutePoint } from '@/sports/routeMaths';
 
 export type GpsTileProps = {
   icon: IconName;

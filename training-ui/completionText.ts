@@ -5,7 +5,7 @@ import type { LevelInfo } from '@/progression/xp';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { MIN_MANUAL_XP_MINUTES } from '@/training/manualLogs';
 import type { PersonalRecord, WorkoutReward, WorkoutSession } from '@/training/sessionTypes';
-import { formatPace, paceSecPerKm, speedKmh } from './neighbours/routeMaths';
+import { formatPace, paceSecPerKm, speedKmh } from '@/sports/routeMaths';
 
 /** Ticks of the XP count-up; the whole count lasts `motion.reward`. */
 export const COUNT_TICKS = 24;

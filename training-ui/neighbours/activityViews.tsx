@@ -4,7 +4,7 @@
 import { View } from 'react-native';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { colors } from '@/ui/theme';
-import type { RoutePoint } from './routeMaths';
+import type { RoutePoint } from '@/sports/routeMaths';
 
 export type LiveMapProps = {
   points: readonly RoutePoint[];
