@@ -3,5 +3,5 @@
 // them. The first also loads the store machinery, whose flush on leaving the
 // foreground is thereby the first lifecycle listener.
 import './notifications/task';
-import './sports/gpsTask';
+import './sports/gpsRecorder';
 import 'expo-router/entry';

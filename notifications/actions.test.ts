@@ -186,9 +186,12 @@ describe('watch, sleep and meal buttons', () => {
 
   describe('"Registrar do plano"', () => {
     const plan = {
+      v: 2,
+      mode: 'same',
       meals: [
         { key: 'almoco', options: [{ id: 'o2', title: 'Opção 2 · Frango com arroz', items: [] }] },
       ],
+      assign: {},
     };
     const press = (optionId: string) =>
       handleNotificationAction('meal:log', 'n1', {

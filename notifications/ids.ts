@@ -44,7 +44,8 @@ export const ACTION_CONFIRM_ID = 'velmor-action-confirm';
 export const WATER_CONFIRM_ID = 'velmor-water-confirm';
 export const WATCH_LAST_ID = 'velmor-watch-last';
 export const WATCH_TEST_ID = 'velmor-watch-test';
-export const SURVEY_ID = 'velmor-survey';
+/** The one survey reminder; scheduling it again replaces it. */
+export const SURVEY_REMINDER_ID = 'velmor-survey';
 
 export const NOTIFICATION_TASK = 'velmor-notification-actions';
 export const PUSH_TOKEN_KEY = 'velmor.pushToken';

@@ -2,13 +2,13 @@
 // the stores its reminder input reads, under the names their owners give them.
 // Each forwards to the real one where it exists; where the owner has not been
 // built yet it is kept minimal, and its owner's work replaces it.
-import { MEAL_TYPES, type MealType } from '@/core/catalogues';
+import type { MealType } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
-import { isRecord } from '@/core/isRecord';
 import { useProPlans } from '@/core/proPlans';
 import { useOutbox } from '@/core/server/outbox';
-import { optionIndexFor } from '@/nutrition/mealPlan';
+import { currentMealPlan, type MealPlan, type MealPlanOption } from '@/nutrition/mealPlan';
 import { useNutrition } from '@/nutrition/nutritionStore';
+import { logProMeal as logPlannedMeal } from '@/nutrition/plannedMeals';
 import type { NutritionTargets } from '@/nutrition/types';
 import { waterOn } from '@/nutrition/water';
 import { useGame } from '@/progression/gameStore';
@@ -40,55 +40,16 @@ export function mealLoggedToday(meal: MealType): boolean {
   return useNutrition.getState().entries.some((e) => e.day === today && e.mealType === meal);
 }
 
-export type MealPlanOption = {
-  id: string;
-  title: string;
-  items: { foodId: string; grams: number; swaps?: { foodId: string; grams: number }[] }[];
-};
-export type MealPlan = {
-  mode: 'same' | 'week';
-  meals: { key: MealType; options: MealPlanOption[] }[];
-  assign: Record<string, number[]>;
-};
+// The plan in force and logging one of its options, from the meal plan's owner.
+export { optionIndexFor, type MealPlan, type MealPlanOption } from '@/nutrition/mealPlan';
 
-/** The parts of a stored plan the reminders read; anything malformed counts as no plan. */
-function readMealPlan(raw: unknown): MealPlan | null {
-  if (!isRecord(raw) || !Array.isArray(raw.meals)) return null;
-  const meals: MealPlan['meals'] = [];
-  for (const m of raw.meals) {
-    if (!isRecord(m) || !(MEAL_TYPES as readonly unknown[]).includes(m.key)) return null;
-    if (!Array.isArray(m.options)) return null;
-    const options = m.options.filter(
-      (o): o is MealPlanOption =>
-        isRecord(o) &&
-        typeof o.id === 'string' &&
-        typeof o.title === 'string' &&
-        Array.isArray(o.items),
-    );
-    meals.push({ key: m.key as MealType, options });
-  }
-  const assign: Record<string, number[]> = {};
-  if (isRecord(raw.assign)) {
-    for (const [k, row] of Object.entries(raw.assign)) {
-      if (Array.isArray(row)) assign[k] = row.map((n) => (typeof n === 'number' ? n : 0));
-    }
-  }
-  return { mode: raw.mode === 'week' ? 'week' : 'same', meals, assign };
-}
-
-export { optionIndexFor };
-
-/** The nutritionist's plan in force, or null. */
+// Functions here rather than re-exports, so a test can stand in for them.
 export function nutriPlan(): MealPlan | null {
-  return readMealPlan(useProPlans.getState().nutri?.plan);
+  return currentMealPlan();
 }
 
-/**
- * Logs a planned meal option. Interim: without the food table no item can be
- * priced, so nothing is logged.
- */
-export function logProMeal(_meal: MealType, _option: MealPlanOption, _swaps: unknown[]): boolean {
-  return false;
+export function logProMeal(meal: MealType, option: MealPlanOption, swaps: number[]): boolean {
+  return logPlannedMeal(meal, option, swaps);
 }
 
 // ---- sleep ------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { track } from '@/core/analytics';
 import { MEAL_LABEL, MEAL_TYPES, type MealType } from '@/core/catalogues';
-import { formatInt } from '@/core/day';
+import { formatInt, todayKey, weekdayOf } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { useSettings } from '@/core/settings';
 import { Button } from '@/ui/Button';
@@ -16,7 +16,7 @@ import { useAfterLeave } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { spacing } from '@/ui/theme';
+import { colors, radius, sizing, spacing } from '@/ui/theme';
 import { logMeal } from './actions';
 import { CartStrip, FoodChips, FoodRow, MealPicker, MealTotals, SavedMeals } from './addMealParts';
 import { useDraft, type ManualPrefill, type ScannedProduct } from './draft';
@@ -25,7 +25,9 @@ import { FOODS, foodById, searchableFoods } from './foods';
 import type { ManualFoodResult } from './manualFood';
 import { ManualFoodSheet } from './ManualFoodSheet';
 import { macrosForGrams, mealTypeForHour } from './maths';
+import { mealOptions, optionIndexFor, useMealPlan } from './mealPlan';
 import { useNutrition } from './nutritionStore';
+import { ProPlannedMeal } from './PlanCards';
 import { searchFoods } from './search';
 import type { Food, MealItem, MealSource, SavedMeal } from './types';
 
@@ -95,6 +97,7 @@ export function AddMeal() {
   const toggleFavorite = useNutrition((s) => s.toggleFavorite);
   const saveCustomFood = useNutrition((s) => s.saveCustomFood);
   const showCalories = useSettings((s) => s.showCalories);
+  const plan = useMealPlan();
   const keyboard = useKeyboardVisible();
   const afterLeave = useAfterLeave();
 
@@ -178,6 +181,12 @@ export function AddMeal() {
     setSource('favorite');
   };
 
+  const addFromPlan = (items: MealItem[]) => {
+    setCart((c) => [...c, ...items]);
+    setSource('diet');
+    track('pro_meal_logged', { swaps: 0 });
+  };
+
   const save = () => {
     if (savingNow.current || cart.length === 0) return;
     savingNow.current = true;
@@ -195,11 +204,27 @@ export function AddMeal() {
       ? 'Seus alimentos'
       : 'Sugestões';
   const label = MEAL_LABEL[mealType];
+  const planOptions = mealOptions(plan, mealType);
 
   const listHead = (
     <View style={styles.listHead}>
       {searching ? null : (
         <>
+          {planOptions.length > 0 && plan ? (
+            <View style={styles.planCard}>
+              <Text variant="overline" color="volt">
+                DO SEU PLANO · ESCOLHA A OPÇÃO
+              </Text>
+              <ProPlannedMeal
+                key={`${mealType}:${planOptions.length}`}
+                meal={mealType}
+                options={planOptions}
+                defaultIndex={optionIndexFor(plan, mealType, weekdayOf(todayKey()))}
+                canLog={false}
+                onUse={addFromPlan}
+              />
+            </View>
+          ) : null}
           {savedMeals.length > 0 ? (
             <SavedMeals meals={savedMeals} showCalories={showCalories} onUse={addSaved} />
           ) : null}
@@ -251,15 +276,28 @@ export function AddMeal() {
         </View>
       )}
       <View style={styles.searchBlock}>
-        <Field
-          icon="search"
-          placeholder="Buscar alimento ou marca"
-          accessibilityLabel="Buscar alimento"
-          returnKeyType="search"
-          autoCorrect={false}
-          value={search}
-          onChangeText={setSearch}
-        />
+        <View style={styles.searchRow}>
+          <View style={styles.flex}>
+            <Field
+              icon="search"
+              placeholder="Buscar alimento ou marca"
+              accessibilityLabel="Buscar alimento"
+              returnKeyType="search"
+              autoCorrect={false}
+              value={search}
+              onChangeText={setSearch}
+            />
+          </View>
+          <PressableScale
+            feedback
+            onPress={() => router.push('/nutrition/scanner')}
+            accessibilityRole="button"
+            accessibilityLabel="Escanear prato ou código de barras"
+            style={styles.scan}
+          >
+            <Icon name="scan-outline" size="iconLg" color="volt" />
+          </PressableScale>
+        </View>
         {cart.length > 0 ? (
           <CartStrip items={cart} onRemove={(id) => setCart((c) => c.filter((i) => i.id !== id))} />
         ) : null}
@@ -323,7 +361,27 @@ export function AddMeal() {
 
 const styles = StyleSheet.create({
   titleBlock: { gap: 2, marginBottom: spacing.md },
+  planCard: {
+    gap: spacing.md,
+    padding: spacing.base,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.border.subtle,
+    backgroundColor: colors.surface.primary,
+  },
   searchBlock: { gap: spacing.md },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  flex: { flex: 1, minWidth: 0 },
+  scan: {
+    width: sizing.inputHeight,
+    height: sizing.inputHeight,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: sizing.hairline,
+    borderColor: colors.border.soft,
+    backgroundColor: colors.surface.secondary,
+  },
   mealLine: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   list: { flex: 1, marginTop: spacing.sm },
   listHead: { gap: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xs },

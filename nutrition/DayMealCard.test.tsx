@@ -75,7 +75,9 @@ describe('DayMealCard', () => {
     expect(screen.getByText('+ 1 alimentos')).toBeTruthy();
     expect(screen.getByText('450 kcal')).toBeTruthy();
     expect(
-      screen.getByLabelText(/^Almoço, comido: Alimento 1 101 gramas, .*Alimento 9 109 gramas$/),
+      screen.getByLabelText(
+        /^Almoço, comido: Alimento 1 101 gramas, .*Alimento 9 109 gramas\. Abrir para editar$/,
+      ),
     ).toBeTruthy();
   });
 

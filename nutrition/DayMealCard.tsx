@@ -75,14 +75,20 @@ function EnergySplit({ macros }: { macros: Macros }) {
   );
 }
 
-function LoggedCard({ meal, entries, kcal, macros, showCalories }: DayMealCardProps) {
+function LoggedCard({ meal, day, entries, kcal, macros, showCalories }: DayMealCardProps) {
   const items = useMemo(() => entries.flatMap((e) => e.items), [entries]);
   const label = MEAL_LABEL[meal];
   const spoken = `${label}, comido: ${items
     .map((i) => `${i.name} ${Math.round(i.grams)} gramas`)
     .join(', ')}`;
   return (
-    <View accessible accessibilityLabel={spoken} style={[styles.card, styles.logged]}>
+    <PressableScale
+      feedback
+      onPress={() => router.push({ pathname: '/nutrition/meal', params: { mealType: meal, day } })}
+      accessibilityRole="button"
+      accessibilityLabel={`${spoken}. Abrir para editar`}
+      style={[styles.card, styles.logged]}
+    >
       <View style={styles.head}>
         <Text variant="title" numberOfLines={2} style={styles.flex}>
           {label}
@@ -92,6 +98,7 @@ function LoggedCard({ meal, entries, kcal, macros, showCalories }: DayMealCardPr
             {`${formatInt(kcal)} kcal`}
           </Text>
         ) : null}
+        <Icon name="chevron-forward" size="iconMd" color="tertiary" />
       </View>
       <View style={styles.items}>
         {items.slice(0, SHOWN_ITEMS).map((i) => (
@@ -104,7 +111,7 @@ function LoggedCard({ meal, entries, kcal, macros, showCalories }: DayMealCardPr
         ) : null}
       </View>
       <EnergySplit macros={macros} />
-    </View>
+    </PressableScale>
   );
 }
 

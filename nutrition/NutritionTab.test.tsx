@@ -2,7 +2,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { addDays, todayKey } from '@/core/day';
+import { useProPlans } from '@/core/proPlans';
 import { useSettings } from '@/core/settings';
+import { useSocial } from '@/professionals/socialStore';
+import { linkOf } from '@/professionals/testing';
 import { settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
 import { TEST_METRICS } from '@/testing/ui';
@@ -11,6 +14,7 @@ import { useDialogs } from '@/ui/dialogs';
 import { useToasts } from '@/ui/toast';
 import { useNutrition } from './nutritionStore';
 import { Nutrition } from './NutritionTab';
+import { planOf } from './testing/planFixtures';
 import type { MealEntry, NutritionTargets } from './types';
 import type { MealType } from '@/core/catalogues';
 
@@ -167,5 +171,36 @@ describe('Nutrition tab', () => {
         showCalories ? 'Calorias e macros são estimativas.' : 'Contagem de calorias oculta.',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('the weekly check-in row', () => {
+  const now = at(9, 0);
+  const today = todayKey(now.getTime());
+  const nutri = linkOf('n1', 'nutri', 'Carla Mendes', {
+    scopes: { ...linkOf('n1', 'nutri', 'x').scopes, nutrition: true },
+  });
+
+  beforeEach(() => {
+    freshStores(useProPlans, useSocial);
+    useSocial.setState({ links: [linkOf('c1', 'coach', 'Rafa'), nutri] });
+  });
+
+  it.each([
+    [6, true],
+    [5, false],
+  ])('shows %i days after the last check-in: %s', async (days, shown) => {
+    useProPlans.setState({ lastCheckin: addDays(today, -days) });
+    await renderTab(now);
+    expect(!!screen.queryByText('Check-in da semana para Carla')).toBe(shown);
+  });
+
+  it('offers the plan screen and the PDF import from the tab', async () => {
+    useProPlans
+      .getState()
+      .setNutri({ linkId: 'pdf', nutritionist: 'Ana', plan: planOf(), source: 'pdf' });
+    await renderTab(now);
+    expect(screen.getByText('PLANO ALIMENTAR')).toBeTruthy();
+    expect(screen.getByText('Importar PDF')).toBeTruthy();
   });
 });

@@ -18,7 +18,7 @@ import { useSettings } from '@/core/settings';
 import { MEAL_TIMES } from '@/notifications/planner';
 import { useDayKey, useDayNutrition } from '@/progression/accessors';
 import { Button } from '@/ui/Button';
-import { AdviceNote, RowCard } from '@/ui/cards';
+import { AdviceNote, Card, RowCard } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
 import { BrandHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
@@ -29,9 +29,10 @@ import { colors, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { logWater, repeatDay, repeatMeal } from './actions';
 import { DayMealCard } from './DayMealCard';
-import { dietMealItems, logDietMeal, useActiveDiet } from './diets';
+import { logDietMeal } from './dietActions';
+import { dietAdherence, dietMealItems, dietTotals, useActiveDiet } from './diets';
 import { dayNutrition } from './maths';
-import { mealOptions, menuFor } from './mealPlan';
+import { mealOptions, menuFor, useMealPlan } from './mealPlan';
 import {
   checkinDue,
   checkinTarget,
@@ -39,6 +40,7 @@ import {
   useProfessionalLinks,
 } from './neighbours/professionals';
 import { useNutrition } from './nutritionStore';
+import { ProPlanHeader } from './PlanCards';
 import { logProMeal } from './plannedMeals';
 import { Bar, litres, NextMealCard, SummaryPanel, Tile, TimelineRow } from './tabParts';
 import {
@@ -73,6 +75,9 @@ function openAddMeal(mealType?: MealType) {
   );
 }
 const openTargets = () => router.push('/nutrition/targets');
+const openScanner = () => router.push('/nutrition/scanner');
+const openDiets = () => router.push('/nutrition/diets');
+const openImport = () => router.push('/nutrition/import-pdf');
 
 type DayNavProps = {
   day: DayKey;
@@ -126,7 +131,7 @@ export function Nutrition() {
   const view = useDayNutrition(shown);
   const showCalories = useSettings((s) => s.showCalories);
   const entries = useNutrition((s) => s.entries);
-  const plan = useProPlans((s) => s.nutri?.plan ?? null);
+  const plan = useMealPlan();
   const lastCheckin = useProPlans((s) => s.lastCheckin);
   const diet = useActiveDiet();
   const checkinLink = checkinTarget(useProfessionalLinks());
@@ -160,6 +165,10 @@ export function Nutrition() {
     ? entries.filter((e) => e.day === yesterday && e.mealType === next)
     : [];
   const hasYesterday = entries.some((e) => e.day === yesterday);
+  const adherence = useMemo(
+    () => (diet ? dietAdherence(diet, entries, shown) : null),
+    [diet, entries, shown],
+  );
 
   // The cards keep stable handlers; what they act on is read when pressed.
   const latest = useRef({ shown, plans, plan, picked, diet });
@@ -341,6 +350,16 @@ export function Nutrition() {
             ) : null}
             <View style={styles.flex}>
               <Button
+                label="Scanner"
+                icon="barcode-outline"
+                variant="secondary"
+                compact
+                accessibilityLabel="Scanner de código de barras"
+                onPress={openScanner}
+              />
+            </View>
+            <View style={styles.flex}>
+              <Button
                 label="Buscar alimento"
                 icon="search"
                 variant="secondary"
@@ -352,7 +371,44 @@ export function Nutrition() {
         ) : null}
       </View>
 
-      <Button label="Metas" icon="options-outline" variant="secondary" onPress={openTargets} />
+      <ProPlanHeader weekday={weekdayOf(shown)} />
+
+      <Card
+        onPress={openDiets}
+        accessibilityLabel={
+          diet ? `Dieta ativa: ${diet.name}. Abrir minhas dietas` : 'Escolher ou criar uma dieta'
+        }
+        style={styles.diet}
+      >
+        <View style={styles.flex}>
+          <Text variant="overline" color="volt">
+            MINHA DIETA
+          </Text>
+          <Text variant="title" numberOfLines={1}>
+            {diet ? diet.name : 'Escolha ou crie uma dieta'}
+          </Text>
+          <Text variant="bodySM" color="secondary">
+            {diet && adherence
+              ? `${showCalories ? `${formatInt(dietTotals(diet).kcal)} kcal planejadas · ` : ''}${adherence.mealsDone}/${adherence.mealsPlanned} refeições hoje`
+              : 'Exemplos prontos, a sua do zero ou o dia de hoje salvo.'}
+          </Text>
+        </View>
+        <Icon name="chevron-forward" size="iconMd" color="tertiary" />
+      </Card>
+
+      <View style={styles.quick}>
+        <View style={styles.flex}>
+          <Button
+            label="Importar PDF"
+            icon="document-text-outline"
+            variant="secondary"
+            onPress={openImport}
+          />
+        </View>
+        <View style={styles.flex}>
+          <Button label="Metas" icon="options-outline" variant="secondary" onPress={openTargets} />
+        </View>
+      </View>
 
       <View style={styles.foot}>
         <Text variant="bodySM" color="tertiary" align="center">
@@ -380,4 +436,5 @@ const styles = StyleSheet.create({
   section: { gap: spacing.base },
   quick: { flexDirection: 'row', gap: spacing.sm },
   foot: { gap: spacing.sm },
+  diet: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

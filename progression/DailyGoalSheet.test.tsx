@@ -4,8 +4,8 @@ import { memoryHaptics, settle } from '@/testing/device';
 import { renderInFrame } from '@/testing/ui';
 import { DailyGoalSheet } from './DailyGoalSheet';
 import { useGame } from './gameStore';
-import { xp } from './testing/fixtures';
-import { celebrations, events, resetWorld } from './testing/world';
+import { program, xp } from './testing/fixtures';
+import { celebrations, events, resetWorld, setProgram } from './testing/world';
 
 const TODAY = '2025-06-11';
 const option = (name: string) => screen.getByRole('button', { name });
@@ -46,6 +46,18 @@ describe('DailyGoalSheet', () => {
 
     fireEvent.press(option(REGULAR));
     fireEvent.press(option(LEVE));
+    expect(celebrations().filter((c) => c.startsWith('goal'))).toHaveLength(1);
+  });
+
+  it('on a rest weekday a goal of 50 is reached at 35 in the review, and the sheet marks 50', async () => {
+    setProgram(program([0, 4])); // Monday and Friday: today rests
+    useGame.setState({ ledger: [xp(TODAY, 40)] });
+    renderInFrame(<DailyGoalSheet visible onClose={() => {}} />);
+    await act(() => settle());
+    fireEvent.press(option('Forte, 50 XP por dia. Treino + hábitos'));
+    expect(option('Forte, 50 XP por dia. Treino + hábitos').props.accessibilityState).toMatchObject(
+      { selected: true },
+    );
     expect(celebrations().filter((c) => c.startsWith('goal'))).toHaveLength(1);
   });
 

@@ -178,7 +178,14 @@ it('keeps an explicit day after midnight and lays the plan’s day targets over 
     nutri: {
       linkId: 'l',
       nutritionist: 'Ana',
-      plan: { trainingDays: [0], dayTargets: { training, rest: null } },
+      plan: {
+        v: 2,
+        mode: 'same',
+        meals: [],
+        assign: {},
+        trainingDays: [0],
+        dayTargets: { training, rest: null },
+      },
     },
   });
   const fixed = renderHook(() => useDayNutrition('2025-06-15'));

@@ -671,15 +671,29 @@ const DISTANCE_METRICS: ReadonlySet<AchievementMetric> = new Set([
   'walkKm',
 ]);
 
-/** "<shown> de <target><unit>", the value floored so a target never shows as reached early. */
-export function progressLabel(state: AchievementState): string {
+/**
+ * The value and the target as written for the user: the value floored (to a
+ * tenth for distances) and never above the target, so a target never shows as
+ * reached early.
+ */
+export function progressFigures(state: AchievementState): {
+  shown: string;
+  target: string;
+  unit: string;
+} {
   const { metric, target } = state.def;
   if (DISTANCE_METRICS.has(metric)) {
     // The small nudge keeps 2.3 from flooring to 2.2 through binary error.
     const shown = Math.min(Math.floor(state.value * 10 + 1e-9) / 10, target);
-    return `${formatDecimal(shown, 1)} de ${formatDecimal(target, 1)} km`;
+    return { shown: formatDecimal(shown, 1), target: formatDecimal(target, 1), unit: ' km' };
   }
   const shown = Math.min(Math.floor(state.value), target);
   const unit = metric === 'minutes' ? ' min' : metric.endsWith('Kg') ? ' kg' : '';
-  return `${formatInt(shown)} de ${formatInt(target)}${unit}`;
+  return { shown: formatInt(shown), target: formatInt(target), unit };
+}
+
+/** "<shown> de <target><unit>". */
+export function progressLabel(state: AchievementState): string {
+  const { shown, target, unit } = progressFigures(state);
+  return `${shown} de ${target}${unit}`;
 }

@@ -6,6 +6,8 @@ import { todayKey, weekdayOf } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useGame } from '@/progression/gameStore';
+import { createLink } from '@/professionals/links';
+import { useSocial } from '@/professionals/socialStore';
 import { meal, program, session, water } from '@/progression/testing/fixtures';
 import { settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
@@ -16,7 +18,6 @@ import { useWorkouts } from '@/training/workoutsStore';
 import { useToasts } from '@/ui/toast';
 import { useBody } from './bodyStore';
 import { Home } from './Home';
-import { useSocial } from './neighbours/social';
 import { useSleep } from './sleepStore';
 
 jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
@@ -109,15 +110,17 @@ describe('Home, the nudges above the day', () => {
     useProfile.setState({ trainingSource: 'professional' });
     useSocial.setState({
       links: [
-        {
-          id: 'l1',
-          professionalId: 'p1',
-          name: 'Coach Demo',
-          role: 'coach',
-          specialty: 'Força',
-          demo: true,
-          status: 'active',
-        },
+        createLink(
+          {
+            id: 'l1',
+            professionalId: 'p1',
+            name: 'Coach Demo',
+            role: 'coach',
+            specialty: 'Força',
+            demo: true,
+          },
+          0,
+        ),
       ],
     });
     await renderHome();

@@ -7,6 +7,7 @@ import { MigrationNotice } from '@/core/notices/MigrationNotice';
 import { logWater } from '@/nutrition';
 import { useProfile } from '@/core/profile';
 import { RemindersNudge } from '@/notifications/RemindersNudge';
+import { SurveyCleanup } from '@/settings/SurveyCleanup';
 import {
   useChallenges,
   useDayKey,
@@ -45,8 +46,7 @@ import {
 import { connectTitle, firstName } from './homeText';
 import { LiveSport } from './neighbours/LiveSport';
 import { QuickSports } from './neighbours/QuickSports';
-import { useSocial } from './neighbours/social';
-import { SurveyCleanup } from './neighbours/SurveyCleanup';
+import { useSocial } from '@/professionals/socialStore';
 import { StatusLine } from './StatusLine';
 import { WeekStrip } from './WeekStrip';
 

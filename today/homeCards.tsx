@@ -13,7 +13,7 @@ import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import type { Energy } from './bodyStore';
 import { missionsHead } from './homeText';
 import { LinkButton } from './links';
-import type { ProfessionalLink } from './neighbours/social';
+import type { ProfessionalLink } from '@/professionals/links';
 
 export type Mission = ReturnType<typeof useMissions>[number];
 

@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import { memoryHaptics, memoryLifecycle } from '@/testing/device';
 import { renderInFrame } from '@/testing/ui';
 import { useWorkouts } from '@/training/workoutsStore';
-import { useHeartRate } from './neighbours/sports';
+import { useHeartRate } from '@/sports/heartRate';
 import { forgetSeenRestEnd } from './restCue';
 import { RestSheet } from './RestSheet';
 import { liveSession, restEnding } from './testSession';

@@ -13,7 +13,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Ring } from '@/ui/rings';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
-import { useHeartRate } from './neighbours/sports';
+import { useHeartRate } from '@/sports/heartRate';
 import { noticeRestEnd, REST_TICK_MS } from './restCue';
 
 /** Taking 15 s off needs more than this left, so a press never leaves less than a second. */

@@ -4,7 +4,8 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing, type TextColor } from '@/ui/theme';
 import { routeFigures, routeSummaryTitle } from './completionText';
-import { ActivityDetails, LiveMap } from './neighbours/activityViews';
+import { ActivityDetails } from '@/sports/ActivityDetails';
+import { LiveMap } from '@/sports/LiveMap';
 import type { RoutePoint } from '@/sports/routeMaths';
 
 export type GpsTileProps = {

@@ -16,7 +16,7 @@ import {
   type WorkoutReward,
   type XpNote,
 } from './finish';
-import { gpsKcal, isGpsSport } from './neighbours/gps';
+import { gpsKcal, isGpsSport } from '@/sports/routeMaths';
 import { copyPrescription, scheduledWorkouts } from './programs';
 import { findTemplate, type SetInput } from './session';
 import type { Prescription, SetLog, WorkoutSession } from './sessionTypes';

@@ -255,6 +255,7 @@ describe('syncReminders', () => {
 
   it('offers the option of the nutritionist plan for each weekday', async () => {
     const plan = {
+      v: 2,
       mode: 'week',
       meals: [
         {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useProfile } from '@/core/profile';
-import { isGpsSport } from './neighbours/gps';
+import { isGpsSport } from '@/sports/routeMaths';
 import { openRoute } from './navigate';
 import type { Program } from './programs';
 import { findTemplate, startWorkout } from './session';

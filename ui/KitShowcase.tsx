@@ -9,6 +9,7 @@ import { Screen } from './Screen';
 import { Sheet } from './Sheet';
 import { NumberStepper } from './stepper';
 import { colors, spacing } from './theme';
+import { Toggle } from './Toggle';
 
 /** Only the browser journeys' build shows the kit, at this otherwise unused path. */
 export const KIT_PATH = '/kit';
@@ -41,6 +42,7 @@ export function KitShowcase() {
   const [load, setLoad] = useState(20);
   const [reps, setReps] = useState(10);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [vibrate, setVibrate] = useState(true);
   return (
     <Screen>
       <View testID="kit-title">
@@ -76,6 +78,9 @@ export function KitShowcase() {
           onChangeText={setEmail}
           placeholder="voce@email.com"
         />
+      </View>
+      <View testID="kit-toggle">
+        <Toggle value={vibrate} onValueChange={setVibrate} accessibilityLabel="Vibração" />
       </View>
       <View testID="kit-sheet-dialog">
         <Button label="Abrir folha" variant="secondary" onPress={() => setSheetOpen(true)} />

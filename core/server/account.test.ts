@@ -412,6 +412,20 @@ describe('wiping', () => {
     expect(device.has(`velmor.backupAt:${userId}`)).toBe(false);
   });
 
+  it('a store that cannot be cleared keeps nothing else from going, then the wipe reports it', async () => {
+    await A.loginAccount(ANA);
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    settings.setState({ haptics: false });
+    jest.spyOn(sleep.persist, 'reset').mockRejectedValueOnce(new Error('disk'));
+    log.length = 0;
+    await expect(A.deleteLocalDataAndSession()).rejects.toThrow('disk');
+    expect(log).toContain('reminders:cancel');
+    expect(auth.getState().status).toBe('local');
+    expect(settings.getState().haptics).toBe(true);
+    expect(workouts.getState().history).toEqual([]);
+    expect(keys.has('velmor.token')).toBe(false);
+  });
+
   it('after the account is deleted at the server, the device is wiped the same way', async () => {
     await A.loginAccount(ANA);
     await expect(api.deleteAccount('errada')).rejects.toMatchObject({ status: 403 });

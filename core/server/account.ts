@@ -6,7 +6,7 @@ import { track } from '@/core/analytics';
 import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { resetAllStores } from '@/core/persist';
+import { resetAllStores, storeRegistry } from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { useSettings, type SettingsData } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
@@ -158,11 +158,25 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
   await cancelRoutine();
 }
 
-/** "Apagar dados deste aparelho": the device goes back to its first-start state. */
+/**
+ * "Apagar dados deste aparelho": the device goes back to its first-start state.
+ * One store that cannot be cleared does not keep the others, the reminders or
+ * the marks from going: every step runs, then the first failure is reported.
+ */
 export async function deleteLocalDataAndSession(): Promise<void> {
-  await endServerSession();
-  await wipeLocalData({ keepSettings: false });
-  await forgetAccountCopyMarks();
+  const failures: unknown[] = [];
+  const step = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      failures.push(error);
+    }
+  };
+  await step(endServerSession);
+  for (const store of storeRegistry) await step(() => store.persist.reset());
+  await step(cancelRoutine);
+  await step(forgetAccountCopyMarks);
+  if (failures.length > 0) throw failures[0];
 }
 
 // ---- signing in -------------------------------------------------------------------------

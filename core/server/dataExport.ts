@@ -4,10 +4,10 @@
  */
 import { track } from '@/core/analytics';
 import { todayKey, type DayKey } from '@/core/day';
-import { storeRegistry } from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
+import { useSocial } from '@/professionals/socialStore';
 import { exportFiles } from '@/platform/exportFile';
 import { useGame } from '@/progression/gameStore';
 import { useBody } from '@/today/bodyStore';
@@ -23,13 +23,6 @@ const EXPORT_NAME = /^velmor-meus-dados-\d{4}-\d{2}-\d{2}\.json$/;
 
 export function exportFileName(day: DayKey = todayKey()): string {
   return `velmor-meus-dados-${day}.json`;
-}
-
-/** The professional links, read through the store registry: the social store is optional here. */
-function professionalLinks(): unknown[] {
-  const social = storeRegistry.find((s) => s.key === 'velmor.social');
-  const links = social?.api.getState().links;
-  return Array.isArray(links) ? links : [];
 }
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
@@ -60,7 +53,7 @@ export function localExport(now: Date = new Date()) {
     sleep: useSleep.getState().logs,
     wearables: { days: vitals.days, sources: Object.keys(vitals.sources ?? {}) },
     gamification: { xpLedger: game.ledger, achievements: game.achievements },
-    professionalLinks: professionalLinks(),
+    professionalLinks: useSocial.getState().links,
     consents: useSettings.getState().consents,
   };
 }

@@ -1,20 +1,16 @@
 /**
- * The professional follow-up calls the sync engine makes. Their owner (the
- * professionals subsystem) registers the real ones; until then both are
- * harmless no-ops.
+ * The professional follow-up calls the sync engine makes. The content refresh
+ * is registered by its owner (a no-op until then); a delivered support message
+ * is settled in the social store.
  */
+import { useSocial } from '@/professionals/socialStore';
 
 export type AccountRefresh = (options: { force?: boolean }) => Promise<unknown> | unknown;
 
 let refresher: AccountRefresh | null = null;
-let settler: ((messageId: string) => void) | null = null;
 
 export function registerAccountRefresh(fn: AccountRefresh | null): void {
   refresher = fn;
-}
-
-export function registerMessageSettler(fn: ((messageId: string) => void) | null): void {
-  settler = fn;
 }
 
 /** Reads the links, messages and assigned content again; never throws. */
@@ -29,7 +25,7 @@ export async function refreshAccountData(options: { force?: boolean } = {}): Pro
 /** The support-channel message reached the server: it stops showing as pending. */
 export function settleMessage(messageId: string): void {
   try {
-    settler?.(messageId);
+    useSocial.getState().settleMessage(messageId);
   } catch {
     // the delivery stands either way
   }

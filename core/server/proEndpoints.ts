@@ -1,6 +1,15 @@
 import { z } from 'zod';
-import { MEAL_TYPES, SHARE_SCOPES, type ShareScope } from '@/core/catalogues';
+import { SHARE_SCOPES, type ShareScope } from '@/core/catalogues';
 import { httpsUrl } from '@/core/webAddress';
+import {
+  CoachExerciseSchema,
+  CoachProgramSchema,
+  ProgramSlotSchema,
+  type CoachExercise,
+  type CoachProgram,
+  type ProgramSlot,
+} from '@/nutrition/coachProgram';
+import { MealPlanSchema, type MealPlan } from '@/nutrition/mealPlan';
 import { API_URL, apiPath, request } from './client';
 import { DayField } from './dayField';
 
@@ -94,33 +103,8 @@ const DayTargetSchema = z.object({
   waterMl: z.number(),
 });
 
-const PlanItemSchema = z.object({ foodId: z.string(), grams: z.number() });
-
-export const MealPlanSchema = z.object({
-  v: z.literal(2),
-  mode: z.enum(['same', 'week']),
-  trainingDays: z.array(z.number()).default([]),
-  dayTargets: z
-    .object({ training: DayTargetSchema.nullable(), rest: DayTargetSchema.nullable() })
-    .default({ training: null, rest: null }),
-  meals: z.array(
-    z.object({
-      key: z.enum(MEAL_TYPES),
-      options: z.array(
-        z.object({
-          id: z.string(),
-          title: z.string(),
-          items: z.array(PlanItemSchema.extend({ swaps: z.array(PlanItemSchema).default([]) })),
-        }),
-      ),
-    }),
-  ),
-  assign: z.record(z.string(), z.array(z.number())),
-  version: z.number().default(0),
-  updatedAt: z.number().nullable().default(null),
-  updatedBy: z.string().default(''),
-});
-export type MealPlan = z.infer<typeof MealPlanSchema>;
+// One validator with the nutrition side, which owns the plan's format.
+export { MealPlanSchema, type MealPlan };
 
 // ---- professional content ------------------------------------------------------------
 
@@ -154,51 +138,15 @@ export const NutritionistContentSchema = z.object({
 });
 export type NutritionistContent = z.infer<typeof NutritionistContentSchema>;
 
-export const CoachExerciseSchema = z.object({
-  key: z.string(),
-  sets: z.number(),
-  repsMin: z.number(),
-  repsMax: z.number(),
-  restSec: z.number(),
-  load: z.number().nullable().default(null),
-  rpe: z.number().nullable().default(null),
-  progression: z.string().default(''),
-  variations: z.array(z.string()).default([]),
-  allowSwap: z.boolean().default(true),
-  main: z.boolean().default(false),
-});
-export type CoachExercise = z.infer<typeof CoachExerciseSchema>;
-
-export const ProgramSlotSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('workout'), letter: z.string() }),
-  z.object({
-    kind: z.literal('sport'),
-    sport: z.string(),
-    label: z.string(),
-    minutes: z.number(),
-  }),
-  z.object({ kind: z.literal('rest') }),
-]);
-export type ProgramSlot = z.infer<typeof ProgramSlotSchema>;
-
-export const CoachProgramSchema = z.object({
-  linkId: z.string(),
-  coach: z.string(),
-  role: CoachRole,
-  id: z.string(),
-  name: z.string(),
-  updatedAt: z.string(),
-  assignedAt: z.string().optional().catch(undefined),
-  ended: z.boolean().optional().catch(undefined),
-  weeks: z.number(),
-  week: z.number(),
-  phase: z.object({ name: z.string(), note: z.string() }).nullable(),
-  layout: z.array(ProgramSlotSchema),
-  workouts: z.array(
-    z.object({ letter: z.string(), name: z.string(), exercises: z.array(CoachExerciseSchema) }),
-  ),
-});
-export type CoachProgram = z.infer<typeof CoachProgramSchema>;
+// The coach program's format belongs to its conversion.
+export {
+  CoachExerciseSchema,
+  CoachProgramSchema,
+  ProgramSlotSchema,
+  type CoachExercise,
+  type CoachProgram,
+  type ProgramSlot,
+};
 
 const MaybeNumber = z.number().nullable();
 

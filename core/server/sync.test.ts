@@ -163,11 +163,18 @@ describe('delivery', () => {
   });
 
   it('settles a delivered support message', async () => {
-    const settled = jest.fn();
-    followUp.registerMessageSettler(settled);
+    const { useSocial } = require('@/professionals/socialStore');
+    const message = {
+      id: 'c9',
+      threadId: 'velmor-channel',
+      sender: 'user',
+      body: 'Oi',
+      createdAt: 1,
+    };
+    useSocial.getState().addMessage({ ...message, pending: true });
     queue({ type: 'message.send', messageId: 'c9', body: 'Oi' });
     await S.runSync();
-    expect(settled).toHaveBeenCalledWith('c9');
+    expect(useSocial.getState().messages).toEqual([{ ...message, pending: false }]);
   });
 
   it('removes an op of an unknown type without a request', async () => {

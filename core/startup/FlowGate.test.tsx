@@ -5,7 +5,7 @@ import { settle } from '@/testing/device';
 
 import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
-import { useTrack } from '@/sports/trackStore';
+import { useTrack } from '@/sports/track';
 import { useWorkouts } from '@/training/workoutsStore';
 import * as gate from './FlowGate';
 
@@ -119,7 +119,7 @@ describe('FlowGate and Entry', () => {
       setUpUser();
       if (session) S.workouts.setState({ active: { id: 's1' } as never });
       if (recording) {
-        S.track.setState({ active: { id: 't1', sport: 'corrida', startedAt: 1, points: [] } });
+        S.track.getState().start({ id: 't1', sport: 'corrida', startedAt: 1 });
       }
       const app = renderApp(url, entryFirst);
       await settled();

@@ -4,7 +4,7 @@ import { useProfile } from '@/core/profile';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
 import { onNotificationOpened } from '@/notifications/push';
-import { useTrack } from '@/sports/trackStore';
+import { useTrack } from '@/sports/track';
 import { useWorkouts } from '@/training/workoutsStore';
 import {
   decideFlow,

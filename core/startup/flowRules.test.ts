@@ -23,11 +23,12 @@ const TABS_THEN_RESUME = '/(tabs) + resume';
 
 // [progress, auth, consents given, route, result]
 const TABLE: [string, Progress, AuthStatus, boolean, string, string][] = [
-  // Onboarding not seen: only the entry and the carousel.
+  // Onboarding not seen: only the entry, the carousel and the legal texts.
   ['new', NEW, 'local', false, '/', STAY],
   ['new', NEW, 'local', false, 'index', STAY],
   ['new', NEW, 'signedIn', true, 'onboarding', STAY],
-  ['new', NEW, 'local', false, 'settings/legal', '/onboarding'],
+  ['new', NEW, 'local', false, 'settings/legal', STAY],
+  ['new', NEW, 'local', false, 'settings/sports', '/onboarding'],
   ['new', NEW, 'local', false, 'auth', '/onboarding'],
   ['new', NEW, 'signedIn', false, '(tabs)/treinos', '/onboarding'],
   // Setup not complete: the setup screens, the legal texts and the sports step…

@@ -45,6 +45,7 @@ function where(segments: readonly string[]) {
     second,
     atEntry,
     entryScreen: atEntry || SETUP_SCREENS.includes(first),
+    legal: first === 'settings' && second === 'legal',
     legalOrSports: first === 'settings' && (second === 'legal' || second === 'sports'),
   };
 }
@@ -58,7 +59,9 @@ export function setupStart(f: Pick<FlowFlags, 'auth' | 'consentsGiven'>): string
 export function decideFlow(input: FlowInput): FlowMove {
   const at = where(input.segments);
   if (!input.onboardingSeen) {
-    return at.atEntry || at.first === 'onboarding' ? STAY : replace('/onboarding');
+    // The legal texts can be read before anything is accepted.
+    if (at.atEntry || at.first === 'onboarding' || at.legal) return STAY;
+    return replace('/onboarding');
   }
   if (!input.setupComplete) {
     const start = setupStart(input);

@@ -18,6 +18,9 @@ jest.mock('@/core/server/accountCopy', () => ({
 jest.mock('@/core/server/dataExport', () => ({
   sweepExportFiles: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('@/community/sharePipeline', () => ({
+  sweepCaptureFiles: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/core/server/sync', () => ({ startSyncEngine: jest.fn(() => () => {}) }));
 jest.mock('@/training/planActions', () => ({ syncReminders: jest.fn(() => Promise.resolve()) }));
 

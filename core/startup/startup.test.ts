@@ -46,6 +46,9 @@ jest.mock('@/core/server/accountCopy', () => ({
 jest.mock('@/core/server/dataExport', () => ({
   sweepExportFiles: jest.fn(mockStep('sweepExportFiles', () => Promise.resolve())),
 }));
+jest.mock('@/community/sharePipeline', () => ({
+  sweepCaptureFiles: jest.fn(mockStep('sweepCaptureFiles', () => Promise.resolve())),
+}));
 jest.mock('@/core/server/sync', () => ({
   startSyncEngine: jest.fn(mockStep('startSyncEngine', () => () => mockLog.push('stopSync'))),
 }));
@@ -156,6 +159,8 @@ describe('start-up', () => {
       'reminderStores',
       // An export whose share sheet never returned leaves no personal data behind.
       'sweepExportFiles',
+      // Likewise a share card whose sheet never returned.
+      'sweepCaptureFiles',
       // Once the channels exist, the first resync.
       'syncReminders',
     ]);

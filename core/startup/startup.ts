@@ -14,6 +14,7 @@ import {
 import { useProPlans } from '@/core/proPlans';
 import { syncAccountCopy, watchAccountData } from '@/core/server/accountCopy';
 import { useAuth } from '@/core/server/auth';
+import { sweepCaptureFiles } from '@/community/sharePipeline';
 import { sweepExportFiles } from '@/core/server/dataExport';
 import { startSyncEngine } from '@/core/server/sync';
 import { useSettings } from '@/core/settings';
@@ -193,6 +194,7 @@ export function runStartup(): () => void {
   // An export whose share sheet never returned (the app was killed) must not
   // leave the user's data in the cache folder.
   step('sweepExportFiles', () => void sweepExportFiles());
+  step('sweepCaptureFiles', () => void sweepCaptureFiles());
 
   return () => {
     stopInstallId();

@@ -1,13 +1,26 @@
 // What the nutrition screens need of the professional follow-up, kept small
-// here until it is built: no nutritionist is linked yet, so there is no one to
-// send a weekly check-in to.
+// here until that work lands: the weekly check-in's recipient and due rule, a
+// plain check-in sheet, and the refresh's part that fills the nutri slot.
+import { createElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { track } from '@/core/analytics';
 import { addDays, todayKey, type DayKey } from '@/core/day';
+import { useProPlans } from '@/core/proPlans';
+import { useAuth } from '@/core/server/auth';
+import { enqueue } from '@/core/server/outbox';
+import { proApi } from '@/core/server/proEndpoints';
+import { canShare, type ProfessionalLink } from '@/professionals/links';
+import { useSocial } from '@/professionals/socialStore';
+import { Button } from '@/ui/Button';
+import { Segmented } from '@/ui/choice';
+import { Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 
-/** The nutritionist a weekly check-in goes to. */
-export type CheckinLink = { id: string; name: string };
-
-export function checkinTarget(_links?: readonly unknown[]): CheckinLink | null {
-  return null;
+/** The first nutritionist link, not a demo, that shares nutrition; null otherwise. */
+export function checkinTarget(links: readonly ProfessionalLink[]): ProfessionalLink | null {
+  return links.find((l) => l.role === 'nutri' && !l.demo && canShare(l, 'nutrition')) ?? null;
 }
 
 /** True without a last check-in or when it is 6 days old or more. */
@@ -18,16 +31,114 @@ export function checkinDue(
   return !lastCheckin || lastCheckin <= addDays(today, -6);
 }
 
-const NO_LINKS: readonly CheckinLink[] = [];
-
-/** The user's links to professionals; none can exist yet. */
-export function useProfessionalLinks(): readonly CheckinLink[] {
-  return NO_LINKS;
+/** The user's links to professionals. */
+export function useProfessionalLinks(): readonly ProfessionalLink[] {
+  return useSocial((s) => s.links);
 }
+
+const firstName = (name: string) => name.trim().split(/\s+/)[0] ?? '';
+
+const SCALES = [
+  { key: 'energy', title: 'Energia na semana', low: 'muito baixa', high: 'ótima' },
+  { key: 'hunger', title: 'Fome entre as refeições', low: 'quase nenhuma', high: 'muita' },
+  { key: 'mood', title: 'Humor', low: 'ruim', high: 'ótimo' },
+] as const;
+type ScaleKey = (typeof SCALES)[number]['key'];
+const STEPS = ['1', '2', '3', '4', '5'].map((v) => ({ value: v, label: v }));
+const DEFAULT_SLEEP_HOURS = 7;
 
 export type CheckinSheetProps = { visible: boolean; onClose: () => void; nutritionist: string };
 
-/** The weekly check-in sheet; with no nutritionist to send it to, nothing opens it yet. */
-export function CheckinSheet(_props: CheckinSheetProps): null {
-  return null;
+/** The weekly check-in: three scales, sent through the outbox. */
+export function CheckinSheet({ visible, onClose, nutritionist }: CheckinSheetProps) {
+  const [values, setValues] = useState<Record<ScaleKey, string>>({
+    energy: '3',
+    hunger: '3',
+    mood: '3',
+  });
+  const name = firstName(nutritionist);
+  const send = () => {
+    const day = todayKey();
+    enqueue({
+      type: 'checkin.log',
+      day,
+      energy: Number(values.energy),
+      hunger: Number(values.hunger),
+      mood: Number(values.mood),
+      sleep: DEFAULT_SLEEP_HOURS,
+      note: '',
+    });
+    useProPlans.getState().setLastCheckin(day);
+    track('checkin_sent');
+    toast.success('Check-in enviado', `${name} vê no painel.`);
+    onClose();
+  };
+  return createElement(
+    Sheet,
+    { visible, onClose, title: `Check-in para ${name}` },
+    createElement(
+      View,
+      { style: styles.body },
+      createElement(
+        Text,
+        { color: 'secondary' },
+        'Leva 30 segundos. Só a sua nutricionista vê, enquanto você compartilhar Nutrição.',
+      ),
+      ...SCALES.map((s) =>
+        createElement(
+          View,
+          { key: s.key, style: styles.scale },
+          createElement(Text, { variant: 'title' }, s.title),
+          createElement(Segmented, {
+            options: STEPS,
+            value: values[s.key],
+            onChange: (v: string) => setValues((c) => ({ ...c, [s.key]: v })),
+          }),
+          createElement(
+            View,
+            { style: styles.ends },
+            createElement(Text, { variant: 'caption', color: 'tertiary' }, `1 = ${s.low}`),
+            createElement(Text, { variant: 'caption', color: 'tertiary' }, `5 = ${s.high}`),
+          ),
+        ),
+      ),
+      createElement(Button, { label: 'Enviar check-in', icon: 'send-outline', onPress: send }),
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.base },
+  scale: { gap: spacing.sm },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+});
+
+/**
+ * Reads the professional content and brings the nutritionist's newest plan
+ * into the nutri slot; an imported plan gives way only to a plan changed after
+ * the import, and a re-sent plan of an unchanged version is not taken.
+ */
+export async function refreshProContent(): Promise<void> {
+  if (useAuth.getState().status !== 'signedIn') return;
+  const content = await proApi.proContent();
+  const rows = content.nutrition.filter((r) => r.mealPlan);
+  const { nutri, setNutri } = useProPlans.getState();
+  if (rows.length === 0) {
+    if (nutri && nutri.source !== 'pdf') setNutri(null);
+    return;
+  }
+  const at = (r: (typeof rows)[number]) => r.mealPlan?.updatedAt ?? 0;
+  const newest = rows.reduce((a, b) => (at(b) > at(a) ? b : a));
+  const plan = newest.mealPlan!;
+  if (nutri?.source === 'pdf' && (nutri.importedAt ?? 0) >= at(newest)) return;
+  if (nutri && nutri.source !== 'pdf' && nutri.linkId === newest.linkId) {
+    if (nutri.plan.version === plan.version) return;
+  }
+  setNutri({ linkId: newest.linkId, nutritionist: newest.nutritionist, plan });
+  if (nutri) {
+    toast.info(
+      'Plano alimentar atualizado',
+      `${firstName(newest.nutritionist)} enviou a versão ${plan.version}.`,
+    );
+  }
 }

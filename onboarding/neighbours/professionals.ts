@@ -1,8 +1,9 @@
-// What the first run needs from the professionals' side, kept minimal until
-// that side of the app exists: no invite is kept for after sign-in, and the
-// phone holds no professional links yet.
+// What the first run needs from the professionals' side. The invite capture
+// keeps no invite for after sign-in yet; the links come from the social store.
+import type { ProRole } from '@/professionals/links';
+import { useSocial } from '@/professionals/socialStore';
 
-export type ProfessionalRole = 'coach' | 'nutri' | 'academia';
+export type ProfessionalRole = ProRole;
 
 export type ProfessionalLinkView = {
   status: 'active' | 'revoked';
@@ -17,5 +18,5 @@ export function pendingInvite(): string | null {
 
 /** The professional links on this phone. */
 export function professionalLinks(): readonly ProfessionalLinkView[] {
-  return [];
+  return useSocial.getState().links;
 }

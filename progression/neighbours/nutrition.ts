@@ -1,8 +1,7 @@
-// What the progression engine reads of the nutrition subsystem: its day maths,
-// and, kept small and local until meal plans are built, the plan's day targets.
-import { useProPlans } from '@/core/proPlans';
+// What the progression engine reads of the nutrition subsystem: its day maths
+// and the meal plan's day targets.
 import { dayNutrition, mealMacros, sumMacros, waterOn, ZERO_MACROS } from '@/nutrition/maths';
-import type { DayNutrition, MealEntry, NutritionTargets } from '@/nutrition/types';
+import type { DayNutrition, MealEntry } from '@/nutrition/types';
 
 export { dayNutrition, mealMacros, sumMacros, waterOn, ZERO_MACROS, type DayNutrition };
 
@@ -13,41 +12,9 @@ export function mealProtein(entry: MealEntry): number {
   return Math.round(p * 10) / 10;
 }
 
-type DayTargets = { kcal: number; protein: number; carbs: number; fat: number; waterMl: number };
-
-/** The part of a nutritionist's plan that changes a weekday's targets. */
-export type PlanDayTargets = {
-  trainingDays?: number[];
-  dayTargets?: { training?: DayTargets | null; rest?: DayTargets | null };
-};
-
-/** The stored targets with the plan's training-day or rest-day figures laid over them. */
-export function targetsForWeekday(
-  plan: PlanDayTargets | null | undefined,
-  targets: NutritionTargets | null | undefined,
-  weekday: number,
-): NutritionTargets | null {
-  if (!targets) return null;
-  if (!plan) return targets;
-  const day = plan.trainingDays?.includes(weekday)
-    ? plan.dayTargets?.training
-    : plan.dayTargets?.rest;
-  if (!day) return targets;
-  return {
-    ...targets,
-    kcal: day.kcal,
-    protein: day.protein,
-    carbs: day.carbs,
-    fat: day.fat,
-    waterMl: day.waterMl,
-  };
-}
-
-/** The nutritionist's plan in force, or none. */
-export function getNutriPlan(): PlanDayTargets | null {
-  return (useProPlans.getState().nutri?.plan as PlanDayTargets | undefined) ?? null;
-}
-
-export function useNutriPlan(): PlanDayTargets | null {
-  return useProPlans((s) => (s.nutri?.plan as PlanDayTargets | undefined) ?? null);
-}
+// The plan's day targets, through the meal plan's own lookups.
+export {
+  currentMealPlan as getNutriPlan,
+  targetsForWeekday,
+  useMealPlan as useNutriPlan,
+} from '@/nutrition/mealPlan';

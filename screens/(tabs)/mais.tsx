@@ -1,5 +1,3 @@
-import { EmptyTab } from '@/ui/EmptyTab';
+import { More } from '@/settings/More';
 
-export default function More() {
-  return <EmptyTab />;
-}
+export default More;

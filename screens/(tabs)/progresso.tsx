@@ -1,5 +1,3 @@
-import { EmptyTab } from '@/ui/EmptyTab';
+import { Progress } from '@/today/Progress';
 
-export default function Progress() {
-  return <EmptyTab />;
-}
+export default Progress;

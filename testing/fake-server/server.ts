@@ -9,7 +9,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seededRandom } from '../generators/random';
 import { accountRoutes, type AccountControls } from './account';
+import { communityRoutes, type CommunityControls } from './community';
 import { exerciseMediaRoutes, type ExerciseMediaControls } from './exerciseMedia';
+import { accountFaultPlans, fromWire, type WireFaultPlan } from './faultPlans';
+import { feedbackRoutes, type FeedbackControls } from './feedback';
+import { productRoutes, type ProductControls } from './products';
+import { mapStyleRoute } from './mapStyle';
+import { mealPlanImportRoutes, type MealPlanImportControls } from './mealPlanImport';
 
 export type Fault =
   | 'http500'
@@ -92,7 +98,7 @@ export type Account = {
   schedule: string;
 };
 
-type Answer = { status: number; body?: unknown; raw?: string };
+type Answer = { status: number; body?: unknown; raw?: string; bytes?: Buffer; type?: string };
 
 type StoredCopy = {
   savedAt: string;
@@ -127,6 +133,8 @@ export type FakeServer = {
   /** Sends the held answers now. */
   releaseHeld(): void;
   setFaults(plan: FaultPlan | null): void;
+  /** A plan for one account's requests only, ahead of the server-wide one; null clears it. */
+  setAccountFaults(email: string, plan: FaultPlan | null): void;
   /** A valid token for an account, without a request. */
   issueToken(email: string): string;
   /** The tokens of an account's sessions still open (not ended by a logout or a 401). */
@@ -135,8 +143,16 @@ export type FakeServer = {
   setHistory(email: string, body: unknown): void;
   /** E-mail status, app notice, resends and deletions of the account routes. */
   account: AccountControls;
+  /** The survey answers received at "/feedback". */
+  feedback: FeedbackControls;
   /** The exercise-media manifest served beside the API. */
   media: ExerciseMediaControls;
+  /** The feed, posts, follows and the "/feed/following" failure switch. */
+  community: CommunityControls;
+  /** The food-product lookups served beside the API. */
+  products: ProductControls;
+  /** The PDF meal-plan reader's record. */
+  mealPlanImport: MealPlanImportControls;
   /** The error reports received at "/client-errors", oldest first. */
   clientErrors: Record<string, unknown>[];
 };
@@ -189,6 +205,15 @@ const REQUIRED: Record<WriteKind, Record<string, (v: unknown) => boolean>> = {
 
 const iso = (ms: unknown) => new Date(typeof ms === 'number' ? ms : 0).toISOString();
 
+function readBytes(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -209,11 +234,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const copies = new Map<string, StoredCopy>();
   const histories = new Map<string, unknown>();
   const accountSide = accountRoutes({ accounts, tokens, copies, histories, writes });
+  const feedbackSide = feedbackRoutes();
   const mediaSide = exerciseMediaRoutes();
+  const communitySide = communityRoutes(accounts);
+  const productSide = productRoutes({ slowMs });
+  const mealPlanSide = mealPlanImportRoutes();
   const held = new Map<number, { send: () => void; timer: ReturnType<typeof setTimeout> }>();
   const clientErrors: Record<string, unknown>[] = [];
   let plan: FaultPlan | null = options.faults ?? null;
   let faultRandom = plan ? seededRandom(plan.seed) : null;
+  const accountPlans = accountFaultPlans(accounts);
   let seq = 0;
   let ids = 0;
 
@@ -234,7 +264,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   const userOf = (a: Account) => ({ id: a.id, email: a.email, name: a.name });
 
-  function drawFault(method: string, path: string): Fault | null {
+  function drawFault(method: string, path: string, accountId?: string): Fault | null {
+    const own = accountPlans.draw(accountId, method, path, !!writeKindOf(method, path), ALL_FAULTS);
+    if (own !== undefined) return own;
     if (!plan || !faultRandom) return null;
     const covered = plan.covers ? plan.covers(method, path) : writeKindOf(method, path) !== null;
     if (!covered) return null;
@@ -444,10 +476,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       res.writeHead(204, CORS).end();
       return;
     }
-    const text = answer.raw ?? JSON.stringify(answer.body ?? null);
+    const text = answer.bytes ?? answer.raw ?? JSON.stringify(answer.body ?? null);
     res.writeHead(answer.status, {
       ...CORS,
-      'Content-Type': answer.raw === undefined ? 'application/json' : 'text/html',
+      'Content-Type': answer.type ?? (answer.raw === undefined ? 'application/json' : 'text/html'),
     });
     res.end(text);
   }
@@ -473,7 +505,18 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       send(res, { status: 200, body: clientErrors });
       return;
     }
-    const text = await readBody(req).catch(() => '');
+    if (url.pathname.startsWith('/__fake/community/')) {
+      const text = await readBody(req).catch(() => '');
+      send(res, communitySide.control(method, url.pathname, text));
+      return;
+    }
+    if (url.pathname === '/__fake/faults' || url.pathname === '/__fake/account') {
+      const control = await fakeControl(method, url, req);
+      send(res, control);
+      return;
+    }
+    const bytes = await readBytes(req).catch(() => Buffer.alloc(0));
+    const text = bytes.toString('utf8');
     const record: RequestRecord = {
       seq: ++seq,
       method,
@@ -490,6 +533,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       send(res, media);
       return;
     }
+    const style = mapStyleRoute(method, url.pathname, `http://${req.headers.host ?? '127.0.0.1'}`);
+    if (style) {
+      record.status = style.status;
+      send(res, style);
+      return;
+    }
+    const product = productSide.route(method, url.pathname);
+    if (product) {
+      const answer = await product;
+      record.status = answer.status;
+      send(res, answer);
+      return;
+    }
     if (!url.pathname.startsWith('/v1/') && url.pathname !== '/v1') {
       record.status = 404;
       send(res, { status: 404, body: { error: 'not_found' } });
@@ -501,7 +557,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const account = accountId ? (accounts.get(accountId) ?? null) : null;
     const memo = account && record.key ? `${account.id} ${record.key}` : null;
 
-    let fault = drawFault(method, path);
+    let fault = drawFault(method, path, account?.id);
     // The service answers a key it already took with that answer before it
     // judges the content again; only faults in front of it (gateways, limits,
     // the network) can still hit a repeat.
@@ -514,6 +570,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (fault === 'http401' && bearer) tokens.delete(bearer);
       record.status = early.status;
       send(res, early);
+      return;
+    }
+
+    const planImport = mealPlanSide.route(
+      method,
+      path,
+      account,
+      bytes,
+      req.headers['content-type'],
+    );
+    if (planImport) {
+      record.status = planImport.status;
+      send(res, planImport);
       return;
     }
 
@@ -535,6 +604,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       record.replayed = true;
     } else {
       answer =
+        feedbackSide.route(method, path, body, req.headers) ??
+        communitySide.route(method, path, url.searchParams, account, body) ??
         accountSide.route(method, path, account, body, bearer) ??
         route(method, path, account, body, record.key);
       // Only writes that took effect are remembered: a refused one may be sent again.
@@ -565,6 +636,30 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     send(res, answer);
   }
 
+  // Journeys in another process set their account's faults and read what the server holds.
+  async function fakeControl(method: string, url: URL, req: http.IncomingMessage): Promise<Answer> {
+    if (url.pathname === '/__fake/account' && method === 'GET') {
+      const email = url.searchParams.get('email') ?? '';
+      return {
+        status: 200,
+        body: { exists: !!byEmail(email), deleted: accountSide.controls.deleted.includes(email) },
+      };
+    }
+    if (url.pathname === '/__fake/faults' && method === 'POST') {
+      try {
+        const { email, plan: wire } = JSON.parse(await readBody(req)) as {
+          email: string;
+          plan: WireFaultPlan | null;
+        };
+        const ok = accountPlans.set(email, wire ? fromWire(wire) : null);
+        return ok ? { status: 204 } : { status: 404, body: { error: 'no_account' } };
+      } catch {
+        return { status: 400, body: { error: 'validation_error' } };
+      }
+    }
+    return { status: 405, body: { error: 'method_not_allowed' } };
+  }
+
   const server = http.createServer((req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) send(res, { status: 500, body: { error: 'internal_error' } });
@@ -583,7 +678,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}/v1`,
     port,
     account: accountSide.controls,
+    feedback: feedbackSide.controls,
     media: mediaSide.controls,
+    community: communitySide.controls,
+    products: productSide.controls,
+    mealPlanImport: mealPlanSide.controls,
     writes,
     requests,
     accounts,
@@ -594,6 +693,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         clearTimeout(h.timer);
         h.send();
       }
+    },
+    setAccountFaults(email, next) {
+      if (!accountPlans.set(email, next)) throw new Error(`no account ${email}`);
     },
     setFaults(next) {
       plan = next;

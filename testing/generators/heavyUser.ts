@@ -4,6 +4,7 @@ import type { MealType } from '@/core/catalogues';
 import type { MealEntry, WaterLog } from '@/nutrition/types';
 import type { XpEntry, XpRule } from '@/progression/xp';
 import type { SleepLog } from '@/today/sleepStore';
+import type { BodyMetric } from '@/today/bodyStore';
 import { seededRandom } from './random';
 
 // Plain records in the shapes the stores keep; only types are imported, so any
@@ -21,6 +22,13 @@ export type HeavyUser = {
   water: GeneratedWater[];
   sleep: GeneratedSleep[];
   xp: GeneratedXp[];
+  /**
+   * Weigh-ins and runs, rides and swims with kilometre splits. Kept apart from
+   * `sessions` and `stores`, and drawn from a stream of their own, so earlier
+   * figures measured on the strength history stay comparable.
+   */
+  weighIns: BodyMetric[];
+  activities: WorkoutSession[];
   /** Store states keyed by store name, ready to be saved as "velmor.<name>". */
   stores: Record<string, Record<string, unknown>>;
 };
@@ -66,6 +74,8 @@ export type HeavyUserSize = {
   water: number;
   sleep: number;
   xp: number;
+  weighIns?: number;
+  activities?: number;
 };
 
 /** About three years of a heavy user. */
@@ -76,6 +86,8 @@ export const HEAVY_USER: HeavyUserSize = {
   water: 3000,
   sleep: 1100,
   xp: 6000,
+  weighIns: 800,
+  activities: 450,
 };
 
 const noonOf = (day: DayKey) => new Date(`${day}T12:00:00`).getTime();
@@ -216,5 +228,79 @@ export function generateHeavyUser(
     sleep: { logs: sleep, sleepingSince: null, goalMinutes: 480 },
     game: { ledger: xp, recoveryDays: [], achievements: {}, weeklyPaid: [], counters: {} },
   };
-  return { days, sessions, meals, water, sleep, xp, stores };
+  const extra = seededRandom(seed + 7919);
+  const weighIns = spread(size.weighIns ?? 0, (day, i): BodyMetric => {
+    // A slow drift with day-to-day noise, a body fat reading now and then.
+    const kg = 86 - (i / Math.max(1, size.weighIns ?? 1)) * 8 + extra.int(-8, 8) / 10;
+    return {
+      id: extra.id(),
+      day,
+      weightKg: Math.round(kg * 10) / 10,
+      ...(i % 5 === 0 ? { bodyFatPct: extra.int(180, 240) / 10 } : {}),
+      createdAt: noonOf(day) - 5 * 3600_000 + i,
+    };
+  });
+  const activities = spread(size.activities ?? 0, (day, i) =>
+    activity(extra, day, ACTIVITY_KINDS[i % ACTIVITY_KINDS.length]),
+  );
+  return { days, sessions, meals, water, sleep, xp, weighIns, activities, stores };
+}
+
+type ActivityKind = {
+  sport: 'corrida' | 'ciclismo' | 'natacao';
+  km: [number, number];
+  pace: [number, number];
+};
+
+const ACTIVITY_KINDS: readonly ActivityKind[] = [
+  { sport: 'corrida', km: [3, 21], pace: [270, 390] },
+  { sport: 'ciclismo', km: [15, 80], pace: [100, 160] },
+  { sport: 'corrida', km: [5, 12], pace: [280, 360] },
+  { sport: 'natacao', km: [1, 3], pace: [1200, 1600] },
+];
+
+function activity(
+  r: ReturnType<typeof seededRandom>,
+  day: DayKey,
+  kind: ActivityKind,
+): WorkoutSession {
+  const km = r.int(kind.km[0] * 10, kind.km[1] * 10) / 10;
+  const pace = r.int(kind.pace[0], kind.pace[1]);
+  const splitsSec = Array.from({ length: Math.floor(km) }, () => pace + r.int(-15, 15));
+  const movingMs = Math.round(km * pace * 1000);
+  const startedAt = noonOf(day) - 5 * 3600_000;
+  return {
+    id: r.id(),
+    templateId: `sport:${kind.sport}`,
+    name: kind.sport,
+    programId: '',
+    day,
+    startedAt,
+    endedAt: startedAt + movingMs + 120_000,
+    status: 'completed',
+    prescribed: false,
+    sets: [],
+    timer: { accumulatedMs: movingMs, runningSinceWall: null },
+    skipped: [],
+    plan: [],
+    source: 'gps',
+    sport: kind.sport,
+    distanceKm: km,
+    splitsSec,
+    summary: {
+      durationMin: Math.round(movingMs / 60000),
+      exercisesDone: 0,
+      setsDone: 0,
+      volumeKg: 0,
+      kcalEstimate: r.int(200, 900),
+      prs: [],
+    },
+  };
+}
+
+/** The strength history and the activities as one history, in the order of starting. */
+export function withActivities(
+  heavy: Pick<HeavyUser, 'sessions' | 'activities'>,
+): WorkoutSession[] {
+  return [...heavy.sessions, ...heavy.activities].sort((a, b) => a.startedAt - b.startedAt);
 }

@@ -68,3 +68,53 @@ jest.mock('@/platform/vibration', () => {
   const { createMemoryVibration } = jest.requireActual('@/platform/vibration.memory');
   return createMemoryVibration();
 });
+
+// GPS recording: the location service and the voice run on in-memory twins
+// (`memoryLocation()`, `memorySpeech()`); the native map library ships
+// untransformed TypeScript, so a small stand-in draws its components as views.
+jest.mock('@/platform/location', () => {
+  const { createMemoryLocation } = jest.requireActual('@/platform/location.memory');
+  return createMemoryLocation();
+});
+
+jest.mock('@/platform/speech', () => {
+  const { createMemorySpeech } = jest.requireActual('@/platform/speech.memory');
+  return createMemorySpeech();
+});
+
+jest.mock('@maplibre/maplibre-react-native', () =>
+  jest.requireActual('@/sports/testing/maplibreStandIn'),
+);
+
+jest.mock('@/platform/staticMap', () => {
+  const { createMemoryStaticMap } = jest.requireActual('@/platform/staticMap.memory');
+  return createMemoryStaticMap();
+});
+
+// Share cards and post photos: capture, share sheet, clipboard, picker and
+// encoder run on in-memory twins (`memoryViewCapture()`, `memoryImageShare()`,
+// `memoryClipboard()`, `memoryImagePicker()`, `memoryImageManipulator()`).
+jest.mock('@/platform/viewCapture', () => {
+  const { createMemoryViewCapture } = jest.requireActual('@/platform/viewCapture.memory');
+  return { viewCapture: createMemoryViewCapture() };
+});
+
+jest.mock('@/platform/imageShare', () => {
+  const { createMemoryImageShare } = jest.requireActual('@/platform/imageShare.memory');
+  return { imageShare: createMemoryImageShare() };
+});
+
+jest.mock('@/platform/clipboard', () => {
+  const { createMemoryClipboard } = jest.requireActual('@/platform/clipboard.memory');
+  return { clipboard: createMemoryClipboard() };
+});
+
+jest.mock('@/platform/imagePicker', () => {
+  const { createMemoryImagePicker } = jest.requireActual('@/platform/imagePicker.memory');
+  return { imagePicker: createMemoryImagePicker() };
+});
+
+jest.mock('@/platform/imageManipulator', () => {
+  const { createMemoryImageManipulator } = jest.requireActual('@/platform/imageManipulator.memory');
+  return { imageManipulator: createMemoryImageManipulator() };
+});

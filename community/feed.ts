@@ -1,0 +1,309 @@
+import { track } from '@/core/analytics';
+import { formatDecimal, formatInt, formatMinutes } from '@/core/day';
+import { useAuth } from '@/core/server/auth';
+import { isApiError, isSessionRejected } from '@/core/server/client';
+import {
+  communityApi,
+  type CardColor,
+  type CardSpec,
+  type CardTemplate,
+  type FeedPost,
+  type LabelValue,
+  type NewPost,
+} from '@/core/server/communityEndpoints';
+import { useGame } from '@/progression/gameStore';
+import { checkAchievements } from '@/progression/operations';
+import type { Chain } from '@/training/chain';
+import type { WorkoutSession } from '@/training/sessionTypes';
+import { sessionSport } from '@/training/sports';
+import { postStatsFor, postTitleFor, type CardData } from './cardData';
+import { useFeed } from './feedStore';
+import { photoToDataUrl } from './photo';
+import { cutText } from './text';
+
+export { photoToDataUrl } from './photo';
+export { postStatsFor, postTitleFor } from './cardData';
+
+export type PublishResult = { ok: true } | { ok: false; reason: string };
+export type FeedLoad = 'ok' | 'auth' | 'offline';
+export type Visibility = 'all' | 'followers';
+export type PublishOptions = { card?: CardSpec; place?: string; visibility?: Visibility };
+export type NoteOptions = { place?: string; visibility?: Visibility };
+
+export const SIGN_IN_TO_PUBLISH = 'Entre na sua conta para publicar na comunidade.';
+export const SIGN_IN_TO_PUBLISH_NOTE = 'Entre na sua conta para publicar.';
+export const TOO_MANY_POSTS = 'Muitas publicações hoje. Tente amanhã.';
+export const PUBLISH_OFFLINE = 'Sem conexão agora. Tente de novo em instantes.';
+export const NOTE_OFFLINE = 'Sem conexão agora.';
+export const PHOTO_NOT_READY = 'Não deu para preparar a foto. Tente outra.';
+
+export const TITLE_MAX = 80;
+const CHAIN_TITLE = 'Treino contínuo · ';
+const CHAIN_NAMES = 3;
+
+const signedIn = () => useAuth.getState().status === 'signedIn';
+
+/** Loads the first page of the feed, or with `more` the page after the posts held. Never throws. */
+export async function loadFeed(more = false, scope?: 'following'): Promise<FeedLoad> {
+  if (!signedIn()) return 'auth';
+  const feed = useFeed.getState();
+  if (feed.loading) return 'ok';
+  feed.setLoading(true);
+  try {
+    const before = more ? feed.posts[feed.posts.length - 1]?.createdAt : undefined;
+    const { posts } = await communityApi.feed({ before, scope });
+    if (more) useFeed.getState().append(posts);
+    else useFeed.getState().set(posts, Date.now());
+    return 'ok';
+  } catch (error) {
+    if (isSessionRejected(error)) {
+      useAuth.getState().expire();
+      return 'auth';
+    }
+    return 'offline';
+  } finally {
+    useFeed.getState().setLoading(false);
+  }
+}
+
+// A field without a value is left out of the body, never sent empty or null.
+function newPost(post: NewPost): NewPost {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(post)) if (v !== undefined && v !== '') out[k] = v;
+  return out as NewPost;
+}
+
+function countPost(): void {
+  useGame.getState().bump('posts');
+  checkAchievements();
+}
+
+type Refusals = { signIn: string; tooMany: string; offline: string };
+const ACTIVITY_REFUSALS: Refusals = {
+  signIn: SIGN_IN_TO_PUBLISH,
+  tooMany: TOO_MANY_POSTS,
+  offline: PUBLISH_OFFLINE,
+};
+const NOTE_REFUSALS: Refusals = {
+  signIn: SIGN_IN_TO_PUBLISH_NOTE,
+  tooMany: NOTE_OFFLINE,
+  offline: NOTE_OFFLINE,
+};
+
+// Sends the post; on success it shows first in the feed and counts for the
+// achievements. No failure touches the feed or the counter.
+async function send(
+  post: NewPost,
+  refusals: Refusals,
+  onPublished?: () => void,
+): Promise<PublishResult> {
+  let answer: FeedPost;
+  try {
+    answer = await communityApi.createPost(newPost(post));
+  } catch (error) {
+    // A refused token ends the session, as the feed load does, and the user is
+    // asked to sign in rather than told the connection failed.
+    if (isSessionRejected(error)) {
+      useAuth.getState().expire();
+      return { ok: false, reason: refusals.signIn };
+    }
+    if (isApiError(error) && error.status === 429) return { ok: false, reason: refusals.tooMany };
+    return { ok: false, reason: refusals.offline };
+  }
+  useFeed.getState().prepend(answer);
+  onPublished?.();
+  countPost();
+  return { ok: true };
+}
+
+/** Publishes a finished session with its caption, optional photo and card. */
+export async function publishSession(
+  session: WorkoutSession,
+  caption: string,
+  photoUri?: string | null,
+  options: PublishOptions = {},
+): Promise<PublishResult> {
+  if (!signedIn()) return { ok: false, reason: SIGN_IN_TO_PUBLISH };
+  let photo: string | undefined;
+  if (photoUri) {
+    const url = await photoToDataUrl(photoUri);
+    if (!url) return { ok: false, reason: PHOTO_NOT_READY };
+    photo = url;
+  }
+  const sport = sessionSport(session);
+  return send(
+    {
+      kind: 'activity',
+      title: postTitleFor(session),
+      body: caption.trim(),
+      sport,
+      stats: postStatsFor(session),
+      route: session.route,
+      photo,
+      card: options.card,
+      place: options.place?.trim(),
+      visibility: options.visibility,
+    },
+    ACTIVITY_REFUSALS,
+    () =>
+      track('post_published', {
+        sport: sport ?? 'outro',
+        photo: !!photo,
+        template: options.card?.template ?? 'none',
+      }),
+  );
+}
+
+/** Publishes a free note; a photo that cannot be prepared is left out. */
+export async function publishNote(
+  text: string,
+  photoUri?: string | null,
+  options: NoteOptions = {},
+): Promise<PublishResult> {
+  if (!signedIn()) return { ok: false, reason: SIGN_IN_TO_PUBLISH_NOTE };
+  const photo = photoUri ? ((await photoToDataUrl(photoUri)) ?? undefined) : undefined;
+  const trimmed = text.trim();
+  return send(
+    {
+      kind: 'note',
+      title: trimmed ? cutText(trimmed, TITLE_MAX) : 'Nota',
+      body: trimmed.length > TITLE_MAX ? trimmed : undefined,
+      stats: [],
+      photo,
+      place: options.place?.trim(),
+      visibility: options.visibility,
+    },
+    NOTE_REFUSALS,
+  );
+}
+
+const blockName = (name: string) => name.split(' · ')[0];
+
+/** The figures of a chain's post: total time, blocks, and distance and volume when there are any. */
+export function chainStats(chain: Chain, sessions: readonly WorkoutSession[], now = Date.now()) {
+  const minutes = Math.round(((chain.endedAt ?? now) - chain.startedAt) / 60000);
+  const km = sessions.reduce((n, s) => n + (s.distanceKm ?? 0), 0);
+  const volume = sessions.reduce((n, s) => n + (s.summary?.volumeKg ?? 0), 0);
+  const stats: LabelValue[] = [
+    { label: 'Tempo total', value: formatMinutes(minutes) },
+    { label: 'Blocos', value: String(sessions.length) },
+  ];
+  if (km) stats.push({ label: 'Distância', value: `${formatDecimal(km, 2)} km` });
+  if (volume) stats.push({ label: 'Volume', value: `${formatInt(volume)} kg` });
+  return stats;
+}
+
+/** The title of a chain's post: its first three block names, cut to 80 characters. */
+export function chainTitle(sessions: readonly WorkoutSession[]): string {
+  const names = sessions.slice(0, CHAIN_NAMES).map((s) => blockName(s.name));
+  return cutText(CHAIN_TITLE + names.join(' + '), TITLE_MAX);
+}
+
+/** Publishes a chain of back-to-back activities; `sessions` in block order. */
+export async function publishChain(
+  chain: Chain,
+  sessions: readonly WorkoutSession[],
+  caption = '',
+): Promise<PublishResult> {
+  if (!signedIn()) return { ok: false, reason: SIGN_IN_TO_PUBLISH };
+  const route = sessions.find((s) => s.route)?.route;
+  const template: CardTemplate = route ? 'mapa' : 'resumo';
+  return send(
+    {
+      kind: 'activity',
+      title: chainTitle(sessions),
+      body: caption.trim(),
+      stats: chainStats(chain, sessions),
+      route,
+      card: { template, color: 'void' },
+    },
+    ACTIVITY_REFUSALS,
+    () => track('post_published', { sport: 'continuo', photo: false, template }),
+  );
+}
+
+/** Flips the like at once; the server's answer, or on failure the old values, follow. */
+export async function toggleLike(post: FeedPost): Promise<void> {
+  const { id, liked, likes } = post;
+  const feed = useFeed.getState();
+  feed.patch(id, { liked: !liked, likes: liked ? likes - 1 : likes + 1 });
+  try {
+    const answer = await communityApi.likePost(id);
+    useFeed.getState().patch(id, { liked: answer.liked, likes: answer.likes });
+  } catch {
+    useFeed.getState().patch(id, { liked, likes });
+  }
+}
+
+function setFollowing(authorId: string, following: boolean): void {
+  const feed = useFeed.getState();
+  for (const p of feed.posts) {
+    if (p.authorId === authorId && p.following !== following) feed.patch(p.id, { following });
+  }
+}
+
+/** Flips the follow at once on the person's posts; answers the server's counts, or null. */
+export async function toggleFollow(
+  authorId: string,
+  following: boolean,
+): Promise<{ following: boolean; followers: number } | null> {
+  setFollowing(authorId, !following);
+  try {
+    const answer = await communityApi.follow(authorId);
+    // Read again: posts loaded meanwhile are the person's too.
+    setFollowing(authorId, answer.following);
+    if (answer.following) track('followed');
+    return answer;
+  } catch {
+    setFollowing(authorId, following);
+    return null;
+  }
+}
+
+/** Deletes one of the user's posts; false leaves it in the list. */
+export async function deletePost(id: string): Promise<boolean> {
+  try {
+    await communityApi.deletePost(id);
+  } catch {
+    return false;
+  }
+  useFeed.getState().remove(id);
+  return true;
+}
+
+const MUSCLE_KEY = /^[a-z]{3,16}$/;
+const WEEK = /^[01-]{7}$/;
+const LABEL_MAX = 40;
+const VALUE_MAX = 24;
+
+function cardPair(pair: LabelValue | undefined): LabelValue | undefined {
+  const label = pair?.label.trim() ?? '';
+  const value = pair?.value.trim() ?? '';
+  if (!label || !value) return undefined;
+  return { label: cutText(label, LABEL_MAX), value: cutText(value, VALUE_MAX) };
+}
+
+/** The card kept with a post, bounded as the server takes it. */
+export function postCardOf(template: CardTemplate, color: CardColor, data: CardData): CardSpec {
+  const card: CardSpec = { template, color };
+  const muscles: Record<string, number> = {};
+  for (const [key, level] of Object.entries(data.muscles ?? {})) {
+    if (MUSCLE_KEY.test(key) && typeof level === 'number' && level > 0) {
+      muscles[key] = Math.round(Math.min(1, level) * 100) / 100;
+    }
+  }
+  if (Object.keys(muscles).length) card.muscles = muscles;
+  if ((data.streak ?? 0) > 0) {
+    const streak = Math.min(5000, Math.round(data.streak!));
+    if (streak > 0) card.streak = streak;
+  }
+  const record = cardPair(data.record);
+  if (record) card.record = record;
+  const lines = (data.lines ?? [])
+    .map(cardPair)
+    .filter((l): l is LabelValue => !!l)
+    .slice(0, 8);
+  if (lines.length) card.lines = lines;
+  if (data.week && WEEK.test(data.week) && data.week.includes('1')) card.week = data.week;
+  return card;
+}

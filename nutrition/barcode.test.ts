@@ -1,0 +1,160 @@
+import { seededRandom } from '@/testing/generators/random';
+import { startFakeServer, type FakeServer } from '@/testing/fake-server';
+import { nodeExchange } from '@/testing/fake-server/nodeTransport';
+import { PRODUCT_CODES as CODE } from '@/testing/fake-server/products';
+import { memoryHttp } from '@/testing/fake-server/twins';
+import { LOOKUP_USER_AGENT, lookupBarcode, readNumber, readProduct } from './barcode';
+
+describe('lookupBarcode over HTTP', () => {
+  let server: FakeServer;
+
+  beforeAll(async () => {
+    server = await startFakeServer();
+    process.env.EXPO_PUBLIC_VELMOR_FOOD_URL = server.url.replace(/\/v1$/, '');
+  });
+  beforeEach(() => {
+    memoryHttp().reset();
+    memoryHttp().handle(nodeExchange);
+  });
+  afterEach(() => jest.useRealTimers());
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_VELMOR_FOOD_URL;
+    await server.close();
+  });
+
+  it.each([
+    ['404', CODE.unknown, { ok: false, reason: 'not_found' }],
+    ['status not 1', CODE.statusZero, { ok: false, reason: 'not_found' }],
+    ['503', CODE.unavailable, { ok: false, reason: 'offline' }],
+    ['not JSON', CODE.notJson, { ok: false, reason: 'offline' }],
+    ['no energy', CODE.noEnergy, { ok: false, reason: 'incomplete', name: 'Granola · Serra' }],
+    [
+      'a full table, named with the first brand',
+      CODE.found,
+      {
+        ok: true,
+        food: {
+          barcode: CODE.found,
+          name: 'Biscoito · Marca A',
+          per100: { kcal: 450, protein: 7.5, carbs: 68.3, fat: 16 },
+          servingGrams: 30,
+        },
+      },
+    ],
+    [
+      'per serving only: 3 g per 30 g gives 10 g',
+      CODE.perServing,
+      {
+        ok: true,
+        food: expect.objectContaining({ per100: { kcal: 400, protein: 10, carbs: 60, fat: 15 } }),
+      },
+    ],
+    [
+      'kJ only: 418.4 kJ gives 100 kcal',
+      CODE.kilojoules,
+      {
+        ok: true,
+        food: expect.objectContaining({ per100: { kcal: 100, protein: 0, carbs: 0, fat: 0 } }),
+      },
+    ],
+    [
+      'no name nor brand',
+      CODE.nameless,
+      { ok: true, food: expect.objectContaining({ name: `Produto ${CODE.nameless}` }) },
+    ],
+  ])('%s', async (_name, code, want) => {
+    await expect(lookupBarcode(code)).resolves.toEqual(want);
+  });
+
+  it('asks for the product by its digits alone, with the fields and the agent', async () => {
+    await lookupBarcode(`789-1000 100103`);
+    const [call] = memoryHttp().calls;
+    const url = new URL(call.url);
+    expect(url.pathname).toBe(`/api/v2/product/${CODE.found}.json`);
+    expect(url.searchParams.get('fields')).toBe(
+      'product_name,product_name_pt,brands,nutriments,serving_quantity',
+    );
+    expect(call).toMatchObject({ method: 'GET', timeoutMs: 8000 });
+    expect(call.headers['User-Agent']).toBe(LOOKUP_USER_AGENT);
+  });
+
+  it.each([['1234567'], ['123456789012345'], ['abc']])('sends nothing for %p', async (code) => {
+    await expect(lookupBarcode(code)).resolves.toEqual({ ok: false, reason: 'not_found' });
+    expect(memoryHttp().calls).toEqual([]);
+  });
+
+  it('gives up after 8000 ms as offline', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const before = server.products.fetches();
+    const pending = lookupBarcode(CODE.slow);
+    while (server.products.fetches() === before) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(7999);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ ok: false, reason: 'offline' });
+  });
+
+  it('a cancel signal ends the lookup as offline', async () => {
+    const controller = new AbortController();
+    const pending = lookupBarcode(CODE.slow, controller.signal);
+    controller.abort();
+    await expect(pending).resolves.toEqual({ ok: false, reason: 'offline' });
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    [12, 12],
+    [' 7.5 ', 7.5],
+    ['1e2', 100],
+    ['', undefined],
+    ['7,5', undefined],
+    ['12 g', undefined],
+    [Infinity, undefined],
+    [null, undefined],
+  ])('readNumber(%p) is %p', (value, want) => {
+    expect(readNumber(value)).toBe(want);
+  });
+
+  it('survives random JSON: one of the three outcomes, never a throw', () => {
+    const random = seededRandom(31);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random.next() * list.length)];
+    const leaves = [null, true, 0, -1, 1, 30, 418.4, '', ' ', '12', 'x', '1e999', NaN, [], {}];
+    const keys = [
+      'status',
+      'product',
+      'product_name',
+      'product_name_pt',
+      'brands',
+      'nutriments',
+      'serving_quantity',
+      'energy_100g',
+      'energy-kcal_100g',
+      'energy-kcal_serving',
+      'proteins_serving',
+      'fat_100g',
+      '__proto__',
+      'constructor',
+    ];
+    const value = (depth: number): unknown => {
+      if (depth > 3 || random.next() < 0.4) return pick(leaves);
+      if (random.next() < 0.2) return Array.from({ length: 2 }, () => value(depth + 1));
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < 4; i++) out[pick(keys)] = value(depth + 1);
+      if (random.next() < 0.5) out.status = 1;
+      return out;
+    };
+    for (let i = 0; i < 2000; i++) {
+      const result = readProduct(value(0), '7891000100103');
+      if (result.ok) {
+        expect(Number.isInteger(result.food.per100.kcal)).toBe(true);
+        expect(result.food.name.length).toBeLessThanOrEqual(80);
+      } else {
+        expect(['not_found', 'incomplete', 'offline']).toContain(result.reason);
+      }
+    }
+  });
+});

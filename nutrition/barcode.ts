@@ -1,0 +1,139 @@
+// Packaged foods by barcode from Open Food Facts. Only the code's digits leave
+// the phone; every answer is read defensively and a lookup never rejects.
+import { Platform } from 'react-native';
+import { z } from 'zod';
+import { buildExtra } from '@/platform/buildConfig';
+import { sendHttp } from '@/platform/http';
+import type { ScannedProduct } from './draft';
+
+export const LOOKUP_TIMEOUT_MS = 8000;
+export const PRODUCT_NAME_MAX = 80;
+export const MIN_CODE_DIGITS = 8;
+export const MAX_CODE_DIGITS = 14;
+export const DEFAULT_FOOD_FACTS_URL = 'https://world.openfoodfacts.org';
+export const PRODUCT_FIELDS = 'product_name,product_name_pt,brands,nutriments,serving_quantity';
+export const LOOKUP_USER_AGENT = 'VELMOR-App/1.0 (contato via app)';
+
+export type LookupFailure = 'not_found' | 'incomplete' | 'offline';
+
+export type BarcodeLookupResult =
+  { ok: true; food: ScannedProduct } | { ok: false; reason: LookupFailure; name?: string };
+
+/** The code without anything that is not a digit. */
+export const codeDigits = (code: string) => String(code ?? '').replace(/\D/g, '');
+
+/**
+ * The Open Food Facts server: EXPO_PUBLIC_VELMOR_FOOD_URL (a build pointed at a
+ * stand-in), else the build's extra `openFoodFactsUrl`, else the public server.
+ */
+export function foodFactsUrl(): string {
+  const fromEnv = process.env.EXPO_PUBLIC_VELMOR_FOOD_URL;
+  const fromBuild = buildExtra().openFoodFactsUrl;
+  const chosen =
+    typeof fromEnv === 'string' && fromEnv.trim()
+      ? fromEnv
+      : typeof fromBuild === 'string' && fromBuild.trim()
+        ? fromBuild
+        : DEFAULT_FOOD_FACTS_URL;
+  return chosen.trim().replace(/\/+$/, '');
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A finite number, or a text that reads wholly as one (point as separator); else nothing. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!DECIMAL.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const tenth = (x: number) => Math.round(x * 10) / 10;
+const record = z.record(z.string(), z.unknown());
+const answerShape = z.object({ status: z.unknown(), product: record.optional() });
+
+/** Cut by characters, so a name is never left with half an emoji. */
+const cut = (text: string, max: number) =>
+  text.length <= max ? text : Array.from(text).slice(0, max).join('');
+
+function productName(product: Record<string, unknown>, digits: string): string {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const own = text(product.product_name_pt) || text(product.product_name);
+  const brand = text(product.brands).split(',')[0];
+  const joined = [own, brand]
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .join(' · ')
+    .trim();
+  return cut(joined || `Produto ${digits}`, PRODUCT_NAME_MAX);
+}
+
+/** The product of an answer body that was read as JSON. Never throws. */
+export function readProduct(body: unknown, digits: string): BarcodeLookupResult {
+  try {
+    const parsed = answerShape.safeParse(body);
+    if (!parsed.success || parsed.data.status !== 1 || !parsed.data.product)
+      return { ok: false, reason: 'not_found' };
+    const product = parsed.data.product;
+    const name = productName(product, digits);
+    const nutriments = record.safeParse(product.nutriments).data ?? {};
+    const serving = readNumber(product.serving_quantity);
+    const per100 = (key: string): number | undefined => {
+      const direct = readNumber(nutriments[`${key}_100g`]);
+      if (direct !== undefined) return direct;
+      const perServing = readNumber(nutriments[`${key}_serving`]);
+      if (serving === undefined || serving === 0 || perServing === undefined) return undefined;
+      return (perServing * 100) / serving;
+    };
+    const kcalDirect = per100('energy-kcal');
+    const kj = per100('energy');
+    const kcal = kcalDirect ?? (kj !== undefined ? kj / 4.184 : undefined);
+    if (kcal === undefined) return { ok: false, reason: 'incomplete', name };
+    const food: ScannedProduct = {
+      barcode: digits,
+      name,
+      per100: {
+        kcal: Math.round(kcal),
+        protein: tenth(per100('proteins') ?? 0),
+        carbs: tenth(per100('carbohydrates') ?? 0),
+        fat: tenth(per100('fat') ?? 0),
+      },
+    };
+    if (serving !== undefined) food.servingGrams = serving;
+    return { ok: true, food };
+  } catch {
+    return { ok: false, reason: 'offline' };
+  }
+}
+
+export async function lookupBarcode(
+  code: string,
+  signal?: AbortSignal,
+): Promise<BarcodeLookupResult> {
+  const digits = codeDigits(code);
+  if (digits.length < MIN_CODE_DIGITS || digits.length > MAX_CODE_DIGITS)
+    return { ok: false, reason: 'not_found' };
+  try {
+    const answer = await sendHttp({
+      url: `${foodFactsUrl()}/api/v2/product/${digits}.json?fields=${encodeURIComponent(PRODUCT_FIELDS)}`,
+      method: 'GET',
+      // A browser sends its own agent and would ask a preflight for ours.
+      headers: Platform.OS === 'web' ? {} : { 'User-Agent': LOOKUP_USER_AGENT },
+      timeoutMs: LOOKUP_TIMEOUT_MS,
+      signal,
+    });
+    if (answer.status === 404) return { ok: false, reason: 'not_found' };
+    if (answer.status < 200 || answer.status > 299) return { ok: false, reason: 'offline' };
+    let body: unknown;
+    try {
+      body = JSON.parse(answer.text);
+    } catch {
+      return { ok: false, reason: 'offline' };
+    }
+    return readProduct(body, digits);
+  } catch {
+    return { ok: false, reason: 'offline' };
+  }
+}

@@ -1,0 +1,36 @@
+import type { ImageShare } from './imageShare';
+
+export type { ImageShare, ImageShareOptions } from './imageShare';
+
+async function fileOf(uri: string, type: string): Promise<File> {
+  const blob = await (await fetch(uri)).blob();
+  return new File([blob], 'velmor.png', { type });
+}
+
+// The captured card reaches the browser's share sheet as a file where the
+// browser shares files; elsewhere it is downloaded.
+export const imageShare: ImageShare = {
+  async isAvailable() {
+    return typeof document !== 'undefined';
+  },
+  async share(uri, options) {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    const file = await fileOf(uri, options.mimeType);
+    if (nav?.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title: options.dialogTitle });
+      } catch (error) {
+        // Closing the sheet is not a failure.
+        if ((error as Error)?.name !== 'AbortError') throw error;
+      }
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = uri;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  },
+};

@@ -1,0 +1,121 @@
+/**
+ * Everything social the user has, kept on the phone as account data: the
+ * professional links, the messages of every thread, when each thread was last
+ * shown, and the last community board.
+ */
+import { persisted } from '@/core/persist';
+import type { CommunityBoard } from '@/core/server/proEndpoints';
+import type { ProfessionalLink } from './links';
+
+export const MESSAGES_KEPT = 500;
+
+export type ChatMessage = {
+  id: string;
+  threadId: string;
+  sender: 'user' | 'professional';
+  body: string;
+  createdAt: number;
+  /** True from sending until the server confirmed it; absent on received messages. */
+  pending?: boolean;
+};
+
+export type SocialData = {
+  community: CommunityBoard | null;
+  communityFetchedAt?: number;
+  links: ProfessionalLink[];
+  messages: ChatMessage[];
+  readAt: Record<string, number>;
+};
+
+export type SocialState = SocialData & {
+  setCommunity(board: CommunityBoard | null, fetchedAt: number): void;
+  upsertLink(link: ProfessionalLink): void;
+  addMessage(message: ChatMessage): void;
+  markRead(threadId: string, at: number): void;
+  settleMessage(id: string): void;
+  replaceMessageId(localId: string, serverId: string): void;
+};
+
+export const useSocial = persisted<SocialState>('social', (set) => ({
+  community: null,
+  communityFetchedAt: undefined,
+  links: [],
+  messages: [],
+  readAt: {},
+  setCommunity: (board, fetchedAt) => set({ community: board, communityFetchedAt: fetchedAt }),
+  upsertLink: (link) =>
+    set((s) => {
+      const at = s.links.findIndex((l) => l.id === link.id);
+      if (at < 0) return { links: [...s.links, link] };
+      const links = s.links.slice();
+      links[at] = link;
+      return { links };
+    }),
+  addMessage: (message) =>
+    set((s) => {
+      if (s.messages.some((m) => m.id === message.id)) return s;
+      const messages = [...s.messages, message];
+      // The first added go first, whatever their time: the list is in adding order.
+      return {
+        messages: messages.length > MESSAGES_KEPT ? messages.slice(-MESSAGES_KEPT) : messages,
+      };
+    }),
+  markRead: (threadId, at) => set((s) => ({ readAt: { ...s.readAt, [threadId]: at } })),
+  settleMessage: (id) =>
+    set((s) => {
+      if (!s.messages.some((m) => m.id === id)) return s;
+      return { messages: s.messages.map((m) => (m.id === id ? { ...m, pending: false } : m)) };
+    }),
+  replaceMessageId: (localId, serverId) =>
+    set((s) => {
+      if (s.messages.some((m) => m.id === serverId)) {
+        // The server's copy came in first (a pull); the local one would show twice.
+        return { messages: s.messages.filter((m) => m.id !== localId) };
+      }
+      return {
+        messages: s.messages.map((m) =>
+          m.id === localId ? { ...m, id: serverId, pending: false } : m,
+        ),
+      };
+    }),
+}));
+
+/** A thread is unread while it holds a professional message later than its last showing. */
+export function isThreadUnread(
+  messages: readonly ChatMessage[],
+  readAt: Readonly<Record<string, number>>,
+  threadId: string,
+): boolean {
+  const mark = readAt[threadId] ?? 0;
+  return messages.some(
+    (m) => m.threadId === threadId && m.sender === 'professional' && m.createdAt > mark,
+  );
+}
+
+/** The thread ids that hold an unread professional message, in one pass over the messages. */
+export function unreadThreads(
+  messages: readonly ChatMessage[],
+  readAt: Readonly<Record<string, number>>,
+): Set<string> {
+  const out = new Set<string>();
+  for (const m of messages) {
+    if (m.sender === 'professional' && m.createdAt > (readAt[m.threadId] ?? 0)) {
+      out.add(m.threadId);
+    }
+  }
+  return out;
+}
+
+/** The active links whose thread is unread: threads are counted, not messages. */
+export function unreadLinkCount(
+  links: readonly ProfessionalLink[],
+  messages: readonly ChatMessage[],
+  readAt: Readonly<Record<string, number>>,
+): number {
+  const unread = unreadThreads(messages, readAt);
+  return links.filter((l) => l.status === 'active' && unread.has(l.id)).length;
+}
+
+export function activeLinks(links: readonly ProfessionalLink[]): ProfessionalLink[] {
+  return links.filter((l) => l.status === 'active');
+}

@@ -1,0 +1,3 @@
+import { AchievementDetail } from '@/progression/AchievementDetail';
+
+export default AchievementDetail;

@@ -1,0 +1,3 @@
+import { Achievements } from '@/progression/Achievements';
+
+export default Achievements;

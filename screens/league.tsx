@@ -1,0 +1,3 @@
+import { League } from '@/progression/League';
+
+export default League;

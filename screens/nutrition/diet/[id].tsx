@@ -1,0 +1,3 @@
+import { DietDetail } from '@/nutrition/DietDetail';
+
+export default DietDetail;

@@ -1,0 +1,3 @@
+import { Diets } from '@/nutrition/Diets';
+
+export default Diets;

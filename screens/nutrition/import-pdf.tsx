@@ -1,0 +1,3 @@
+import { ImportPdf } from '@/nutrition/ImportPdf';
+
+export default ImportPdf;

@@ -1,0 +1,3 @@
+import { MealDetail } from '@/nutrition/MealDetail';
+
+export default MealDetail;

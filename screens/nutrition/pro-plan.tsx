@@ -1,0 +1,3 @@
+import { ProPlanScreen } from '@/nutrition/ProPlanScreen';
+
+export default ProPlanScreen;

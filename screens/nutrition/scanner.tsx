@@ -1,0 +1,3 @@
+import { Scanner } from '@/nutrition/Scanner';
+
+export default Scanner;

@@ -1,0 +1,3 @@
+import { Profile } from '@/settings/Profile';
+
+export default Profile;

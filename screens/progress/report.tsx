@@ -1,0 +1,3 @@
+import { MonthlyReportScreen } from '@/today/MonthlyReport';
+
+export default MonthlyReportScreen;

@@ -1,0 +1,3 @@
+import { DeleteAccount } from '@/settings/DeleteAccount';
+
+export default DeleteAccount;

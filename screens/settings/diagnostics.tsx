@@ -1,0 +1,3 @@
+import { Diagnostics } from '@/settings/Diagnostics';
+
+export default Diagnostics;

@@ -1,0 +1,3 @@
+import { Help } from '@/settings/Help';
+
+export default Help;

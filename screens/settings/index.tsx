@@ -1,0 +1,3 @@
+import { Settings } from '@/settings/SettingsIndex';
+
+export default Settings;

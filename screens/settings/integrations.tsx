@@ -1,0 +1,3 @@
+import { Integrations } from '@/settings/Integrations';
+
+export default Integrations;

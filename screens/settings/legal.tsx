@@ -1,0 +1,3 @@
+import { Legal } from '@/settings/Legal';
+
+export default Legal;

@@ -1,0 +1,3 @@
+import { Privacy } from '@/settings/Privacy';
+
+export default Privacy;

@@ -1,0 +1,3 @@
+import { SyncSettings } from '@/settings/SyncSettings';
+
+export default SyncSettings;

@@ -1,0 +1,3 @@
+import { Training } from '@/settings/Training';
+
+export default Training;

@@ -1,0 +1,3 @@
+import { ChainSummary } from '@/training-ui/ChainSummary';
+
+export default ChainSummary;

@@ -1,0 +1,3 @@
+import { ChainScreen } from '@/training-ui/ChainScreen';
+
+export default ChainScreen;

@@ -1,0 +1,3 @@
+import { GpsWorkout } from '@/sports/GpsWorkout';
+
+export default GpsWorkout;

@@ -1,0 +1,3 @@
+import { LogWorkout } from '@/training-ui/LogWorkout';
+
+export default LogWorkout;
