@@ -18,8 +18,8 @@ jest.mock('./neighbours/health', () => ({
   grantedHealth: async () => device.granted,
 }));
 const media = { available: false };
-jest.mock('./neighbours/media', () => ({
-  ...jest.requireActual('./neighbours/media'),
+jest.mock('@/sports/music/mediaControl', () => ({
+  ...jest.requireActual('@/sports/music/mediaControl'),
   mediaControl: media,
 }));
 

@@ -4,6 +4,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { describeApiError } from '@/core/server/client';
 import { useSettings } from '@/core/settings';
 import { onAppStateChange } from '@/platform/appLifecycle';
+import { GenericWatchCard } from '@/sports/ble/GenericWatchCard';
+import { HeartRateSensor } from '@/sports/ble/HeartRateSensor';
 import { Button } from '@/ui/Button';
 import { Card, Chip, IconTile, TabTitle } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
@@ -17,12 +19,7 @@ import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { toast } from '@/ui/toast';
 import { connectedMessage, readGrants, syncAge, syncedMessage } from './integrations';
-import {
-  GenericWatchCard,
-  HeartRateSensor,
-  WearablesToday,
-  useHeartRate,
-} from './neighbours/devices';
+import { WearablesToday, useHeartRate } from './neighbours/devices';
 import {
   HEALTH_READ_TYPES,
   connectHealth,
@@ -33,7 +30,8 @@ import {
   syncHealth,
   type HealthStatus,
 } from './neighbours/health';
-import { MUSIC_APPS, mediaControl } from './neighbours/media';
+import { mediaControl } from '@/sports/music/mediaControl';
+import { MUSIC_APPS } from '@/sports/music/musicApps';
 
 type Busy = 'connect' | 'sync' | null;
 

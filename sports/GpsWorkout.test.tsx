@@ -14,14 +14,14 @@ import { GPS_TASK } from './gpsRecorder';
 import { signalPill } from './gpsView';
 import { GpsWorkout } from './GpsWorkout';
 import { useHeartRate } from './heartRate';
-import { startHeartRate, stopHeartRate } from './neighbours/heartRateSensor';
+import { startHeartRate, stopHeartRate } from './ble/manager';
 import { useTrack, type ActiveTrack, type TrackFix } from './track';
 
 jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
 jest.mock('@/platform/keepAwake', () =>
   jest.requireActual('@/platform/keepAwake.memory').createMemoryKeepAwake(),
 );
-jest.mock('./neighbours/heartRateSensor', () => ({
+jest.mock('./ble/manager', () => ({
   startHeartRate: jest.fn(async () => {}),
   stopHeartRate: jest.fn(async () => {}),
 }));

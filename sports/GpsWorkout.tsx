@@ -18,6 +18,8 @@ import { Text } from '@/ui/Text';
 import { toast } from '@/ui/toast';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { clockText, oneDecimal, twoDecimals } from './activityText';
+import { startHeartRate } from './ble/manager';
+import { useSensors } from './ble/sensors';
 import { discardRecording, finishRecording, startRecording, togglePause } from './gpsFlows';
 import { BigRound, SideButton, SignalPill, SplitsCard, SwitchRow, Tile } from './GpsParts';
 import { gpsPermissionGranted, watchGpsSignal } from './gpsRecorder';
@@ -32,9 +34,7 @@ import {
 import { currentHeartRate, useHeartRate } from './heartRate';
 import { HR_ZONES, hrZone, maxHeartRate } from './hrZones';
 import { LiveMap } from './LiveMap';
-import { MusicBar } from './neighbours/MusicBar';
-import { startHeartRate } from './neighbours/heartRateSensor';
-import { useSensors } from './neighbours/sensors';
+import { MusicBar } from './music/MusicBar';
 import {
   GPS_SPORTS,
   formatPace,

@@ -1,5 +1,2 @@
-// Interim: Health Connect sync comes with the device integrations; until then
-// nothing is read from it.
-export function HealthSync() {
-  return null;
-}
+// The root layout mounts the background Health Connect sync from here.
+export { HealthSync } from './health/HealthSync';

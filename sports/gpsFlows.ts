@@ -12,7 +12,7 @@ import { requestGpsPermission, startGpsUpdates, stopGpsUpdates } from './gpsReco
 import { useHeartRate } from './heartRate';
 import { summarizeHr, type HrSummary } from './hrZones';
 import { writeWorkoutToHealth } from './neighbours/health';
-import { startHeartRate, stopHeartRate } from './neighbours/heartRateSensor';
+import { startHeartRate, stopHeartRate } from './ble/manager';
 import {
   elevationGain,
   encodePolyline,

@@ -44,8 +44,8 @@ import {
   type Mission,
 } from './homeCards';
 import { connectTitle, firstName } from './homeText';
-import { LiveSport } from './neighbours/LiveSport';
-import { QuickSports } from './neighbours/QuickSports';
+import { LiveSport } from '@/sports/sport/LiveSport';
+import { QuickSports } from '@/sports/sport/QuickSports';
 import { useSocial } from '@/professionals/socialStore';
 import { StatusLine } from './StatusLine';
 import { WeekStrip } from './WeekStrip';

@@ -18,7 +18,7 @@ import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { ExerciseThumb, exerciseIcon } from './exerciseThumb';
 import { Steps } from './ExerciseMediaSheet';
-import { MusicBar } from '@/sports/neighbours/MusicBar';
+import { MusicButton } from '@/sports/music/MusicButton';
 import { SessionClock } from './SessionClock';
 import { ValueHead } from './SetInputs';
 import { progressStrip } from './sessionView';
@@ -53,7 +53,7 @@ export function SessionTopBar({ name, watch, paused, onClose, onClock, onFinish 
       </View>
       {onFinish ? (
         <View style={styles.right}>
-          <MusicBar />
+          <MusicButton />
           <PressableScale
             feedback
             onPress={onFinish}
@@ -68,7 +68,7 @@ export function SessionTopBar({ name, watch, paused, onClose, onClock, onFinish 
         </View>
       ) : (
         <View style={styles.side}>
-          <MusicBar />
+          <MusicButton />
         </View>
       )}
     </View>

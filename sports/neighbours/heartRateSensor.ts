@@ -1,8 +1,3 @@
-// Interim: the Bluetooth sensor manager comes with the device integrations.
-// Until then there is never a paired sensor to start or stop.
-
-/** Starts the paired heart-rate sensor's stream; nothing without a sensor. */
-export async function startHeartRate(): Promise<void> {}
-
-/** Stops the sensor stream; never fails. */
-export async function stopHeartRate(): Promise<void> {}
+// The sensor stream now lives with the Bluetooth sensor manager; this path
+// stays only so that code written against it keeps working.
+export { startHeartRate, stopHeartRate } from '@/sports/ble/manager';

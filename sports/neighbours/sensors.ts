@@ -1,18 +1,3 @@
-// Interim: the sensor values arrive with the Bluetooth sensor manager; until
-// then nothing is known and nothing is fresh.
-import { create } from 'zustand';
-
-export type SensorValues = {
-  cadence: number | null;
-  power: number | null;
-  battery: number | null;
-  /** Epoch ms of the last value. */
-  at: number | null;
-};
-
-export const useSensors = create<SensorValues>()(() => ({
-  cadence: null,
-  power: null,
-  battery: null,
-  at: null,
-}));
+// The sensor values now live beside the Bluetooth sensor manager; this path
+// stays only so that code written against it keeps working.
+export { useSensors, type SensorValues } from '@/sports/ble/sensors';

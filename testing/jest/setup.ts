@@ -77,6 +77,13 @@ jest.mock('@/platform/location', () => {
   return createMemoryLocation();
 });
 
+// Bluetooth sensors run on the simulated central (`memoryBle()`): scripted
+// devices, permission answers, failures and drops.
+jest.mock('@/platform/ble', () => {
+  const { createMemoryBle } = jest.requireActual('@/platform/ble.memory');
+  return createMemoryBle();
+});
+
 jest.mock('@/platform/speech', () => {
   const { createMemorySpeech } = jest.requireActual('@/platform/speech.memory');
   return createMemorySpeech();

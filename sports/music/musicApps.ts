@@ -1,8 +1,6 @@
-// Interim: the workout music controls come with the device integrations; the
-// app's own media module is not in this build, so the controls stay away.
-
 export type MusicApp = { id: string; label: string };
 
+/** The music apps the user may choose, by Android package id. */
 export const MUSIC_APPS: readonly MusicApp[] = [
   { id: 'com.spotify.music', label: 'Spotify' },
   { id: 'com.google.android.apps.youtube.music', label: 'YouTube Music' },
@@ -12,4 +10,6 @@ export const MUSIC_APPS: readonly MusicApp[] = [
   { id: 'com.soundcloud.android', label: 'SoundCloud' },
 ];
 
-export const mediaControl: { available: boolean } = { available: false };
+export function musicAppLabel(id: string | undefined): string | undefined {
+  return MUSIC_APPS.find((a) => a.id === id)?.label;
+}

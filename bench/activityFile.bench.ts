@@ -1,0 +1,54 @@
+import { gpx as gpxToGeoJson } from '@tmcw/togeojson';
+import { DOMParser } from '@xmldom/xmldom';
+import { parseGpx } from '@/sports/import/activityFile';
+import { benchLine, medianMs } from './report';
+
+const N = 50000;
+const T0 = Date.UTC(2026, 4, 10, 7);
+
+/** A watch export: one point a second with altitude, time and heart rate. */
+function bigGpx(): string {
+  const parts: string[] = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="bench" xmlns="http://www.topografix.com/GPX/1/1" xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v1">',
+    '<metadata><name>Longão</name></metadata><trk><type>running</type><trkseg>',
+  ];
+  for (let i = 0; i < N; i++) {
+    const lat = (-23.58 + Math.sin(i / 500) * 0.01).toFixed(7);
+    const lon = (-46.65 + Math.cos(i / 500) * 0.01).toFixed(7);
+    parts.push(
+      `<trkpt lat="${lat}" lon="${lon}"><ele>${(760 + 10 * Math.sin(i / 300)).toFixed(1)}</ele>` +
+        `<time>${new Date(T0 + i * 1000).toISOString()}</time><extensions><gpxtpx:TrackPointExtension>` +
+        `<gpxtpx:hr>${140 + (i % 30)}</gpxtpx:hr></gpxtpx:TrackPointExtension></extensions></trkpt>`,
+    );
+  }
+  parts.push('</trkseg></trk></gpx>');
+  return parts.join('\n');
+}
+
+it('reads a 50,000-point GPX', () => {
+  const text = bigGpx();
+  const ours = () => {
+    if (parseGpx(text)?.points.length !== N) throw new Error('points lost');
+  };
+  const theirs = () => {
+    const doc = new DOMParser().parseFromString(text, 'text/xml');
+    gpxToGeoJson(doc as unknown as Document);
+  };
+  ours();
+  theirs();
+  const oursMs = medianMs(ours, 5);
+  const theirsMs = medianMs(theirs, 3);
+
+  const before = process.memoryUsage().heapUsed;
+  let peak = before;
+  const kept = parseGpx(text);
+  peak = Math.max(peak, process.memoryUsage().heapUsed);
+  const mb = (peak - before) / 1e6;
+
+  benchLine(
+    'gpx parse',
+    `${(theirsMs / oursMs).toFixed(1)} (ours ${oursMs.toFixed(0)} ms median, heap +${mb.toFixed(1)} MB for ${(text.length / 1e6).toFixed(1)} MB of text, ${kept?.points.length} points; @tmcw/togeojson with @xmldom/xmldom ${theirsMs.toFixed(0)} ms)`,
+    'at least 3',
+  );
+});

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { setUpUser } from './device';
+import { snap } from './firstRun';
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+const START = Date.parse('2026-05-10T07:00:00Z');
+
+/** About 1.1 km north over 10 minutes, one point every 6 s, with heart rate. */
+function smallGpx(): string {
+  const points = Array.from({ length: 101 }, (_, i) => {
+    const time = new Date(START + i * 6000).toISOString();
+    return (
+      `<trkpt lat="${(-23.5874 + i * 0.0001).toFixed(6)}" lon="-46.6576"><ele>${760 + (i % 20)}</ele>` +
+      `<time>${time}</time><extensions><gpxtpx:TrackPointExtension><gpxtpx:hr>${148 + (i % 5)}</gpxtpx:hr>` +
+      '</gpxtpx:TrackPointExtension></extensions></trkpt>'
+    );
+  });
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="Relógio" xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v1">',
+    '<trk><name>Corrida no Ibirapuera</name><type>running</type><trkseg>',
+    ...points,
+    '</trkseg></trk></gpx>',
+  ].join('\n');
+}
+
+async function chooseFile(page: Page, name: string, mimeType: string, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Escolher (outro )?arquivo$/ }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
+}
+
+test('a GPX from a watch imported once from the connections page; a second time and a text file refused', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await setUpUser(page);
+  await page.goto('/');
+
+  // The way in a person takes: the header's person button › Conexões › the GPX/TCX card.
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await expect(page).toHaveURL(/\/mais$/);
+  await page
+    .getByRole('button', { name: /^Conexões/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/settings\/integrations$/);
+  await expect(page.getByText('Importar GPX/TCX')).toBeVisible();
+  await page.getByRole('button', { name: 'Escolher arquivo' }).click();
+  await expect(page).toHaveURL(/\/workout\/import$/);
+  await expect(page.getByRole('heading', { name: 'Importar atividade' })).toBeVisible();
+  await expect(page.getByText('GPX ou TCX de qualquer relógio')).toBeVisible();
+  await expect(page.getByText(/Este import é para o resto/)).toBeVisible();
+  await snap(page, 'activity-import-empty');
+
+  const gpx = smallGpx();
+  await chooseFile(page, 'ibirapuera.gpx', 'application/gpx+xml', gpx);
+  await expect(page.getByText('ibirapuera.gpx')).toBeVisible();
+  await expect(page.getByTestId('route-map')).toBeVisible();
+  for (const label of ['Distância', 'Tempo', 'Ritmo', 'FC média']) {
+    await expect(page.getByLabel(new RegExp(`^${label}: `))).toBeVisible();
+  }
+  await expect(page.getByLabel('Distância: 1,11 km')).toBeVisible();
+  await expect(page.getByLabel('FC média: 150 bpm')).toBeVisible();
+  await snap(page, 'activity-import-preview');
+  await page.getByRole('button', { name: 'Ciclismo' }).click();
+  await expect(page.getByLabel(/^Ritmo: /)).toHaveCount(0);
+  await snap(page, 'activity-import-sport');
+  await page.getByRole('button', { name: 'Corrida', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Salvar no histórico' }).click();
+  await expect(page.getByText('Atividade importada')).toBeVisible();
+  await expect(page.getByText('Corrida entrou no seu histórico.')).toBeVisible();
+  await expect(page).toHaveURL(/\/workout\/complete\?sessionId=/);
+  await expect(page.getByText('Resumo da corrida')).toBeVisible();
+  await expect(page.getByText(/1,11\s*km/).first()).toBeVisible();
+  await snap(page, 'activity-import-complete');
+
+  // A later visit with the same file.
+  await page.goto('/workout/import');
+  await chooseFile(page, 'ibirapuera.gpx', 'application/gpx+xml', gpx);
+  await page.getByRole('button', { name: 'Salvar no histórico' }).click();
+  await expect(page.getByText('Não deu para importar')).toBeVisible();
+  await expect(page.getByText('Essa atividade já está no seu histórico.')).toBeVisible();
+  await snap(page, 'activity-import-duplicate');
+
+  await chooseFile(page, 'notas.txt', 'text/plain', 'Treino de ontem: 5 km no parque.');
+  await expect(page.getByText('Arquivo não reconhecido')).toBeVisible();
+  await expect(page.getByText('Use um GPX ou TCX exportado do app do relógio.')).toBeVisible();
+  await snap(page, 'activity-import-unrecognised');
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,3 @@
+import { ImportActivity } from '@/sports/import/ImportActivity';
+
+export default ImportActivity;

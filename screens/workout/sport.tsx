@@ -1,0 +1,3 @@
+import { SportSession } from '@/sports/sport/SportSession';
+
+export default SportSession;

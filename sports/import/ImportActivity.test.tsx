@@ -1,0 +1,243 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { filePicker } from '@/platform/filePicker';
+import type { MemoryFilePicker } from '@/platform/filePicker.memory';
+import { settle } from '@/testing/device';
+import { pushOverTab } from '@/testing/router';
+import { resetEngine } from '@/training/testKit';
+import { useWorkouts } from '@/training/workoutsStore';
+import { useToasts } from '@/ui/toast';
+import { decodePolyline } from '../routeMaths';
+import { ImportActivity } from './ImportActivity';
+import { ACTIVITY_FILE_MAX_BYTES, ACTIVITY_FILE_TYPES } from './importFlow';
+import { gpx, line, tcx, treadmillTcx } from './testing/activityFiles';
+
+jest.mock('@/platform/filePicker', () => ({
+  filePicker: jest.requireActual('@/platform/filePicker.memory').createMemoryFilePicker(),
+}));
+const picker = filePicker as MemoryFilePicker;
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+// About 1.1 km north over 10 minutes, with heart rate.
+const RUN = gpx(
+  line(101, { stepSec: 6, hr: 150, ele: (i) => 700 + (i % 10 === 0 ? 3 * (i / 10) : 0) }),
+  { name: 'Corrida no parque' },
+);
+
+const lastToast = () => {
+  const q = useToasts.getState().queue;
+  return q[q.length - 1];
+};
+
+async function open() {
+  await pushOverTab('workout/import', ImportActivity, { rounds: 5 });
+}
+
+async function pick(name: string, text: string | Uint8Array, reportedSize?: number | null) {
+  picker.next = { name, bytes: typeof text === 'string' ? bytes(text) : text, reportedSize };
+  const button =
+    screen.queryByText('Escolher outro arquivo') ?? screen.getByText('Escolher arquivo');
+  await act(async () => {
+    fireEvent.press(button);
+    await settle(5);
+  });
+}
+
+const figure = (label: string) => screen.queryByLabelText(new RegExp(`^${label}: `));
+const history = () => useWorkouts.getState().history;
+
+// The finished-session page is not part of these routes.
+const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+
+beforeEach(() => {
+  replace.mockClear();
+  resetEngine({ signedIn: false });
+  picker.next = null;
+  picker.cache.clear();
+  picker.failReads = false;
+  picker.reads = 0;
+});
+
+it('shows a GPX with its route and figures, saves it once and refuses it again', async () => {
+  await open();
+  expect(screen.getByText('Importar atividade')).toBeTruthy();
+  expect(screen.getByText('GPX ou TCX de qualquer relógio')).toBeTruthy();
+  expect(screen.getByText(/entram sozinhos por Ajustes › Relógios/)).toBeTruthy();
+
+  await pick('parque.gpx', RUN);
+  expect(picker.offered).toEqual(ACTIVITY_FILE_TYPES);
+  expect(screen.getByText('parque.gpx')).toBeTruthy();
+  expect(screen.getByTestId('route-map')).toBeTruthy();
+  expect(screen.queryByText(/entram sozinhos/)).toBeNull();
+  expect(figure('Distância')?.props.accessibilityLabel).toBe('Distância: 1,11 km');
+  expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 10 min');
+  expect(figure('Ritmo')?.props.accessibilityLabel).toMatch(/^Ritmo: \d+:\d\d \/km$/);
+  expect(figure('FC média')?.props.accessibilityLabel).toBe('FC média: 150 bpm');
+  expect(figure('FC máx.')?.props.accessibilityLabel).toBe('FC máx.: 150 bpm');
+  expect(screen.getByRole('button', { name: 'Corrida' }).props.accessibilityState.selected).toBe(
+    true,
+  );
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('Salvar no histórico'));
+    await settle(5);
+  });
+  expect(lastToast()).toMatchObject({
+    title: 'Atividade importada',
+    message: 'Corrida entrou no seu histórico.',
+  });
+  const [session] = history();
+  expect(session).toMatchObject({
+    sport: 'corrida',
+    name: 'Corrida no parque',
+    source: 'import',
+    importedFrom: 'health',
+    externalId: `file:${session.startedAt}:1112`,
+    avgHr: 150,
+  });
+  expect(decodePolyline(session.route).length).toBeGreaterThan(1);
+  expect(session.splitsSec).toHaveLength(1);
+  expect(replace).toHaveBeenCalledWith({
+    pathname: '/workout/complete',
+    params: { sessionId: session.id },
+  });
+
+  // The same file again, with another sport.
+  await pick('parque.gpx', RUN);
+  fireEvent.press(screen.getByRole('button', { name: 'Ciclismo' }));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Salvar no histórico'));
+    await settle(5);
+  });
+  expect(lastToast()).toMatchObject({
+    title: 'Não deu para importar',
+    message: 'Essa atividade já está no seu histórico.',
+  });
+  expect(history()).toHaveLength(1);
+});
+
+it.each([
+  { span: 20, saved: false },
+  { span: 40, saved: true },
+])('a file spanning $span s is saved: $saved', async ({ span, saved }) => {
+  await open();
+  await pick('curta.gpx', gpx(line(3, { stepSec: span / 2 })));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Salvar no histórico'));
+    await settle(5);
+  });
+  expect(history()).toHaveLength(saved ? 1 : 0);
+  if (!saved) {
+    expect(lastToast()).toMatchObject({
+      title: 'Não deu para importar',
+      message: 'A atividade precisa ter pelo menos 1 minuto.',
+    });
+    // The preview stays for another try.
+    expect(screen.getByText('Salvar no histórico')).toBeTruthy();
+  }
+});
+
+it('an indoor TCX shows no map and no pace, and is saved without route and splits', async () => {
+  await open();
+  await pick('esteira.tcx', treadmillTcx([1800], [0]));
+  expect(screen.queryByTestId('route-map')).toBeNull();
+  expect(figure('Distância')).toBeNull();
+  expect(figure('Ritmo')).toBeNull();
+  expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 30 min');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Salvar no histórico'));
+    await settle(5);
+  });
+  const [session] = history();
+  expect(session.timer.accumulatedMs).toBe(1800 * 1000);
+  expect(session).not.toHaveProperty('route');
+  expect(session).not.toHaveProperty('splitsSec');
+  expect(session).not.toHaveProperty('distanceKm');
+});
+
+it('choosing "Ciclismo" hides the pace', async () => {
+  await open();
+  await pick('pedal.gpx', RUN);
+  expect(figure('Ritmo')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ciclismo' }));
+  expect(figure('Ritmo')).toBeNull();
+  expect(figure('Distância')).toBeTruthy();
+});
+
+it('a cancelled picker leaves the screen as it was', async () => {
+  await open();
+  await pick('parque.gpx', RUN);
+  picker.next = null;
+  await act(async () => {
+    fireEvent.press(screen.getByText('Escolher outro arquivo'));
+    await settle(5);
+  });
+  expect(screen.getByText('parque.gpx')).toBeTruthy();
+  expect(useToasts.getState().queue).toHaveLength(0);
+});
+
+describe('what is never read or kept', () => {
+  it.each([
+    { what: 'exactly 50 MB by the picker', size: ACTIVITY_FILE_MAX_BYTES, read: true },
+    { what: 'one byte more by the picker', size: ACTIVITY_FILE_MAX_BYTES + 1, read: false },
+  ])('$what: read $read', async ({ size, read }) => {
+    await open();
+    await pick('parque.gpx', RUN, size);
+    expect(picker.reads).toBe(read ? 1 : 0);
+    if (read) expect(screen.getByText('parque.gpx')).toBeTruthy();
+    else {
+      expect(lastToast()).toMatchObject({
+        title: 'Arquivo grande demais',
+        message: 'O arquivo passa de 50 MB.',
+      });
+    }
+    expect(picker.cache.size).toBe(0);
+  });
+
+  it('a picker telling no size leaves the check to the file system', async () => {
+    const sizeOf = jest.spyOn(picker, 'sizeOf').mockResolvedValueOnce(ACTIVITY_FILE_MAX_BYTES + 1);
+    await open();
+    await pick('parque.gpx', RUN, null);
+    expect(sizeOf).toHaveBeenCalled();
+    expect(picker.reads).toBe(0);
+    expect(lastToast()).toMatchObject({ title: 'Arquivo grande demais' });
+    expect(picker.cache.size).toBe(0);
+    sizeOf.mockRestore();
+  });
+
+  it.each([
+    { what: 'a text file', name: 'notas.txt', text: 'só texto', title: 'Arquivo não reconhecido' },
+    {
+      what: 'a truncated GPX',
+      name: 'a.gpx',
+      text: RUN.slice(0, 400),
+      title: 'Arquivo não reconhecido',
+    },
+    {
+      what: 'a garbled TCX',
+      name: 'a.tcx',
+      text: tcx([]).replace(/</g, '«'),
+      title: 'Arquivo não reconhecido',
+    },
+    {
+      what: 'a failing read',
+      name: 'a.gpx',
+      text: RUN,
+      title: 'Não deu para ler o arquivo',
+      fail: true,
+    },
+  ])('$what: "$title", nothing written, the copy deleted', async ({ name, text, title, fail }) => {
+    await open();
+    await pick('parque.gpx', RUN);
+    picker.failReads = !!fail;
+    await pick(name, text);
+    expect(lastToast()).toMatchObject({ title });
+    if (title === 'Arquivo não reconhecido') {
+      expect(lastToast().message).toBe('Use um GPX ou TCX exportado do app do relógio.');
+    }
+    // The earlier preview stays.
+    expect(screen.getByText('parque.gpx')).toBeTruthy();
+    expect(history()).toHaveLength(0);
+    expect(picker.cache.size).toBe(0);
+  });
+});

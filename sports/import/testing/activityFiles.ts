@@ -1,0 +1,149 @@
+// Small GPX and TCX texts written the way watch apps export them.
+
+export type FilePoint = {
+  lat: number;
+  lon: number;
+  /** ISO text, or null for a point without time. */
+  time: string | null;
+  ele?: number;
+  hr?: number;
+  /** How the heart rate is written: the TrackPointExtension prefix, if any. */
+  hrTag?: 'gpxtpx:hr' | 'ns3:hr' | 'hr';
+};
+
+const T0 = Date.UTC(2026, 4, 10, 7, 0, 0);
+export const iso = (ms: number) => new Date(ms).toISOString();
+
+/** `n` points heading north about 11 m apart, one every `stepSec` seconds. */
+export function line(
+  n: number,
+  {
+    stepSec = 5,
+    start = T0,
+    ele,
+    hr,
+  }: { stepSec?: number; start?: number; ele?: (i: number) => number; hr?: number } = {},
+): FilePoint[] {
+  return Array.from({ length: n }, (_, i) => ({
+    lat: -23.55 + i * 0.0001,
+    lon: -46.63,
+    time: iso(start + i * stepSec * 1000),
+    ...(ele ? { ele: ele(i) } : {}),
+    ...(hr !== undefined ? { hr } : {}),
+  }));
+}
+
+export function gpx(
+  points: readonly FilePoint[],
+  {
+    type,
+    name,
+    metaName,
+    quote = '"',
+  }: { type?: string; name?: string; metaName?: string; quote?: string } = {},
+): string {
+  const q = quote;
+  const pts = points
+    .map((p) => {
+      const inner = [
+        p.ele !== undefined ? `<ele>${p.ele}</ele>` : '',
+        p.time !== null ? `<time>${p.time}</time>` : '',
+        p.hr !== undefined
+          ? `<extensions><gpxtpx:TrackPointExtension><${p.hrTag ?? 'gpxtpx:hr'}>${p.hr}</${p.hrTag ?? 'gpxtpx:hr'}></gpxtpx:TrackPointExtension></extensions>`
+          : '',
+      ].join('');
+      return `      <trkpt lat=${q}${p.lat}${q} lon=${q}${p.lon}${q}>${inner}</trkpt>`;
+    })
+    .join('\n');
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="Relógio" xmlns="http://www.topografix.com/GPX/1/1" xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v1">',
+    metaName !== undefined ? `  <metadata><name>${metaName}</name></metadata>` : '',
+    '  <trk>',
+    name !== undefined ? `    <name>${name}</name>` : '',
+    type !== undefined ? `    <type>${type}</type>` : '',
+    '    <trkseg>',
+    pts,
+    '    </trkseg>',
+    '  </trk>',
+    '</gpx>',
+  ]
+    .filter(Boolean)
+    .join('\n');
+}
+
+export type TcxPoint = {
+  time: string;
+  lat?: number;
+  lon?: number;
+  alt?: number;
+  distance?: number;
+  hr?: number;
+};
+
+export function tcx(
+  points: readonly TcxPoint[],
+  {
+    sport = 'Running',
+    id = points[0]?.time ?? iso(T0),
+    laps = [{ seconds: 1800, distance: undefined as number | undefined }],
+  }: {
+    sport?: string;
+    id?: string;
+    laps?: { seconds: number; distance?: number }[];
+  } = {},
+): string {
+  const pts = points
+    .map((p) =>
+      [
+        '<Trackpoint>',
+        `<Time>${p.time}</Time>`,
+        p.lat !== undefined
+          ? `<Position><LatitudeDegrees>${p.lat}</LatitudeDegrees><LongitudeDegrees>${p.lon}</LongitudeDegrees></Position>`
+          : '',
+        p.alt !== undefined ? `<AltitudeMeters>${p.alt}</AltitudeMeters>` : '',
+        p.distance !== undefined ? `<DistanceMeters>${p.distance}</DistanceMeters>` : '',
+        p.hr !== undefined ? `<HeartRateBpm>\n  <Value>${p.hr}</Value>\n</HeartRateBpm>` : '',
+        '</Trackpoint>',
+      ].join(''),
+    )
+    .join('\n');
+  const lapXml = laps
+    .map(
+      (l, i) =>
+        `<Lap StartTime="${id}"><TotalTimeSeconds>${l.seconds}</TotalTimeSeconds>` +
+        (l.distance !== undefined ? `<DistanceMeters>${l.distance}</DistanceMeters>` : '') +
+        (i === 0 ? `<Track>\n${pts}\n</Track>` : '') +
+        '</Lap>',
+    )
+    .join('\n');
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<TrainingCenterDatabase xmlns="http://www.garmin.com/xmlschemas/TrainingCenterDatabase/v2">',
+    '<Activities>',
+    `<Activity Sport="${sport}">`,
+    `<Id>${id}</Id>`,
+    lapXml,
+    '</Activity>',
+    '</Activities>',
+    '</TrainingCenterDatabase>',
+  ].join('\n');
+}
+
+/** Track points for a TCX, heading north like `line`. */
+export function tcxLine(n: number, stepSec = 5, hr?: number): TcxPoint[] {
+  return line(n, { stepSec }).map((p) => ({
+    time: p.time!,
+    lat: p.lat,
+    lon: p.lon,
+    ...(hr !== undefined ? { hr } : {}),
+  }));
+}
+
+/** A treadmill export: heart rates and cumulative distances, no positions. */
+export function treadmillTcx(lapSeconds: number[], distances = [400, 812.5]): string {
+  const points = distances.map((d, i) => ({ time: iso(T0 + i * 60000), distance: d, hr: 140 + i }));
+  return tcx(points, { id: iso(T0), laps: lapSeconds.map((seconds) => ({ seconds })) });
+}
+
+export const FILE_T0 = T0;
