@@ -86,6 +86,25 @@ describe('rescheduleRoutine', () => {
     expect(titles()).toEqual(planRoutine(second, NOW).map((r) => r.content.title));
   });
 
+  it('a burst while one rebuild runs waits as one rebuild, with the last input', async () => {
+    let lists = 0;
+    // A failure rule that never fails: it only counts the listings.
+    svc.fail('listScheduled', () => {
+      lists += 1;
+      return false;
+    });
+    const burst = Array.from({ length: 12 }, (_, i) =>
+      rescheduleRoutine(input({ prefs: prefs({ waterIntervalMin: i % 2 ? 60 : 120 }) })),
+    );
+    const last = input({ prefs: prefs({ water: false }) });
+    burst.push(rescheduleRoutine(last));
+    await Promise.all(burst);
+    // One listing per rebuild: the first call's, then one for all the rest.
+    svc.heal();
+    expect(lists).toBe(2);
+    expect(titles()).toEqual(planRoutine(last, NOW).map((r) => r.content.title));
+  });
+
   it('registers the water buttons with the chosen amounts on every rebuild', async () => {
     await rescheduleRoutine(input({ prefs: prefs({ waterButtons: [150, 250, 500] }) }));
     expect(svc.state.categories.get('velmor-water')).toEqual([

@@ -17,15 +17,40 @@ async function buildRoutine(input: RoutineInput): Promise<void> {
   for (const request of planRoutine(input, now)) await safeSchedule(request);
 }
 
-let chain: Promise<void> = Promise.resolve();
+let running: Promise<void> | null = null;
+/** The one rebuild waiting behind the running one; later calls only swap its input. */
+let waiting: { input: RoutineInput; done: Promise<void> } | null = null;
+
+function run(input: RoutineInput): Promise<void> {
+  const done = buildRoutine(input)
+    .catch((error) => console.warn('[notifications] routine failed', error))
+    .finally(() => {
+      if (running === done) running = null;
+    });
+  running = done;
+  return done;
+}
 
 /**
- * Queues one rebuild behind any still running, so two never overlap and the
- * last one asked for decides what stays scheduled. Never rejects.
+ * Runs one rebuild at a time. Calls made while one runs share a single rebuild
+ * after it, with the latest input, so a burst (a held stepper) costs at most
+ * two rebuilds and the last input asked for decides what stays scheduled.
+ * Never rejects.
  */
 export function rescheduleRoutine(input: RoutineInput): Promise<void> {
-  chain = chain
-    .then(() => buildRoutine(input))
-    .catch((error) => console.warn('[notifications] routine failed', error));
-  return chain;
+  if (!running) return run(input);
+  if (waiting) {
+    waiting.input = input;
+    return waiting.done;
+  }
+  const before = running;
+  const slot: { input: RoutineInput; done: Promise<void> } = {
+    input,
+    done: before.then(() => {
+      waiting = null;
+      return run(slot.input);
+    }),
+  };
+  waiting = slot;
+  return slot.done;
 }

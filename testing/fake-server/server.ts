@@ -9,6 +9,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seededRandom } from '../generators/random';
 import { accountRoutes, type AccountControls } from './account';
+import { challengeRoutes, type ChallengeControls } from './challenges';
 import { communityRoutes, type CommunityControls } from './community';
 import { exerciseMediaRoutes, type ExerciseMediaControls } from './exerciseMedia';
 import { accountFaultPlans, fromWire, type WireFaultPlan } from './faultPlans';
@@ -149,6 +150,8 @@ export type FakeServer = {
   media: ExerciseMediaControls;
   /** The feed, posts, follows and the "/feed/following" failure switch. */
   community: CommunityControls;
+  /** Group challenges and the push preferences at "/me/notification-prefs". */
+  challenges: ChallengeControls;
   /** The food-product lookups served beside the API. */
   products: ProductControls;
   /** The PDF meal-plan reader's record. */
@@ -237,6 +240,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const feedbackSide = feedbackRoutes();
   const mediaSide = exerciseMediaRoutes();
   const communitySide = communityRoutes(accounts);
+  const challengeSide = challengeRoutes(accounts);
   const productSide = productRoutes({ slowMs });
   const mealPlanSide = mealPlanImportRoutes();
   const held = new Map<number, { send: () => void; timer: ReturnType<typeof setTimeout> }>();
@@ -606,6 +610,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       answer =
         feedbackSide.route(method, path, body, req.headers) ??
         communitySide.route(method, path, url.searchParams, account, body) ??
+        challengeSide.route(method, path, account, body) ??
         accountSide.route(method, path, account, body, bearer) ??
         route(method, path, account, body, record.key);
       // Only writes that took effect are remembered: a refused one may be sent again.
@@ -681,6 +686,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     feedback: feedbackSide.controls,
     media: mediaSide.controls,
     community: communitySide.controls,
+    challenges: challengeSide.controls,
     products: productSide.controls,
     mealPlanImport: mealPlanSide.controls,
     writes,

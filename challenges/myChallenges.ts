@@ -1,0 +1,271 @@
+import { track } from '@/core/analytics';
+import { todayKey, type DayKey, addDays } from '@/core/day';
+import { uuid } from '@/core/ids';
+import { persisted } from '@/core/persist';
+import { useAuth } from '@/core/server/auth';
+import { describeApiError, isApiError } from '@/core/server/client';
+import type { GroupChallenge } from '@/core/server/communityEndpoints';
+import { api } from '@/core/server/endpoints';
+import { useNutrition } from '@/nutrition/nutritionStore';
+import { checkAchievements } from '@/progression/operations';
+import { pointKeys, usePoints } from '@/progression/pointsStore';
+import { useSleep } from '@/today/sleepStore';
+import { sessionSport } from '@/training/sports';
+import { useWorkouts } from '@/training/workoutsStore';
+import { haptic } from '@/ui/haptics';
+import { toast } from '@/ui/toast';
+import {
+  challengeProgress,
+  challengeStatus,
+  rewardFor,
+  validateChallenge,
+  type ChallengeDraft,
+  type ChallengeFacts,
+  type MyChallenge,
+  type MyChallengeKind,
+} from './ownRules';
+
+export type { GroupChallenge };
+
+export const MY_CHALLENGES_MAX = 40;
+/** Group progress is still reported this many days after the end. */
+export const REPORT_DAYS_AFTER_END = 3;
+const DEFAULT_WATER_ML = 2500;
+
+type MyChallengesState = {
+  list: MyChallenge[];
+  add(challenge: MyChallenge): void;
+  remove(id: string): void;
+  toggleCheck(id: string, day: DayKey): void;
+};
+
+/** Newest first; the oldest by creation leave once more than 40 are kept. */
+export function withAdded(list: readonly MyChallenge[], c: MyChallenge): MyChallenge[] {
+  const next = [c, ...list];
+  if (next.length <= MY_CHALLENGES_MAX) return next;
+  const dropped = new Set(
+    next
+      .map((x, i) => ({ i, at: x.createdAt }))
+      .sort((a, b) => a.at - b.at || b.i - a.i)
+      .slice(0, next.length - MY_CHALLENGES_MAX)
+      .map((x) => x.i),
+  );
+  return next.filter((_, i) => !dropped.has(i));
+}
+
+export const useMyChallenges = persisted<MyChallengesState>('myChallenges', (set) => ({
+  list: [],
+  add: (c) => set((s) => ({ list: withAdded(s.list, c) })),
+  remove: (id) => set((s) => ({ list: s.list.filter((c) => c.id !== id) })),
+  toggleCheck: (id, day) =>
+    set((s) => ({
+      list: s.list.map((c) =>
+        c.id !== id
+          ? c
+          : {
+              ...c,
+              checks: c.checks.includes(day)
+                ? c.checks.filter((d) => d !== day)
+                : [...c.checks, day],
+            },
+      ),
+    })),
+}));
+
+const signedIn = () => useAuth.getState().status === 'signedIn';
+
+/** The user's records reduced to what challenge progress counts. */
+export function challengeFacts(): ChallengeFacts {
+  const sessions = useWorkouts
+    .getState()
+    .history.filter((s) => s.status === 'completed')
+    .map((s) => ({
+      day: s.day,
+      sport: sessionSport(s),
+      minutes: s.summary?.durationMin ?? 0,
+      km: s.distanceKm ?? 0,
+    }));
+  const { water, entries, targets } = useNutrition.getState();
+  const waterDays = new Set<DayKey>();
+  const proteinDays = new Set<DayKey>();
+  if (targets) {
+    const waterGoal = targets.waterMl > 0 ? targets.waterMl : DEFAULT_WATER_ML;
+    // One pass per list: summing each day's water over every log would grow with days × logs.
+    const protein = new Map<DayKey, number>();
+    for (const e of entries) {
+      // A meal's protein as its macros give it (items summed, one decimal), without the other macros.
+      let grams = 0;
+      for (const item of e.items) grams += item.macros.protein;
+      protein.set(e.day, (protein.get(e.day) ?? 0) + Math.round(grams * 10) / 10);
+    }
+    const drunk = new Map<DayKey, number>();
+    for (const w of water) drunk.set(w.day, (drunk.get(w.day) ?? 0) + w.amountMl);
+    for (const [day, ml] of drunk) if (ml >= waterGoal) waterDays.add(day);
+    // A day without meals has no protein to count, even against a zero target.
+    for (const [day, grams] of protein) if (grams >= targets.protein) proteinDays.add(day);
+  }
+  const { logs, goalMinutes } = useSleep.getState();
+  const sleepDays = new Set(logs.filter((l) => l.minutes >= goalMinutes).map((l) => l.day));
+  return { sessions, waterDays, proteinDays, sleepDays };
+}
+
+export type CreateResult = { ok: true; challenge: MyChallenge } | { ok: false; reason: string };
+
+const FRIENDS_SIGNED_OUT = 'Entre na sua conta para desafiar amigos.';
+const FRIENDS_FAILED = 'Não deu para criar o desafio com amigos agora. Tente de novo.';
+const JOIN_FAILED = 'Código não encontrado ou desafio encerrado.';
+
+export async function createMyChallenge(
+  input: ChallengeDraft,
+  invite: readonly string[] = [],
+  withFriends = false,
+): Promise<CreateResult> {
+  const check = validateChallenge(input, todayKey());
+  if (!check.ok) return check;
+  const title = input.title.trim();
+  let groupId: string | undefined;
+  if (withFriends) {
+    if (!signedIn()) return { ok: false, reason: FRIENDS_SIGNED_OUT };
+    try {
+      const group = await api.createGroupChallenge({ ...input, title }, [...invite]);
+      groupId = group.id;
+    } catch {
+      return { ok: false, reason: FRIENDS_FAILED };
+    }
+    track('group_challenge_created', { kind: input.kind, invited: invite.length });
+  }
+  const challenge: MyChallenge = {
+    kind: input.kind,
+    title,
+    target: input.target,
+    sport: input.sport ?? null,
+    start: input.start,
+    end: input.end,
+    id: uuid(),
+    createdAt: Date.now(),
+    checks: [],
+    ...(groupId ? { groupId } : {}),
+  };
+  useMyChallenges.getState().add(challenge);
+  track('my_challenge_created', { kind: input.kind });
+  haptic.success();
+  return { ok: true, challenge };
+}
+
+/** The local challenge linked to this group, made when there is none. */
+export function adoptGroup(group: GroupChallenge): MyChallenge {
+  const found = useMyChallenges.getState().list.find((c) => c.groupId === group.id);
+  if (found) return found;
+  const challenge: MyChallenge = {
+    id: uuid(),
+    kind: group.kind as MyChallengeKind,
+    title: group.title,
+    target: group.target,
+    sport: group.sport || null,
+    start: group.start,
+    end: group.end,
+    createdAt: Date.now(),
+    checks: [],
+    groupId: group.id,
+  };
+  useMyChallenges.getState().add(challenge);
+  return challenge;
+}
+
+export async function joinGroupByCode(code: string): Promise<CreateResult> {
+  let group: GroupChallenge;
+  try {
+    group = await api.joinGroupChallenge(code.trim().toUpperCase());
+  } catch {
+    return { ok: false, reason: JOIN_FAILED };
+  }
+  track('group_challenge_joined');
+  return { ok: true, challenge: adoptGroup(group) };
+}
+
+export async function acceptGroup(group: GroupChallenge): Promise<boolean> {
+  let answer: GroupChallenge;
+  try {
+    answer = await api.acceptGroupChallenge(group.id);
+  } catch {
+    return false;
+  }
+  adoptGroup(answer);
+  track('group_challenge_joined');
+  return true;
+}
+
+/** The server's group list; null when it could not be read. */
+export async function loadGroupChallenges(): Promise<GroupChallenge[] | null> {
+  try {
+    return (await api.groupChallenges()).challenges;
+  } catch {
+    return null;
+  }
+}
+
+export type RemoveResult = { ok: true } | { ok: false; reason: string };
+
+/**
+ * A challenge made alone goes at once. A group-linked one goes only once the
+ * server has let the user leave: removing it while the server still counts the
+ * user would tell them they left when they did not.
+ */
+export async function removeMyChallenge(c: MyChallenge): Promise<RemoveResult> {
+  if (c.groupId) {
+    if (!signedIn()) {
+      return { ok: false, reason: 'Entre na sua conta para sair do desafio em grupo.' };
+    }
+    try {
+      await api.leaveGroupChallenge(c.groupId);
+    } catch (error) {
+      // The server no longer knows the group or the member: nothing left to leave.
+      const gone = isApiError(error) && (error.status === 404 || error.status === 410);
+      if (!gone) return { ok: false, reason: describeApiError(error) };
+    }
+  }
+  useMyChallenges.getState().remove(c.id);
+  return { ok: true };
+}
+
+export const myKey = (id: string) => `mych:${id}`;
+
+/** Whether the points ledger (trimmed keys included) holds the challenge's payment. */
+export function paidKeys(): Set<string> {
+  return new Set(pointKeys(usePoints.getState()).filter((k) => k.startsWith('mych:')));
+}
+
+/** Pays every concluded challenge once and reports group progress while its window lasts. */
+export async function settleMyChallenges(): Promise<void> {
+  const today = todayKey();
+  const facts = challengeFacts();
+  const reporting = signedIn();
+  let paid = 0;
+  for (const c of [...useMyChallenges.getState().list]) {
+    const progress = challengeProgress(c, facts);
+    if (challengeStatus(c, progress, today) === 'concluido') {
+      const points = rewardFor(c);
+      if (usePoints.getState().earn(myKey(c.id), points, c.title)) {
+        paid += 1;
+        toast.success(`+${points} pts`, `Desafio concluído: ${c.title}`);
+        track('my_challenge_done', { kind: c.kind });
+      }
+    }
+    if (
+      reporting &&
+      c.groupId &&
+      today >= c.start &&
+      today <= addDays(c.end, REPORT_DAYS_AFTER_END)
+    ) {
+      try {
+        await api.reportGroupProgress(c.groupId, progress);
+      } catch {
+        // the next settle inside the window reports again
+      }
+    }
+  }
+  if (paid > 0) {
+    haptic.success();
+    checkAchievements(true);
+  }
+}

@@ -1,0 +1,3 @@
+import { Challenges } from '@/challenges/Challenges';
+
+export default Challenges;

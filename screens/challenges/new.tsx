@@ -1,0 +1,3 @@
+import { NewChallenge } from '@/challenges/NewChallenge';
+
+export default NewChallenge;

@@ -1,0 +1,3 @@
+import { NotificationSettings } from '@/notifications/NotificationSettings';
+
+export default NotificationSettings;

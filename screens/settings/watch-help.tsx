@@ -1,0 +1,3 @@
+import { WatchHelp } from '@/notifications/WatchHelp';
+
+export default WatchHelp;

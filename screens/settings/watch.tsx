@@ -1,0 +1,3 @@
+import { WatchSettings } from '@/notifications/WatchSettings';
+
+export default WatchSettings;
