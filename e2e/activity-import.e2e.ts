@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setUpUser } from './device';
 import { snap } from './firstRun';
+import { apiUrl } from './ports';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -25,6 +26,23 @@ function smallGpx(): string {
   ].join('\n');
 }
 
+const TILE_SERVICE = 'https://tiles.openfreemap.org/**';
+
+/** Maps load the small style of the fake server instead of the outside tile service. */
+async function localMapStyle(page: Page) {
+  const origin = new URL(apiUrl).origin;
+  await page.route(TILE_SERVICE, async (route) => {
+    const res = await fetch(`${origin}/map/style.json`);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: await res.text() });
+  });
+}
+
+/** No map service at all, as on a phone without a connection. */
+async function offlineMaps(page: Page) {
+  await page.unroute(TILE_SERVICE);
+  await page.route(TILE_SERVICE, (route) => route.abort('internetdisconnected'));
+}
+
 async function chooseFile(page: Page, name: string, mimeType: string, text: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^Escolher (outro )?arquivo$/ }).click();
@@ -36,6 +54,7 @@ test('a GPX from a watch imported once from the connections page; a second time 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  await localMapStyle(page);
   await setUpUser(page);
   await page.goto('/');
 
@@ -59,6 +78,7 @@ test('a GPX from a watch imported once from the connections page; a second time 
   await chooseFile(page, 'ibirapuera.gpx', 'application/gpx+xml', gpx);
   await expect(page.getByText('ibirapuera.gpx')).toBeVisible();
   await expect(page.getByTestId('route-map')).toBeVisible();
+  await expect(page.getByTestId('route-fallback')).toHaveCount(0);
   for (const label of ['Distância', 'Tempo', 'Ritmo', 'FC média']) {
     await expect(page.getByLabel(new RegExp(`^${label}: `))).toBeVisible();
   }
@@ -78,9 +98,12 @@ test('a GPX from a watch imported once from the connections page; a second time 
   await expect(page.getByText(/1,11\s*km/).first()).toBeVisible();
   await snap(page, 'activity-import-complete');
 
-  // A later visit with the same file.
+  // A later visit with the same file, now without a connection: the route still shows.
+  await offlineMaps(page);
   await page.goto('/workout/import');
   await chooseFile(page, 'ibirapuera.gpx', 'application/gpx+xml', gpx);
+  await expect(page.getByLabel('Percurso da atividade')).toBeVisible();
+  await snap(page, 'activity-import-offline-map');
   await page.getByRole('button', { name: 'Salvar no histórico' }).click();
   await expect(page.getByText('Não deu para importar')).toBeVisible();
   await expect(page.getByText('Essa atividade já está no seu histórico.')).toBeVisible();

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { buildChallenges } from '@/challenges/contextChallenges';
+import { degrauFor, emblemStates, type DegrauInfo, type EmblemState } from '@/challenges/degraus';
 import {
   dailyMissions,
   weeklyMission,
@@ -20,12 +21,6 @@ import { achievementStates, type AchievementState } from './achievements';
 import { useGame } from './gameStore';
 import { monthlyChallenge, type MonthlyChallenge } from './goals';
 import { LEAGUES, TOP_TIER, xpInWeek } from './league';
-import {
-  degrauFor,
-  emblemStates,
-  type DegrauInfo,
-  type EmblemState,
-} from './neighbours/challenges';
 import {
   dayNutrition,
   targetsForWeekday,

@@ -73,7 +73,7 @@ describe('ledger trimming', () => {
     const keys = new Set<string>();
     for (let i = 0; i < 3; i++) {
       const key = nextPurchaseKey('freeze');
-      expect(key).toMatch(/^store:freeze:\d+$/);
+      expect(key).toMatch(/^store:freeze:[0-9a-f-]{36}$/);
       expect(keys.has(key)).toBe(false);
       keys.add(key);
       expect(usePoints.getState().spend(key, 100, 'Proteção de sequência')).toBe(true);

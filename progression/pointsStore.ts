@@ -1,4 +1,5 @@
 import { formatInt } from '@/core/day';
+import { uuid } from '@/core/ids';
 import { BY_VALUE, persisted } from '@/core/persist';
 import { POINTS_LEDGER_SIZE } from './constants';
 
@@ -125,14 +126,15 @@ export function formatPoints(n: number): string {
 }
 
 /**
- * A purchase key "store:<item id>:<n>" never used before. n counts every entry
- * the ledger ever held, so it keeps growing once the ledger is full.
+ * A purchase key "store:<item id>:<uuid>". A count of entries would repeat once
+ * the ledger is full, and two phones counting alike would make one key that the
+ * account copy joins into one purchase.
  */
 export function nextPurchaseKey(itemId: string): string {
   const s = usePoints.getState();
-  let n = s.entries.length + s.retired.length;
-  while (keyTaken(s, `store:${itemId}:${n}`)) n += 1;
-  return `store:${itemId}:${n}`;
+  let key = `store:${itemId}:${uuid()}`;
+  while (keyTaken(s, key)) key = `store:${itemId}:${uuid()}`;
+  return key;
 }
 
 /** Every key of the ledger, trimmed ones included. */

@@ -12,8 +12,8 @@ const device = {
   status: 'unavailable' as 'available' | 'needs-update' | 'unavailable',
   granted: [] as string[],
 };
-jest.mock('./neighbours/health', () => ({
-  ...jest.requireActual('./neighbours/health'),
+jest.mock('@/sports/health/healthConnect', () => ({
+  ...jest.requireActual('@/sports/health/healthConnect'),
   healthStatus: async () => device.status,
   grantedHealth: async () => device.granted,
 }));

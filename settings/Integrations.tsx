@@ -19,9 +19,8 @@ import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { toast } from '@/ui/toast';
 import { connectedMessage, readGrants, syncAge, syncedMessage } from './integrations';
-import { WearablesToday, useHeartRate } from './neighbours/devices';
+import { WearablesToday } from '@/sports/health/WearablesToday';
 import {
-  HEALTH_READ_TYPES,
   connectHealth,
   disconnectHealth,
   grantedHealth,
@@ -29,7 +28,9 @@ import {
   openHealthSettings,
   syncHealth,
   type HealthStatus,
-} from './neighbours/health';
+} from '@/sports/health/healthConnect';
+import { HEALTH_READ_TYPES } from '@/sports/health/healthMaps';
+import { useHeartRate } from '@/sports/heartRate';
 import { mediaControl } from '@/sports/music/mediaControl';
 import { MUSIC_APPS } from '@/sports/music/musicApps';
 
@@ -194,9 +195,9 @@ export function Integrations() {
     body = (
       <View style={styles.details}>
         <Text variant="bodySM" color="secondary">
-          {`Conectado · ${reads} de ${HEALTH_READ_TYPES.length} tipos de dado liberados · última sincronização ${age}`}
+          {`Conectado · ${reads} de ${HEALTH_READ_TYPES} tipos de dado liberados · última sincronização ${age}`}
         </Text>
-        {reads < HEALTH_READ_TYPES.length ? (
+        {reads < HEALTH_READ_TYPES ? (
           <Button
             label="Liberar os novos dados"
             icon="add-circle-outline"

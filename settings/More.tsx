@@ -24,7 +24,7 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { haptic } from '@/ui/haptics';
-import { equippedItem } from './neighbours/store';
+import { equippedItem } from '@/challenges/storeCatalog';
 import {
   NO_NAME,
   initialsOf,

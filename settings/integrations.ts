@@ -1,5 +1,5 @@
 import { formatInt } from '@/core/day';
-import type { HealthSyncCounts } from './neighbours/health';
+import type { HealthSyncCounts } from '@/sports/health/healthConnect';
 
 const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 

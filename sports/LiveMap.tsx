@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Camera,
@@ -10,6 +10,7 @@ import {
   type LayerProps,
 } from '@maplibre/maplibre-react-native';
 import { colors } from '@/ui/theme';
+import { RouteFallback } from './RouteFallback';
 import { LIVE_LAYERS, liveFeatures, mapStyleUrl } from './routeGeo';
 import { routeBounds, type RoutePoint } from './routeMaths';
 
@@ -39,6 +40,8 @@ export const LiveMap = memo(function LiveMap({
   const bounds = useMemo(() => routeBounds(points), [points]);
   // The first view only; later changes move the camera through the effect below.
   const first = useRef(bounds).current;
+  // Until the style is in (and whenever it fails, offline) the map is an empty box.
+  const [styleReady, setStyleReady] = useState(false);
 
   useEffect(() => {
     if (follow || !bounds) return;
@@ -60,6 +63,8 @@ export const LiveMap = memo(function LiveMap({
         doubleTapHoldZoom={interactive}
         touchRotate={false}
         touchPitch={false}
+        onDidFinishLoadingStyle={() => setStyleReady(true)}
+        onDidFailLoadingMap={() => setStyleReady(false)}
         onRegionWillChange={(e) => {
           if (e.nativeEvent.userInteraction) onUserPan?.();
         }}
@@ -88,6 +93,7 @@ export const LiveMap = memo(function LiveMap({
           </GeoJSONSource>
         ) : null}
       </Map>
+      {styleReady ? null : <RouteFallback points={points} />}
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import maplibregl, { type GeoJSONSource, type LayerSpecification } from 'maplibre-gl';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '@/ui/theme';
+import { RouteFallback } from './RouteFallback';
 import { LIVE_LAYERS, liveFeatures, mapStyleUrl, type LiveFeatures } from './routeGeo';
 import { routeBounds } from './routeMaths';
 import type { LiveMapProps } from './LiveMap';
@@ -32,6 +33,8 @@ export const LiveMap = memo(function LiveMap({
   const host = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<maplibregl.Map | null>(null);
   const ready = useRef(false);
+  // A style that never arrives (offline) fires no "load": the drawn route stays.
+  const [styleReady, setStyleReady] = useState(false);
   const features = useMemo(() => liveFeatures(points), [points]);
   const bounds = useMemo(() => routeBounds(points), [points]);
   const latest = useRef({ features, onUserPan, follow, points });
@@ -64,10 +67,12 @@ export const LiveMap = memo(function LiveMap({
       }
       ready.current = true;
       setSources(map, latest.current.features);
+      setStyleReady(true);
     });
     mapRef.current = map;
     return () => {
       ready.current = false;
+      setStyleReady(false);
       mapRef.current = null;
       map.remove();
     };
@@ -92,6 +97,7 @@ export const LiveMap = memo(function LiveMap({
   return (
     <View testID="route-map" style={[styles.box, { height }]}>
       <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      {styleReady ? null : <RouteFallback points={points} />}
     </View>
   );
 });

@@ -11,7 +11,7 @@ import { clockText, twoDecimals } from './activityText';
 import { requestGpsPermission, startGpsUpdates, stopGpsUpdates } from './gpsRecorder';
 import { useHeartRate } from './heartRate';
 import { summarizeHr, type HrSummary } from './hrZones';
-import { writeWorkoutToHealth } from './neighbours/health';
+import { writeWorkoutToHealth } from './health/healthConnect';
 import { startHeartRate, stopHeartRate } from './ble/manager';
 import {
   elevationGain,

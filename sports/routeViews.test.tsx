@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { jsonAnswer, type MemoryHttp } from '@/platform/http.memory';
 import { sendHttp } from '@/platform/http';
 import { memoryStaticMap } from '@/platform/staticMap.memory';
@@ -119,6 +119,26 @@ describe('LiveMap', () => {
     });
     expect(cameraMoves[0]).toMatchObject({ kind: 'fitBounds' });
     expect(screen.getByTestId('source-route-km')).toBeTruthy();
+  });
+});
+
+describe('map without its style', () => {
+  const route = [northOf(0), northOf(800)];
+  const box = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } };
+
+  it('draws the route when the style fails and hides it once the style loads', () => {
+    render(<LiveMap points={route} follow={false} height={200} />);
+    fireEvent(screen.getByTestId('maplibre-map'), 'didFailLoadingMap');
+    fireEvent(screen.getByTestId('route-fallback'), 'layout', box);
+    expect(screen.getByLabelText('Percurso da atividade')).toBeTruthy();
+    fireEvent(screen.getByTestId('maplibre-map'), 'didFinishLoadingStyle');
+    expect(screen.queryByTestId('route-fallback')).toBeNull();
+  });
+
+  it('keeps the box empty for a route of one point', () => {
+    render(<LiveMap points={[northOf(0)]} follow height={200} />);
+    fireEvent(screen.getByTestId('route-fallback'), 'layout', box);
+    expect(screen.getByTestId('route-view-empty')).toBeTruthy();
   });
 });
 

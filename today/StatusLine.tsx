@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';
 import { openRoute } from '@/training/navigate';
 import { daysText } from './homeText';
-import { degrauFor } from './neighbours/challenges';
+import { degrauFor } from '@/challenges/degraus';
 
 export type StatusLineProps = {
   streak: Pick<StreakInfo, 'current'>;

@@ -13,7 +13,7 @@ import { useWorkouts } from '@/training/workoutsStore';
 import { choose, confirm } from '@/ui/dialogs';
 import { goHome } from '@/ui/navigation';
 import { toast } from '@/ui/toast';
-import { writeWorkoutToHealth } from '@/sports/neighbours/health';
+import { writeWorkoutToHealth } from '@/sports/health/healthConnect';
 
 /** The screen's `leaving` flag: set while a finish or discard takes the session away. */
 export type Leaving = { set(on: boolean): void };

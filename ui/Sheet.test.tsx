@@ -4,6 +4,8 @@ import { Modal, Text } from 'react-native';
 import { renderInFrame } from '@/testing/ui';
 import { keyboardOwner } from './keyboard/store';
 import { Sheet } from './Sheet';
+import { toast, useToasts } from './toast';
+import { ToastHost } from './ToastHost';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -51,5 +53,35 @@ describe('Sheet', () => {
     expect(layer).toBeGreaterThan(0);
     rerender(<Sheet visible={false} onClose={() => {}} />);
     expect(keyboardOwner()).toBe(0);
+  });
+
+  it('draws a toast inside the topmost open sheet, where the page beneath would hide it', () => {
+    useToasts.setState({ queue: [] });
+    const page = (open: boolean, inner = false) => (
+      <>
+        <ToastHost />
+        <Sheet visible={open} onClose={() => {}}>
+          <Sheet visible={inner} onClose={() => {}}>
+            <Text>dentro</Text>
+          </Sheet>
+        </Sheet>
+      </>
+    );
+    const { rerender } = renderInFrame(page(true));
+    act(() => toast.success('Salvo'));
+    // Beside the panel, as the scrim is: outside its screen-reader focus.
+    const all = () => screen.getAllByText('Salvo', { includeHiddenElements: true });
+    const sheetModal = () => screen.UNSAFE_getAllByType(Modal)[0];
+    expect(all()).toHaveLength(1);
+    expect(sheetModal().findAllByProps({ children: 'Salvo' }).length).toBeGreaterThan(0);
+
+    rerender(page(true, true));
+    expect(all()).toHaveLength(1);
+    const inner = screen.UNSAFE_getAllByType(Modal)[1];
+    expect(inner.findAllByProps({ children: 'Salvo' }).length).toBeGreaterThan(0);
+
+    rerender(page(false));
+    expect(all()).toHaveLength(1);
+    expect(sheetModal().findAllByProps({ children: 'Salvo' })).toHaveLength(0);
   });
 });

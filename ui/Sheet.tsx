@@ -9,6 +9,8 @@ import {
 } from './keyboard';
 import { askReduceMotion } from './reduceMotion';
 import { Text } from './Text';
+import { openToastLayer } from './toast';
+import { ToastHost } from './ToastHost';
 import { colors, motion, radius, shadows, sizing } from './theme';
 import { useAnimatedValue } from './useAnimatedValue';
 
@@ -30,6 +32,13 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
   const { inset, measure } = useKeyboardInset(rootRef, owns);
   const [rootHeight, setRootHeight] = useState(0);
   const slide = useAnimatedValue(ENTRANCE_PX);
+  const [toastLayer, setToastLayer] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    const layer = openToastLayer();
+    setToastLayer(layer.id);
+    return layer.close;
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -84,6 +93,7 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
         ) : null}
         <KeyboardLayerContext.Provider value={layer}>{children}</KeyboardLayerContext.Provider>
       </Animated.View>
+      {toastLayer !== undefined ? <ToastHost layer={toastLayer} /> : null}
     </View>
   );
 }

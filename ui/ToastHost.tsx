@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 import { Text } from './Text';
 import { useAnimatedValue } from './useAnimatedValue';
 import { colors, fontFamilies, radius, shadows, sizing, type TextColor } from './theme';
-import { useToasts, type Toast, type ToastKind } from './toast';
+import { useToastLayers, useToasts, type Toast, type ToastKind } from './toast';
 
 export const TOAST_LOOK: Record<ToastKind, { icon: TextColor; title: TextColor; stayMs: number }> =
   {
@@ -82,11 +82,15 @@ function ToastCard({ toast }: { toast: Toast }) {
   );
 }
 
-/** Draws the toast queue over every page; mounted once by the root layout. */
-export function ToastHost() {
+/**
+ * Draws the toast queue over every page; mounted once by the root layout, and
+ * by each open sheet with its `layer` (only the topmost layer draws).
+ */
+export function ToastHost({ layer }: { layer?: number } = {}) {
   const queue = useToasts((s) => s.queue);
+  const topLayer = useToastLayers((s) => s.stack[s.stack.length - 1]);
   const top = useSafeAreaInsets().top;
-  if (queue.length === 0) return null;
+  if (queue.length === 0 || topLayer !== layer) return null;
   return (
     <View style={[styles.host, { top: top + 8 }]}>
       {queue.map((t) => (

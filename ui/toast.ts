@@ -36,6 +36,25 @@ export const useToasts = create<ToastsState>()((set) => ({
     ),
 }));
 
+/**
+ * Sheets sit in modals above the page, so a toast drawn by the root would be
+ * hidden under an open sheet: the topmost open sheet draws the toasts instead.
+ */
+export const useToastLayers = create<{ stack: number[] }>()(() => ({ stack: [] }));
+
+let lastLayer = 0;
+
+/** Joins the toast layers for the caller's lifetime; returns its layer id. */
+export function openToastLayer(): { id: number; close: () => void } {
+  lastLayer += 1;
+  const id = lastLayer;
+  useToastLayers.setState((s) => ({ stack: [...s.stack, id] }));
+  return {
+    id,
+    close: () => useToastLayers.setState((s) => ({ stack: s.stack.filter((l) => l !== id) })),
+  };
+}
+
 const push = (kind: ToastKind, title: string, message: string | undefined, icon: IconName) =>
   useToasts
     .getState()

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChallengeNotifier } from '@/challenges/ChallengeNotifier';
 import { flushErrorReports, setErrorRoute } from '@/core/errors/report';
 import { hydrateAll } from '@/core/persist';
-import { HealthSync } from '@/sports/HealthSync';
+import { HealthSync } from '@/sports/health/HealthSync';
 import { refreshExerciseMedia } from '@/training/media';
 import { RestOutside } from '@/training-ui/RestOutside';
 import { CelebrationHost } from '@/ui/CelebrationHost';

@@ -9,7 +9,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { openHealthSettings } from '../neighbours/healthSettings';
+import { openHealthSettings } from '../health/healthConnect';
 import { SENSOR_LABEL } from './formats';
 import { kindLabels } from './HeartRateSensor';
 import {

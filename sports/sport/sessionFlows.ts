@@ -12,7 +12,7 @@ import { choose, confirm } from '@/ui/dialogs';
 import { toast } from '@/ui/toast';
 import { useHeartRate } from '../heartRate';
 import { summarizeHr } from '../hrZones';
-import { writeWorkoutToHealth } from '../neighbours/health';
+import { writeWorkoutToHealth } from '../health/healthConnect';
 import { startHeartRate, stopHeartRate } from '../ble/manager';
 import type { RoundPlan } from './rounds';
 import { elapsedText, roundAlerts, runningFigures, sessionName, sportTitle } from './sessionView';

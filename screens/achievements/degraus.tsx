@@ -1,0 +1,3 @@
+import { Degraus } from '@/challenges/Degraus';
+
+export default Degraus;

@@ -1,0 +1,3 @@
+import { Athlete } from '@/challenges/Athlete';
+
+export default Athlete;

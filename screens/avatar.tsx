@@ -1,0 +1,3 @@
+import { AvatarCustomize } from '@/challenges/AvatarCustomize';
+
+export default AvatarCustomize;

@@ -1,0 +1,3 @@
+import { Store } from '@/challenges/Store';
+
+export default Store;

@@ -1,2 +1,0 @@
-export { useHeartRate, type HeartRateStatus } from '@/sports/heartRate';
-export { WearablesToday } from '@/sports/health/WearablesToday';

@@ -1,2 +1,0 @@
-// Finished workouts go to Health Connect through the health module.
-export { writeWorkoutToHealth } from '../health/healthConnect';
