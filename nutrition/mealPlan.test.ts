@@ -7,6 +7,7 @@ import {
   optionIndexFor,
   pickPortion,
   readMealPlan,
+  receivedMealPlan,
   targetsForWeekday,
   type MealPlan,
 } from './mealPlan';
@@ -165,6 +166,15 @@ describe('a plan as received', () => {
     });
     expect(row.mealPlan).toBeNull();
     expect(row.targets?.kcal).toBe(1);
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['malformed', { ...minimal, v: 1 }, true],
+    ['not a record', 'plano', true],
+  ])('a plan %s is told apart from an absent one', (_name, raw, malformed) => {
+    expect(receivedMealPlan(raw)).toEqual({ plan: null, malformed });
   });
 
   it('never throws on random JSON: a bad plan is simply none', () => {

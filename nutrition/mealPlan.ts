@@ -56,6 +56,15 @@ export const MealPlanSchema = z.object({
 });
 export type MealPlan = z.infer<typeof MealPlanSchema>;
 
+/** A plan field as received: absent (null or missing) is no plan; present but unreadable is malformed. */
+export type ReceivedMealPlan = { plan: MealPlan | null; malformed: boolean };
+
+export function receivedMealPlan(raw: unknown): ReceivedMealPlan {
+  if (raw === null || raw === undefined) return { plan: null, malformed: false };
+  const parsed = MealPlanSchema.safeParse(raw);
+  return parsed.success ? { plan: parsed.data, malformed: false } : { plan: null, malformed: true };
+}
+
 /** One meal of a day's menu. */
 export type MenuSlot = { meal: MealType; index: number; option: MealPlanOption };
 

@@ -31,6 +31,8 @@ export type SocialState = SocialData & {
   setCommunity(board: CommunityBoard | null, fetchedAt: number): void;
   upsertLink(link: ProfessionalLink): void;
   addMessage(message: ChatMessage): void;
+  /** Several at once, in one change: the same de-duplication and cap as `addMessage`. */
+  addMessages(messages: readonly ChatMessage[]): void;
   markRead(threadId: string, at: number): void;
   settleMessage(id: string): void;
   replaceMessageId(localId: string, serverId: string): void;
@@ -56,6 +58,21 @@ export const useSocial = persisted<SocialState>('social', (set) => ({
       if (s.messages.some((m) => m.id === message.id)) return s;
       const messages = [...s.messages, message];
       // The first added go first, whatever their time: the list is in adding order.
+      return {
+        messages: messages.length > MESSAGES_KEPT ? messages.slice(-MESSAGES_KEPT) : messages,
+      };
+    }),
+  addMessages: (incoming) =>
+    set((s) => {
+      const seen = new Set(s.messages.map((m) => m.id));
+      const fresh: ChatMessage[] = [];
+      for (const m of incoming) {
+        if (seen.has(m.id)) continue;
+        seen.add(m.id);
+        fresh.push(m);
+      }
+      if (fresh.length === 0) return s;
+      const messages = [...s.messages, ...fresh];
       return {
         messages: messages.length > MESSAGES_KEPT ? messages.slice(-MESSAGES_KEPT) : messages,
       };

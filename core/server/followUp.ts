@@ -1,7 +1,6 @@
 /**
- * The professional follow-up calls the sync engine makes. The content refresh
- * is registered by its owner (a no-op until then); a delivered support message
- * is settled in the social store.
+ * The professional follow-up calls the sync engine makes: the throttled
+ * content refresh, and settling a delivered support message in the social store.
  */
 import { useSocial } from '@/professionals/socialStore';
 
@@ -9,14 +8,23 @@ export type AccountRefresh = (options: { force?: boolean }) => Promise<unknown> 
 
 let refresher: AccountRefresh | null = null;
 
+/** Tests may stand in for the content refresh; null brings the real one back. */
 export function registerAccountRefresh(fn: AccountRefresh | null): void {
   refresher = fn;
 }
 
+// Loaded when first called: the refresh reaches the training and nutrition
+// stores, which the engine has no business loading at start-up.
+const contentRefresh: AccountRefresh = ({ force }) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const content = require('@/professionals/refresh') as typeof import('@/professionals/refresh');
+  content.refreshAccountData(force ?? false);
+};
+
 /** Reads the links, messages and assigned content again; never throws. */
 export async function refreshAccountData(options: { force?: boolean } = {}): Promise<void> {
   try {
-    await refresher?.(options);
+    await (refresher ?? contentRefresh)(options);
   } catch {
     // a background refresh reports through its own state, never to the engine
   }

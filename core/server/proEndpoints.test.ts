@@ -100,11 +100,10 @@ describe('professional content', () => {
 
   it('gives the lists their defaults when absent', async () => {
     answer(content());
-    expect(await P.proApi.proContent()).toMatchObject({
-      programs: [],
-      assessments: [],
-      assessmentsV2: [],
-    });
+    const got = await P.proApi.proContent();
+    expect(got).toMatchObject({ programs: [], assessments: [] });
+    // No list at all is not an empty list: the stored assessments stay.
+    expect(got.assessmentsV2).toBeUndefined();
   });
 
   it('a malformed meal plan costs only the plan; a malformed assessments list only that list', async () => {
@@ -116,8 +115,12 @@ describe('professional content', () => {
       }),
     );
     const got = await P.proApi.proContent();
-    expect(got.nutrition[0]).toMatchObject({ linkId: 'l2', mealPlan: null });
-    expect(got.assessmentsV2).toEqual([]);
+    expect(got.nutrition[0]).toMatchObject({
+      linkId: 'l2',
+      mealPlan: null,
+      mealPlanMalformed: true,
+    });
+    expect(got.assessmentsV2).toBeUndefined();
     expect(got.programs).toHaveLength(1);
   });
 
@@ -174,7 +177,7 @@ describe('professional content', () => {
         ],
       }),
     );
-    expect((await P.proApi.proContent()).assessmentsV2[0]).toEqual({
+    expect((await P.proApi.proContent()).assessmentsV2?.[0]).toEqual({
       id: 'as1',
       linkId: 'l1',
       day: '2025-06-01',

@@ -9,7 +9,7 @@ import {
   type CoachProgram,
   type ProgramSlot,
 } from '@/nutrition/coachProgram';
-import { MealPlanSchema, type MealPlan } from '@/nutrition/mealPlan';
+import { MealPlanSchema, receivedMealPlan, type MealPlan } from '@/nutrition/mealPlan';
 import { API_URL, apiPath, request } from './client';
 import { DayField } from './dayField';
 
@@ -108,9 +108,10 @@ export { MealPlanSchema, type MealPlan };
 
 // ---- professional content ------------------------------------------------------------
 
+// Load and rpe are not read: a copy of a coach's workout carries neither.
 export const CoachWorkoutSchema = z.object({
   id: z.string(),
-  linkId: z.string(),
+  linkId: z.string().optional(),
   coach: z.string(),
   role: CoachRole,
   name: z.string(),
@@ -121,21 +122,26 @@ export const CoachWorkoutSchema = z.object({
       sets: z.number(),
       repsMin: z.number(),
       repsMax: z.number(),
-      load: z.number(),
-      rpe: z.number(),
       restSec: z.number(),
     }),
   ),
-  updatedAt: z.string(),
+  updatedAt: z.string().optional(),
 });
 export type CoachWorkout = z.infer<typeof CoachWorkoutSchema>;
 
-export const NutritionistContentSchema = z.object({
-  linkId: z.string(),
-  nutritionist: z.string(),
-  targets: DayTargetSchema.extend({ updatedAt: z.number() }).nullable(),
-  mealPlan: MealPlanSchema.nullable().optional().catch(null),
-});
+export const NutritionistContentSchema = z
+  .object({
+    linkId: z.string(),
+    nutritionist: z.string(),
+    targets: DayTargetSchema.extend({ updatedAt: z.number() }).nullable(),
+    mealPlan: z.unknown().optional(),
+  })
+  .transform(({ mealPlan, ...row }) => {
+    // A plan that arrived unreadable is not the same as no plan: it must not
+    // remove the one in force.
+    const received = receivedMealPlan(mealPlan);
+    return { ...row, mealPlan: received.plan, mealPlanMalformed: received.malformed };
+  });
 export type NutritionistContent = z.infer<typeof NutritionistContentSchema>;
 
 // The coach program's format belongs to its conversion.
@@ -152,19 +158,19 @@ const MaybeNumber = z.number().nullable();
 
 export const LegacyAssessmentSchema = z.object({
   linkId: z.string(),
-  by: z.string(),
+  by: z.string().catch(''),
   day: DayField,
-  weightKg: MaybeNumber,
-  heightCm: MaybeNumber,
-  bodyFatPct: MaybeNumber,
-  measurements: z.record(z.string(), z.number()),
+  weightKg: MaybeNumber.default(null),
+  heightCm: MaybeNumber.default(null),
+  bodyFatPct: MaybeNumber.default(null),
+  measurements: z.record(z.string(), z.number()).catch({}),
 });
 export type LegacyAssessment = z.infer<typeof LegacyAssessmentSchema>;
 
 export const ProAssessmentSchema = z.object({
   id: z.string(),
   linkId: z.string(),
-  day: z.string(),
+  day: DayField,
   by: z.string().catch(''),
   role: z.string().catch('academia'),
   weightKg: MaybeNumber.catch(null),
@@ -177,12 +183,28 @@ export const ProAssessmentSchema = z.object({
 });
 export type ProAssessment = z.infer<typeof ProAssessmentSchema>;
 
+/**
+ * Row by row: an invalid assessment is left out alone. Absent or not a list
+ * is undefined, which keeps the stored list; only a list (empty included)
+ * replaces it.
+ */
+const AssessmentListSchema = z
+  .unknown()
+  .transform((raw): ProAssessment[] | undefined => {
+    if (!Array.isArray(raw)) return undefined;
+    return raw.flatMap((row) => {
+      const checked = ProAssessmentSchema.safeParse(row);
+      return checked.success ? [checked.data] : [];
+    });
+  })
+  .optional();
+
 export const ProContentSchema = z.object({
   workouts: z.array(CoachWorkoutSchema),
   nutrition: z.array(NutritionistContentSchema),
   programs: z.array(CoachProgramSchema).default([]),
   assessments: z.array(LegacyAssessmentSchema).default([]),
-  assessmentsV2: z.array(ProAssessmentSchema).catch([]),
+  assessmentsV2: AssessmentListSchema,
 });
 export type ProContent = z.infer<typeof ProContentSchema>;
 

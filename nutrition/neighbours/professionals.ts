@@ -1,14 +1,12 @@
 // What the nutrition screens need of the professional follow-up, kept small
 // here until that work lands: the weekly check-in's recipient and due rule, a
-// plain check-in sheet, and the refresh's part that fills the nutri slot.
+// plain check-in sheet. The content refresh is in `professionals/refresh`.
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { addDays, todayKey, type DayKey } from '@/core/day';
 import { useProPlans } from '@/core/proPlans';
-import { useAuth } from '@/core/server/auth';
 import { enqueue } from '@/core/server/outbox';
-import { proApi } from '@/core/server/proEndpoints';
 import { canShare, type ProfessionalLink } from '@/professionals/links';
 import { useSocial } from '@/professionals/socialStore';
 import { Button } from '@/ui/Button';
@@ -112,33 +110,3 @@ const styles = StyleSheet.create({
   scale: { gap: spacing.sm },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
 });
-
-/**
- * Reads the professional content and brings the nutritionist's newest plan
- * into the nutri slot; an imported plan gives way only to a plan changed after
- * the import, and a re-sent plan of an unchanged version is not taken.
- */
-export async function refreshProContent(): Promise<void> {
-  if (useAuth.getState().status !== 'signedIn') return;
-  const content = await proApi.proContent();
-  const rows = content.nutrition.filter((r) => r.mealPlan);
-  const { nutri, setNutri } = useProPlans.getState();
-  if (rows.length === 0) {
-    if (nutri && nutri.source !== 'pdf') setNutri(null);
-    return;
-  }
-  const at = (r: (typeof rows)[number]) => r.mealPlan?.updatedAt ?? 0;
-  const newest = rows.reduce((a, b) => (at(b) > at(a) ? b : a));
-  const plan = newest.mealPlan!;
-  if (nutri?.source === 'pdf' && (nutri.importedAt ?? 0) >= at(newest)) return;
-  if (nutri && nutri.source !== 'pdf' && nutri.linkId === newest.linkId) {
-    if (nutri.plan.version === plan.version) return;
-  }
-  setNutri({ linkId: newest.linkId, nutritionist: newest.nutritionist, plan });
-  if (nutri) {
-    toast.info(
-      'Plano alimentar atualizado',
-      `${firstName(newest.nutritionist)} enviou a versão ${plan.version}.`,
-    );
-  }
-}

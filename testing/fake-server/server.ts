@@ -15,6 +15,7 @@ import { exerciseMediaRoutes, type ExerciseMediaControls } from './exerciseMedia
 import { accountFaultPlans, fromWire, type WireFaultPlan } from './faultPlans';
 import { feedbackRoutes, type FeedbackControls } from './feedback';
 import { productRoutes, type ProductControls } from './products';
+import { professionalRoutes } from './professionals';
 import { mapStyleRoute } from './mapStyle';
 import { mealPlanImportRoutes, type MealPlanImportControls } from './mealPlanImport';
 
@@ -240,6 +241,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const feedbackSide = feedbackRoutes();
   const mediaSide = exerciseMediaRoutes();
   const communitySide = communityRoutes(accounts);
+  const proSide = professionalRoutes(accounts);
   const challengeSide = challengeRoutes(accounts);
   const productSide = productRoutes({ slowMs });
   const mealPlanSide = mealPlanImportRoutes();
@@ -509,6 +511,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       send(res, { status: 200, body: clientErrors });
       return;
     }
+    if (url.pathname.startsWith('/__fake/pros/')) {
+      const text = await readBody(req).catch(() => '');
+      send(res, proSide.control(method, url.pathname, text));
+      return;
+    }
     if (url.pathname.startsWith('/__fake/community/')) {
       const text = await readBody(req).catch(() => '');
       send(res, communitySide.control(method, url.pathname, text));
@@ -610,6 +617,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       answer =
         feedbackSide.route(method, path, body, req.headers) ??
         communitySide.route(method, path, url.searchParams, account, body) ??
+        proSide.route(method, path, account) ??
         challengeSide.route(method, path, account, body) ??
         accountSide.route(method, path, account, body, bearer) ??
         route(method, path, account, body, record.key);

@@ -1,0 +1,3 @@
+import { MyAssessment } from '@/professionals/MyAssessment';
+
+export default MyAssessment;

@@ -1,0 +1,3 @@
+import { AssessmentEvolution } from '@/professionals/AssessmentEvolution';
+
+export default AssessmentEvolution;
