@@ -1,24 +1,48 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { forwardRef, memo, type ReactNode } from 'react';
+import { forwardRef, memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { CardColor, CardTemplate, LabelValue } from '@/core/server/communityEndpoints';
-import { isSportId, SPORTS } from '@/training/sports';
-import { Text } from '@/ui/Text';
+import type { CardColor, CardTemplate } from '@/core/server/communityEndpoints';
 import { ThemeArt } from '@/ui/themeArt';
-import { fontFamilies } from '@/ui/theme';
-import { Lockup, RouteArt } from './art';
+import { RouteArt } from './art';
 import type { CardData } from './cardData';
 import { templateFits } from './cardFit';
+import {
+  CardHeader,
+  CardText,
+  HeroBlock,
+  heroStat,
+  Kicker,
+  otherStats,
+  Rule,
+  StatStrip,
+  visibleStats,
+  type CardFrame,
+  type CardLook,
+  type Drawn,
+  type Palette,
+  type StatFilter,
+  type Template,
+} from './cardPieces';
+import { HEADER_TEMPLATES } from './headerTemplates';
+import { OBJECT_TEMPLATES } from './objectTemplates';
+import { STAT_BOARD_TEMPLATES } from './statBoardTemplates';
 
 export { clockOf, durationSecOf, splitsOf, templateFits } from './cardFit';
-
-export type Palette = {
-  bg: readonly [string, string];
-  fg: string;
-  sub: string;
-  accent: string;
-  line: string;
-};
+export {
+  Dash,
+  heroStat,
+  kickerText,
+  leadStats,
+  otherStats,
+  splitValue,
+  visibleStats,
+  wholeValue,
+  type CardFrame,
+  type CardLook,
+  type Palette,
+  type SizeClass,
+  type StatFilter,
+} from './cardPieces';
 
 export const CARD_PALETTES: Readonly<Record<CardColor, Palette>> = {
   void: {
@@ -87,39 +111,6 @@ export function cardSwatch(color: CardColor): string {
   return paletteOf(color).bg[0];
 }
 
-/** A dashed rule w wide and 3s high. */
-export function Dash(w: number, color: string, s: number): ReactNode {
-  return (
-    <View
-      pointerEvents="none"
-      style={{ width: w, height: 3 * s, justifyContent: 'center', overflow: 'hidden' }}
-    >
-      <View style={{ flexDirection: 'row', height: 1.2 * s, width: w }}>
-        {Array.from({ length: Math.ceil(w / (7 * s)) }, (_, i) => (
-          <View
-            key={i}
-            style={{ width: 4 * s, marginRight: 3 * s, height: 1.2 * s, backgroundColor: color }}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-export type SizeClass = 'tall' | 'medium' | 'short';
-
-/** The sizes every template lays out with. */
-export type CardFrame = {
-  W: number;
-  H: number;
-  /** The design unit: W / 360. */
-  u: number;
-  gutter: number;
-  top: number;
-  bottom: number;
-  size: SizeClass;
-};
-
 export function cardFrame(width: number, ratio = 1): CardFrame {
   const u = width / 360;
   const H = Math.round(width * ratio);
@@ -134,47 +125,6 @@ export function cardFrame(width: number, ratio = 1): CardFrame {
     size: ratio > 1.4 ? 'tall' : ratio >= 1.2 ? 'medium' : 'short',
   };
 }
-
-export type StatFilter = { showLoad?: boolean; showHr?: boolean };
-
-export function visibleStats(
-  stats: readonly LabelValue[],
-  { showLoad = true, showHr = true }: StatFilter,
-) {
-  return stats.filter((s) => {
-    const label = s.label.toLowerCase();
-    if (!showLoad && (label.includes('volume') || label.includes('carga'))) return false;
-    if (!showHr && (label.includes('fc') || label.includes('bpm'))) return false;
-    return true;
-  });
-}
-
-/** The stat drawn large: distance first, then time, then whatever comes first. */
-export function heroStat(visible: readonly LabelValue[]): LabelValue | undefined {
-  const has = (word: string) => visible.find((s) => s.label.toLowerCase().includes(word));
-  return has('dist') ?? has('tempo') ?? visible[0];
-}
-
-/** The stats beside the hero, in their order, at most three. */
-export function otherStats(visible: readonly LabelValue[], hero: LabelValue | undefined) {
-  return visible.filter((s) => s !== hero).slice(0, 3);
-}
-
-/** "5,20 km" → number "5,20" and unit "km"; a value not opening with digits is all number. */
-export function splitValue(value: string): { number: string; unit: string } {
-  const text = value.trim();
-  const m = /^([\d.,:]+)\s*(.*)$/.exec(text);
-  return m ? { number: m[1], unit: m[2] } : { number: text, unit: '' };
-}
-
-export type CardLook = {
-  template: string;
-  photo: string | null;
-  palette: Palette;
-  glow: boolean;
-  panel: string;
-  themeArt: boolean;
-};
 
 const OWN_BACKGROUND = new Set(['placar', 'revista', 'ingresso']);
 
@@ -214,12 +164,6 @@ export function cardLabel(template: string, data: CardData, filter: StatFilter =
   return `Card VELMOR ${label}: ${data.title}${hero ? `, ${hero.value}` : ''}`;
 }
 
-/** The sport's label in caps and the date, as in "CORRIDA  ·  12 MAR". */
-export function kickerText(data: CardData): string {
-  const sport = data.sport && isSportId(data.sport) ? SPORTS[data.sport].label : 'Treino';
-  return (data.date ? `${sport}  ·  ${data.date}` : sport).toUpperCase();
-}
-
 export type CardArtProps = StatFilter & {
   data: CardData;
   template: CardTemplate | string;
@@ -231,193 +175,49 @@ export type CardArtProps = StatFilter & {
   theme?: string;
 };
 
-const NO_SCALE = { allowFontScaling: false } as const;
-
-type Drawn = { frame: CardFrame; look: CardLook; data: CardData; filter: StatFilter };
-
-function CardHeader({ frame: { u }, look: { palette }, data }: Drawn) {
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        marginBottom: 12 * u,
-      }}
-    >
-      <Lockup h={22 * u} fg={palette.fg} mark={palette.accent} />
-      <Text
-        {...NO_SCALE}
-        numberOfLines={1}
-        style={{
-          fontFamily: fontFamilies.bold,
-          fontSize: 10 * u,
-          lineHeight: 11.2 * u,
-          letterSpacing: 1.2 * u,
-          color: palette.sub,
-        }}
-      >
-        {data.date.toUpperCase()}
-      </Text>
-    </View>
-  );
-}
-
-function HeroBlock({
-  u,
-  size,
-  fg,
-  stat,
-}: {
-  u: number;
-  size: number;
-  fg: string;
-  stat?: LabelValue;
-}) {
-  const { number, unit } = stat ? splitValue(stat.value) : { number: '', unit: '' };
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 6 * u }}>
-      <Text
-        {...NO_SCALE}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={{
-          flexShrink: 1,
-          fontFamily: fontFamilies.extraBold,
-          fontSize: size * u,
-          lineHeight: size * u,
-          letterSpacing: -0.04 * size * u,
-          color: fg,
-        }}
-      >
-        {number}
-      </Text>
-      {unit ? (
-        <Text
-          {...NO_SCALE}
-          numberOfLines={1}
-          style={{
-            fontFamily: fontFamilies.bold,
-            fontSize: 0.36 * size * u,
-            lineHeight: 0.36 * size * u * 1.12,
-            marginBottom: 0.1 * size * u,
-            color: fg,
-          }}
-        >
-          {unit}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function StatStrip({
-  u,
-  n,
-  palette,
-  stats,
-}: {
-  u: number;
-  n: number;
-  palette: Palette;
-  stats: LabelValue[];
-}) {
-  return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: 18 * u, columnGap: 18 * u }}>
-      {stats.map((s, i) => (
-        <View
-          key={`${s.label}-${i}`}
-          style={[
-            { gap: 2 * u },
-            i > 0
-              ? { paddingLeft: 18 * u, borderLeftWidth: 1, borderLeftColor: palette.line }
-              : null,
-          ]}
-        >
-          <Text
-            {...NO_SCALE}
-            numberOfLines={1}
-            style={{
-              fontFamily: fontFamilies.extraBold,
-              fontSize: n * u,
-              lineHeight: 1.12 * n * u,
-              color: palette.fg,
-            }}
-          >
-            {s.value}
-          </Text>
-          <Text
-            {...NO_SCALE}
-            numberOfLines={1}
-            style={{
-              fontFamily: fontFamilies.medium,
-              fontSize: 10 * u,
-              lineHeight: 11.2 * u,
-              color: palette.sub,
-            }}
-          >
-            {s.label}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-// The default template, and the one every template falls back to.
-function Resumo(drawn: Drawn) {
+// The default template.
+const resumo: Template = (drawn) => {
   const { frame, look, data, filter } = drawn;
   const { u, W, H, size } = frame;
   const { palette } = look;
   const visible = visibleStats(data.stats, filter);
   const hero = heroStat(visible);
-  return (
-    <>
-      <CardHeader {...drawn} />
-      <Text
-        {...NO_SCALE}
-        numberOfLines={1}
-        style={{
-          fontFamily: fontFamilies.bold,
-          fontSize: 11 * u,
-          lineHeight: 12.32 * u,
-          letterSpacing: 1.4 * u,
-          color: palette.sub,
-        }}
-      >
-        {kickerText(data)}
-      </Text>
-      <Text
-        {...NO_SCALE}
-        numberOfLines={2}
-        style={{
-          fontFamily: fontFamilies.bold,
-          fontSize: 22 * u,
-          lineHeight: 24.64 * u,
-          color: palette.fg,
-        }}
-      >
-        {data.title}
-      </Text>
-      <View style={{ flex: 1, justifyContent: 'center' }}>
-        <HeroBlock u={u} size={size === 'tall' ? 96 : 80} fg={palette.fg} stat={hero} />
-      </View>
-      {size === 'tall' && data.route ? (
-        <View style={{ alignItems: 'center', marginBottom: 12 * u }}>
-          <RouteArt
-            route={data.route}
-            w={0.7 * W}
-            h={0.22 * H}
-            color={palette.accent}
-            dot={palette.bg[0]}
-          />
+  return {
+    body: (
+      <>
+        <CardHeader {...drawn} />
+        <Kicker drawn={drawn} />
+        <CardText u={u} size={22} color={palette.fg} lines={2}>
+          {data.title}
+        </CardText>
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <HeroBlock u={u} size={size === 'tall' ? 96 : 80} fg={palette.fg} stat={hero} />
         </View>
-      ) : null}
-      <View style={{ height: 1, backgroundColor: palette.line, marginBottom: 14 * u }} />
-      <StatStrip u={u} n={22} palette={palette} stats={otherStats(visible, hero)} />
-    </>
-  );
-}
+        {size === 'tall' && data.route ? (
+          <View style={{ alignItems: 'center', marginBottom: 12 * u }}>
+            <RouteArt
+              route={data.route}
+              w={0.7 * W}
+              h={0.22 * H}
+              color={palette.accent}
+              dot={palette.bg[0]}
+            />
+          </View>
+        ) : null}
+        <Rule color={palette.line} below={14 * u} />
+        <StatStrip u={u} n={22} palette={palette} stats={otherStats(visible, hero)} />
+      </>
+    ),
+  };
+};
+
+/** Every template by id; `cardLook` has already sent a template that cannot draw to "resumo". */
+export const TEMPLATES: Readonly<Record<string, Template>> = {
+  resumo,
+  ...HEADER_TEMPLATES,
+  ...STAT_BOARD_TEMPLATES,
+  ...OBJECT_TEMPLATES,
+};
 
 const SCRIM = ['rgba(11,13,16,0.55)', 'rgba(11,13,16,0.15)', 'rgba(11,13,16,0.85)'] as const;
 
@@ -444,8 +244,17 @@ export const CardArt = memo(
     const frame = cardFrame(width, ratio);
     const look = cardLook(template, color, data, photoUri, transparent, theme);
     const filter = { showLoad, showHr };
-    const drawn: Drawn = { frame, look, data, filter };
+    const drawn: Drawn = {
+      frame,
+      look,
+      data,
+      filter,
+      color,
+      transparent,
+      photoUri: photoUri ?? null,
+    };
     const { W, H } = frame;
+    const drawing = (TEMPLATES[look.template] ?? resumo)(drawn);
     return (
       <View
         ref={ref}
@@ -478,6 +287,16 @@ export const CardArt = memo(
             <LinearGradient colors={SCRIM} style={StyleSheet.absoluteFill} />
           </View>
         ) : null}
+        {drawing.art && !transparent ? (
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            {drawing.art}
+          </View>
+        ) : null}
+        {drawing.back ? (
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            {drawing.back}
+          </View>
+        ) : null}
         <View
           style={{
             flex: 1,
@@ -486,8 +305,7 @@ export const CardArt = memo(
             paddingBottom: frame.bottom,
           }}
         >
-          {/* Until the other templates are drawn, each one shows as the summary. */}
-          <Resumo {...drawn} />
+          {drawing.body}
         </View>
       </View>
     );

@@ -25,8 +25,17 @@ export function sweepCaptureFiles(): Promise<void> {
 
 /** The mounted card as a PNG file of the format's exact pixels; a failure throws. */
 export async function captureCard(view: CaptureTarget, format: ShareFormat): Promise<string> {
-  await sweepCaptureFiles();
   const { width, height } = SHARE_FORMATS[format];
+  return captureCardAt(view, width, height);
+}
+
+/** The mounted card as a PNG of exactly width × height pixels; a failure throws. */
+export async function captureCardAt(
+  view: CaptureTarget,
+  width: number,
+  height: number,
+): Promise<string> {
+  await sweepCaptureFiles();
   const uri = await viewCapture.capturePng(view, width, height);
   captures.add(uri);
   return uri;

@@ -7,11 +7,22 @@ async function fileOf(uri: string, type: string): Promise<File> {
   return new File([blob], 'velmor.png', { type });
 }
 
-// The captured card reaches the browser's share sheet as a file where the
-// browser shares files; elsewhere it is downloaded.
+/** Whether this browser's share sheet takes image files (most desktop browsers do not). */
+export function browserSharesFiles(): boolean {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (typeof nav?.canShare !== 'function' || typeof File === 'undefined') return false;
+  try {
+    return nav.canShare({ files: [new File([''], 'velmor.png', { type: 'image/png' })] });
+  } catch {
+    return false;
+  }
+}
+
+// The captured card reaches the browser's share sheet as a file; a browser
+// that cannot share files answers "unavailable" instead of pretending.
 export const imageShare: ImageShare = {
   async isAvailable() {
-    return typeof document !== 'undefined';
+    return browserSharesFiles();
   },
   async share(uri, options) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;

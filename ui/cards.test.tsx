@@ -39,7 +39,8 @@ describe('Card and Chip', () => {
     const plain = screen.getByText('B').parent?.parent;
     expect(StyleSheet.flatten(plain?.props.style)).toMatchObject({
       borderColor: colors.brand.volt,
-      padding: 0,
+      paddingHorizontal: 0,
+      paddingVertical: 0,
       overflow: 'hidden',
     });
   });

@@ -72,7 +72,9 @@ export function Card({
     {
       backgroundColor: colors.surface[surface],
       borderColor: selected ? colors.brand.volt : colors.border.subtle,
-      padding: PADDING[padding],
+      // Longhands, so a style's own horizontal or vertical padding wins on the web too.
+      paddingHorizontal: PADDING[padding],
+      paddingVertical: PADDING[padding],
     },
     style,
   ];

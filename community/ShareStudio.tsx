@@ -1,0 +1,543 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { track } from '@/core/analytics';
+import { useAuth } from '@/core/server/auth';
+import {
+  CARD_COLORS,
+  CARD_TEMPLATES,
+  type CardColor,
+  type CardTemplate,
+} from '@/core/server/communityEndpoints';
+import { usePoints } from '@/progression/pointsStore';
+import type { WorkoutSession } from '@/training/sessionTypes';
+import { haptic } from '@/ui/haptics';
+import { IconButton } from '@/ui/headers';
+import { Icon, type IconName } from '@/ui/Icon';
+import { ListGroup, ListRow } from '@/ui/lists';
+import { PressableScale } from '@/ui/PressableScale';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { colors, radius, spacing } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
+import { toast } from '@/ui/toast';
+import { Mark } from './art';
+import { CardArt, COLOR_LABEL, cardSwatch, TEMPLATE_LABEL } from './CardArt';
+import type { CardData } from './cardData';
+import { templateFits } from './cardFit';
+import { postCardOf, publishSession } from './feed';
+import { cardThemeOf, equippedItem } from '@/challenges/storeCatalog';
+import { captureCardAt, copyText, pickPhoto, shareImage } from './sharePipeline';
+
+export const STUDIO_FORMATS = [
+  {
+    id: 'story',
+    label: 'Story 9:16',
+    icon: 'phone-portrait-outline',
+    ratio: 16 / 9,
+    width: 1080,
+    height: 1920,
+  },
+  {
+    id: 'post',
+    label: 'Post 4:5',
+    icon: 'tablet-portrait-outline',
+    ratio: 1.25,
+    width: 1080,
+    height: 1350,
+  },
+  {
+    id: 'square',
+    label: 'Quadrado 1:1',
+    icon: 'square-outline',
+    ratio: 1,
+    width: 1080,
+    height: 1080,
+  },
+  {
+    id: 'transparent',
+    label: 'Transparente',
+    icon: 'grid-outline',
+    ratio: 16 / 9,
+    width: 1080,
+    height: 1920,
+  },
+] as const satisfies readonly {
+  id: string;
+  label: string;
+  icon: IconName;
+  ratio: number;
+  width: number;
+  height: number;
+}[];
+export type StudioFormat = (typeof STUDIO_FORMATS)[number]['id'];
+
+export const STUDIO_DESTINATIONS = [
+  { id: 'velmor', label: 'Comunidade', icon: null, action: 'publish' },
+  {
+    id: 'ig',
+    label: 'Instagram',
+    icon: 'logo-instagram',
+    action: 'image',
+    sheetTitle: 'Enviar para o Instagram',
+    dest: 'instagram',
+  },
+  {
+    id: 'wa',
+    label: 'WhatsApp',
+    icon: 'logo-whatsapp',
+    action: 'image',
+    sheetTitle: 'Enviar pelo WhatsApp',
+    dest: 'whatsapp',
+  },
+  {
+    id: 'more',
+    label: 'Mais',
+    icon: 'ellipsis-horizontal',
+    action: 'image',
+    sheetTitle: 'Compartilhar com…',
+    dest: 'more',
+  },
+  {
+    id: 'save',
+    label: 'Salvar',
+    icon: 'download-outline',
+    action: 'image',
+    sheetTitle: 'Salvar imagem (Galeria, Arquivos ou Drive)',
+    dest: 'save',
+  },
+  { id: 'copy', label: 'Copiar', icon: 'copy-outline', action: 'copy' },
+] as const;
+export type StudioDestination = (typeof STUDIO_DESTINATIONS)[number];
+
+/** The template the studio opens on: the route, else the muscles, else the summary. */
+export function firstTemplate(data: CardData): CardTemplate {
+  if (data.route) return 'mapa';
+  if (Object.keys(data.muscles ?? {}).length > 0) return 'musculos';
+  return 'resumo';
+}
+
+/** The preview's width: at most 420 high on a story, 378 on the shorter formats. */
+export function previewWidth(windowWidth: number, ratio: number): number {
+  return Math.min(windowWidth - 104, (420 / ratio) * (ratio <= 1.5 ? 0.9 : 1));
+}
+
+export type ShareStudioProps = {
+  data: CardData;
+  session?: WorkoutSession;
+  caption: string;
+  title: string;
+};
+
+type Thumbs = {
+  data: CardData;
+  templates: readonly CardTemplate[];
+  chosen: CardTemplate;
+  color: CardColor;
+  showLoad: boolean;
+  showHr: boolean;
+  onChoose: (t: CardTemplate) => void;
+};
+
+/** The strip of template thumbnails; each card redraws only when its own inputs change. */
+export const TemplateStrip = memo(function TemplateStrip({
+  data,
+  templates,
+  chosen,
+  color,
+  showLoad,
+  showHr,
+  onChoose,
+}: Thumbs) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {templates.map((t) => {
+        const on = t === chosen;
+        return (
+          <PressableScale
+            key={t}
+            onPress={() => onChoose(t)}
+            accessibilityRole="radio"
+            accessibilityLabel={`Modelo ${TEMPLATE_LABEL[t]}`}
+            accessibilityState={{ checked: on }}
+            style={styles.thumb}
+          >
+            <View style={[styles.thumbFrame, on && styles.thumbFrameOn]}>
+              <CardArt
+                data={data}
+                template={t}
+                color={color}
+                width={58}
+                ratio={1.25}
+                showLoad={showLoad}
+                showHr={showHr}
+              />
+            </View>
+            <Text
+              variant="caption"
+              color={on ? 'volt' : 'secondary'}
+              numberOfLines={1}
+              align="center"
+            >
+              {TEMPLATE_LABEL[t]}
+            </Text>
+          </PressableScale>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text variant="overline" color="secondary" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+/** Where the user turns a finished workout or chain into an image; nothing leaves without a press. */
+export function ShareStudio({ data, session, caption, title }: ShareStudioProps) {
+  const window = useWindowDimensions();
+  const [format, setFormat] = useState<StudioFormat>('story');
+  const [template, setTemplate] = useState<CardTemplate>(() => firstTemplate(data));
+  const [color, setColor] = useState<CardColor>('void');
+  const [showLoad, setShowLoad] = useState(true);
+  const [showHr, setShowHr] = useState(true);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const cardRef = useRef<View>(null);
+  const signedIn = useAuth((s) => s.status === 'signedIn');
+  const theme = cardThemeOf(
+    equippedItem(
+      'card',
+      usePoints((s) => s.equipped),
+    ),
+  );
+
+  const spec = STUDIO_FORMATS.find((f) => f.id === format) ?? STUDIO_FORMATS[0];
+  const transparent = format === 'transparent';
+  const width = previewWidth(window.width, spec.ratio);
+  const fitting = CARD_TEMPLATES.filter((t) => templateFits(t, data));
+  const onChoose = useCallback((t: CardTemplate) => setTemplate(t), []);
+
+  const hold = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const release = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const shareTo = async (sheetTitle: string, dest: string) => {
+    if (!hold()) return;
+    try {
+      const file = await captureCardAt(cardRef.current, spec.width, spec.height);
+      track('share_template', { template, format, dest });
+      const answer = await shareImage(file, sheetTitle);
+      if (answer === 'unavailable') {
+        toast.info(
+          'Compartilhamento indisponível',
+          'Este aparelho não abre a folha de compartilhamento.',
+        );
+      }
+    } catch {
+      toast.error('Não foi possível gerar a imagem', 'Tente de novo em instantes.');
+    } finally {
+      release();
+    }
+  };
+
+  const publish = async () => {
+    if (busyRef.current) return;
+    if (!session) {
+      toast.info('Publique pelo resumo do treino');
+      return;
+    }
+    if (!signedIn) {
+      router.push('/auth');
+      return;
+    }
+    if (!hold()) return;
+    try {
+      const result = await publishSession(session, '', photo, {
+        card: postCardOf(template, color, data),
+      });
+      if (result.ok)
+        toast.success('Publicado na comunidade', 'O card do treino é a imagem do post.');
+      else toast.error('Não publicou', result.reason);
+    } finally {
+      release();
+    }
+  };
+
+  const copy = async () => {
+    if (await copyText(caption)) {
+      haptic.success();
+      toast.success('Legenda copiada', 'Cole no Instagram, WhatsApp ou onde quiser.');
+    } else {
+      toast.error('Não foi possível copiar');
+    }
+  };
+
+  const choosePhoto = async (on: boolean) => {
+    if (!on) {
+      setPhoto(null);
+      return;
+    }
+    const picked = await pickPhoto('library', format === 'story' || transparent ? 'story' : 'post');
+    if (picked.ok) setPhoto(picked.uri);
+  };
+
+  const press = (d: StudioDestination) => {
+    if (d.action === 'publish') void publish();
+    else if (d.action === 'copy') void copy();
+    else void shareTo(d.sheetTitle, d.dest);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <IconButton
+        icon="chevron-back"
+        label="Voltar"
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <Text variant="title" numberOfLines={1} align="center" style={styles.headerTitle}>
+        {title}
+      </Text>
+      <View style={styles.headerSpace} />
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {STUDIO_DESTINATIONS.map((d) => (
+        <PressableScale
+          key={d.id}
+          onPress={() => press(d)}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={d.label}
+          accessibilityState={{ disabled: busy }}
+          style={[styles.dest, busy && styles.destBusy]}
+        >
+          <View style={styles.destDisc}>
+            {d.icon ? <Icon name={d.icon} /> : <Mark size={20} color={colors.brand.volt} />}
+          </View>
+          <Text
+            variant="caption"
+            color="secondary"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            align="center"
+            style={styles.destLabel}
+          >
+            {d.label}
+          </Text>
+        </PressableScale>
+      ))}
+    </View>
+  );
+
+  return (
+    <Screen header={header} footer={footer}>
+      <View style={[styles.preview, transparent && styles.previewClear]}>
+        <CardArt
+          ref={cardRef}
+          data={data}
+          template={template}
+          color={color}
+          width={width}
+          ratio={spec.ratio}
+          transparent={transparent}
+          showLoad={showLoad}
+          showHr={showHr}
+          photoUri={transparent ? null : photo}
+          theme={theme}
+        />
+      </View>
+
+      <Heading>Formato</Heading>
+      <View style={styles.wrapRow} accessibilityRole="radiogroup">
+        {STUDIO_FORMATS.map((f) => {
+          const on = f.id === format;
+          return (
+            <PressableScale
+              key={f.id}
+              onPress={() => setFormat(f.id)}
+              accessibilityRole="radio"
+              accessibilityLabel={f.label}
+              accessibilityState={{ checked: on }}
+              style={[styles.chip, on && styles.chipOn]}
+            >
+              <Icon name={f.icon} size="iconSm" color={on ? 'volt' : 'secondary'} />
+              <Text variant="bodySM" color={on ? 'volt' : 'primary'}>
+                {f.label}
+              </Text>
+            </PressableScale>
+          );
+        })}
+      </View>
+
+      <Heading>Modelo</Heading>
+      <TemplateStrip
+        data={data}
+        templates={fitting}
+        chosen={template}
+        color={color}
+        showLoad={showLoad}
+        showHr={showHr}
+        onChoose={onChoose}
+      />
+
+      <Heading>Cor</Heading>
+      <View style={styles.wrapRow}>
+        {CARD_COLORS.map((c) => {
+          const on = c === color;
+          return (
+            <PressableScale
+              key={c}
+              onPress={() => setColor(c)}
+              accessibilityRole="radio"
+              accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
+              accessibilityState={{ checked: on }}
+              style={styles.swatchItem}
+            >
+              <View style={[styles.swatchRing, on && styles.swatchRingOn]}>
+                <View style={[styles.swatch, { backgroundColor: cardSwatch(c) }]} />
+              </View>
+              <Text variant="caption" color={on ? 'volt' : 'secondary'}>
+                {COLOR_LABEL[c]}
+              </Text>
+            </PressableScale>
+          );
+        })}
+      </View>
+
+      <View style={styles.switches}>
+        <ListGroup>
+          <ListRow
+            title="Mostrar carga"
+            chevron={false}
+            trailing={
+              <Toggle
+                value={showLoad}
+                onValueChange={setShowLoad}
+                accessibilityLabel="Mostrar carga"
+              />
+            }
+          />
+          <ListRow
+            title="Mostrar FC"
+            chevron={false}
+            trailing={
+              <Toggle value={showHr} onValueChange={setShowHr} accessibilityLabel="Mostrar FC" />
+            }
+          />
+          <ListRow
+            title="Foto de fundo"
+            chevron={false}
+            trailing={
+              <Toggle
+                value={photo !== null}
+                onValueChange={(v) => void choosePhoto(v)}
+                accessibilityLabel="Foto de fundo"
+              />
+            }
+          />
+        </ListGroup>
+      </View>
+
+      <Text variant="bodySM" color="tertiary" align="center" style={styles.closing}>
+        Você escolhe o app e o que publicar. A VELMOR não posta nada por você.
+      </Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    minHeight: 52,
+  },
+  headerTitle: { flex: 1 },
+  headerSpace: { width: 44, height: 44 },
+  preview: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  previewClear: { backgroundColor: '#2A2F36' },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border.soft,
+    backgroundColor: colors.surface.primary,
+  },
+  chipOn: { borderColor: colors.brand.volt, backgroundColor: colors.tint.volt08 },
+  strip: { gap: spacing.sm, paddingRight: spacing.base },
+  thumb: { width: 64, alignItems: 'center', gap: spacing.xs },
+  thumbFrame: {
+    padding: 2,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.transparent,
+    overflow: 'hidden',
+  },
+  thumbFrameOn: { borderColor: colors.brand.volt },
+  swatchItem: { alignItems: 'center', gap: spacing.xs, width: 64 },
+  swatchRing: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 3,
+    borderColor: colors.transparent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatchRingOn: { borderColor: colors.brand.volt },
+  swatch: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border.soft,
+  },
+  switches: { marginTop: spacing.xl },
+  closing: { marginTop: spacing.xl },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
+  dest: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  destBusy: { opacity: 0.45 },
+  destLabel: { alignSelf: 'stretch', fontSize: 10, letterSpacing: -0.1 },
+  destDisc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

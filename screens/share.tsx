@@ -1,0 +1,3 @@
+import { Share } from '@/community/Share';
+
+export default Share;
