@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { tabBar } from './device';
 import { fakeUrl } from './ports';
 import { createAccount, signedInDevice, type TestAccount } from './signIn';
@@ -173,6 +173,7 @@ test('a gym program and assessments reach the phone; report, evolution and photo
   await expect(page.getByText('Próxima reavaliação')).toBeVisible();
   await expect(page.getByText('em 24 dias · 14 jul')).toBeVisible();
   await page.screenshot({ path: shots('pro-content-evolution'), fullPage: true });
+  expect(await cutTabs(page)).toEqual([]);
 
   await page
     .getByRole('tab', { name: 'Fotos' })
@@ -183,6 +184,7 @@ test('a gym program and assessments reach the phone; report, evolution and photo
   await expect.poll(() => photoAuth.length).toBeGreaterThan(0);
   expect(photoAuth.every((h) => h === `Bearer ${account.token}`)).toBe(true);
   await page.screenshot({ path: shots('pro-content-photos') });
+  expect(await cutTabs(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Apagar a foto Frente de 14 jun' }).click();
   await expect(page.getByText('Apagar esta foto?')).toBeVisible();
@@ -191,6 +193,22 @@ test('a gym program and assessments reach the phone; report, evolution and photo
   await expect(page.getByLabel('Foto Frente de 14 jun')).toHaveCount(0);
   await expect(page.getByLabel('Foto Lado de 14 jun')).toBeVisible();
 });
+
+/** The segment labels drawn narrower than their text, that is cut by an ellipsis. */
+async function cutTabs(page: Page): Promise<string[]> {
+  return page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.flatMap((tab) => {
+      const label = tab.querySelector('[dir="auto"]') ?? tab;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect().width;
+      const box = label.getBoundingClientRect().width;
+      return text > box + 0.5 || label.scrollWidth > label.clientWidth
+        ? [tab.getAttribute('aria-label') ?? '']
+        : [];
+    }),
+  );
+}
 
 test('one malformed assessment arrives: the other two stay', async ({ page, request }) => {
   await page.clock.install({ time: new Date('2025-06-20T09:00:00-03:00') });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { formatDayShort, formatDecimal, todayKey, type DayKey } from '@/core/day';
 import { tokenStore } from '@/core/server/client';
 import { assessmentPhotoUrl, proApi } from '@/core/server/proEndpoints';
@@ -133,8 +133,15 @@ function SeriesRow({ s }: { s: Series }) {
   );
 }
 
-/** Asks first, deletes on the server, then in the store; a failure keeps the photo. */
-export async function removePhoto(view: AssessmentView, pose: string): Promise<void> {
+/**
+ * Asks first, deletes on the server, then in the store; a failure keeps the photo.
+ * `busy` hears when the server call starts and ends.
+ */
+export async function removePhoto(
+  view: AssessmentView,
+  pose: string,
+  busy: (on: boolean) => void = () => {},
+): Promise<void> {
   const ok = await confirm({
     title: 'Apagar esta foto?',
     message: `A foto (${POSE_LABEL[pose]?.toLowerCase() ?? pose}) de ${formatDayShort(view.day)} é apagada para você e para ${view.by}.`,
@@ -142,11 +149,14 @@ export async function removePhoto(view: AssessmentView, pose: string): Promise<v
     destructive: true,
   });
   if (!ok) return;
+  busy(true);
   try {
     await proApi.deleteAssessmentPhoto(view.id, pose);
   } catch {
     toast.error('Não foi possível apagar', 'Confira a internet e tente de novo.');
     return;
+  } finally {
+    busy(false);
   }
   useProAssessments.getState().dropPhoto(view.id, pose);
   toast.success('Foto apagada');
@@ -163,6 +173,18 @@ function PhotoCard({
 }) {
   const label = poseLabel(pose);
   const day = formatDayShort(view.day);
+  // Held in a ref too, so a second press before the render is ignored.
+  const asking = useRef(false);
+  const [deleting, setDeleting] = useState(false);
+  const press = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await removePhoto(view, pose, setDeleting);
+    } finally {
+      asking.current = false;
+    }
+  };
   return (
     <View style={styles.photoCard}>
       <View style={styles.frame}>
@@ -185,12 +207,18 @@ function PhotoCard({
         </Text>
         <PressableScale
           feedback
-          onPress={() => void removePhoto(view, pose)}
+          onPress={() => void press()}
+          disabled={deleting}
           accessibilityRole="button"
           accessibilityLabel={`Apagar a foto ${label} de ${day}`}
+          accessibilityState={{ disabled: deleting, busy: deleting }}
           style={styles.trash}
         >
-          <Icon name="trash-outline" size="iconSm" color="danger" />
+          {deleting ? (
+            <ActivityIndicator size="small" color={colors.semantic.danger} testID="photo-spinner" />
+          ) : (
+            <Icon name="trash-outline" size="iconSm" color="danger" />
+          )}
         </PressableScale>
       </View>
     </View>
@@ -277,7 +305,12 @@ export function AssessmentEvolution() {
   return (
     <Screen header={header} title="Evolução" subtitle={subtitle}>
       <View style={styles.page}>
-        <Segmented options={SEGMENTS} value={segment} onChange={(v) => setSegment(v as Segment)} />
+        <Segmented
+          options={SEGMENTS}
+          value={segment}
+          onChange={(v) => setSegment(v as Segment)}
+          widths="label"
+        />
         {body}
         {days !== null && latest.nextDay ? (
           <Card style={styles.gap}>

@@ -6,7 +6,8 @@ import { useGame } from './gameStore';
 import { INITIAL_LEAGUE } from './league';
 import { League } from './League';
 import { aheadLine, initials, podiumOrder, ratio, weekFigures } from './leagueText';
-import { useSocial, type CommunityBoard, type LeaderboardRow } from './neighbours/social';
+import type { CommunityBoard, LeaderboardRow } from '@/core/server/proEndpoints';
+import { useSocial } from '@/professionals/socialStore';
 import { xp } from './testing/fixtures';
 import { resetWorld } from './testing/world';
 

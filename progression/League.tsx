@@ -28,7 +28,9 @@ import {
   weekFigures,
   weekRange,
 } from './leagueText';
-import { refreshCommunity, useSocial, type LeaderboardRow } from './neighbours/social';
+import type { LeaderboardRow } from '@/core/server/proEndpoints';
+import { refreshCommunity } from '@/professionals/refresh';
+import { useSocial } from '@/professionals/socialStore';
 
 const HEX_POINTS = '50,4 92,27 92,73 50,96 8,73 8,27';
 

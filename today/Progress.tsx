@@ -14,7 +14,7 @@ import { spacing } from '@/ui/theme';
 import { useBody, type BodyMetric } from './bodyStore';
 import { DEFAULT_WATER_GOAL_ML } from './dayGoal';
 import { projectWeight } from './insights';
-import { useProAssessments, viewOf } from './neighbours/proAssessments';
+import { useProAssessments, viewOf } from '@/professionals/assessments';
 import { periodRange, personalRecordRows, weightSeries, type Period } from './periods';
 import {
   AssessmentCard,

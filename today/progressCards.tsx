@@ -11,7 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
-import type { AssessmentView } from './neighbours/proAssessments';
+import type { AssessmentView } from '@/professionals/assessments';
 import { PERIOD_LABEL, PERIODS, type Period } from './periods';
 import { Sparkline, WeightChart } from './progressCharts';
 import type { TopLift } from './progressSummary';

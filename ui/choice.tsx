@@ -132,7 +132,15 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 /** Switches between the views of one page. */
-export function Segmented({ options, value, onChange }: ChangeProps<SegmentOption>) {
+export function Segmented({
+  options,
+  value,
+  onChange,
+  widths = 'equal',
+}: ChangeProps<SegmentOption> & {
+  /** 'label': each segment as wide as its label needs, the rest shared, for one long word among short ones. */
+  widths?: 'equal' | 'label';
+}) {
   return (
     <View accessibilityRole="tablist" style={styles.track}>
       {options.map((o) => {
@@ -147,7 +155,11 @@ export function Segmented({ options, value, onChange }: ChangeProps<SegmentOptio
             accessibilityRole="tab"
             accessibilityLabel={o.label}
             accessibilityState={{ selected: on }}
-            style={[styles.segment, on ? styles.segmentOn : null]}
+            style={[
+              styles.segment,
+              widths === 'label' ? styles.segmentByLabel : null,
+              on ? styles.segmentOn : null,
+            ]}
           >
             <Text
               color={on ? 'volt' : 'secondary'}
@@ -232,5 +244,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
   },
+  segmentByLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   segmentOn: { backgroundColor: colors.surface.elevated },
 });
