@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { useAuth } from '@/core/server/auth';
@@ -139,6 +139,55 @@ type Thumbs = {
   onChoose: (t: CardTemplate) => void;
 };
 
+type ThumbInputs = Pick<Thumbs, 'data' | 'color' | 'showLoad' | 'showHr'>;
+
+// The card inputs reach the small cards through context, so a colour change redraws the cards
+// and leaves each thumbnail's button and label alone.
+const ThumbInputsContext = createContext<ThumbInputs | null>(null);
+
+function ThumbCard({ template }: { template: CardTemplate }) {
+  const inputs = useContext(ThumbInputsContext);
+  if (!inputs) return null;
+  return (
+    <CardArt
+      data={inputs.data}
+      template={template}
+      color={inputs.color}
+      width={58}
+      ratio={1.25}
+      showLoad={inputs.showLoad}
+      showHr={inputs.showHr}
+    />
+  );
+}
+
+const Thumb = memo(function Thumb({
+  template,
+  on,
+  onChoose,
+}: {
+  template: CardTemplate;
+  on: boolean;
+  onChoose: (t: CardTemplate) => void;
+}) {
+  return (
+    <PressableScale
+      onPress={() => onChoose(template)}
+      accessibilityRole="radio"
+      accessibilityLabel={`Modelo ${TEMPLATE_LABEL[template]}`}
+      accessibilityState={{ checked: on }}
+      style={styles.thumb}
+    >
+      <View style={[styles.thumbFrame, on && styles.thumbFrameOn]}>
+        <ThumbCard template={template} />
+      </View>
+      <Text variant="caption" color={on ? 'volt' : 'secondary'} numberOfLines={1} align="center">
+        {TEMPLATE_LABEL[template]}
+      </Text>
+    </PressableScale>
+  );
+});
+
 /** The strip of template thumbnails; each card redraws only when its own inputs change. */
 export const TemplateStrip = memo(function TemplateStrip({
   data,
@@ -149,46 +198,25 @@ export const TemplateStrip = memo(function TemplateStrip({
   showHr,
   onChoose,
 }: Thumbs) {
+  const inputs = useMemo(
+    () => ({ data, color, showLoad, showHr }),
+    [data, color, showLoad, showHr],
+  );
+  const thumbs = useMemo(
+    () =>
+      templates.map((t) => <Thumb key={t} template={t} on={t === chosen} onChoose={onChoose} />),
+    [templates, chosen, onChoose],
+  );
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-    >
-      {templates.map((t) => {
-        const on = t === chosen;
-        return (
-          <PressableScale
-            key={t}
-            onPress={() => onChoose(t)}
-            accessibilityRole="radio"
-            accessibilityLabel={`Modelo ${TEMPLATE_LABEL[t]}`}
-            accessibilityState={{ checked: on }}
-            style={styles.thumb}
-          >
-            <View style={[styles.thumbFrame, on && styles.thumbFrameOn]}>
-              <CardArt
-                data={data}
-                template={t}
-                color={color}
-                width={58}
-                ratio={1.25}
-                showLoad={showLoad}
-                showHr={showHr}
-              />
-            </View>
-            <Text
-              variant="caption"
-              color={on ? 'volt' : 'secondary'}
-              numberOfLines={1}
-              align="center"
-            >
-              {TEMPLATE_LABEL[t]}
-            </Text>
-          </PressableScale>
-        );
-      })}
-    </ScrollView>
+    <ThumbInputsContext.Provider value={inputs}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {thumbs}
+      </ScrollView>
+    </ThumbInputsContext.Provider>
   );
 });
 
@@ -223,7 +251,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
   const spec = STUDIO_FORMATS.find((f) => f.id === format) ?? STUDIO_FORMATS[0];
   const transparent = format === 'transparent';
   const width = previewWidth(window.width, spec.ratio);
-  const fitting = CARD_TEMPLATES.filter((t) => templateFits(t, data));
+  const fitting = useMemo(() => CARD_TEMPLATES.filter((t) => templateFits(t, data)), [data]);
   const onChoose = useCallback((t: CardTemplate) => setTemplate(t), []);
 
   const hold = () => {
@@ -348,7 +376,9 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
   );
 
   return (
-    <Screen header={header} footer={footer}>
+    // The preview stays put and only the choices scroll under it, so a pick far down the page
+    // is seen on the card at once.
+    <Screen header={header} footer={footer} scroll={false}>
       <View style={[styles.preview, transparent && styles.previewClear]}>
         <CardArt
           ref={cardRef}
@@ -365,100 +395,107 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
         />
       </View>
 
-      <Heading>Formato</Heading>
-      <View style={styles.wrapRow} accessibilityRole="radiogroup">
-        {STUDIO_FORMATS.map((f) => {
-          const on = f.id === format;
-          return (
-            <PressableScale
-              key={f.id}
-              onPress={() => setFormat(f.id)}
-              accessibilityRole="radio"
-              accessibilityLabel={f.label}
-              accessibilityState={{ checked: on }}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Icon name={f.icon} size="iconSm" color={on ? 'volt' : 'secondary'} />
-              <Text variant="bodySM" color={on ? 'volt' : 'primary'}>
-                {f.label}
-              </Text>
-            </PressableScale>
-          );
-        })}
-      </View>
+      <ScrollView
+        testID="studio-choices"
+        style={styles.choices}
+        contentContainerStyle={styles.choicesContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <Heading>Formato</Heading>
+        <View style={styles.wrapRow} accessibilityRole="radiogroup">
+          {STUDIO_FORMATS.map((f) => {
+            const on = f.id === format;
+            return (
+              <PressableScale
+                key={f.id}
+                onPress={() => setFormat(f.id)}
+                accessibilityRole="radio"
+                accessibilityLabel={f.label}
+                accessibilityState={{ checked: on }}
+                style={[styles.chip, on && styles.chipOn]}
+              >
+                <Icon name={f.icon} size="iconSm" color={on ? 'volt' : 'secondary'} />
+                <Text variant="bodySM" color={on ? 'volt' : 'primary'}>
+                  {f.label}
+                </Text>
+              </PressableScale>
+            );
+          })}
+        </View>
 
-      <Heading>Modelo</Heading>
-      <TemplateStrip
-        data={data}
-        templates={fitting}
-        chosen={template}
-        color={color}
-        showLoad={showLoad}
-        showHr={showHr}
-        onChoose={onChoose}
-      />
+        <Heading>Modelo</Heading>
+        <TemplateStrip
+          data={data}
+          templates={fitting}
+          chosen={template}
+          color={color}
+          showLoad={showLoad}
+          showHr={showHr}
+          onChoose={onChoose}
+        />
 
-      <Heading>Cor</Heading>
-      <View style={styles.wrapRow}>
-        {CARD_COLORS.map((c) => {
-          const on = c === color;
-          return (
-            <PressableScale
-              key={c}
-              onPress={() => setColor(c)}
-              accessibilityRole="radio"
-              accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
-              accessibilityState={{ checked: on }}
-              style={styles.swatchItem}
-            >
-              <View style={[styles.swatchRing, on && styles.swatchRingOn]}>
-                <View style={[styles.swatch, { backgroundColor: cardSwatch(c) }]} />
-              </View>
-              <Text variant="caption" color={on ? 'volt' : 'secondary'}>
-                {COLOR_LABEL[c]}
-              </Text>
-            </PressableScale>
-          );
-        })}
-      </View>
+        <Heading>Cor</Heading>
+        <View style={styles.wrapRow}>
+          {CARD_COLORS.map((c) => {
+            const on = c === color;
+            return (
+              <PressableScale
+                key={c}
+                onPress={() => setColor(c)}
+                accessibilityRole="radio"
+                accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
+                accessibilityState={{ checked: on }}
+                style={styles.swatchItem}
+              >
+                <View style={[styles.swatchRing, on && styles.swatchRingOn]}>
+                  <View style={[styles.swatch, { backgroundColor: cardSwatch(c) }]} />
+                </View>
+                <Text variant="caption" color={on ? 'volt' : 'secondary'}>
+                  {COLOR_LABEL[c]}
+                </Text>
+              </PressableScale>
+            );
+          })}
+        </View>
 
-      <View style={styles.switches}>
-        <ListGroup>
-          <ListRow
-            title="Mostrar carga"
-            chevron={false}
-            trailing={
-              <Toggle
-                value={showLoad}
-                onValueChange={setShowLoad}
-                accessibilityLabel="Mostrar carga"
-              />
-            }
-          />
-          <ListRow
-            title="Mostrar FC"
-            chevron={false}
-            trailing={
-              <Toggle value={showHr} onValueChange={setShowHr} accessibilityLabel="Mostrar FC" />
-            }
-          />
-          <ListRow
-            title="Foto de fundo"
-            chevron={false}
-            trailing={
-              <Toggle
-                value={photo !== null}
-                onValueChange={(v) => void choosePhoto(v)}
-                accessibilityLabel="Foto de fundo"
-              />
-            }
-          />
-        </ListGroup>
-      </View>
+        <View style={styles.switches}>
+          <ListGroup>
+            <ListRow
+              title="Mostrar carga"
+              chevron={false}
+              trailing={
+                <Toggle
+                  value={showLoad}
+                  onValueChange={setShowLoad}
+                  accessibilityLabel="Mostrar carga"
+                />
+              }
+            />
+            <ListRow
+              title="Mostrar FC"
+              chevron={false}
+              trailing={
+                <Toggle value={showHr} onValueChange={setShowHr} accessibilityLabel="Mostrar FC" />
+              }
+            />
+            <ListRow
+              title="Foto de fundo"
+              chevron={false}
+              trailing={
+                <Toggle
+                  value={photo !== null}
+                  onValueChange={(v) => void choosePhoto(v)}
+                  accessibilityLabel="Foto de fundo"
+                />
+              }
+            />
+          </ListGroup>
+        </View>
 
-      <Text variant="bodySM" color="tertiary" align="center" style={styles.closing}>
-        Você escolhe o app e o que publicar. A VELMOR não posta nada por você.
-      </Text>
+        <Text variant="bodySM" color="tertiary" align="center" style={styles.closing}>
+          Você escolhe o app e o que publicar. A VELMOR não posta nada por você.
+        </Text>
+      </ScrollView>
     </Screen>
   );
 }
@@ -479,7 +516,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   previewClear: { backgroundColor: '#2A2F36' },
-  heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
+  choices: { flex: 1 },
+  choicesContent: { paddingBottom: spacing.base },
+  heading: { marginTop: spacing.lg, marginBottom: spacing.sm },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     flexDirection: 'row',

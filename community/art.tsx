@@ -144,36 +144,21 @@ export const GlowRoute = memo(function GlowRoute({
   );
 });
 
-/** The skewed street grid over its parent. */
+/** The skewed street grid over its parent: all 14 lines in one stroke. */
 export const Grid = memo(function Grid({ w, h, color }: { w: number; h: number; color: string }) {
-  const lines = [];
-  for (let i = 0; i < 7; i++) {
-    const x = (w / 7) * (i + 0.5);
-    const y = (h / 7) * (i + 0.5);
-    lines.push(
-      <Line
-        key={`v${i}`}
-        x1={x - 0.12 * h}
-        y1={0}
-        x2={x + 0.12 * h}
-        y2={h}
-        stroke={color}
-        strokeWidth={1}
-      />,
-      <Line
-        key={`h${i}`}
-        x1={0}
-        y1={y + 0.06 * w}
-        x2={w}
-        y2={y - 0.06 * w}
-        stroke={color}
-        strokeWidth={1}
-      />,
-    );
-  }
+  const d = useMemo(() => {
+    let path = '';
+    for (let i = 0; i < 7; i++) {
+      const x = (w / 7) * (i + 0.5);
+      const y = (h / 7) * (i + 0.5);
+      path += `M${f1(x - 0.12 * h)},0L${f1(x + 0.12 * h)},${f1(h)}`;
+      path += `M0,${f1(y + 0.06 * w)}L${f1(w)},${f1(y - 0.06 * w)}`;
+    }
+    return path;
+  }, [w, h]);
   return (
     <Svg {...ART} width={w} height={h} style={fill}>
-      {lines}
+      <Path d={d} fill="none" stroke={color} strokeWidth={1} />
     </Svg>
   );
 });
@@ -204,12 +189,17 @@ export const Barcode = memo(function Barcode({
   color: string;
   seed: string;
 }) {
-  const bars = useMemo(() => barcodeBars(w, seed), [w, seed]);
+  // Every bar in one fill: a colour change redraws one shape, not dozens.
+  const d = useMemo(
+    () =>
+      barcodeBars(w, seed)
+        .map((bar) => `M${bar.x},0h${bar.width}v${h}h${-bar.width}Z`)
+        .join(''),
+    [w, h, seed],
+  );
   return (
     <Svg {...ART} width={w} height={h}>
-      {bars.map((bar) => (
-        <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={h} fill={color} />
-      ))}
+      <Path d={d} fill={color} />
     </Svg>
   );
 });
@@ -357,6 +347,29 @@ export function dialFraction(sec: number): { hours: number; f: number } {
   return { hours, f: rest !== 0 ? rest / 3600 : hours >= 1 ? 1 : 0 };
 }
 
+/**
+ * The dial's 60 ticks as three paths, one per look: the quarters in the accent, the other
+ * five-minute marks, and the minutes. Only the geometry is kept; colours come at draw time.
+ */
+export function dialTicks(size: number) {
+  const c = size / 2;
+  const t = 0.045 * size;
+  const q = c - 1.2 * t - 1.4 * t;
+  const at = (radius: number, deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${c + radius * Math.sin(a)},${c - radius * Math.cos(a)}`;
+  };
+  const out = { quarter: '', major: '', minor: '' };
+  for (let i = 0; i < 60; i++) {
+    const major = i % 5 === 0;
+    const seg = `M${at(q, i * 6)}L${at(q - (major ? 0.05 : 0.024) * size, i * 6)}`;
+    if (i % 15 === 0) out.quarter += seg;
+    else if (major) out.major += seg;
+    else out.minor += seg;
+  }
+  return out;
+}
+
 /** The clock face of a duration, over a size × size parent. */
 export const Dial = memo(function Dial({
   size,
@@ -381,30 +394,12 @@ export const Dial = memo(function Dial({
   const c = size / 2;
   const t = 0.045 * size;
   const r = c - 1.2 * t;
-  const q = r - 1.4 * t;
   const L = 2 * Math.PI * r;
   const at = (radius: number, deg: number) => {
     const a = (deg * Math.PI) / 180;
     return { x: c + radius * Math.sin(a), y: c - radius * Math.cos(a) };
   };
-  const ticks = [];
-  for (let i = 0; i < 60; i++) {
-    const major = i % 5 === 0;
-    const from = at(q, i * 6);
-    const to = at(q - (major ? 0.05 : 0.024) * size, i * 6);
-    ticks.push(
-      <Line
-        key={i}
-        x1={from.x}
-        y1={from.y}
-        x2={to.x}
-        y2={to.y}
-        stroke={i % 15 === 0 ? accent : tick}
-        strokeOpacity={major ? 0.9 : 0.45}
-        strokeWidth={(major ? 1.6 : 1) * s}
-      />,
-    );
-  }
+  const ticks = useMemo(() => dialTicks(size), [size]);
   const arc = {
     cx: c,
     cy: c,
@@ -418,7 +413,9 @@ export const Dial = memo(function Dial({
   const k = at(r, f * 360);
   return (
     <Svg {...ART} width={size} height={size} style={fill}>
-      {ticks}
+      <Path d={ticks.quarter} stroke={accent} strokeOpacity={0.9} strokeWidth={1.6 * s} />
+      <Path d={ticks.major} stroke={tick} strokeOpacity={0.9} strokeWidth={1.6 * s} />
+      <Path d={ticks.minor} stroke={tick} strokeOpacity={0.45} strokeWidth={s} />
       <Circle
         cx={c}
         cy={c}

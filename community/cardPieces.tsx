@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { Text as RNText, View, type TextStyle } from 'react-native';
 import type { CardColor, LabelValue } from '@/core/server/communityEndpoints';
 import { isSportId, SPORTS } from '@/training/sports';
 import { Text } from '@/ui/Text';
 import { fontFamilies } from '@/ui/theme';
+import Svg, { Line } from 'react-native-svg';
 import { Lockup } from './art';
 import type { CardData } from './cardData';
 
@@ -165,28 +166,38 @@ export function CardText({
   testID,
   children,
 }: CardTextProps) {
+  const textStyle = [
+    {
+      fontFamily: fontFamilies[weight],
+      fontSize: size * u,
+      lineHeight: (lh ?? 1.12 * size) * u,
+      color,
+    },
+    track ? { letterSpacing: track * u } : null,
+    tab ? { fontVariant: ['tabular-nums' as const] } : null,
+    align ? { textAlign: align } : null,
+    // A box as wide as its own text never fits it on the web: give it the parent's width.
+    fit ? { alignSelf: 'stretch' as const } : null,
+    style ?? null,
+  ];
+  const text = caps ? children.toUpperCase() : children;
+  // Only a shrinking text needs the kit's fitting; the others skip its layer, as a card draws many.
+  if (!fit) {
+    return (
+      <RNText allowFontScaling={false} numberOfLines={lines} testID={testID} style={textStyle}>
+        {text}
+      </RNText>
+    );
+  }
   return (
     <Text
       allowFontScaling={false}
-      numberOfLines={fit ? 1 : lines}
-      adjustsFontSizeToFit={fit}
+      numberOfLines={1}
+      adjustsFontSizeToFit
       testID={testID}
-      style={[
-        {
-          fontFamily: fontFamilies[weight],
-          fontSize: size * u,
-          lineHeight: (lh ?? 1.12 * size) * u,
-          color,
-        },
-        track ? { letterSpacing: track * u } : null,
-        tab ? { fontVariant: ['tabular-nums'] } : null,
-        align ? { textAlign: align } : null,
-        // A box as wide as its own text never fits it on the web: give it the parent's width.
-        fit ? { alignSelf: 'stretch' } : null,
-        style ?? null,
-      ]}
+      style={textStyle}
     >
-      {caps ? children.toUpperCase() : children}
+      {text}
     </Text>
   );
 }
@@ -342,22 +353,20 @@ export function Rule({
   );
 }
 
-/** A dashed rule w wide and 3s high. */
+/** A dashed rule w wide and 3s high: 4s dashes 3s apart, one stroke however long. */
 export function Dash(w: number, color: string, s: number): ReactNode {
   return (
-    <View
-      pointerEvents="none"
-      style={{ width: w, height: 3 * s, justifyContent: 'center', overflow: 'hidden' }}
-    >
-      <View style={{ flexDirection: 'row', height: 1.2 * s, width: w }}>
-        {Array.from({ length: Math.ceil(w / (7 * s)) }, (_, i) => (
-          <View
-            key={i}
-            style={{ width: 4 * s, marginRight: 3 * s, height: 1.2 * s, backgroundColor: color }}
-          />
-        ))}
-      </View>
-    </View>
+    <Svg pointerEvents="none" width={w} height={3 * s}>
+      <Line
+        x1={0}
+        y1={1.5 * s}
+        x2={w}
+        y2={1.5 * s}
+        stroke={color}
+        strokeWidth={1.2 * s}
+        strokeDasharray={`${4 * s} ${3 * s}`}
+      />
+    </Svg>
   );
 }
 

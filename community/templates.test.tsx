@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { CARD_TEMPLATES } from '@/core/server/communityEndpoints';
-import { barcodeBars, teethCount } from './art';
+import { barcodeBars, dialTicks, teethCount } from './art';
 import { CardArt, cardFrame } from './CardArt';
 import type { CardData } from './cardData';
 import { clockOf, durationSecOf } from './cardFit';
@@ -181,6 +181,14 @@ describe('object templates', () => {
     [400, 1],
   ])('gives a receipt %i wide at least 8 teeth', (w, s) => {
     expect(teethCount(w, s)).toBeGreaterThanOrEqual(8);
+  });
+
+  it('splits the dial into 4 quarter ticks, 8 five-minute ticks and 48 minute ticks', () => {
+    const ticks = dialTicks(144);
+    const count = (d: string) => d.split('M').length - 1;
+    expect([ticks.quarter, ticks.major, ticks.minor].map(count)).toEqual([4, 8, 48]);
+    // The first quarter tick stands straight up from the ring towards the centre.
+    expect(ticks.quarter.startsWith('M72,')).toBe(true);
   });
 
   it('frames the "polaroid" of a 360-wide story at F = 271.76', () => {

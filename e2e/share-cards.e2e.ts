@@ -65,9 +65,12 @@ test('a run made into an image: every template, colours, formats and destination
   expect(names.length).toBeGreaterThanOrEqual(15);
   for (const name of names) {
     await page.getByRole('radio', { name: name! }).click();
-    await page.mouse.move(195, 300);
-    await page.mouse.wheel(0, -4000);
-    await page.waitForTimeout(350);
+    // The pick shows on the preview without scrolling back up to it.
+    const label = name!.replace('Modelo ', '');
+    await expect(
+      page.getByRole('img', { name: new RegExp(`^Card VELMOR ${label}:`) }).first(),
+    ).toBeInViewport({ ratio: 0.95 });
+    await page.waitForTimeout(200);
     await page.screenshot({
       path: shot(`share-template-${name!.replace('Modelo ', '').toLowerCase()}`),
     });
@@ -80,14 +83,10 @@ test('a run made into an image: every template, colours, formats and destination
       'aria-checked',
       'true',
     );
-    await page.mouse.move(195, 300);
-    await page.mouse.wheel(0, -4000);
     await snap(page, `share-colour-${colour.toLowerCase()}`);
   }
   for (const format of ['Post 4:5', 'Quadrado 1:1', 'Transparente']) {
     await page.getByRole('radio', { name: format }).click();
-    await page.mouse.move(195, 300);
-    await page.mouse.wheel(0, -4000);
     await snap(page, `share-format-${format.split(' ')[0].toLowerCase()}`);
   }
   await page.getByRole('radio', { name: 'Story 9:16' }).click();
