@@ -43,8 +43,15 @@ const CHAIN_NAMES = 3;
 
 const signedIn = () => useAuth.getState().status === 'signedIn';
 
-/** Loads the first page of the feed, or with `more` the page after the posts held. Never throws. */
-export async function loadFeed(more = false, scope?: 'following'): Promise<FeedLoad> {
+/**
+ * Loads the first page of the feed, or with `more` the page after the posts held. Never throws.
+ * An answer is written only while `keep` still holds, so a list nobody shows any more is dropped.
+ */
+export async function loadFeed(
+  more = false,
+  scope?: 'following',
+  keep?: () => boolean,
+): Promise<FeedLoad> {
   if (!signedIn()) return 'auth';
   const feed = useFeed.getState();
   if (feed.loading) return 'ok';
@@ -52,6 +59,7 @@ export async function loadFeed(more = false, scope?: 'following'): Promise<FeedL
   try {
     const before = more ? feed.posts[feed.posts.length - 1]?.createdAt : undefined;
     const { posts } = await communityApi.feed({ before, scope });
+    if (keep && !keep()) return 'ok';
     if (more) useFeed.getState().append(posts);
     else useFeed.getState().set(posts, Date.now());
     return 'ok';

@@ -16,6 +16,9 @@ import {
 import { useProPlans } from '@/core/proPlans';
 import { useSettings } from '@/core/settings';
 import { MEAL_TIMES } from '@/notifications/planner';
+import { checkinDue, checkinTarget } from '@/professionals/checkin';
+import { CheckinSheet } from '@/professionals/CheckinSheet';
+import { useSocial } from '@/professionals/socialStore';
 import { useDayKey, useDayNutrition } from '@/progression/accessors';
 import { Button } from '@/ui/Button';
 import { AdviceNote, Card, RowCard } from '@/ui/cards';
@@ -33,12 +36,6 @@ import { logDietMeal } from './dietActions';
 import { dietAdherence, dietMealItems, dietTotals, useActiveDiet } from './diets';
 import { dayNutrition } from './maths';
 import { mealOptions, menuFor, useMealPlan } from './mealPlan';
-import {
-  checkinDue,
-  checkinTarget,
-  CheckinSheet,
-  useProfessionalLinks,
-} from './neighbours/professionals';
 import { useNutrition } from './nutritionStore';
 import { ProPlanHeader } from './PlanCards';
 import { logProMeal } from './plannedMeals';
@@ -134,7 +131,7 @@ export function Nutrition() {
   const plan = useMealPlan();
   const lastCheckin = useProPlans((s) => s.lastCheckin);
   const diet = useActiveDiet();
-  const checkinLink = checkinTarget(useProfessionalLinks());
+  const checkinLink = checkinTarget(useSocial((s) => s.links));
 
   useEffect(() => track('nutrition_opened'), []);
 

@@ -20,7 +20,7 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { toast } from '@/ui/toast';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
-import { pendingInvite } from './neighbours/professionals';
+import { pendingInvite } from '@/professionals/invites';
 import { AuthConsents } from './AuthConsents';
 import { AuthForgotSheet, EMAIL_FIELD, type ForgotState } from './AuthForgotSheet';
 import {

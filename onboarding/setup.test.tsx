@@ -5,11 +5,11 @@ import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import * as nutrition from '@/training/neighbours/nutrition';
-import { professionalLinks } from './neighbours/professionals';
+import { professionalLinks } from '@/professionals/socialStore';
 import { Setup } from './setup';
 
-jest.mock('./neighbours/professionals', () => ({
-  pendingInvite: () => null,
+jest.mock('@/professionals/socialStore', () => ({
+  ...jest.requireActual('@/professionals/socialStore'),
   professionalLinks: jest.fn(() => []),
 }));
 
@@ -110,7 +110,7 @@ describe('setup wizard', () => {
     jest.mocked(professionalLinks).mockReturnValue([
       { status: 'active', demo: false, role: 'coach' },
       { status: 'active', demo: false, role: 'nutri' },
-    ]);
+    ] as never);
     const app = openSetup();
     press('Continuar');
     expect(screen.getByText('6 de 6')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('setup wizard', () => {
     jest.mocked(professionalLinks).mockReturnValue([
       { status: 'active', demo: false, role: 'coach' },
       { status: 'active', demo: false, role: 'nutri' },
-    ]);
+    ] as never);
     openSetup();
     press('Continuar');
     press('Mulher');

@@ -14,7 +14,7 @@ import { Field } from '@/ui/Field';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { fontFamilies, spacing } from '@/ui/theme';
-import { professionalLinks } from './neighbours/professionals';
+import { professionalLinks } from '@/professionals/socialStore';
 import { ONB_STEPS, OnbHeader } from './OnbHeader';
 import { Choices, SexChoice, Target } from './setupParts';
 import {

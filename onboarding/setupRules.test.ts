@@ -1,4 +1,3 @@
-import type { ProfessionalLinkView } from './neighbours/professionals';
 import {
   bodyFieldError,
   fieldNumber,
@@ -6,6 +5,7 @@ import {
   pageBefore,
   professionalCover,
   type BodyField,
+  type ProfessionalLinkView,
 } from './setupRules';
 
 const YEAR = 2026;

@@ -4,7 +4,10 @@ import { EXPERIENCE_META, GOAL_META, type ExperienceLevel, type Goal } from '@/c
 import type { PlanSource, Sex } from '@/core/profile';
 import type { OwnTargets } from '@/training/planActions';
 import type { IconName } from '@/ui/Icon';
-import type { ProfessionalLinkView } from './neighbours/professionals';
+import type { ProfessionalLink } from '@/professionals/links';
+
+/** What the wizard reads of a professional link. */
+export type ProfessionalLinkView = Pick<ProfessionalLink, 'status' | 'demo' | 'role'>;
 
 export type ProfessionalCover = { training: boolean; nutrition: boolean };
 

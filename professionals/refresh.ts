@@ -28,6 +28,8 @@ import { syncReminders } from '@/training/planActions';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { toast } from '@/ui/toast';
 import { useProAssessments } from './assessments';
+import { queueHeldCheckins } from './checkin';
+import { resendUnsent } from './delivery';
 import { createLink, roleSpecialty } from './links';
 import { useSocial, type ChatMessage } from './socialStore';
 
@@ -107,6 +109,9 @@ export async function refreshProfessionals(): Promise<void> {
       social.upsertLink(next);
       if (row.unread) void pullProMessages(row.id);
     }
+    queueHeldCheckins();
+    // Messages left unsent go again under their old keys, once the links are known.
+    await resendUnsent();
   } catch (error) {
     onAuthError(error);
   }
@@ -115,6 +120,8 @@ export async function refreshProfessionals(): Promise<void> {
 export async function pullProMessages(threadId: string): Promise<void> {
   if (!signedIn()) return;
   try {
+    // Sent first, so the pull brings their server copies rather than doubles.
+    await resendUnsent(threadId);
     const { messages } = await proApi.proMessages(threadId);
     const now = Date.now();
     useSocial.getState().addMessages(

@@ -17,6 +17,19 @@ export type ChatMessage = {
   createdAt: number;
   /** True from sending until the server confirmed it; absent on received messages. */
   pending?: boolean;
+  /** The server turned it down for good: it is sent again only when the user asks. */
+  refused?: boolean;
+};
+
+/** A weekly check-in made without an account, waiting for the next sign-in. */
+export type HeldCheckin = {
+  id: string;
+  day: string;
+  energy: number;
+  hunger: number;
+  sleep: number;
+  mood: number;
+  note: string;
 };
 
 export type SocialData = {
@@ -25,6 +38,7 @@ export type SocialData = {
   links: ProfessionalLink[];
   messages: ChatMessage[];
   readAt: Record<string, number>;
+  heldCheckins: HeldCheckin[];
 };
 
 export type SocialState = SocialData & {
@@ -36,14 +50,20 @@ export type SocialState = SocialData & {
   markRead(threadId: string, at: number): void;
   settleMessage(id: string): void;
   replaceMessageId(localId: string, serverId: string): void;
+  /** Changes one held message; nothing when the id is not held. */
+  patchMessage(id: string, patch: Partial<Pick<ChatMessage, 'pending' | 'refused'>>): void;
+  holdCheckin(checkin: HeldCheckin): void;
+  /** Hands over the held check-ins and forgets them. */
+  takeHeldCheckins(): HeldCheckin[];
 };
 
-export const useSocial = persisted<SocialState>('social', (set) => ({
+export const useSocial = persisted<SocialState>('social', (set, get) => ({
   community: null,
   communityFetchedAt: undefined,
   links: [],
   messages: [],
   readAt: {},
+  heldCheckins: [],
   setCommunity: (board, fetchedAt) => set({ community: board, communityFetchedAt: fetchedAt }),
   upsertLink: (link) =>
     set((s) => {
@@ -90,12 +110,30 @@ export const useSocial = persisted<SocialState>('social', (set) => ({
         return { messages: s.messages.filter((m) => m.id !== localId) };
       }
       return {
-        messages: s.messages.map((m) =>
-          m.id === localId ? { ...m, id: serverId, pending: false } : m,
-        ),
+        messages: s.messages.map((m) => {
+          if (m.id !== localId) return m;
+          const { refused: _refused, ...rest } = m;
+          return { ...rest, id: serverId, pending: false };
+        }),
       };
     }),
+  patchMessage: (id, patch) =>
+    set((s) => {
+      if (!s.messages.some((m) => m.id === id)) return s;
+      return { messages: s.messages.map((m) => (m.id === id ? { ...m, ...patch } : m)) };
+    }),
+  holdCheckin: (checkin) => set((s) => ({ heldCheckins: [...(s.heldCheckins ?? []), checkin] })),
+  takeHeldCheckins: () => {
+    const held = get().heldCheckins ?? [];
+    if (held.length > 0) set({ heldCheckins: [] });
+    return held;
+  },
 }));
+
+/** The professional links on this phone, as they stand now. */
+export function professionalLinks(): readonly ProfessionalLink[] {
+  return useSocial.getState().links;
+}
 
 /** A thread is unread while it holds a professional message later than its last showing. */
 export function isThreadUnread(

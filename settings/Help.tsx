@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
+import { VELMOR_CHANNEL_ID } from '@/professionals/delivery';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
@@ -9,7 +10,6 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 import { HELP_QUESTIONS } from './helpQuestions';
-import { VELMOR_CHANNEL_ID } from './neighbours/professionals';
 
 /** Frequent questions, one answer open at a time, and the way to the team's chat. */
 export function Help() {

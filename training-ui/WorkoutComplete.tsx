@@ -38,7 +38,7 @@ import {
   xpLine,
 } from './completionText';
 import { saveSessionAsMine, shareSession } from './finishedActions';
-import { PublishSheet } from './neighbours/community';
+import { PublishSheet } from '@/community/PublishSheet';
 import { decodePolyline } from '@/sports/routeMaths';
 import { GpsSummary } from './WorkoutCompleteRoute';
 

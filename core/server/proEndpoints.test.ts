@@ -60,7 +60,7 @@ describe('links', () => {
 
   it('an accepted invite with a goal of another type has none', async () => {
     answer({ id: 'l1', name: 'Academia X', role: 'academia', scopes, goal: 42 });
-    expect((await P.proApi.acceptInvite('VMR-AB12CD', scopes)).goal).toBeNull();
+    expect((await P.proApi.acceptInvite('VMR-AB12CD')).goal).toBeNull();
   });
 
   it.each([

@@ -217,11 +217,9 @@ export function assessmentPhotoUrl(assessmentId: string, pose: string): string {
 export const proApi = {
   community: () => request('GET', apiPath`/community`, { schema: CommunityBoardSchema }),
   professionals: () => request('GET', apiPath`/me/pros`, { schema: ProLinksSchema }),
-  acceptInvite: (code: string, scopes: ShareScopes) =>
-    request('POST', apiPath`/me/pros/accept`, {
-      body: { code, scopes },
-      schema: AcceptedInviteSchema,
-    }),
+  // No scopes are proposed: the server decides what a new link shares.
+  acceptInvite: (code: string) =>
+    request('POST', apiPath`/me/pros/accept`, { body: { code }, schema: AcceptedInviteSchema }),
   updateScopes: (linkId: string, scopes: ShareScopes) =>
     request('PATCH', apiPath`/me/pros/${linkId}`, { body: { scopes } }),
   revokeProfessional: (linkId: string) => request('DELETE', apiPath`/me/pros/${linkId}`),
@@ -229,9 +227,11 @@ export const proApi = {
     request('GET', apiPath`/me/pros/${linkId}/messages`, {
       schema: z.object({ messages: z.array(ProMessageSchema) }),
     }),
-  sendProMessage: (linkId: string, text: string) =>
+  /** The message's local id is the key, so sending it again never posts it twice. */
+  sendProMessage: (linkId: string, text: string, idempotencyKey: string) =>
     request('POST', apiPath`/me/pros/${linkId}/messages`, {
       body: { body: text },
+      idempotencyKey,
       schema: z.object({ id: z.string() }),
     }),
   messages: () =>

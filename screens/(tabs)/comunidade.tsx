@@ -1,5 +1,3 @@
-import { EmptyTab } from '@/ui/EmptyTab';
+import { Community } from '@/community/Community';
 
-export default function Community() {
-  return <EmptyTab />;
-}
+export default Community;

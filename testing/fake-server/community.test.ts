@@ -67,3 +67,36 @@ it('seeds posts through its control route and pages them 30 at a time', async ()
   expect(page).toHaveLength(30);
   expect(page[0].title).toBe('T30');
 });
+
+it('rotates a token on the next feed answer and drops the old one a moment later', async () => {
+  const own = server.issueToken('ana@velmor.app');
+  const me = [...server.accounts.values()].find((a) => a.email === 'ana@velmor.app')!.id;
+  expect((await call('POST', '/__fake/community/rotate', { accountId: me })).status).toBe(204);
+  const answer = await call('GET', '/feed', undefined, own);
+  const next = answer.headers['x-velmor-token'];
+  expect(next).toMatch(/^rotated-/);
+  expect((await call('GET', '/feed', undefined, next)).status).toBe(200);
+  await new Promise((r) => setTimeout(r, 1100));
+  expect((await call('GET', '/feed', undefined, own)).status).toBe(401);
+  token = next;
+});
+
+it('lets others like, comment and follow through the control routes', async () => {
+  const [post] = server.community.seed([{ author: 'Bruno', title: 'Treino' }]);
+  const me = [...server.accounts.values()].find((a) => a.email === 'ana@velmor.app')!.id;
+  await call('POST', '/__fake/community/react', {
+    postId: post.id,
+    userId: 'p-julia',
+    name: 'Júlia',
+  });
+  await call('POST', '/__fake/community/react', {
+    postId: post.id,
+    userId: 'p-julia',
+    comment: 'Boa!',
+  });
+  await call('POST', '/__fake/community/follow', { followerId: 'p-julia', personId: me });
+  expect(post.likes.size).toBe(1);
+  expect(post.comments.map((c) => c.body)).toEqual(['Boa!']);
+  const activity = JSON.parse((await call('GET', '/feed/activity')).text).activity;
+  expect(activity.map((a: { kind: string }) => a.kind)).toContain('follow');
+});

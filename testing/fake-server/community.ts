@@ -8,7 +8,13 @@
  */
 import type { Account } from './server';
 
-type Answer = { status: number; body?: unknown; bytes?: Buffer; type?: string };
+type Answer = {
+  status: number;
+  body?: unknown;
+  bytes?: Buffer;
+  type?: string;
+  headers?: Record<string, string>;
+};
 
 type StoredComment = { id: string; body: string; createdAt: string; authorId: string };
 
@@ -63,6 +69,7 @@ export type CommunityControls = {
 };
 
 export const FEED_PAGE = 30;
+const ROTATION_GRACE_MS = 1000;
 const TITLE_MAX = 80;
 const BODY_MAX = 2000;
 const COMMENT_MAX = 500;
@@ -84,7 +91,13 @@ export function jpegHasExif(bytes: Buffer): boolean {
   return false;
 }
 
-export function communityRoutes(accounts: Map<string, Account>) {
+/**
+ * `tokens` (bearer → account id) lets a journey rotate an account's token: the
+ * next feed answer carries a new one in "X-Velmor-Token" and the old ones stop working a
+ * moment later.
+ */
+export function communityRoutes(accounts: Map<string, Account>, tokens?: Map<string, string>) {
+  const rotations = new Set<string>();
   const people = new Map<string, string>(); // seeded person id → name
   const follows = new Map<string, Map<string, string>>(); // follower → person → since
   const posts: StoredPost[] = [];
@@ -330,6 +343,28 @@ export function communityRoutes(accounts: Map<string, Account>) {
     if (!OWN.test(path)) return null;
     if (!account) return { status: 401, body: { error: 'unauthorized' } };
     const me = account.id;
+    if (rotations.has(me) && tokens && !POST_PATH.test(path)) {
+      rotations.delete(me);
+      const answer = routeFor(method, path, query, account, body);
+      if (answer.status >= 300) return answer;
+      // Requests already on their way with the old token still pass for a moment.
+      const old = [...tokens].filter(([, id]) => id === me).map(([token]) => token);
+      setTimeout(() => old.forEach((token) => tokens.delete(token)), ROTATION_GRACE_MS).unref?.();
+      const next = `rotated-${++ids}-${Math.random().toString(36).slice(2, 10)}`;
+      tokens.set(next, me);
+      return { ...answer, headers: { ...answer.headers, 'X-Velmor-Token': next } };
+    }
+    return routeFor(method, path, query, account, body);
+  }
+
+  function routeFor(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    account: Account,
+    body: Record<string, unknown>,
+  ): Answer {
+    const me = account.id;
     if (method === 'GET' && path === '/feed') return feed(me, query);
     if (method === 'GET' && path === '/feed/people') return peopleList(me);
     if (method === 'GET' && path === '/feed/activity') return activity(me);
@@ -419,6 +454,34 @@ export function communityRoutes(accounts: Map<string, Account>) {
     if (path === '/__fake/community/posts' && method === 'POST' && Array.isArray(body.posts)) {
       const made = controls.seed(body.posts as SeedPost[]);
       return { status: 201, body: { ids: made.map((p) => p.id) } };
+    }
+    // {accountId}: the next feed answer to that account rotates its token.
+    if (path === '/__fake/community/rotate' && method === 'POST' && isText(body.accountId)) {
+      rotations.add(body.accountId);
+      return { status: 204 };
+    }
+    // {followerId, personId}: someone else follows a person (or the user).
+    if (path === '/__fake/community/follow' && method === 'POST') {
+      if (!isText(body.followerId) || !isText(body.personId)) {
+        return { status: 400, body: { error: 'validation_error' } };
+      }
+      controls.follow(body.followerId, body.personId);
+      return { status: 204 };
+    }
+    // {postId, userId, name?, comment?}: another person likes or comments on a post.
+    if (path === '/__fake/community/react' && method === 'POST') {
+      const post = posts.find((p) => p.id === body.postId);
+      if (!post || !isText(body.userId)) return { status: 404, body: { error: 'not_found' } };
+      if (isText(body.name) && !accounts.has(body.userId)) people.set(body.userId, body.name);
+      if (isText(body.comment)) {
+        post.comments.push({
+          id: `c-${++ids}`,
+          body: body.comment,
+          createdAt: stamp(),
+          authorId: body.userId,
+        });
+      } else post.likes.set(body.userId, stamp());
+      return { status: 204 };
     }
     if (path === '/__fake/community/following' && method === 'POST') {
       controls.failFollowing = body.fail === true;

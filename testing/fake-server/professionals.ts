@@ -6,7 +6,7 @@
  * "/__fake/pros/…"; the content is served as seeded, malformed parts included.
  */
 import zlib from 'node:zlib';
-import type { Account } from './server';
+import type { Account, StoredWrite } from './server';
 
 type Answer = { status: number; body?: unknown; bytes?: Buffer; type?: string };
 
@@ -23,8 +23,20 @@ type ProSide = {
   deletedPhotos: string[];
 };
 
+/** An invite code the fake server accepts; `full`: the professional has no room left. */
+export type SeedInvite = {
+  name: string;
+  role: string;
+  scopes?: Record<string, boolean>;
+  goal?: string | null;
+  registry?: string | null;
+  full?: boolean;
+};
+
 export type ProfessionalControls = {
   of(email: string): ProSide;
+  /** Codes accepted at "/me/pros/accept", upper-case. */
+  invites: Map<string, SeedInvite>;
   /** While on, deleting a photo answers 500. */
   failPhotoDelete: boolean;
 };
@@ -63,13 +75,30 @@ export const ASSESSMENT_PHOTO = solidPng(120, 140, 170);
 
 const stamp = () => new Date().toISOString();
 const THREAD = /^\/me\/pros\/([^/]+)\/messages$/;
+const LINK = /^\/me\/pros\/([^/]+)$/;
+const SCOPE_KEYS = ['workouts', 'bodyProgress', 'nutrition', 'activity', 'messages', 'reports'];
+const ROLE_SCOPES: Record<string, string[]> = {
+  coach: ['workouts', 'messages'],
+  nutri: ['nutrition', 'messages'],
+  academia: ['workouts', 'bodyProgress', 'activity', 'messages', 'reports'],
+};
+const scopesOf = (on: string[]) => Object.fromEntries(SCOPE_KEYS.map((k) => [k, on.includes(k)]));
+const isScopes = (v: unknown): v is Record<string, boolean> =>
+  !!v &&
+  typeof v === 'object' &&
+  SCOPE_KEYS.every((k) => typeof (v as Record<string, unknown>)[k] === 'boolean');
 const REPORT = /^\/me\/assessment-report\/([^/]+)$/;
 const PHOTO = /^\/me\/assessment-photos\/([^/]+)\/([^/]+)$/;
 
-export function professionalRoutes(accounts: Map<string, Account>) {
+export function professionalRoutes(
+  accounts: Map<string, Account>,
+  writes: readonly StoredWrite[] = [],
+) {
   const sides = new Map<string, ProSide>();
+  let linkIds = 0;
   const controls: ProfessionalControls = {
     failPhotoDelete: false,
+    invites: new Map(),
     of(email) {
       let side = sides.get(email);
       if (!side) {
@@ -108,18 +137,100 @@ export function professionalRoutes(accounts: Map<string, Account>) {
     );
   }
 
-  function route(method: string, path: string, account: Account | null): Answer | null {
+  function accept(side: ProSide, body: Record<string, unknown>): Answer {
+    const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
+    const invite = controls.invites.get(code);
+    if (!invite) return { status: 404, body: { error: 'invite_not_found' } };
+    if (invite.full) return { status: 409, body: { error: 'professional_limit_reached' } };
+    // A repeated accept (an answer lost on the way) gets the link it already made.
+    const held = side.links.find((l) => l.code === code && l.status === 'active');
+    if (held) {
+      const { id, name, role, scopes } = held;
+      return { status: 200, body: { id, name, role, scopes, goal: invite.goal ?? null } };
+    }
+    const scopes = invite.scopes ?? scopesOf(ROLE_SCOPES[invite.role] ?? ['messages']);
+    const id = `pro-${++linkIds}`;
+    side.links.push({
+      id,
+      name: invite.name,
+      role: invite.role,
+      registry: invite.registry ?? null,
+      status: 'active',
+      scopes,
+      since: stamp(),
+      unread: false,
+      code,
+    });
+    return {
+      status: 201,
+      body: { id, name: invite.name, role: invite.role, scopes, goal: invite.goal ?? null },
+    };
+  }
+
+  function linkRoute(
+    side: ProSide,
+    method: string,
+    id: string,
+    body: Record<string, unknown>,
+  ): Answer {
+    const link = side.links.find((l) => l.id === id);
+    if (!link) return { status: 404, body: { error: 'not_found' } };
+    if (method === 'DELETE') {
+      link.status = 'revoked';
+      link.scopes = scopesOf([]);
+      return { status: 204 };
+    }
+    if (method === 'PATCH') {
+      if (link.status !== 'active') return { status: 409, body: { error: 'link_revoked' } };
+      const sent = body.scopes;
+      if (!isScopes(sent)) return { status: 400, body: { error: 'validation_error' } };
+      link.scopes = Object.fromEntries(SCOPE_KEYS.map((k) => [k, sent[k]]));
+      return { status: 200, body: { ok: true } };
+    }
+    return { status: 405, body: { error: 'method_not_allowed' } };
+  }
+
+  function postMessage(side: ProSide, id: string, body: Record<string, unknown>): Answer {
+    const link = side.links.find((l) => l.id === id);
+    if (!link) return { status: 404, body: { error: 'not_found' } };
+    if (link.status !== 'active') return { status: 409, body: { error: 'link_revoked' } };
+    const scopes = link.scopes as Record<string, unknown> | undefined;
+    if (scopes?.messages !== true) return { status: 403, body: { error: 'scope_not_shared' } };
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    if (!text || text.length > 2000) return { status: 400, body: { error: 'validation_error' } };
+    const thread = side.threads.get(id) ?? [];
+    const message = { id: `pm-${++linkIds}`, sender: 'user', body: text, createdAt: stamp() };
+    thread.push(message);
+    side.threads.set(id, thread);
+    return { status: 201, body: { id: message.id } };
+  }
+
+  function route(
+    method: string,
+    path: string,
+    account: Account | null,
+    body: Record<string, unknown> = {},
+  ): Answer | null {
     const mine =
       path === '/me/pros' ||
+      path === '/me/pros/accept' ||
       path === '/community' ||
       path === '/me/pro-content' ||
       (path === '/messages' && method === 'GET') ||
-      (THREAD.test(path) && method === 'GET') ||
+      (THREAD.test(path) && (method === 'GET' || method === 'POST')) ||
+      (LINK.test(path) && (method === 'PATCH' || method === 'DELETE')) ||
       REPORT.test(path) ||
       PHOTO.test(path);
-    if (!mine || path === '/me/pros/accept') return null;
+    if (!mine) return null;
     if (!account) return { status: 401, body: { error: 'unauthorized' } };
     const side = controls.of(account.email);
+    if (method === 'POST' && path === '/me/pros/accept') return accept(side, body);
+    const linkPath = LINK.exec(path);
+    if (linkPath && path !== '/me/pros/accept') {
+      return linkRoute(side, method, decodeURIComponent(linkPath[1]), body);
+    }
+    const posted = THREAD.exec(path);
+    if (posted && method === 'POST') return postMessage(side, decodeURIComponent(posted[1]), body);
     if (method === 'GET' && path === '/me/pros')
       return { status: 200, body: { professionals: side.links } };
     if (method === 'GET' && path === '/messages') {
@@ -175,19 +286,50 @@ export function professionalRoutes(accounts: Map<string, Account>) {
   }
 
   /**
+   * POST "/__fake/pros/invite" {code, name, role, scopes?, goal?, full?} seeds an invite;
+   * ".../reply" {email, linkId, body?} adds the professional's answer to a thread;
+   * GET ".../state?email=" reads the links, threads, support messages and check-ins held;
    * POST "/__fake/pros/link" {email, link} adds or replaces a link row;
    * ".../messages" {email, linkId, messages} or {email, channel} appends to a thread;
    * ".../content" {email, content} sets the answer of "/me/pro-content" as it is;
    * ".../community" {email, board}; ".../report" {email, url}; ".../photos" {fail}.
    */
-  function control(method: string, path: string, text: string): Answer {
+  function control(
+    method: string,
+    path: string,
+    text: string,
+    query: URLSearchParams = new URLSearchParams(),
+  ): Answer {
     let body: Record<string, unknown> = {};
     try {
       if (text) body = JSON.parse(text);
     } catch {
       return { status: 400, body: { error: 'validation_error' } };
     }
+    if (method === 'GET' && path === '/__fake/pros/state') {
+      const account = [...accounts.values()].find((a) => a.email === query.get('email'));
+      if (!account) return { status: 404, body: { error: 'no_account' } };
+      const side = controls.of(account.email);
+      const mine = writes.filter((w) => w.userId === account.id);
+      return {
+        status: 200,
+        body: {
+          links: side.links,
+          threads: Object.fromEntries(side.threads),
+          channel: mine.filter((w) => w.kind === 'message.send').map((w) => w.body),
+          checkins: mine.filter((w) => w.kind === 'checkin.log').map((w) => w.body),
+        },
+      };
+    }
     if (method !== 'POST') return { status: 405, body: { error: 'method_not_allowed' } };
+    if (path === '/__fake/pros/invite') {
+      const code = typeof body.code === 'string' ? body.code.toUpperCase() : '';
+      if (!code || typeof body.name !== 'string' || typeof body.role !== 'string') {
+        return { status: 400, body: { error: 'validation_error' } };
+      }
+      controls.invites.set(code, body as unknown as SeedInvite);
+      return { status: 204 };
+    }
     if (path === '/__fake/pros/photos') {
       controls.failPhotoDelete = body.fail === true;
       return { status: 204 };
@@ -209,6 +351,19 @@ export function professionalRoutes(accounts: Map<string, Account>) {
       else if (typeof body.linkId === 'string') {
         side.threads.set(body.linkId, [...(side.threads.get(body.linkId) ?? []), ...list]);
       } else return { status: 400, body: { error: 'validation_error' } };
+      return { status: 204 };
+    }
+    if (path === '/__fake/pros/reply' && typeof body.linkId === 'string') {
+      const link = side.links.find((l) => l.id === body.linkId);
+      if (!link) return { status: 404, body: { error: 'not_found' } };
+      const reply = {
+        id: `pr-${++linkIds}`,
+        sender: 'pro',
+        body: typeof body.body === 'string' ? body.body : 'Recebi, obrigado!',
+        createdAt: stamp(),
+      };
+      side.threads.set(body.linkId, [...(side.threads.get(body.linkId) ?? []), reply]);
+      link.unread = true;
       return { status: 204 };
     }
     if (path === '/__fake/pros/content') {

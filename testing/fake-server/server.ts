@@ -100,7 +100,14 @@ export type Account = {
   schedule: string;
 };
 
-type Answer = { status: number; body?: unknown; raw?: string; bytes?: Buffer; type?: string };
+type Answer = {
+  status: number;
+  body?: unknown;
+  raw?: string;
+  bytes?: Buffer;
+  type?: string;
+  headers?: Record<string, string>;
+};
 
 type StoredCopy = {
   savedAt: string;
@@ -240,8 +247,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const accountSide = accountRoutes({ accounts, tokens, copies, histories, writes });
   const feedbackSide = feedbackRoutes();
   const mediaSide = exerciseMediaRoutes();
-  const communitySide = communityRoutes(accounts);
-  const proSide = professionalRoutes(accounts);
+  const communitySide = communityRoutes(accounts, tokens);
+  const proSide = professionalRoutes(accounts, writes);
   const challengeSide = challengeRoutes(accounts);
   const productSide = productRoutes({ slowMs });
   const mealPlanSide = mealPlanImportRoutes();
@@ -485,6 +492,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const text = answer.bytes ?? answer.raw ?? JSON.stringify(answer.body ?? null);
     res.writeHead(answer.status, {
       ...CORS,
+      ...answer.headers,
       'Content-Type': answer.type ?? (answer.raw === undefined ? 'application/json' : 'text/html'),
     });
     res.end(text);
@@ -513,7 +521,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     if (url.pathname.startsWith('/__fake/pros/')) {
       const text = await readBody(req).catch(() => '');
-      send(res, proSide.control(method, url.pathname, text));
+      send(res, proSide.control(method, url.pathname, text, url.searchParams));
       return;
     }
     if (url.pathname.startsWith('/__fake/community/')) {
@@ -617,7 +625,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       answer =
         feedbackSide.route(method, path, body, req.headers) ??
         communitySide.route(method, path, url.searchParams, account, body) ??
-        proSide.route(method, path, account) ??
+        proSide.route(method, path, account, body) ??
         challengeSide.route(method, path, account, body) ??
         accountSide.route(method, path, account, body, bearer) ??
         route(method, path, account, body, record.key);

@@ -1,0 +1,335 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useRouter, useScrollToTop } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAuth } from '@/core/server/auth';
+import { communityApi, type FeedPerson, type FeedPost } from '@/core/server/communityEndpoints';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { EmptyState, Skeleton } from '@/ui/lists';
+import { Text } from '@/ui/Text';
+import { colors, sizing, spacing } from '@/ui/theme';
+import { ActivitySheet } from './ActivitySheet';
+import { Avatar } from './Avatar';
+import { createFeedLoader, type FeedScope } from './feedScope';
+import { useFeed } from './feedStore';
+import { PostCard } from './PostCard';
+import { ProfileScreen, type ProfilePerson } from './ProfileScreen';
+import { PublishSheet } from './PublishSheet';
+import { StoryViewer } from './StoryViewer';
+
+export const MORE_AT = 30;
+
+export type FeedProps = {
+  compose: boolean;
+  setCompose: (on: boolean) => void;
+  activity: boolean;
+  setActivity: (on: boolean) => void;
+  /** The page's head and foot, drawn inside the list so everything scrolls together. */
+  header: ReactElement;
+  footer: ReactElement;
+  /** A pull-to-refresh of the tab page; resolves when it is over. */
+  onRefresh: (reloadFeed: () => Promise<unknown>) => Promise<void>;
+};
+
+const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? name;
+
+function Placeholders() {
+  return (
+    <View accessible accessibilityLabel="Carregando publicações" style={styles.placeholders}>
+      {[0, 1].map((i) => (
+        <View key={i} style={styles.placeholder}>
+          <View style={styles.phHead}>
+            <Skeleton width={36} height={36} style={{ borderRadius: 18 }} />
+            <View style={{ gap: 6, flex: 1 }}>
+              <Skeleton width="40%" height={12} />
+              <Skeleton width="25%" height={10} />
+            </View>
+          </View>
+          <Skeleton height={280} />
+          <Skeleton width="60%" height={12} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The signed-in feed: stories, the two tabs, the posts and the overlays they open. */
+export function Feed(props: FeedProps) {
+  const signedIn = useAuth((s) => s.status === 'signedIn');
+  const router = useRouter();
+  if (!signedIn) {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        {props.header}
+        <EmptyState
+          icon="people"
+          title="Entre para ver a comunidade"
+          body="Veja o que as pessoas estão treinando, siga quem te inspira e publique seus treinos sem precisar de foto: o card da VELMOR vira a imagem."
+          action={<Button label="Entrar ou criar conta" onPress={() => router.push('/auth')} />}
+        />
+        {props.footer}
+      </ScrollView>
+    );
+  }
+  return <SignedInFeed {...props} />;
+}
+
+function SignedInFeed({
+  compose,
+  setCompose,
+  activity,
+  setActivity,
+  header,
+  footer,
+  onRefresh,
+}: FeedProps) {
+  const posts = useFeed((s) => s.posts);
+  const loading = useFeed((s) => s.loading);
+  const userId = useAuth((s) => s.user?.id ?? null);
+  const loader = useMemo(() => createFeedLoader(), []);
+  const [scope, setScope] = useState<FeedScope>(loader.scope);
+  const [people, setPeople] = useState<FeedPerson[]>([]);
+  const [person, setPerson] = useState<ProfilePerson | null>(null);
+  const [story, setStory] = useState<FeedPerson | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlashListRef<FeedPost>>(null);
+  useScrollToTop(listRef as never);
+
+  const loadPeople = useCallback(() => {
+    communityApi.feedPeople().then(
+      (a) => setPeople(a.people),
+      () => {},
+    );
+  }, []);
+  const reload = useCallback(() => {
+    loadPeople();
+    return loader.reload();
+  }, [loader, loadPeople]);
+
+  // First showing and every sign-in (a new account is a new user id).
+  useEffect(() => {
+    void reload();
+  }, [reload, userId]);
+
+  const choose = (next: FeedScope) => {
+    if (!loader.select(next)) return;
+    setScope(next);
+    loadPeople();
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh(() => loader.reload());
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const own = people.find((p) => p.mine) ?? null;
+  const others = people.filter((p) => !p.mine);
+  const openPerson = useCallback((id: string, name: string) => setPerson({ id, name }), []);
+
+  const strip = (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      <View style={styles.storyItem}>
+        <Pressable
+          style={styles.storyItem}
+          onPress={() => (own ? setStory(own) : setCompose(true))}
+          onLongPress={() => setCompose(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Seu treino: publicar ou ver"
+        >
+          <Avatar name={own?.name ?? 'Você'} size={56} ring={own?.today ? 'story' : 'seen'} />
+          <Text variant="caption" numberOfLines={1}>
+            Seu treino
+          </Text>
+        </Pressable>
+        {/* A sibling over the avatar's corner: a button inside a button is not one on the web. */}
+        <Pressable
+          style={styles.plus}
+          onPress={() => setCompose(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Publicar"
+        >
+          <Icon name="add" size="iconSm" color="inverse" />
+        </Pressable>
+      </View>
+      {others.map((p) => (
+        <Pressable
+          key={p.id}
+          style={styles.storyItem}
+          onPress={() => setStory(p)}
+          accessibilityRole="button"
+          accessibilityLabel={`${p.name}: ver treinos recentes`}
+        >
+          <Avatar name={p.name} size={56} ring={p.today ? 'story' : 'seen'} />
+          <Text variant="caption" numberOfLines={1}>
+            {firstWord(p.name)}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+
+  const tabs = (
+    <View style={styles.tabs}>
+      {(
+        [
+          ['all', 'Para você'],
+          ['following', 'Seguindo'],
+        ] as const
+      ).map(([id, label]) => (
+        <Pressable
+          key={id}
+          style={[styles.tab, scope === id && styles.tabOn]}
+          onPress={() => choose(id)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: scope === id }}
+        >
+          <Text variant="bodyMD" color={scope === id ? 'primary' : 'secondary'} style={styles.bold}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  const empty = loading ? (
+    <Placeholders />
+  ) : (
+    <View style={styles.pad}>
+      <EmptyState
+        icon="images"
+        title={scope === 'following' ? 'Siga pessoas para ver aqui' : 'Ainda sem publicações'}
+        body={
+          scope === 'following'
+            ? 'Toque em Seguir nos posts de "Para você".'
+            : 'Termine um treino e publique o card, ou conte algo aqui.'
+        }
+        action={
+          <Button
+            label="Nova publicação"
+            variant="secondary"
+            icon="add"
+            onPress={() => setCompose(true)}
+          />
+        }
+      />
+    </View>
+  );
+
+  const more =
+    posts.length >= MORE_AT ? (
+      <View style={styles.pad}>
+        <Button
+          label={loading ? 'Carregando…' : 'Ver mais'}
+          variant="ghost"
+          disabled={loading}
+          onPress={() => void loader.more()}
+        />
+      </View>
+    ) : null;
+
+  return (
+    <>
+      <FlashList
+        ref={listRef}
+        data={posts}
+        keyExtractor={(p) => p.id}
+        renderItem={({ item }) => <PostCard post={item} onOpenPerson={openPerson} />}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.pad}>{header}</View>
+            {strip}
+            {tabs}
+          </View>
+        }
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          <View>
+            {more}
+            <View style={styles.pad}>{footer}</View>
+          </View>
+        }
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: sizing.bottomTabHeight + 24 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.brand.volt}
+            colors={[colors.brand.volt]}
+          />
+        }
+      />
+      <PublishSheet
+        visible={compose}
+        onClose={() => {
+          setCompose(false);
+          void reload();
+        }}
+      />
+      <ProfileScreen person={person} onClose={() => setPerson(null)} />
+      {story ? (
+        <StoryViewer
+          key={story.id}
+          person={story}
+          onClose={() => setStory(null)}
+          onProfile={openPerson}
+        />
+      ) : null}
+      <ActivitySheet visible={activity} onClose={() => setActivity(false)} onPerson={openPerson} />
+    </>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: spacing.base }} />;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    paddingHorizontal: sizing.screenPadding,
+    gap: 24,
+    paddingBottom: sizing.bottomTabHeight + 24,
+  },
+  pad: { paddingHorizontal: sizing.screenPadding },
+  bold: { fontWeight: '700' },
+  strip: {
+    gap: spacing.base,
+    paddingHorizontal: sizing.screenPadding,
+    paddingVertical: spacing.md,
+  },
+  storyItem: { alignItems: 'center', width: 68, gap: spacing.xs },
+  plus: {
+    position: 'absolute',
+    left: 42,
+    top: 40,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.brand.volt,
+    borderWidth: 2,
+    borderColor: colors.background.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabs: {
+    flexDirection: 'row',
+    borderBottomWidth: sizing.hairline,
+    borderBottomColor: colors.border.soft,
+    marginBottom: spacing.base,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
+  tabOn: { borderBottomWidth: 2, borderBottomColor: colors.brand.volt },
+  placeholders: { gap: spacing.xl, paddingHorizontal: sizing.screenPadding },
+  placeholder: { gap: spacing.md },
+  phHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useAuth } from '@/core/server/auth';
+import { communityApi, type PostComment } from '@/core/server/communityEndpoints';
+import { renderInFrame } from '@/testing/ui';
+import { useToasts } from '@/ui/toast';
+import { useFeed } from './feedStore';
+import { PostCard } from './PostCard';
+import { createTapCounter } from './taps';
+import { feedPost } from './testing/posts';
+
+beforeEach(() => {
+  useAuth.setState({ status: 'signedIn', user: { id: 'u-ana', email: 'a@b.c', name: 'Ana' } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('counts double taps under 320 ms; three quick taps make two', () => {
+  let now = 0;
+  const tap = createTapCounter(() => now);
+  const seen = [0, 200, 400, 1000, 1319].map((t) => ((now = t), tap()));
+  expect(seen).toEqual([false, true, true, false, true]);
+});
+
+it('a double tap likes once and never unlikes', async () => {
+  const like = jest.spyOn(communityApi, 'likePost').mockResolvedValue({ liked: true, likes: 1 });
+  let now = 1000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const post = feedPost({ id: 'x' });
+  useFeed.getState().set([post], 1);
+  const view = renderInFrame(<PostCard post={post} />);
+  const media = screen.getByLabelText('Corrida leve. Toque duas vezes para curtir');
+  fireEvent.press(media);
+  now += 100;
+  fireEvent.press(media);
+  await waitFor(() => expect(like).toHaveBeenCalledTimes(1));
+  view.rerender(<PostCard post={useFeed.getState().posts[0]} />);
+  expect(screen.getByText('1 curtida')).toBeTruthy();
+  now += 100;
+  fireEvent.press(screen.getByLabelText('Corrida leve. Toque duas vezes para curtir'));
+  await act(async () => {});
+  expect(like).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Descurtir')).toBeTruthy();
+});
+
+describe('comments', () => {
+  const theirs = (over: Partial<PostComment>): PostComment => ({
+    id: 'c1',
+    body: 'Boa!',
+    createdAt: '2026-03-07T12:00:00.000Z',
+    author: 'Bruno Souza',
+    mine: false,
+    ...over,
+  });
+
+  it('shows the post count first, tags the author and fills a reply', async () => {
+    let answer!: (v: { comments: PostComment[] }) => void;
+    jest.spyOn(communityApi, 'postComments').mockReturnValue(new Promise((r) => (answer = r)));
+    renderInFrame(<PostCard post={feedPost({ comments: 3 })} />);
+    fireEvent.press(screen.getByLabelText('Comentários'));
+    expect(screen.getByText('3 comentários')).toBeTruthy();
+    await act(async () =>
+      answer({
+        comments: [
+          theirs({}),
+          theirs({ id: 'c2', author: 'Júlia Mendes' }),
+          theirs({ id: 'c3', author: 'Bruno Souza', mine: true }),
+        ],
+      }),
+    );
+    expect(screen.getAllByText('AUTOR')).toHaveLength(1);
+    fireEvent.changeText(screen.getByPlaceholderText('Escreva um comentário…'), 'oi');
+    fireEvent.press(screen.getByLabelText('Responder Júlia Mendes'));
+    expect(screen.getByPlaceholderText('Escreva um comentário…').props.value).toBe(
+      '@julia.mendes ',
+    );
+  });
+
+  it('sends once on a double press and raises the count', async () => {
+    jest.spyOn(communityApi, 'postComments').mockResolvedValue({ comments: [] });
+    const add = jest.spyOn(communityApi, 'addComment').mockResolvedValue(theirs({ mine: true }));
+    const post = feedPost({ id: 'y', comments: 0 });
+    useFeed.getState().set([post], 1);
+    renderInFrame(<PostCard post={post} />);
+    fireEvent.press(screen.getByLabelText('Comentários'));
+    await screen.findByText('Seja a primeira pessoa a comentar.');
+    const field = screen.getByPlaceholderText('Escreva um comentário…');
+    fireEvent.changeText(field, '  Bora  ');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await screen.findByText('1 comentário');
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith('y', 'Bora');
+    expect(useFeed.getState().posts[0].comments).toBe(1);
+  });
+
+  it('a failed send keeps the text and tells the user', async () => {
+    jest.spyOn(communityApi, 'postComments').mockResolvedValue({ comments: [] });
+    jest.spyOn(communityApi, 'addComment').mockRejectedValue(new Error('offline'));
+    renderInFrame(<PostCard post={feedPost()} />);
+    fireEvent.press(screen.getByLabelText('Comentários'));
+    const field = screen.getByPlaceholderText('Escreva um comentário…');
+    fireEvent.changeText(field, 'Bora');
+    fireEvent.press(screen.getByLabelText('Enviar comentário'));
+    await waitFor(() =>
+      expect(useToasts.getState().queue.map((t) => t.title)).toContain(
+        'Não deu para comentar agora',
+      ),
+    );
+    expect(screen.getByPlaceholderText('Escreva um comentário…').props.value).toBe('Bora');
+  });
+});

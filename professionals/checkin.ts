@@ -1,0 +1,93 @@
+/**
+ * The weekly check-in for the nutritionist: who receives it, when it is due,
+ * and sending it. Without an account it is kept on the phone and queued at
+ * the next sign-in, so it is never lost nor said to be sent when it was not.
+ */
+import { track } from '@/core/analytics';
+import { addDays, todayKey, type DayKey } from '@/core/day';
+import { uuid } from '@/core/ids';
+import { useProPlans } from '@/core/proPlans';
+import { useAuth } from '@/core/server/auth';
+import { enqueue } from '@/core/server/outbox';
+import { useSleep } from '@/today/sleepStore';
+import { haptic } from '@/ui/haptics';
+import { canShare, type ProfessionalLink } from './links';
+import { useSocial } from './socialStore';
+
+export type WeeklyCheckin = {
+  day: DayKey;
+  energy: number;
+  hunger: number;
+  sleep: number;
+  mood: number;
+  note: string;
+};
+
+export const CHECKIN_NOTE_MAX = 500;
+export const CHECKIN_DUE_DAYS = 6;
+
+/** The first nutritionist link, not a demo, that shares nutrition; null otherwise. */
+export function checkinTarget(links: readonly ProfessionalLink[]): ProfessionalLink | null {
+  return links.find((l) => l.role === 'nutri' && !l.demo && canShare(l, 'nutrition')) ?? null;
+}
+
+/** True without a last check-in or when it is 6 days old or more. */
+export function checkinDue(
+  lastCheckin: DayKey | null | undefined,
+  today: DayKey = todayKey(),
+): boolean {
+  return !lastCheckin || lastCheckin <= addDays(today, -CHECKIN_DUE_DAYS);
+}
+
+/** Hours of the night that ended today, to the nearest half hour; null without one. */
+export function lastNightSleepHours(): number | null {
+  const today = todayKey();
+  const logs = useSleep.getState().logs.filter((l) => l.day === today);
+  const night = logs[logs.length - 1];
+  if (!night || !Number.isFinite(night.minutes)) return null;
+  return Math.round(night.minutes / 30) / 2;
+}
+
+/** "sent": queued for the server; "held": kept on the phone until the user signs in. */
+export type CheckinOutcome = 'sent' | 'held';
+
+export function sendCheckin(answers: Omit<WeeklyCheckin, 'day'>): CheckinOutcome {
+  const checkin: WeeklyCheckin = {
+    day: todayKey(),
+    energy: answers.energy,
+    hunger: answers.hunger,
+    sleep: answers.sleep,
+    mood: answers.mood,
+    note: answers.note.trim().slice(0, CHECKIN_NOTE_MAX),
+  };
+  // The outbox queues nothing without an account; the social store keeps it instead.
+  const held = useAuth.getState().status === 'local';
+  if (held) useSocial.getState().holdCheckin({ id: uuid(), ...checkin });
+  else enqueue({ type: 'checkin.log', ...checkin });
+  useProPlans.getState().setLastCheckin(checkin.day);
+  track('checkin_sent');
+  haptic.success();
+  return held ? 'held' : 'sent';
+}
+
+/** Queues the check-ins kept while there was no account; only once signed in. */
+export function queueHeldCheckins(): void {
+  if (useAuth.getState().status !== 'signedIn') return;
+  for (const { id: _id, ...checkin } of useSocial.getState().takeHeldCheckins()) {
+    enqueue({ type: 'checkin.log', ...checkin });
+  }
+}
+
+let watching = false;
+
+/** From now on, a sign-in queues the held check-ins. */
+export function watchHeldCheckins(): void {
+  if (watching) return;
+  watching = true;
+  useAuth.subscribe((state, previous) => {
+    if (state.status === 'signedIn' && previous.status !== 'signedIn') queueHeldCheckins();
+  });
+}
+
+// A sign-in at any point hands the held check-ins to the outbox.
+watchHeldCheckins();

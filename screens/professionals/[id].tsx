@@ -1,0 +1,3 @@
+import { ProfessionalProfile } from '@/professionals/ProfessionalProfile';
+
+export default ProfessionalProfile;

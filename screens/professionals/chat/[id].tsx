@@ -1,0 +1,3 @@
+import { Chat } from '@/professionals/Chat';
+
+export default Chat;

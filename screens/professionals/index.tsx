@@ -1,0 +1,3 @@
+import { Professionals } from '@/professionals/Professionals';
+
+export default Professionals;

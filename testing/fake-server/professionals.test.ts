@@ -1,0 +1,67 @@
+import { nodeExchange } from './nodeTransport';
+import { startFakeServer, type FakeServer } from './server';
+
+let server: FakeServer;
+let token: string;
+const EMAIL = 'ana@velmor.app';
+beforeAll(async () => {
+  server = await startFakeServer({
+    accounts: [{ email: EMAIL, password: 'x', name: 'Ana', goal: '', schedule: '' }],
+  });
+  token = server.issueToken(EMAIL);
+});
+afterAll(() => server.close());
+
+const call = async (method: string, path: string, body?: unknown, key?: string) => {
+  const answer = await nodeExchange({
+    url: path.startsWith('/__fake') ? server.url.replace('/v1', path) : server.url + path,
+    method: method as 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+      ...(key ? { 'Idempotency-Key': key } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: 5000,
+  });
+  return { status: answer.status, body: answer.text ? JSON.parse(answer.text) : null };
+};
+
+it('accepts seeded invites, refuses unknown and full ones, and keeps one copy of a resent message', async () => {
+  await call('POST', '/__fake/pros/invite', {
+    code: 'VMR-ABC123',
+    name: 'Rita Souza',
+    role: 'coach',
+  });
+  await call('POST', '/__fake/pros/invite', {
+    code: 'VMR-FULL00',
+    name: 'X',
+    role: 'coach',
+    full: true,
+  });
+  expect((await call('POST', '/me/pros/accept', { code: 'VMR-NOPE00' })).body.error).toBe(
+    'invite_not_found',
+  );
+  expect((await call('POST', '/me/pros/accept', { code: 'VMR-FULL00' })).body.error).toBe(
+    'professional_limit_reached',
+  );
+  const { body: link } = await call('POST', '/me/pros/accept', { code: 'vmr-abc123' });
+  expect((await call('POST', '/me/pros/accept', { code: 'VMR-ABC123' })).body.id).toBe(link.id);
+  expect(link).toMatchObject({ name: 'Rita Souza', role: 'coach', scopes: { messages: true } });
+
+  const path = `/me/pros/${link.id}/messages`;
+  const first = await call('POST', path, { body: 'oi' }, 'k1');
+  const again = await call('POST', path, { body: 'oi' }, 'k1');
+  expect(again.body).toEqual(first.body);
+  await call('POST', '/__fake/pros/reply', { email: EMAIL, linkId: link.id, body: 'Olá!' });
+  const thread = (await call('GET', path)).body.messages.map((m: { body: string }) => m.body);
+  expect(thread).toEqual(['oi', 'Olá!']);
+
+  const off = { ...link.scopes, messages: false };
+  expect((await call('PATCH', `/me/pros/${link.id}`, { scopes: off })).status).toBe(200);
+  expect((await call('POST', path, { body: 'x' })).body.error).toBe('scope_not_shared');
+  expect((await call('DELETE', `/me/pros/${link.id}`)).status).toBe(204);
+  expect((await call('POST', path, { body: 'x' })).body.error).toBe('link_revoked');
+  const state = (await call('GET', `/__fake/pros/state?email=${EMAIL}`)).body;
+  expect(state.links[0]).toMatchObject({ status: 'revoked', scopes: { workouts: false } });
+});
