@@ -112,183 +112,238 @@ function SignedInFeed({
     void reload();
   }, [reload, userId]);
 
-  const choose = (next: FeedScope) => {
-    if (!loader.select(next)) return;
-    setScope(next);
-    loadPeople();
-  };
+  const choose = useCallback(
+    (next: FeedScope) => {
+      if (!loader.select(next)) return;
+      setScope(next);
+      loadPeople();
+    },
+    [loader, loadPeople],
+  );
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await onRefresh(() => loader.reload());
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [loader, onRefresh]);
 
-  const own = people.find((p) => p.mine) ?? null;
-  const others = people.filter((p) => !p.mine);
   const openPerson = useCallback((id: string, name: string) => setPerson({ id, name }), []);
+  const openCompose = useCallback(() => setCompose(true), [setCompose]);
 
-  const strip = (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-    >
-      <View style={styles.storyItem}>
-        <Pressable
-          style={styles.storyItem}
-          onPress={() => (own ? setStory(own) : setCompose(true))}
-          onLongPress={() => setCompose(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Seu treino: publicar ou ver"
-        >
-          <Avatar name={own?.name ?? 'Você'} size={56} ring={own?.today ? 'story' : 'seen'} />
-          <Text variant="caption" numberOfLines={1}>
-            Seu treino
-          </Text>
-        </Pressable>
-        {/* A sibling over the avatar's corner: a button inside a button is not one on the web. */}
-        <Pressable
-          style={styles.plus}
-          onPress={() => setCompose(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Publicar"
-        >
-          <Icon name="add" size="iconSm" color="inverse" />
-        </Pressable>
+  // The list's own pieces are kept between renders: a fresh element or callback would make it
+  // redraw its head, foot and cards on every like.
+  const renderItem = useCallback(
+    ({ item }: { item: FeedPost }) => <PostCard post={item} onOpenPerson={openPerson} />,
+    [openPerson],
+  );
+
+  const strip = useMemo(() => {
+    const own = people.find((p) => p.mine) ?? null;
+    const others = people.filter((p) => !p.mine);
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        <View style={styles.storyItem}>
+          <Pressable
+            style={styles.storyItem}
+            onPress={() => (own ? setStory(own) : openCompose())}
+            onLongPress={openCompose}
+            accessibilityRole="button"
+            accessibilityLabel="Seu treino: publicar ou ver"
+          >
+            <Avatar name={own?.name ?? 'Você'} size={56} ring={own?.today ? 'story' : 'seen'} />
+            <Text variant="caption" numberOfLines={1}>
+              Seu treino
+            </Text>
+          </Pressable>
+          {/* A sibling over the avatar's corner: a button inside a button is not one on the web. */}
+          <Pressable
+            style={styles.plus}
+            onPress={openCompose}
+            accessibilityRole="button"
+            accessibilityLabel="Publicar"
+          >
+            <Icon name="add" size="iconSm" color="inverse" />
+          </Pressable>
+        </View>
+        {others.map((p) => (
+          <Pressable
+            key={p.id}
+            style={styles.storyItem}
+            onPress={() => setStory(p)}
+            accessibilityRole="button"
+            accessibilityLabel={`${p.name}: ver treinos recentes`}
+          >
+            <Avatar name={p.name} size={56} ring={p.today ? 'story' : 'seen'} />
+            <Text variant="caption" numberOfLines={1}>
+              {firstWord(p.name)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }, [people, openCompose]);
+
+  const tabs = useMemo(
+    () => (
+      <View style={styles.tabs}>
+        {(
+          [
+            ['all', 'Para você'],
+            ['following', 'Seguindo'],
+          ] as const
+        ).map(([id, label]) => (
+          <Pressable
+            key={id}
+            style={[styles.tab, scope === id && styles.tabOn]}
+            onPress={() => choose(id)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: scope === id }}
+          >
+            <Text
+              variant="bodyMD"
+              color={scope === id ? 'primary' : 'secondary'}
+              style={styles.bold}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-      {others.map((p) => (
-        <Pressable
-          key={p.id}
-          style={styles.storyItem}
-          onPress={() => setStory(p)}
-          accessibilityRole="button"
-          accessibilityLabel={`${p.name}: ver treinos recentes`}
-        >
-          <Avatar name={p.name} size={56} ring={p.today ? 'story' : 'seen'} />
-          <Text variant="caption" numberOfLines={1}>
-            {firstWord(p.name)}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    ),
+    [scope, choose],
   );
 
-  const tabs = (
-    <View style={styles.tabs}>
-      {(
-        [
-          ['all', 'Para você'],
-          ['following', 'Seguindo'],
-        ] as const
-      ).map(([id, label]) => (
-        <Pressable
-          key={id}
-          style={[styles.tab, scope === id && styles.tabOn]}
-          onPress={() => choose(id)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: scope === id }}
-        >
-          <Text variant="bodyMD" color={scope === id ? 'primary' : 'secondary'} style={styles.bold}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+  const head = useMemo(
+    () => (
+      <View>
+        <View style={styles.pad}>{header}</View>
+        {strip}
+        {tabs}
+      </View>
+    ),
+    [header, strip, tabs],
   );
 
-  const empty = loading ? (
-    <Placeholders />
-  ) : (
-    <View style={styles.pad}>
-      <EmptyState
-        icon="images"
-        title={scope === 'following' ? 'Siga pessoas para ver aqui' : 'Ainda sem publicações'}
-        body={
-          scope === 'following'
-            ? 'Toque em Seguir nos posts de "Para você".'
-            : 'Termine um treino e publique o card, ou conte algo aqui.'
-        }
-        action={
-          <Button
-            label="Nova publicação"
-            variant="secondary"
-            icon="add"
-            onPress={() => setCompose(true)}
+  const empty = useMemo(
+    () =>
+      loading ? (
+        <Placeholders />
+      ) : (
+        <View style={styles.pad}>
+          <EmptyState
+            icon="images"
+            title={scope === 'following' ? 'Siga pessoas para ver aqui' : 'Ainda sem publicações'}
+            body={
+              scope === 'following'
+                ? 'Toque em Seguir nos posts de "Para você".'
+                : 'Termine um treino e publique o card, ou conte algo aqui.'
+            }
+            action={
+              <Button
+                label="Nova publicação"
+                variant="secondary"
+                icon="add"
+                onPress={openCompose}
+              />
+            }
           />
-        }
-      />
-    </View>
+        </View>
+      ),
+    [loading, scope, openCompose],
   );
 
-  const more =
-    posts.length >= MORE_AT ? (
-      <View style={styles.pad}>
-        <Button
-          label={loading ? 'Carregando…' : 'Ver mais'}
-          variant="ghost"
-          disabled={loading}
-          onPress={() => void loader.more()}
-        />
+  const showMore = posts.length >= MORE_AT;
+  const foot = useMemo(
+    () => (
+      <View>
+        {showMore ? (
+          <View style={styles.pad}>
+            <Button
+              label={loading ? 'Carregando…' : 'Ver mais'}
+              variant="ghost"
+              disabled={loading}
+              onPress={() => void loader.more()}
+            />
+          </View>
+        ) : null}
+        <View style={styles.pad}>{footer}</View>
       </View>
-    ) : null;
+    ),
+    [showMore, loading, loader, footer],
+  );
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tintColor={colors.brand.volt}
+        colors={[colors.brand.volt]}
+      />
+    ),
+    [refreshing, refresh],
+  );
+
+  const closeCompose = useCallback(() => {
+    setCompose(false);
+    void reload();
+  }, [setCompose, reload]);
+  const closePerson = useCallback(() => setPerson(null), []);
+  const closeStory = useCallback(() => setStory(null), []);
+  const closeActivity = useCallback(() => setActivity(false), [setActivity]);
+  // The overlays stay put while the list changes under them.
+  const overlays = useMemo(
+    () => (
+      <>
+        <PublishSheet visible={compose} onClose={closeCompose} />
+        <ProfileScreen person={person} onClose={closePerson} />
+        {story ? (
+          <StoryViewer key={story.id} person={story} onClose={closeStory} onProfile={openPerson} />
+        ) : null}
+        <ActivitySheet visible={activity} onClose={closeActivity} onPerson={openPerson} />
+      </>
+    ),
+    [
+      compose,
+      person,
+      story,
+      activity,
+      closeCompose,
+      closePerson,
+      closeStory,
+      closeActivity,
+      openPerson,
+    ],
+  );
 
   return (
     <>
       <FlashList
         ref={listRef}
         data={posts}
-        keyExtractor={(p) => p.id}
-        renderItem={({ item }) => <PostCard post={item} onOpenPerson={openPerson} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          <View>
-            <View style={styles.pad}>{header}</View>
-            {strip}
-            {tabs}
-          </View>
-        }
+        ListHeaderComponent={head}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          <View>
-            {more}
-            <View style={styles.pad}>{footer}</View>
-          </View>
-        }
+        ListFooterComponent={foot}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: sizing.bottomTabHeight + 24 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.brand.volt}
-            colors={[colors.brand.volt]}
-          />
-        }
+        contentContainerStyle={styles.listEnd}
+        refreshControl={refreshControl}
       />
-      <PublishSheet
-        visible={compose}
-        onClose={() => {
-          setCompose(false);
-          void reload();
-        }}
-      />
-      <ProfileScreen person={person} onClose={() => setPerson(null)} />
-      {story ? (
-        <StoryViewer
-          key={story.id}
-          person={story}
-          onClose={() => setStory(null)}
-          onProfile={openPerson}
-        />
-      ) : null}
-      <ActivitySheet visible={activity} onClose={() => setActivity(false)} onPerson={openPerson} />
+      {overlays}
     </>
   );
 }
+
+const keyOf = (p: FeedPost) => p.id;
 
 function Separator() {
   return <View style={{ height: spacing.base }} />;
@@ -301,6 +356,7 @@ const styles = StyleSheet.create({
     paddingBottom: sizing.bottomTabHeight + 24,
   },
   pad: { paddingHorizontal: sizing.screenPadding },
+  listEnd: { paddingBottom: sizing.bottomTabHeight + 24 },
   bold: { fontWeight: '700' },
   strip: {
     gap: spacing.base,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -39,8 +39,28 @@ function PhotoPage({ post, width, height }: { post: FeedPost; width: number; hei
   );
 }
 
+// What the pictures are drawn from; a like or a comment changes none of it.
+const DRAWN_FROM = [
+  'id',
+  'title',
+  'hasPhoto',
+  'card',
+  'route',
+  'sport',
+  'stats',
+  'createdAt',
+] as const;
+
+function sameMedia(a: MediaProps, b: MediaProps): boolean {
+  return (
+    a.width === b.width &&
+    a.onDoubleTap === b.onDoubleTap &&
+    DRAWN_FROM.every((k) => a.post[k] === b.post[k])
+  );
+}
+
 /** The post's pictures: its photo when it has one, and always its card last. */
-export function Media({ post, width, onDoubleTap }: MediaProps) {
+export const Media = memo(function Media({ post, width, onDoubleTap }: MediaProps) {
   const two = post.hasPhoto;
   const height = two ? Math.round(width * 1.25) : width;
   const [page, setPage] = useState(0);
@@ -106,7 +126,7 @@ export function Media({ post, width, onDoubleTap }: MediaProps) {
       ) : null}
     </Pressable>
   );
-}
+}, sameMedia);
 
 const styles = StyleSheet.create({
   dots: {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { formatRelative } from '@/core/day';
 import type { FeedPost } from '@/core/server/communityEndpoints';
@@ -39,6 +39,14 @@ export const PostCard = memo(function PostCard({ post, onOpenPerson }: PostCardP
   const saved = useSavedPosts((s) => s.ids.includes(post.id));
   const name = post.mine ? 'Você' : post.author;
   const handle = post.mine ? 'você' : authorHandle(post.author);
+  // The pictures keep one double-tap handler for good, reading the post as it is now.
+  const latest = useRef(post);
+  useLayoutEffect(() => {
+    latest.current = post;
+  });
+  const likeOnce = useCallback(() => {
+    if (!latest.current.liked) void toggleLike(latest.current);
+  }, []);
   const openPerson = () => {
     if (post.authorId && onOpenPerson) onOpenPerson(post.authorId, post.author);
   };
@@ -114,13 +122,7 @@ export const PostCard = memo(function PostCard({ post, onOpenPerson }: PostCardP
           <Text variant="headingLG">{post.body || post.title}</Text>
         </View>
       ) : (
-        <Media
-          post={post}
-          width={width}
-          onDoubleTap={() => {
-            if (!post.liked) void toggleLike(post);
-          }}
-        />
+        <Media post={post} width={width} onDoubleTap={likeOnce} />
       )}
       <View style={styles.actions}>
         <Pressable

@@ -38,8 +38,9 @@ export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [filter, setFilterState] = useState<ProfileFilter>(rememberedFilter);
   const [opened, setOpened] = useState<FeedPost | null>(null);
-  const held = useFeed((s) => s.posts);
   const id = person?.id ?? null;
+  // Closed, the page has no use for the feed and skips its every change.
+  const held = useFeed((s) => (id ? s.posts : NO_POSTS));
 
   useEffect(() => {
     if (!id) return;
@@ -192,6 +193,8 @@ export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
     </FullScreen>
   );
 }
+
+const NO_POSTS: FeedPost[] = [];
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.base, marginBottom: spacing.md },
