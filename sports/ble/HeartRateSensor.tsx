@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSettings } from '@/core/settings';
 import { Button } from '@/ui/Button';
@@ -11,13 +11,12 @@ import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useHeartRate } from '../heartRate';
 import { SENSOR_LABEL, type SensorKind } from './formats';
+import { useSensorScan } from './useSensorScan';
 import {
-  SCAN_MS,
   bluetoothOn,
   forgetSensor,
   pairSensor,
   requestBlePermission,
-  scanSensors,
   startHeartRate,
   stopHeartRate,
   type FoundSensor,
@@ -56,28 +55,12 @@ export function HeartRateSensor() {
   const saved = useSettings((s) => s.health.sensor);
   const status = useHeartRate((s) => s.status);
   const bpm = useHeartRate((s) => s.bpm);
-  const [found, setFound] = useState<FoundSensor[]>([]);
-  const [scanning, setScanning] = useState(false);
+  const { found, setFound, scanning, startScan, endScan, alive } = useSensorScan();
   const [testing, setTesting] = useState(false);
   const [pairing, setPairing] = useState<string | null>(null);
-  const stopScan = useRef<(() => void) | null>(null);
-  const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
-
-  const endScan = () => {
-    stopScan.current?.();
-    stopScan.current = null;
-    if (scanTimer.current) clearTimeout(scanTimer.current);
-    scanTimer.current = null;
-    setScanning(false);
-  };
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
-      stopScan.current?.();
-      if (scanTimer.current) clearTimeout(scanTimer.current);
       // A test stream never outlives the card; an activity keeps its own.
       if (!useHeartRate.getState().recording) void stopHeartRate().catch(() => {});
     };
@@ -85,23 +68,7 @@ export function HeartRateSensor() {
 
   const search = async () => {
     if (!(await ready()) || !alive.current) return;
-    endScan();
-    setFound([]);
-    setScanning(true);
-    scanTimer.current = setTimeout(() => {
-      if (alive.current) setScanning(false);
-    }, SCAN_MS);
-    stopScan.current = scanSensors(
-      (sensor) => {
-        if (!alive.current) return;
-        setFound((list) => (list.some((s) => s.id === sensor.id) ? list : [...list, sensor]));
-      },
-      (message) => {
-        if (!alive.current) return;
-        setScanning(false);
-        toast.error('Bluetooth', message);
-      },
-    );
+    startScan();
   };
 
   const pair = async (sensor: FoundSensor) => {

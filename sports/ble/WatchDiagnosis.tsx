@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { Button } from '@/ui/Button';
@@ -12,13 +12,12 @@ import { toast } from '@/ui/toast';
 import { openHealthSettings } from '../health/healthConnect';
 import { SENSOR_LABEL } from './formats';
 import { kindLabels } from './HeartRateSensor';
+import { useSensorScan } from './useSensorScan';
 import {
-  SCAN_MS,
   bluetoothOn,
   inspectDevice,
   pairSensor,
   requestBlePermission,
-  scanSensors,
   type DeviceInspection,
   type FoundSensor,
 } from './manager';
@@ -74,31 +73,13 @@ export type WatchDiagnosisProps = { visible: boolean; onClose: () => void; onGui
 
 /** Finds the nearby watch, inspects what it speaks and tells what the app can get from it. */
 export function WatchDiagnosis({ visible, onClose, onGuide }: WatchDiagnosisProps) {
-  const [found, setFound] = useState<FoundSensor[]>([]);
-  const [scanning, setScanning] = useState(false);
+  const { found, scanning, startScan, endScan, alive } = useSensorScan({
+    all: true,
+    order: bySignal,
+  });
   const [inspecting, setInspecting] = useState<string | null>(null);
   const [result, setResult] = useState<DeviceInspection | null>(null);
   const [connecting, setConnecting] = useState(false);
-  const stopScan = useRef<(() => void) | null>(null);
-  const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
-
-  const endScan = () => {
-    stopScan.current?.();
-    stopScan.current = null;
-    if (scanTimer.current) clearTimeout(scanTimer.current);
-    scanTimer.current = null;
-    setScanning(false);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      stopScan.current?.();
-      if (scanTimer.current) clearTimeout(scanTimer.current);
-    };
-  }, []);
 
   const search = async () => {
     if (!(await requestBlePermission())) {
@@ -113,27 +94,8 @@ export function WatchDiagnosis({ visible, onClose, onGuide }: WatchDiagnosisProp
       return;
     }
     if (!alive.current) return;
-    endScan();
-    setFound([]);
     setResult(null);
-    setScanning(true);
-    scanTimer.current = setTimeout(() => {
-      if (alive.current) setScanning(false);
-    }, SCAN_MS);
-    stopScan.current = scanSensors(
-      (device) => {
-        if (!alive.current) return;
-        setFound((list) =>
-          list.some((d) => d.id === device.id) ? list : bySignal([...list, device]),
-        );
-      },
-      (message) => {
-        if (!alive.current) return;
-        setScanning(false);
-        toast.error('Bluetooth', message);
-      },
-      { all: true },
-    );
+    startScan();
   };
 
   const inspect = async (device: FoundSensor) => {
