@@ -9,7 +9,7 @@ import {
 } from './keyboard';
 import { askReduceMotion } from './reduceMotion';
 import { Text } from './Text';
-import { openToastLayer } from './toast';
+import { joinToastLayer, newToastLayerId } from './toast';
 import { ToastHost } from './ToastHost';
 import { colors, motion, radius, shadows, sizing } from './theme';
 import { useAnimatedValue } from './useAnimatedValue';
@@ -32,13 +32,9 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
   const { inset, measure } = useKeyboardInset(rootRef, owns);
   const [rootHeight, setRootHeight] = useState(0);
   const slide = useAnimatedValue(ENTRANCE_PX);
-  const [toastLayer, setToastLayer] = useState<number | undefined>(undefined);
+  const [toastLayer] = useState(newToastLayerId);
 
-  useEffect(() => {
-    const layer = openToastLayer();
-    setToastLayer(layer.id);
-    return layer.close;
-  }, []);
+  useEffect(() => joinToastLayer(toastLayer), [toastLayer]);
 
   useEffect(() => {
     let alive = true;
@@ -93,7 +89,7 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
         ) : null}
         <KeyboardLayerContext.Provider value={layer}>{children}</KeyboardLayerContext.Provider>
       </Animated.View>
-      {toastLayer !== undefined ? <ToastHost layer={toastLayer} /> : null}
+      <ToastHost layer={toastLayer} />
     </View>
   );
 }

@@ -44,15 +44,16 @@ export const useToastLayers = create<{ stack: number[] }>()(() => ({ stack: [] }
 
 let lastLayer = 0;
 
-/** Joins the toast layers for the caller's lifetime; returns its layer id. */
-export function openToastLayer(): { id: number; close: () => void } {
+/** A fresh layer id, taken once by each sheet. */
+export function newToastLayerId(): number {
   lastLayer += 1;
-  const id = lastLayer;
+  return lastLayer;
+}
+
+/** Puts the layer on top of the stack; the returned function takes it off. */
+export function joinToastLayer(id: number): () => void {
   useToastLayers.setState((s) => ({ stack: [...s.stack, id] }));
-  return {
-    id,
-    close: () => useToastLayers.setState((s) => ({ stack: s.stack.filter((l) => l !== id) })),
-  };
+  return () => useToastLayers.setState((s) => ({ stack: s.stack.filter((l) => l !== id) }));
 }
 
 const push = (kind: ToastKind, title: string, message: string | undefined, icon: IconName) =>
