@@ -4,4 +4,4 @@
 // foreground is thereby the first lifecycle listener.
 import './notifications/task';
 import './sports/gpsRecorder';
-import 'expo-router/entry';
+import './core/startup/entry';

@@ -1,9 +1,68 @@
-// Exports the web build to dist/ (or VELMOR_DIST) without touching the network.
+// Exports the web build to dist/ (or VELMOR_DIST) without touching the network,
+// then readies it for serving: the start-up fonts are announced in the page so
+// they download next to the script, and text files get compressed twins.
 const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
 
-const outDir = process.env.VELMOR_DIST || 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-});
-process.exit(result.status ?? 1);
+// The fonts the root layout waits for (ui/fonts.ts): the four Inter weights and the icon font.
+const START_FONTS =
+  /\/(Inter_(500Medium|600SemiBold|700Bold|800ExtraBold)|Ionicons)\.[0-9a-f]+\.ttf$/;
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|txt)$/;
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Adds preload links for the start-up fonts to index.html. */
+function announceFonts(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return;
+  const urls = filesUnder(outDir)
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .filter((url) => START_FONTS.test(url))
+    .sort();
+  const links = urls
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  const html = fs
+    .readFileSync(page, 'utf8')
+    .replace(/<link rel="preload" [^>]*as="font"[^>]*>/g, '');
+  fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
+}
+
+/** Writes .br and .gz twins of every text file worth compressing. */
+function compress(outDir) {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = fs.readFileSync(file);
+    if (body.length < 1024) continue;
+    fs.writeFileSync(
+      file + '.br',
+      zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(body, { level: 9 }));
+  }
+}
+
+module.exports = { announceFonts, compress, START_FONTS };
+
+if (require.main === module) {
+  const outDir = process.env.VELMOR_DIST || 'dist';
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  announceFonts(outDir);
+  compress(outDir);
+}

@@ -1,4 +1,6 @@
 // Serves an exported web build on loopback, falling back to index.html for app routes.
+// Hashed files are cached for a year; text goes out compressed when the build
+// left a .br or .gz twin and the browser takes it.
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
@@ -19,6 +21,31 @@ const TYPES = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
 };
+
+// Bundler output names carry a content hash: "index-<32 hex>.js", "Inter.<32 hex>.ttf".
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const YEAR = 'public, max-age=31536000, immutable';
+
+/** Cache rule for one served file: a year when its name changes with its content. */
+function cacheControl(file) {
+  return HASHED.test(path.basename(file)) ? YEAR : 'no-cache';
+}
+
+/** The compressed twin to send for this request, if any. */
+function encodedTwin(file, acceptEncoding = '') {
+  const accepts = (name) =>
+    acceptEncoding.split(',').some((part) => {
+      const [coding, q] = part.trim().split(';q=');
+      return coding === name && (q === undefined || Number(q) > 0);
+    });
+  for (const [coding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepts(coding) && fs.existsSync(file + ext)) return { coding, file: file + ext };
+  }
+  return null;
+}
 
 function serveStatic(root, { port = 8081, host = '127.0.0.1' } = {}) {
   const base = path.resolve(root);
@@ -41,11 +68,14 @@ function serveStatic(root, { port = 8081, host = '127.0.0.1' } = {}) {
       }
       target = path.join(base, 'index.html');
     }
+    const twin = encodedTwin(target, req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(target)] || 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(target),
+      Vary: 'Accept-Encoding',
+      ...(twin ? { 'Content-Encoding': twin.coding } : {}),
     });
-    fs.createReadStream(target).pipe(res);
+    fs.createReadStream(twin ? twin.file : target).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -53,7 +83,7 @@ function serveStatic(root, { port = 8081, host = '127.0.0.1' } = {}) {
   });
 }
 
-module.exports = { serveStatic };
+module.exports = { serveStatic, cacheControl, encodedTwin };
 
 if (require.main === module) {
   const root = process.argv[2] || 'dist';

@@ -30,17 +30,23 @@ jest.mock('maplibre-gl', () => {
   return { __esModule: true, default: { Map: FakeMap, AttributionControl: class {} } };
 });
 
+jest.mock('./mapLibre.web', () => ({
+  loadMapLibre: async () => jest.requireMock('maplibre-gl').default,
+}));
+
 const M_PER_DEG = (6371000 * Math.PI) / 180;
 const route = [
   { lat: 0, lon: 0 },
   { lat: 800 / M_PER_DEG, lon: 0 },
 ];
 
-it('draws the route while the style fails and hides it once the style loads', () => {
+it('draws the route while the style fails and hides it once the style loads', async () => {
   // The map needs a host element to mount into.
   render(<LiveMap points={route} follow={false} height={200} />, {
     createNodeMock: () => ({}),
   });
+  // The map library arrives on its own, after the first render.
+  await act(async () => {});
   act(() => maps[0].fire('error'));
   fireEvent(screen.getByTestId('route-fallback'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } },

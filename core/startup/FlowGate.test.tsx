@@ -174,3 +174,31 @@ describe('FlowGate and Entry', () => {
     expect(app.getPathname()).toBe('/workout/session');
   });
 });
+
+describe('the screens a cold start is about to show', () => {
+  it.each([
+    ['an empty device at "/"', () => undefined, '/', ['/', '/onboarding']],
+    [
+      'an empty device at a deep address',
+      () => undefined,
+      '/exercise/supino-reto',
+      ['/exercise/supino-reto', '/onboarding'],
+    ],
+    ['a set-up user at "/"', setUpUser, '/', ['/', '/(tabs)']],
+    [
+      'a set-up user at a deep address',
+      setUpUser,
+      '/exercise/supino-reto',
+      ['/exercise/supino-reto'],
+    ],
+  ])('%s', (_name, arrange, path, expected) => {
+    arrange();
+    expect(gate.firstScreens(path)).toEqual(expected);
+  });
+
+  it('adds the running session a set-up user goes back into', () => {
+    setUpUser();
+    S.workouts.setState({ active: { id: 'em-andamento' } as never });
+    expect(gate.firstScreens('/')).toEqual(['/', '/(tabs)', '/workout/session']);
+  });
+});

@@ -110,6 +110,25 @@ export function FlowGate() {
   return null;
 }
 
+/**
+ * The screens a cold start at `pathname` is about to show: the path itself,
+ * where the gate sends it, and a session to reopen over the tabs.
+ */
+export function firstScreens(pathname: string): string[] {
+  const flags = flagsNow();
+  const segments = pathname.split('/').filter(Boolean);
+  const screens = [pathname];
+  if (segments.length === 0) {
+    screens.push(entryTarget(flags));
+  } else {
+    const move = decideFlow({ ...flags, segments });
+    if (move.kind === 'replace') screens.push(move.to);
+  }
+  const resume = fullySetUp(flags) ? runningNow() : null;
+  if (resume) screens.push(resume);
+  return screens;
+}
+
 /** The route "/": only a redirect to the first screen the user's progress allows. */
 export function Entry() {
   const [target] = useState(() => entryTarget(flagsNow()));

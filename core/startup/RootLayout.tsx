@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '@/platform/keyboardController';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChallengeNotifier } from '@/challenges/ChallengeNotifier';
 import { flushErrorReports, setErrorRoute } from '@/core/errors/report';
@@ -16,7 +16,9 @@ import { useAppFonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { WebFrame } from '@/ui/WebFrame';
-import { FlowGate } from './FlowGate';
+import { firstScreens, FlowGate } from './FlowGate';
+import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
+import { currentPath, loadRouteCode } from './routeCode';
 import { stackOptionsFor } from './stack';
 import { prepareRoot, runStartup } from './startup';
 
@@ -56,6 +58,22 @@ export function MediaSync() {
 const screenOptions = ({ route }: { route: { name: string } }) =>
   stackOptionsFor(route.name, BACKGROUND);
 
+/**
+ * Reads the stores back, then fetches the code of the screens the gate is
+ * about to open (the web build loads each screen's code on first use).
+ */
+function storesAndFirstScreen(): Promise<void> {
+  return hydrateAll().then(() => {
+    let code: Promise<void>;
+    try {
+      code = loadRouteCode(firstScreens(currentPath()));
+    } catch {
+      return;
+    }
+    return withinLimit(code, ROUTE_CODE_LIMIT_MS);
+  });
+}
+
 /** The layout every screen lives in; holds the splash until fonts and stores are ready. */
 export function RootLayout() {
   const fontsLoaded = useAppFonts();
@@ -63,7 +81,7 @@ export function RootLayout() {
 
   useEffect(() => {
     let alive = true;
-    void hydrateAll().then(() => {
+    void storesAndFirstScreen().then(() => {
       if (alive) setHydrated(true);
     });
     return () => {

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { Dimensions, Keyboard, type View } from 'react-native';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { KeyboardEvents } from '@/platform/keyboardController';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { estimateKeyboardOverlap, keyboardOverlap } from './geometry';
 
