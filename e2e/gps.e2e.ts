@@ -96,7 +96,11 @@ test('a run recorded with GPS, paused, reopened after a reload and saved', async
   await button(page, 'Finalizar').click();
 
   await expect(page).toHaveURL(/\/workout\/complete/);
-  const saved = JSON.parse((await readDevice(page, 'velmor.workouts')) ?? '{}').state.history[0];
+  // Store writes reach the device in batches: the summary can open first.
+  const history = async () =>
+    JSON.parse((await readDevice(page, 'velmor.workouts')) ?? '{}').state?.history ?? [];
+  await expect.poll(async () => (await history()).length).toBe(1);
+  const saved = (await history())[0];
   expect(saved).toMatchObject({ source: 'gps', sport: 'corrida' });
   expect(saved.distanceKm).toBeGreaterThan(0.3);
   expect(saved.route.length).toBeGreaterThan(4);

@@ -70,10 +70,16 @@ const selectedDot = () =>
   );
 
 describe('the carousel', () => {
-  it('each slide is one element spoken as its title and body', () => {
+  it('each slide is one element spoken as its title and body; the first is there at once', async () => {
     renderCarousel();
     expect(
       screen.getByLabelText(
+        'Seu próximo degrau começa hoje. Treino, corrida, nutrição e sono no mesmo lugar.',
+      ),
+    ).toBeTruthy();
+    // The slides off screen follow a frame later.
+    expect(
+      await screen.findByLabelText(
         'Treine com quem te acompanha. Comunidade, personal e nutri conectados ao que você registra.',
       ),
     ).toBeTruthy();

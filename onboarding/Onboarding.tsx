@@ -66,6 +66,12 @@ export function Onboarding() {
   const insets = useSafeAreaInsets();
   const { width, height } = useContentSize();
   const [index, setIndex] = useState(0);
+  // The slides off screen are drawn a frame after the first, which then shows sooner.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // The back handler reads the slide at the moment of the press, not of its set-up.
   const indexRef = useRef(0);
   const pager = useRef<ScrollView>(null);
@@ -115,16 +121,20 @@ export function Onboarding() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        {ONBOARDING_SLIDES.map((slide, i) => (
-          <Slide
-            key={slide.title}
-            slide={slide}
-            page={i}
-            width={width}
-            height={height}
-            top={insets.top}
-          />
-        ))}
+        {ONBOARDING_SLIDES.map((slide, i) =>
+          i === 0 || allDrawn ? (
+            <Slide
+              key={slide.title}
+              slide={slide}
+              page={i}
+              width={width}
+              height={height}
+              top={insets.top}
+            />
+          ) : (
+            <View key={slide.title} style={{ width, height }} />
+          ),
+        )}
       </ScrollView>
       <View style={[styles.bar, { bottom: insets.bottom + spacing.lg }]}>
         <View style={styles.dots}>

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -22,6 +22,12 @@ export function WelcomeArt({ width, height, chips, page }: WelcomeArtProps) {
   // Every slide draws its own gradient: ids must not collide on the web page.
   const gradientId = `stairs-${useId().replace(/:/g, '')}`;
   const stairs = stairFrame(width, height, page);
+  // The figures rise in after a pause: drawn a frame later, the first frame comes sooner.
+  const [chipsDrawn, setChipsDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setChipsDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <View style={[styles.area, { width, height }]} testID="welcome-art">
       <Svg
@@ -51,7 +57,7 @@ export function WelcomeArt({ width, height, chips, page }: WelcomeArtProps) {
         colors={['rgba(11,13,16,0)', colors.background.primary]}
         style={[styles.fade, { top: FADE_FROM * height, height: (1 - FADE_FROM) * height }]}
       />
-      {chips.map((chip, i) => (
+      {(chipsDrawn ? chips : []).map((chip, i) => (
         <Appear
           key={chip.text}
           from="down"

@@ -6,6 +6,8 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
+const { deferShared, deferStyles } = require('./late-code');
+
 // The fonts the root layout waits for (ui/fonts.ts): the four Inter weights and the icon font.
 const START_FONTS =
   /\/(Inter_(500Medium|600SemiBold|700Bold|800ExtraBold)|Ionicons)\.[0-9a-f]+\.ttf$/;
@@ -64,5 +66,12 @@ if (require.main === module) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   announceFonts(outDir);
+  const shared = deferShared(outDir);
+  console.log(
+    shared
+      ? `shared screen code: loaded with the first of ${shared.needs.length} screen scripts`
+      : 'shared screen code: loaded with the page',
+  );
+  deferStyles(outDir);
   compress(outDir);
 }

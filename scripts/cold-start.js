@@ -109,7 +109,7 @@ function exportBlank(dist) {
   );
 }
 
-/** Milliseconds from navigation to the text, and the scripts the page fetched until then. */
+/** Milliseconds from navigation to the text, and the scripts the page had loaded by then. */
 async function load(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -119,14 +119,26 @@ async function load(browser, url, text) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    (t) => (document.body && document.body.innerText.includes(t) ? performance.now() : false),
+    (t) =>
+      document.body && document.body.innerText.includes(t)
+        ? {
+            ms: performance.now(),
+            // What loads after the text (code fetched once the screen is up) is not the first load's.
+            urls: performance
+              .getEntriesByType('resource')
+              .filter((e) => e.initiatorType === 'script')
+              .map((e) => e.name),
+          }
+        : false,
     text,
     { polling: 'raf', timeout: 20000 },
   );
-  const ms = await handle.jsonValue();
+  const { ms, urls } = await handle.jsonValue();
+  const before = new Set(urls);
   let bytes = 0;
   let sent = 0;
   for (const response of scripts) {
+    if (!before.has(response.url())) continue;
     bytes += (await response.body()).length;
     sent += (await response.request().sizes()).responseBodySize;
   }

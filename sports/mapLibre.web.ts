@@ -1,6 +1,12 @@
 import type MapLibre from 'maplibre-gl';
+import { loadLateStyle } from '@/core/startup/lateStyles';
 
-/** The browser map library: large, so it is fetched with the first map rather than with the app. */
+/**
+ * The browser map library: large, so it is fetched with the first map rather
+ * than with the app, together with its stylesheet.
+ */
 export function loadMapLibre(): Promise<typeof MapLibre> {
-  return import('maplibre-gl').then((module) => module.default);
+  return Promise.all([import('maplibre-gl'), loadLateStyle('map')]).then(
+    ([module]) => module.default,
+  );
 }

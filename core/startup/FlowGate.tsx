@@ -129,8 +129,13 @@ export function firstScreens(pathname: string): string[] {
   return screens;
 }
 
+/** Where "/" sends the user now: the first screen their progress allows. */
+export function entryTargetNow(): string {
+  return entryTarget(flagsNow());
+}
+
 /** The route "/": only a redirect to the first screen the user's progress allows. */
 export function Entry() {
-  const [target] = useState(() => entryTarget(flagsNow()));
+  const [target] = useState(entryTargetNow);
   return <Redirect href={target} />;
 }

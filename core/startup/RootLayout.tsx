@@ -6,7 +6,6 @@ import { KeyboardProvider } from '@/platform/keyboardController';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChallengeNotifier } from '@/challenges/ChallengeNotifier';
 import { flushErrorReports, setErrorRoute } from '@/core/errors/report';
-import { hydrateAll } from '@/core/persist';
 import { HealthSync } from '@/sports/health/HealthSync';
 import { refreshExerciseMedia } from '@/training/media';
 import { RestOutside } from '@/training-ui/RestOutside';
@@ -16,9 +15,9 @@ import { useAppFonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { WebFrame } from '@/ui/WebFrame';
-import { firstScreens, FlowGate } from './FlowGate';
-import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
-import { currentPath, loadRouteCode } from './routeCode';
+import { FlowGate } from './FlowGate';
+import { preparedBeforeRender, storesAndFirstScreens } from './readiness';
+import { currentPath } from './routeCode';
 import { stackOptionsFor } from './stack';
 import { prepareRoot, runStartup } from './startup';
 
@@ -58,30 +57,15 @@ export function MediaSync() {
 const screenOptions = ({ route }: { route: { name: string } }) =>
   stackOptionsFor(route.name, BACKGROUND);
 
-/**
- * Reads the stores back, then fetches the code of the screens the gate is
- * about to open (the web build loads each screen's code on first use).
- */
-function storesAndFirstScreen(): Promise<void> {
-  return hydrateAll().then(() => {
-    let code: Promise<void>;
-    try {
-      code = loadRouteCode(firstScreens(currentPath()));
-    } catch {
-      return;
-    }
-    return withinLimit(code, ROUTE_CODE_LIMIT_MS);
-  });
-}
-
 /** The layout every screen lives in; holds the splash until fonts and stores are ready. */
 export function RootLayout() {
-  const fontsLoaded = useAppFonts();
-  const [hydrated, setHydrated] = useState(false);
+  const prepared = preparedBeforeRender();
+  const fontsLoaded = useAppFonts() || prepared;
+  const [hydrated, setHydrated] = useState(prepared);
 
   useEffect(() => {
     let alive = true;
-    void storesAndFirstScreen().then(() => {
+    void storesAndFirstScreens(currentPath()).then(() => {
       if (alive) setHydrated(true);
     });
     return () => {

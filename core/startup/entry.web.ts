@@ -1,19 +1,75 @@
 // The router's own entry, except that the web build first fetches the code of
-// the root layout and of the screen the address opens (each screen's code
-// loads on first use), so the first render does not pass through a loading
-// view. A fetch that fails or hangs is left to the router after the limit.
+// the screens the address opens (each screen's code loads on first use), the
+// fonts and the saved data, so the first render does not pass through a
+// loading view. A fetch that fails or hangs is left to the router after the limit.
 import '@expo/metro-runtime';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-import { hydrateAll } from '@/core/persist';
 import { loadAppFonts } from '@/ui/fonts';
-import { firstScreens } from './FlowGate';
+import { entryTargetNow, firstScreens } from './FlowGate';
 import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
+import { markPrepared, storesAndFirstScreens } from './readiness';
 import { currentPath, loadRouteCode } from './routeCode';
+// Every start draws the root layout, and a new install opens on the onboarding
+// slides: their code comes with this script rather than with the code the
+// screens share, which then waits for a screen that needs it.
+import '@/onboarding/Onboarding';
+import './rootRoute';
+import { isSharedScript, withSharedScript, type LoadScript } from './sharedCode';
 
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+function loadSharedCodeWhenNeeded(): void {
+  const page = globalThis as Record<string, unknown>;
+  const shared = page.__velmorShared;
+  if (!isSharedScript(shared)) return;
+  const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+  const load = page[key];
+  if (typeof load === 'function') {
+    page[key] = withSharedScript(load as LoadScript, shared);
+    return;
+  }
+  // No loader to wrap: the page gets the script the usual way.
+  const script = document.createElement('script');
+  script.src = shared.src;
+  document.head.appendChild(script);
+}
+
+/**
+ * "/" only redirects to the first screen the user's progress allows: a cold
+ * start there opens that screen's address directly, which spares drawing the
+ * router twice. Group addresses ("/(tabs)") are left to the redirect.
+ */
+function openEntryTarget(path: string): void {
+  if (path !== '/') return;
+  const target = entryTargetNow();
+  if (target.includes('(')) return;
+  window.history.replaceState(window.history.state, '', target + window.location.search);
+}
+
+/**
+ * Until the saved data is read the stores hold a new install's state: the
+ * screens that one opens are fetched at once (a new install waits for
+ * nothing more), the device's own once its data is in.
+ */
+function newInstallScreens(path: string): string[] {
+  try {
+    return firstScreens(path);
+  } catch {
+    return [path];
+  }
+}
+
+loadSharedCodeWhenNeeded();
 const path = currentPath();
-void withinLimit(loadRouteCode([path]), ROUTE_CODE_LIMIT_MS).then(() => renderRootComponent(App));
-// What the root layout waits for starts now, alongside: the fonts, and the
-// code of the screens the gate will open once the saved data is read.
-void loadAppFonts();
-void hydrateAll().then(() => loadRouteCode(firstScreens(path)));
+// The first render waits for what the root layout would wait for anyway, so it
+// draws the first screen at once. Each wait has its limit and never rejects.
+void Promise.all([
+  withinLimit(loadRouteCode(newInstallScreens(path)), ROUTE_CODE_LIMIT_MS),
+  loadAppFonts(),
+  storesAndFirstScreens(path),
+]).then(() => {
+  openEntryTarget(path);
+  markPrepared();
+  renderRootComponent(App);
+});
