@@ -1,5 +1,5 @@
-import { RootLayout } from '@/core/startup/rootRoute';
+import { RootLayout } from '@/core/startup/RootLayout';
 
-export { ErrorBoundary } from '@/core/startup/rootRoute';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 export default RootLayout;
