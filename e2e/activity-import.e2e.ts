@@ -79,8 +79,11 @@ test('a GPX from a watch imported once from the connections page; a second time 
   await expect(page.getByText('ibirapuera.gpx')).toBeVisible();
   await expect(page.getByTestId('route-map')).toBeVisible();
   await expect(page.getByTestId('route-fallback')).toHaveCount(0);
+  // The screens below keep their own figures in the page, hidden.
   for (const label of ['Distância', 'Tempo', 'Ritmo', 'FC média']) {
-    await expect(page.getByLabel(new RegExp(`^${label}: `))).toBeVisible();
+    await expect(
+      page.getByLabel(new RegExp(`^${label}: `)).filter({ visible: true }),
+    ).toBeVisible();
   }
   await expect(page.getByLabel('Distância: 1,11 km')).toBeVisible();
   await expect(page.getByLabel('FC média: 150 bpm')).toBeVisible();
