@@ -1,5 +1,5 @@
-import { RootLayout } from '@/core/startup/RootLayout';
+import { RootLayout } from '@/core/startup/rootRoute';
 
-export { ErrorBoundary } from '@/ui/ErrorBoundary';
+export { ErrorBoundary } from '@/core/startup/rootRoute';
 
 export default RootLayout;

@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const { deferStyles } = require('./late-code');
+const { deferShared, deferStyles } = require('./late-code');
 
 // The fonts the root layout waits for (ui/fonts.ts): the four Inter weights and the icon font.
 const START_FONTS =
@@ -66,6 +66,12 @@ if (require.main === module) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   announceFonts(outDir);
+  const shared = deferShared(outDir);
+  console.log(
+    shared
+      ? `shared screen code: loaded with the first of ${shared.needs.length} screen scripts`
+      : 'shared screen code: loaded with the page',
+  );
   deferStyles(outDir);
   compress(outDir);
 }

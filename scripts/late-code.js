@@ -1,8 +1,88 @@
-// What the page need not load before the first screen: the map's stylesheet.
-// The page names it instead of linking it, and the map links it when it first
-// loads (sports/mapLibre.web.ts).
+// What the page need not load before the first screen.
+//
+// The bundler gathers every module that two or more screens share into one
+// "__common" script and makes the page load it before anything runs, whatever
+// the first screen is. This step takes it off the page and writes, in its
+// place, which screen scripts need it; the app then loads it together with
+// the first of those (core/startup/sharedCode.ts).
+//
+// Likewise the map's stylesheet: the page names it instead of linking it, and
+// the map links it when it first loads (sports/mapLibre.web.ts).
 const fs = require('fs');
 const path = require('path');
+
+const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
+const COMMON = /^__common-[0-9a-f]{32}\.js$/;
+const TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+// Each module is one `__d(factory, id, dependencies)` call, closed at the end of its line;
+// the dependencies are a list, or a map when some load later ({"0": 12, "paths": {…}}).
+const MODULE_START = /^__d\(/gm;
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^\n]*\})(?:,"[^"\n]*")?\);?$/gm;
+
+function depsOf(text) {
+  const parsed = JSON.parse(text);
+  const values = Array.isArray(parsed) ? parsed : Object.values(parsed);
+  return values.filter((v) => typeof v === 'number');
+}
+
+/** The modules a script defines, with their static dependencies; null when the format is unknown. */
+function modulesOf(text) {
+  const starts = (text.match(MODULE_START) ?? []).length;
+  const modules = [];
+  for (const m of text.matchAll(MODULE_END)) {
+    try {
+      modules.push({ id: Number(m[1]), deps: depsOf(m[2]) });
+    } catch {
+      return null;
+    }
+  }
+  return starts === modules.length ? modules : null;
+}
+
+/**
+ * Which screen scripts depend on a module of the shared one. Null when any
+ * script cannot be read: the page then keeps loading the shared script first.
+ */
+function sharedPlan(scripts) {
+  const common = Object.keys(scripts).find((name) => COMMON.test(name));
+  if (!common) return null;
+  const shared = modulesOf(scripts[common]);
+  if (!shared) return null;
+  const sharedIds = new Set(shared.map((m) => m.id));
+  const needs = [];
+  for (const [name, text] of Object.entries(scripts)) {
+    if (name === common) continue;
+    const modules = modulesOf(text);
+    if (!modules) return null;
+    if (modules.some((m) => m.deps.some((dep) => sharedIds.has(dep)))) needs.push(name);
+  }
+  return { common, needs: needs.sort() };
+}
+
+/** Takes the shared script off the page and announces what needs it. Returns what it did. */
+function deferShared(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const dir = path.join(outDir, SCRIPTS);
+  if (!fs.existsSync(page) || !fs.existsSync(dir)) return null;
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = TAG.exec(html);
+  if (!tag) return null;
+  const scripts = {};
+  for (const name of fs.readdirSync(dir)) {
+    if (name.endsWith('.js')) scripts[name] = fs.readFileSync(path.join(dir, name), 'utf8');
+  }
+  const plan = sharedPlan(scripts);
+  if (!plan || `/${SCRIPTS.split(path.sep).join('/')}/${plan.common}` !== tag[1]) return null;
+  // The entry's own scripts never need it: they hold every module they use.
+  const entry = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const manifest = {
+    src: tag[1],
+    needs: plan.needs.filter((name) => !entry.has(name)),
+  };
+  const announce = `<script>globalThis.__velmorShared=${JSON.stringify(manifest)}</script>`;
+  fs.writeFileSync(page, html.replace(tag[0], announce));
+  return manifest;
+}
 
 const LATE_STYLES = { map: /maplibre-gl-[0-9a-f]{32}\.css$/ };
 
@@ -26,4 +106,4 @@ function deferStyles(outDir) {
   return found;
 }
 
-module.exports = { deferStyles };
+module.exports = { deferShared, deferStyles, modulesOf, sharedPlan };

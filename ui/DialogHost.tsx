@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { Button } from './Button';
 import { useDialogs, type DialogRequest } from './dialogs';
@@ -82,8 +82,14 @@ function DialogCard({ request }: { request: DialogRequest }) {
 /** Shows the oldest queued dialog; mounted once by the root layout. */
 export function DialogHost() {
   const current = useDialogs((s) => s.queue[0]);
+  // A modal stands over those opened before it: each dialog gets a new one, so
+  // it also covers a sheet of a screen that arrived after this host. The last
+  // one stays for its fade-out.
+  const [modalKey, setModalKey] = useState(current?.key);
+  if (current && current.key !== modalKey) setModalKey(current.key);
   return (
     <Modal
+      key={modalKey}
       visible={!!current}
       transparent
       animationType="fade"

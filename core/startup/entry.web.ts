@@ -10,6 +10,30 @@ import { entryTargetNow, firstScreens } from './FlowGate';
 import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
 import { markPrepared, storesAndFirstScreens } from './readiness';
 import { currentPath, loadRouteCode } from './routeCode';
+// Every start draws the root layout, and a new install opens on the onboarding
+// slides: their code comes with this script rather than with the code the
+// screens share, which then waits for a screen that needs it.
+import '@/onboarding/Onboarding';
+import './rootRoute';
+import { isSharedScript, withSharedScript, type LoadScript } from './sharedCode';
+
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+function loadSharedCodeWhenNeeded(): void {
+  const page = globalThis as Record<string, unknown>;
+  const shared = page.__velmorShared;
+  if (!isSharedScript(shared)) return;
+  const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+  const load = page[key];
+  if (typeof load === 'function') {
+    page[key] = withSharedScript(load as LoadScript, shared);
+    return;
+  }
+  // No loader to wrap: the page gets the script the usual way.
+  const script = document.createElement('script');
+  script.src = shared.src;
+  document.head.appendChild(script);
+}
 
 /**
  * "/" only redirects to the first screen the user's progress allows: a cold
@@ -36,6 +60,7 @@ function newInstallScreens(path: string): string[] {
   }
 }
 
+loadSharedCodeWhenNeeded();
 const path = currentPath();
 // The first render waits for what the root layout would wait for anyway, so it
 // draws the first screen at once. Each wait has its limit and never rejects.
