@@ -1,7 +1,6 @@
 import { track } from '@/core/analytics';
 import { todayKey, type DayKey, addDays } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { persisted } from '@/core/persist';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError, isApiError } from '@/core/server/client';
 import type { GroupChallenge } from '@/core/server/communityEndpoints';
@@ -24,53 +23,14 @@ import {
   type MyChallenge,
   type MyChallengeKind,
 } from './ownRules';
+import { useMyChallenges } from './myChallengesStore';
 
 export type { GroupChallenge };
+export { MY_CHALLENGES_MAX, useMyChallenges, withAdded } from './myChallengesStore';
 
-export const MY_CHALLENGES_MAX = 40;
 /** Group progress is still reported this many days after the end. */
 export const REPORT_DAYS_AFTER_END = 3;
 const DEFAULT_WATER_ML = 2500;
-
-type MyChallengesState = {
-  list: MyChallenge[];
-  add(challenge: MyChallenge): void;
-  remove(id: string): void;
-  toggleCheck(id: string, day: DayKey): void;
-};
-
-/** Newest first; the oldest by creation leave once more than 40 are kept. */
-export function withAdded(list: readonly MyChallenge[], c: MyChallenge): MyChallenge[] {
-  const next = [c, ...list];
-  if (next.length <= MY_CHALLENGES_MAX) return next;
-  const dropped = new Set(
-    next
-      .map((x, i) => ({ i, at: x.createdAt }))
-      .sort((a, b) => a.at - b.at || b.i - a.i)
-      .slice(0, next.length - MY_CHALLENGES_MAX)
-      .map((x) => x.i),
-  );
-  return next.filter((_, i) => !dropped.has(i));
-}
-
-export const useMyChallenges = persisted<MyChallengesState>('myChallenges', (set) => ({
-  list: [],
-  add: (c) => set((s) => ({ list: withAdded(s.list, c) })),
-  remove: (id) => set((s) => ({ list: s.list.filter((c) => c.id !== id) })),
-  toggleCheck: (id, day) =>
-    set((s) => ({
-      list: s.list.map((c) =>
-        c.id !== id
-          ? c
-          : {
-              ...c,
-              checks: c.checks.includes(day)
-                ? c.checks.filter((d) => d !== day)
-                : [...c.checks, day],
-            },
-      ),
-    })),
-}));
 
 const signedIn = () => useAuth.getState().status === 'signedIn';
 

@@ -3,7 +3,7 @@ import { Redirect, useRootNavigationState, useRouter, useSegments } from 'expo-r
 import { useProfile } from '@/core/profile';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
-import { onNotificationOpened } from '@/notifications/push';
+import { onNotificationOpened } from '@/notifications/opened';
 import { useTrack } from '@/sports/track';
 import { useWorkouts } from '@/training/workoutsStore';
 import {

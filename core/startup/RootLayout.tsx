@@ -4,11 +4,7 @@ import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from '@/platform/keyboardController';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ChallengeNotifier } from '@/challenges/ChallengeNotifier';
-import { flushErrorReports, setErrorRoute } from '@/core/errors/report';
-import { HealthSync } from '@/sports/health/HealthSync';
-import { refreshExerciseMedia } from '@/training/media';
-import { RestOutside } from '@/training-ui/RestOutside';
+import { flushErrorReports, reportError, setErrorRoute } from '@/core/errors/report';
 import { CelebrationHost } from '@/ui/CelebrationHost';
 import { DialogHost } from '@/ui/DialogHost';
 import { useAppFonts } from '@/ui/fonts';
@@ -19,10 +15,12 @@ import { FlowGate } from './FlowGate';
 import { preparedBeforeRender, storesAndFirstScreens } from './readiness';
 import { currentPath } from './routeCode';
 import { stackOptionsFor } from './stack';
-import { prepareRoot, runStartup } from './startup';
+import { loadServices } from './loadServices';
+import { prepareRoot } from './prepare';
+import type * as Services from './services';
+import './stores';
 
 export const ERROR_FLUSH_MS = 1500;
-export const MEDIA_REFRESH_DELAY_MS = 4000;
 
 const BACKGROUND = colors.background.primary;
 
@@ -45,13 +43,29 @@ export function RouteTracker() {
   return null;
 }
 
-/** Refreshes the exercise media once, a while after start. */
-export function MediaSync() {
+/**
+ * Once the app is drawn: fetches the start-up services (on the web build their
+ * code comes after the first screen), runs them and draws their hosts.
+ */
+export function StartupServices() {
+  const [services, setServices] = useState<typeof Services | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => void refreshExerciseMedia(), MEDIA_REFRESH_DELAY_MS);
-    return () => clearTimeout(timer);
+    let alive = true;
+    loadServices().then(
+      (loaded) => {
+        if (alive) setServices(loaded);
+      },
+      (error: unknown) =>
+        reportError(
+          error instanceof Error ? error : new Error(`startup services: ${String(error)}`),
+        ),
+    );
+    return () => {
+      alive = false;
+    };
   }, []);
-  return null;
+  useEffect(() => (services ? services.runStartup() : undefined), [services]);
+  return services ? <services.StartupHosts /> : null;
 }
 
 const screenOptions = ({ route }: { route: { name: string } }) =>
@@ -74,7 +88,6 @@ export function RootLayout() {
   }, []);
 
   const ready = fontsLoaded && hydrated;
-  useEffect(() => (ready ? runStartup() : undefined), [ready]);
 
   if (!ready) {
     return <View style={{ flex: 1, backgroundColor: BACKGROUND }} testID="app-loading" />;
@@ -87,11 +100,8 @@ export function RootLayout() {
         <WebFrame>
           <Stack screenOptions={screenOptions} />
         </WebFrame>
-        <RestOutside />
-        <HealthSync />
-        <MediaSync />
+        <StartupServices />
         <RouteTracker />
-        <ChallengeNotifier />
         <ToastHost />
         <DialogHost />
         <CelebrationHost />

@@ -1,5 +1,5 @@
 import { ctx } from 'expo-router/_ctx';
-import { routeFilesFor } from './routeFiles';
+import { startupRouteFiles } from './routeFiles';
 
 const noop = () => undefined;
 
@@ -9,12 +9,9 @@ const noop = () => undefined;
  * through a loading view.
  */
 export function loadRouteCode(paths: readonly string[]): Promise<void> {
-  const keys = ctx.keys();
-  const files = new Set(paths.flatMap((path) => routeFilesFor(keys, path)));
+  const files = startupRouteFiles(ctx.keys(), paths);
   // A file that fails to arrive is left to the router, which shows its error view.
-  return Promise.all([...files].map((file) => Promise.resolve(ctx(file)).then(noop, noop))).then(
-    noop,
-  );
+  return Promise.all(files.map((file) => Promise.resolve(ctx(file)).then(noop, noop))).then(noop);
 }
 
 export function currentPath(): string {

@@ -1,4 +1,4 @@
-import { routeFilesFor } from './routeFiles';
+import { routeFilesFor, startupRouteFiles } from './routeFiles';
 
 const FILES = [
   './_layout.tsx',
@@ -34,4 +34,18 @@ describe('the route files that draw a path', () => {
       expect(routeFilesFor(FILES, path)).toEqual([]);
     },
   );
+});
+
+describe('the route files a cold start fetches', () => {
+  it('adds every layout, which the router reads whatever the path', () => {
+    expect(startupRouteFiles(FILES, ['/', '/onboarding']).sort()).toEqual(
+      [
+        './index.tsx',
+        './onboarding.tsx',
+        './_layout.tsx',
+        './(tabs)/_layout.tsx',
+        './settings/_layout.tsx',
+      ].sort(),
+    );
+  });
 });

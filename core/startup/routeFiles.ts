@@ -30,6 +30,18 @@ export function routeFilesFor(files: readonly string[], path: string): string[] 
   return [...found].map((f) => files.find((file) => file === f || stripExt(file) === f) ?? f);
 }
 
+/**
+ * What a cold start fetches before its first render: the files that draw each
+ * path, and every layout, which the router reads as it builds its route table
+ * whatever the path (each one left for then would be fetched in the middle of
+ * the first render).
+ */
+export function startupRouteFiles(files: readonly string[], paths: readonly string[]): string[] {
+  const found = new Set(paths.flatMap((path) => routeFilesFor(files, path)));
+  for (const file of files) if (layoutFolder(file) !== null) found.add(file);
+  return [...found];
+}
+
 const isGroup = (segment: string) => /^\(.*\)$/.test(segment);
 const stripExt = (file: string) => file.replace(/\.[tj]sx?$/, '');
 const segmentsOf = (file: string) => stripExt(file).replace(/^\.\//, '').split('/');

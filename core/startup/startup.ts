@@ -1,16 +1,10 @@
 /**
- * What the app does once it is ready (fonts loaded, stores read back), what it
- * does on leaving and returning to the foreground, and how storage failures
- * reach the user.
+ * What the app does once it is ready (fonts loaded, stores read back) and on
+ * leaving and returning to the foreground.
  */
 import { track } from '@/core/analytics';
-import { installErrorReporting, reportError } from '@/core/errors/report';
-import {
-  onCopyProblem,
-  onStorageError,
-  whenStoresLoaded,
-  type StorageFailure,
-} from '@/core/persist';
+import { reportError } from '@/core/errors/report';
+import { whenStoresLoaded } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { syncAccountCopy, watchAccountData } from '@/core/server/accountCopy';
 import { useAuth } from '@/core/server/auth';
@@ -27,58 +21,25 @@ import {
 } from '@/notifications';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { onAppStateChange, type AppStatus } from '@/platform/appLifecycle';
-import { hideSplash, keepSplash } from '@/platform/splash';
+import { hideSplash } from '@/platform/splash';
 import { useGame } from '@/progression/gameStore';
 import { reviewProgress } from '@/progression/operations';
 import { useSleep } from '@/today/sleepStore';
 import { syncReminders } from '@/training/planActions';
 import { useWorkouts } from '@/training/workoutsStore';
-import { toast } from '@/ui/toast';
 import { ensureInstallId } from './installId';
+import { resetPrepareForTests } from './prepare';
 
 export const FIRST_ACCOUNT_COPY_MS = 3000;
 export const ACCOUNT_COPY_EVERY_MS = 300000;
 export const REMINDER_RESYNC_MS = 1500;
 
-export const STORAGE_TOAST_TITLE = 'Não deu para salvar no celular';
-export const STORAGE_TOAST_MESSAGE =
-  'O que você registrou está na tela, mas pode se perder se o app fechar. Libere espaço no celular e abra o app de novo.';
-
-// ---- storage failures ------------------------------------------------------------
-
-const reportedStorageKeys = new Set<string>();
-let storageToastShown = false;
-
-/** One report per failing key and one toast per run, however many reads and writes fail. */
-export function handleStorageFailure({ key, bytes, error, op }: StorageFailure): void {
-  if (!reportedStorageKeys.has(key)) {
-    reportedStorageKeys.add(key);
-    const cause = error instanceof Error ? error.message : String(error);
-    reportError(
-      new Error(
-        op === 'read'
-          ? `storage_read_failed ${key}: ${cause}`
-          : `storage_write_failed ${key} ${Math.round(bytes / 1024)} KB: ${cause}`,
-      ),
-    );
-  }
-  if (!storageToastShown) {
-    storageToastShown = true;
-    toast.error(STORAGE_TOAST_TITLE, STORAGE_TOAST_MESSAGE);
-  }
-}
-
-let prepared = false;
-
-/** What loading the root layout does before its first render; once a run. */
-export function prepareRoot(): void {
-  if (prepared) return;
-  prepared = true;
-  keepSplash();
-  installErrorReporting();
-  onStorageError(handleStorageFailure);
-  onCopyProblem(reportError);
-}
+export {
+  handleStorageFailure,
+  prepareRoot,
+  STORAGE_TOAST_MESSAGE,
+  STORAGE_TOAST_TITLE,
+} from './prepare';
 
 // ---- the reminder timer ------------------------------------------------------------
 
@@ -212,7 +173,5 @@ export function runStartup(): () => void {
 /** Test hook: forget this run's reported storage keys and toast. */
 export function resetStartupForTests(): void {
   stopWaitingReview();
-  reportedStorageKeys.clear();
-  storageToastShown = false;
-  prepared = false;
+  resetPrepareForTests();
 }
