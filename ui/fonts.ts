@@ -41,10 +41,15 @@ export function loadAppFonts(timeoutMs = FONT_TIMEOUT_MS): Promise<FontOutcome> 
   });
 }
 
-/** True once the fonts are loaded, have failed, or the wait has run out. */
-export function useAppFonts(timeoutMs = FONT_TIMEOUT_MS): boolean {
-  const [ready, setReady] = useState(false);
+/**
+ * True once the fonts are loaded, have failed, or the wait has run out.
+ * `alreadyLoaded`: the caller waited for them before its first render, which
+ * then needs no second one.
+ */
+export function useAppFonts(timeoutMs = FONT_TIMEOUT_MS, alreadyLoaded = false): boolean {
+  const [ready, setReady] = useState(alreadyLoaded);
   useEffect(() => {
+    if (alreadyLoaded) return;
     let alive = true;
     void loadAppFonts(timeoutMs).then(() => {
       if (alive) setReady(true);
@@ -52,6 +57,6 @@ export function useAppFonts(timeoutMs = FONT_TIMEOUT_MS): boolean {
     return () => {
       alive = false;
     };
-  }, [timeoutMs]);
+  }, [timeoutMs, alreadyLoaded]);
   return ready;
 }

@@ -8,12 +8,13 @@ import { flushErrorReports, reportError, setErrorRoute } from '@/core/errors/rep
 import { CelebrationHost } from '@/ui/CelebrationHost';
 import { DialogHost } from '@/ui/DialogHost';
 import { useAppFonts } from '@/ui/fonts';
+import { TAB_ROUTES } from '@/ui/tabs';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { WebFrame } from '@/ui/WebFrame';
 import { FlowGate } from './FlowGate';
 import { preparedBeforeRender, storesAndFirstScreens } from './readiness';
-import { currentPath } from './routeCode';
+import { currentPath, loadRouteCode } from './routeCode';
 import { stackOptionsFor } from './stack';
 import { loadServices } from './loadServices';
 import { prepareRoot } from './prepare';
@@ -43,6 +44,8 @@ export function RouteTracker() {
   return null;
 }
 
+const TAB_PATHS = TAB_ROUTES.map((tab) => (tab.name === 'index' ? '/(tabs)' : `/${tab.name}`));
+
 /**
  * Once the app is drawn: fetches the start-up services (on the web build their
  * code comes after the first screen), runs them and draws their hosts.
@@ -65,6 +68,11 @@ export function StartupServices() {
     };
   }, []);
   useEffect(() => (services ? services.runStartup() : undefined), [services]);
+  // Then the tab pages' code (the web build loads each screen's code on first
+  // use), so a first tap on a tab draws it at once.
+  useEffect(() => {
+    if (services) void loadRouteCode(TAB_PATHS);
+  }, [services]);
   return services ? <services.StartupHosts /> : null;
 }
 
@@ -74,7 +82,7 @@ const screenOptions = ({ route }: { route: { name: string } }) =>
 /** The layout every screen lives in; holds the splash until fonts and stores are ready. */
 export function RootLayout() {
   const prepared = preparedBeforeRender();
-  const fontsLoaded = useAppFonts() || prepared;
+  const fontsLoaded = useAppFonts(undefined, prepared);
   const [hydrated, setHydrated] = useState(prepared);
 
   useEffect(() => {

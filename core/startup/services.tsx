@@ -12,8 +12,6 @@ import { ChallengeNotifier } from '@/challenges/ChallengeNotifier';
 import { HealthSync } from '@/sports/health/HealthSync';
 import { refreshExerciseMedia } from '@/training/media';
 import { RestOutside } from '@/training-ui/RestOutside';
-import { TAB_ROUTES } from '@/ui/tabs';
-import { loadRouteCode } from './routeCode';
 
 export { runStartup } from './startup';
 
@@ -28,19 +26,6 @@ export function MediaSync() {
   return null;
 }
 
-const TAB_PATHS = TAB_ROUTES.map((tab) => (tab.name === 'index' ? '/(tabs)' : `/${tab.name}`));
-
-/**
- * Fetches the tab pages' code once the app is up (the web build loads each
- * screen's code on first use), so a first tap on a tab draws it at once.
- */
-export function TabCodePrefetch() {
-  useEffect(() => {
-    void loadRouteCode(TAB_PATHS);
-  }, []);
-  return null;
-}
-
 export function StartupHosts() {
   return (
     <>
@@ -48,7 +33,6 @@ export function StartupHosts() {
       <HealthSync />
       <MediaSync />
       <ChallengeNotifier />
-      <TabCodePrefetch />
     </>
   );
 }
