@@ -30,3 +30,10 @@ export function weekdayOfOrdinal(ordinal: number): number {
 export function weekdayOfKey(key: DayKey): number {
   return weekdayOfOrdinal(dayOrdinal(key));
 }
+
+/** The earliest day of the set that is not after `today`. */
+export function earliestDay(days: ReadonlySet<DayKey>, today: DayKey): DayKey | undefined {
+  let first: DayKey | undefined;
+  for (const d of days) if (d <= today && (first === undefined || d < first)) first = d;
+  return first;
+}

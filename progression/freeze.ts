@@ -1,7 +1,6 @@
 import { addDays, type DayKey } from '@/core/day';
 import { FREEZE_EVERY, FROZEN_DAYS_KEPT, MAX_FREEZES } from './constants';
-import { dayOrdinal, keyOfOrdinal, weekdayOfOrdinal } from './days';
-import { earliestDay } from './streak';
+import { dayOrdinal, earliestDay, keyOfOrdinal, weekdayOfOrdinal } from './days';
 
 export type FreezeState = {
   freezes: number;

@@ -1,10 +1,12 @@
 import { weekdayOf, type DayKey } from '@/core/day';
-import { dayOrdinal, keyOfOrdinal, weekdayOfOrdinal } from './days';
+import { dayOrdinal, earliestDay, keyOfOrdinal, weekdayOfOrdinal } from './days';
 import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { restWeekdays, type Program } from './neighbours/training';
 import { waterOn } from './neighbours/nutrition';
 import { levelFromXp, totalXp, type LevelInfo, type XpEntry } from './xp';
+
+export { earliestDay };
 
 export type StreakInfo = {
   current: number;
@@ -35,13 +37,6 @@ export function activeDays(records: ActivityRecords): Set<DayKey> {
     for (const [day, ml] of perDay) if (ml >= goal) days.add(day);
   }
   return days;
-}
-
-/** The earliest day of the set that is not after `today`. */
-export function earliestDay(days: ReadonlySet<DayKey>, today: DayKey): DayKey | undefined {
-  let first: DayKey | undefined;
-  for (const d of days) if (d <= today && (first === undefined || d < first)) first = d;
-  return first;
 }
 
 export type StreakInput = {

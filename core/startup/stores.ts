@@ -23,6 +23,6 @@ import '@/sports/track';
 import '@/today/bodyStore';
 import '@/today/sleepStore';
 import '@/today/vitalsStore';
-import '@/training/chain';
+import '@/training/chainStore';
 import '@/training/dayPlan';
 import '@/training/workoutsStore';

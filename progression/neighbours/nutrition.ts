@@ -1,7 +1,6 @@
 // What the progression engine reads of the nutrition subsystem: its day maths
 // and the meal plan's day targets.
 import { dayNutrition, mealMacros, sumMacros, waterOn, ZERO_MACROS } from '@/nutrition/maths';
-import type * as MealPlan from '@/nutrition/mealPlan';
 import type { DayNutrition, MealEntry } from '@/nutrition/types';
 
 export { dayNutrition, mealMacros, sumMacros, waterOn, ZERO_MACROS, type DayNutrition };
@@ -13,14 +12,9 @@ export function mealProtein(entry: MealEntry): number {
   return Math.round(p * 10) / 10;
 }
 
-// The plan's day targets, through the meal plan's own lookups. Read on first
-// use: the plan's reader brings the schema library, which the stores that
-// import this at start-up do not otherwise need.
-type MealPlanModule = typeof MealPlan;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- read at call time
-const mealPlan = (): MealPlanModule => require('@/nutrition/mealPlan') as MealPlanModule;
-
-export const getNutriPlan: MealPlanModule['currentMealPlan'] = () => mealPlan().currentMealPlan();
-export const targetsForWeekday: MealPlanModule['targetsForWeekday'] = (...args) =>
-  mealPlan().targetsForWeekday(...args);
-export const useNutriPlan: MealPlanModule['useMealPlan'] = () => mealPlan().useMealPlan();
+// The plan's day targets, through the meal plan's own lookups.
+export {
+  currentMealPlan as getNutriPlan,
+  targetsForWeekday,
+  useMealPlan as useNutriPlan,
+} from '@/nutrition/mealPlan';
