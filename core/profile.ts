@@ -2,7 +2,7 @@ import type { ExperienceLevel, Goal } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
 import { canonicalizeExerciseKeys } from '@/training/exercises/canonicalize';
-import { setCustomExerciseSource } from '@/training/exercises/lookup';
+import { setCustomExerciseSource } from '@/training/exercises/customSource';
 import type { Exercise } from '@/training/exercises/types';
 import type { Program } from '@/training/programs';
 import type { SportId } from '@/training/sports';

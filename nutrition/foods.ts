@@ -1,5 +1,6 @@
 import type { Food, Macros, Portion } from './types';
 import { TACO_ROWS } from './taco.generated';
+import { customFoodLookup, setCustomFoodLookup } from './customFoods';
 
 type CuratedRow = readonly [
   id: string,
@@ -337,16 +338,11 @@ export const ALL_FOODS: readonly Food[] = [...FOODS, ...TACO_FOODS];
 
 const BUILT_IN = new Map<string, Food>(ALL_FOODS.map((f) => [f.id, f]));
 
-let customLookup: (id: string) => Food | undefined = () => undefined;
-
-/** Installs where `foodById` looks for ids the built-in tables do not hold. */
-export function setCustomFoodLookup(lookup: (id: string) => Food | undefined): void {
-  customLookup = lookup;
-}
+export { setCustomFoodLookup };
 
 /** A food by id over the built-in tables and then the user's own foods. */
 export function foodById(id: string): Food | undefined {
-  return BUILT_IN.get(id) ?? customLookup(id);
+  return BUILT_IN.get(id) ?? customFoodLookup()(id);
 }
 
 let lastOwn: readonly Food[] | null = null;

@@ -1,6 +1,6 @@
 import { registerNutritionTarget } from '@/core/history/targets';
 import { persisted } from '@/core/persist';
-import { setCustomFoodLookup } from './foods';
+import { setCustomFoodLookup } from './customFoods';
 import type { Food, MealEntry, NutritionTargets, SavedMeal, WaterLog } from './types';
 
 export const RECENTS_KEPT = 12;

@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/isRecord';
-import { canonicalExerciseKey } from './library';
+import { canonicalExerciseKey } from './legacyKeys';
 
 type Rec = Record<string, unknown>;
 

@@ -1,25 +1,15 @@
 import { canonicalExerciseKey, EXERCISE_LIBRARY } from './library';
+import { customExerciseSource, setCustomExerciseSource } from './customSource';
 import type { Exercise } from './types';
 
 const BY_KEY: ReadonlyMap<string, Exercise> = new Map(EXERCISE_LIBRARY.map((e) => [e.key, e]));
 const VISIBLE: readonly Exercise[] = EXERCISE_LIBRARY.filter((e) => !e.hidden);
 
-const noCustomExercises = (): readonly Exercise[] => [];
-let customSource: () => readonly Exercise[] = noCustomExercises;
-
-/** Where the user's own exercises come from; the profile store registers itself here. */
-export function setCustomExerciseSource(
-  source: () => readonly Exercise[] | null | undefined,
-): void {
-  customSource = () => {
-    const list = source();
-    return Array.isArray(list) ? list : [];
-  };
-}
+export { setCustomExerciseSource };
 
 function customExercises(): readonly Exercise[] {
   try {
-    return customSource();
+    return customExerciseSource()();
   } catch {
     // A broken profile must not take every exercise screen down with it.
     return [];
