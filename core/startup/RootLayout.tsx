@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from '@/platform/keyboardController';
+import { hideSplash } from '@/platform/splash';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { flushErrorReports, reportError, setErrorRoute } from '@/core/errors/report';
 import { CelebrationHost } from '@/ui/CelebrationHost';
@@ -58,10 +59,13 @@ export function StartupServices() {
       (loaded) => {
         if (alive) setServices(loaded);
       },
-      (error: unknown) =>
+      (error: unknown) => {
+        // The services hide the splash; without them the app must still show.
+        hideSplash();
         reportError(
           error instanceof Error ? error : new Error(`startup services: ${String(error)}`),
-        ),
+        );
+      },
     );
     return () => {
       alive = false;
