@@ -23,6 +23,25 @@ test('a cold start on an empty device reaches the onboarding, and saved data sur
   expect(await installIdOf(page)).toBe(first);
 });
 
+test('a cold start at "/" draws the first slide at its own address, never "/" and its redirect first', async ({
+  page,
+}) => {
+  // The address at the moment the slide's text first reaches the page.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.body?.innerText.includes('Seu próximo degrau começa hoje.')) return;
+      (window as unknown as { firstSlideAt?: string }).firstSlideAt = location.pathname;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { firstSlideAt?: string }).firstSlideAt),
+  ).toBe('/onboarding');
+});
+
 test('a store whose saved text is corrupt: the app starts at the 4 s limit and keeps the text aside', async ({
   page,
 }) => {

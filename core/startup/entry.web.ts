@@ -3,7 +3,10 @@
 // fonts and the saved data, so the first render does not pass through a
 // loading view. A fetch that fails or hangs is left to the router after the limit.
 import '@expo/metro-runtime';
-import { App } from 'expo-router/build/qualified-entry';
+import { createElement } from 'react';
+import { ctx } from 'expo-router/_ctx';
+import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { loadAppFonts } from '@/ui/fonts';
 import { entryTargetNow, firstScreens } from './FlowGate';
@@ -48,6 +51,17 @@ function openEntryTarget(path: string): void {
 }
 
 /**
+ * The router's own root, told the address as it is at the first render: left
+ * to itself it keeps the one it read when its code loaded, before the entry
+ * target replaced "/", and so still draws "/" and its redirect first.
+ */
+function appAt(location: URL) {
+  return function App() {
+    return createElement(Head.Provider, null, createElement(ExpoRoot, { context: ctx, location }));
+  };
+}
+
+/**
  * Until the saved data is read the stores hold a new install's state: the
  * screens that one opens are fetched at once (a new install waits for
  * nothing more), the device's own once its data is in.
@@ -71,5 +85,5 @@ void Promise.all([
 ]).then(() => {
   openEntryTarget(path);
   markPrepared();
-  renderRootComponent(App);
+  renderRootComponent(appAt(new URL(window.location.href)));
 });
