@@ -20,21 +20,59 @@ function filesUnder(dir) {
   });
 }
 
-/** Adds preload links for the start-up fonts to index.html. */
+// The family each start-up font file is registered under (ui/fonts.ts); the
+// Inter files carry their family's name, the icon font does not.
+const FONT_FAMILIES = { Ionicons: 'ionicons' };
+// The font loader's own style sheet: a family it finds declared there counts as registered.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const EARLY_FONTS = new RegExp(
+  `<style id="${FONT_STYLE_ID}">[^<]*</style>|<script>if\\(document\\.fonts\\)globalThis\\.__velmorFonts=[^<]*</script>`,
+  'g',
+);
+
+/** The start-up fonts in the build, with the family each is registered under. */
+function startFonts(outDir) {
+  return filesUnder(outDir)
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .filter((url) => START_FONTS.test(url))
+    .sort()
+    .map((url) => {
+      const stem = START_FONTS.exec(url)[1];
+      return { url, family: FONT_FAMILIES[stem] ?? stem };
+    });
+}
+
+/**
+ * Makes the page fetch the start-up fonts next to the script and have the
+ * browser read them while the script still downloads: they are declared in
+ * the font loader's own style sheet, which then takes them as registered, and
+ * `globalThis.__velmorFonts` settles once all are in (platform/fonts.web.ts).
+ */
 function announceFonts(outDir) {
   const page = path.join(outDir, 'index.html');
   if (!fs.existsSync(page)) return;
-  const urls = filesUnder(outDir)
-    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
-    .filter((url) => START_FONTS.test(url))
-    .sort();
-  const links = urls
-    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`)
+  const fonts = startFonts(outDir);
+  const links = fonts
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`)
     .join('');
+  // The same rule the font loader writes for a family it registers.
+  const faces = fonts
+    .map(
+      ({ url, family }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
+    )
+    .join('');
+  const families = JSON.stringify(fonts.map(({ family }) => family));
+  // A font that fails is the app's to handle; the page only keeps it from being reported as unhandled.
+  const early = fonts.length
+    ? `<style id="${FONT_STYLE_ID}">${faces}</style>` +
+      `<script>if(document.fonts)globalThis.__velmorFonts=Promise.all(${families}.map(function(f){return document.fonts.load('16px "'+f+'"')})),globalThis.__velmorFonts.catch(function(){})</script>`
+    : '';
   const html = fs
     .readFileSync(page, 'utf8')
-    .replace(/<link rel="preload" [^>]*as="font"[^>]*>/g, '');
-  fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
+    .replace(/<link rel="preload" [^>]*as="font"[^>]*>/g, '')
+    .replace(EARLY_FONTS, '');
+  fs.writeFileSync(page, html.replace('</head>', `${links}${early}</head>`));
 }
 
 /** Writes .br and .gz twins of every text file worth compressing. */
@@ -56,7 +94,7 @@ function compress(outDir) {
   }
 }
 
-module.exports = { announceFonts, compress, START_FONTS };
+module.exports = { announceFonts, compress, startFonts, START_FONTS };
 
 if (require.main === module) {
   const outDir = process.env.VELMOR_DIST || 'dist';

@@ -69,11 +69,18 @@ describe('serving the web build', () => {
     const html = body.toString();
     expect(html).toContain(`href="/fonts/Inter_700Bold.${HASH}.ttf" as="font"`);
     expect(html).not.toContain('MaterialIcons');
+    // Declared where the font loader looks, and read by the browser before any script runs.
+    expect(html).toContain(
+      `<style id="expo-generated-fonts">@font-face{font-family:"Inter_700Bold";src:url("/fonts/Inter_700Bold.${HASH}.ttf");font-display:auto}</style>`,
+    );
+    expect(html).toMatch(/globalThis\.__velmorFonts=Promise\.all\(\["Inter_700Bold"\]/);
   });
 
   it('announcing twice leaves one link per font', () => {
     announceFonts(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/rel="preload"/g)).toHaveLength(1);
+    expect(html.match(/@font-face/g)).toHaveLength(1);
+    expect(html.match(/__velmorFonts=/g)).toHaveLength(1);
   });
 });

@@ -50,3 +50,30 @@ describe('loadAppFonts', () => {
     await expect(fonts.loadAppFonts()).resolves.toBe('failed');
   });
 });
+
+describe('the fonts the web page reads before any script', () => {
+  it('are the families the app waits for, each under the name it is registered with', () => {
+    const fs = jest.requireActual<typeof import('fs')>('fs');
+    const os = jest.requireActual<typeof import('os')>('os');
+    const path = jest.requireActual<typeof import('path')>('path');
+    const { startFonts } = jest.requireActual('../scripts/build-web') as {
+      startFonts: (dir: string) => { url: string; family: string }[];
+    };
+    const { APP_FONTS } = jest.requireActual<typeof import('./fonts')>('./fonts');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmor-fonts-'));
+    try {
+      const stems = [
+        'Inter_500Medium',
+        'Inter_600SemiBold',
+        'Inter_700Bold',
+        'Inter_800ExtraBold',
+        'Ionicons',
+      ];
+      for (const stem of stems) fs.writeFileSync(path.join(dir, `${stem}.0123abcd.ttf`), 'x');
+      const families = startFonts(dir).map((f) => f.family);
+      expect(families.sort()).toEqual(Object.keys(APP_FONTS).sort());
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
