@@ -23,23 +23,37 @@ test('a cold start on an empty device reaches the onboarding, and saved data sur
   expect(await installIdOf(page)).toBe(first);
 });
 
-test('a cold start at "/" draws the first slide at its own address, never "/" and its redirect first', async ({
+test('a cold start at "/" draws the first slide at its own address, with no screen code fetched first', async ({
   page,
 }) => {
-  // The address at the moment the slide's text first reaches the page.
+  // The address, and the scripts fetched, at the moment the slide's text first reaches the page.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.body?.innerText.includes('Seu próximo degrau começa hoje.')) return;
-      (window as unknown as { firstSlideAt?: string }).firstSlideAt = location.pathname;
+      Object.assign(window, {
+        firstSlide: {
+          at: location.pathname,
+          scripts: performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+            .map((e) => new URL(e.name).pathname),
+        },
+      });
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true, characterData: true });
   });
+  const html = await (await page.request.get('/')).text();
+  const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   await page.goto('/');
   await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { firstSlideAt?: string }).firstSlideAt),
-  ).toBe('/onboarding');
+  const first = await page.evaluate(
+    () => (window as unknown as { firstSlide: { at: string; scripts: string[] } }).firstSlide,
+  );
+  // Not "/" and its redirect drawn first.
+  expect(first.at).toBe('/onboarding');
+  expect(pageScripts.length).toBeGreaterThan(0);
+  expect(first.scripts.filter((s) => !pageScripts.includes(s))).toEqual([]);
 });
 
 test('a store whose saved text is corrupt: the app starts at the 4 s limit and keeps the text aside', async ({

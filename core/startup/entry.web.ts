@@ -13,11 +13,14 @@ import { entryTargetNow, firstScreens } from './FlowGate';
 import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
 import { markPrepared, storesAndFirstScreens } from './readiness';
 import { currentPath, loadRouteCode } from './routeCode';
-// Every start draws the root layout, and a new install opens on the onboarding
-// slides: their code comes with this script rather than with the code the
-// screens share, which then waits for a screen that needs it.
-import '@/onboarding/Onboarding';
-import './rootRoute';
+// Every start draws the layouts, and a new install opens at "/" on the
+// onboarding slides: their route files come with this script, so such a start
+// fetches no screen code before its first render, and their code does not wait
+// in the code the screens share for a screen that needs it.
+import '@/screens/_layout';
+import '@/screens/(tabs)/_layout';
+import '@/screens/index';
+import '@/screens/onboarding';
 import { isSharedScript, withSharedScript, type LoadScript } from './sharedCode';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
