@@ -4,6 +4,7 @@
 // loading view. A fetch that fails or hangs is left to the router after the limit.
 import '@expo/metro-runtime';
 import { createElement } from 'react';
+import { registerRootComponent } from 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 import { Head } from 'expo-router/build/head';
@@ -88,5 +89,13 @@ void Promise.all([
 ]).then(() => {
   openEntryTarget(path);
   markPrepared();
-  renderRootComponent(appAt(new URL(window.location.href)));
+  const App = appAt(new URL(window.location.href));
+  // In one pass: the router's own start renders in a transition, which yields
+  // to the browser every few milliseconds, and the first screen is all there
+  // is to draw. The router's start stays the fallback, with its error handling.
+  try {
+    registerRootComponent(App);
+  } catch {
+    renderRootComponent(App);
+  }
 });
