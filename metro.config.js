@@ -18,4 +18,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return found;
 };
 
+// The web build's modules use Babel's CommonJS form instead of the bundler's
+// experimental import support: on the first load it ran the same modules
+// some 30 ms slower in an alternating A/B. Phones keep Expo's default.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: false } };
+};
+
 module.exports = config;
