@@ -1,4 +1,6 @@
-// Expo's bundler settings, with one redirect for the web build's size.
+// Expo's bundler settings, with a redirect for the web build's size and two
+// transform settings for its first load.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,14 +20,44 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return found;
 };
 
-// The web build's modules use Babel's CommonJS form instead of the bundler's
-// experimental import support: on the first load it ran the same modules
-// some 30 ms slower in an alternating A/B. Phones keep Expo's default.
+// The app's own source files, by absolute path.
+function appFiles(dir = __dirname, found = {}) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (
+      entry.name === 'node_modules' ||
+      entry.name.startsWith('.') ||
+      entry.name.startsWith('dist')
+    )
+      continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) appFiles(full, found);
+    else if (/\.[jt]sx?$/.test(entry.name)) found[full] = true;
+  }
+  return found;
+}
+
+// The web build's first load, measured in alternating A/Bs:
+// - Babel's CommonJS form of the modules ran it some 30 ms faster than the
+//   bundler's experimental import support;
+// - a library's module runs when one of its exports is first used, not when
+//   the file importing it runs ("inline requires", React Native's own default
+//   on phones): the first screen runs only the parts of the router and of
+//   React Native for Web it draws with, some 45 ms less. The app's own files
+//   keep their order, on which start-up relies (the stores exist before they
+//   are read back).
+// Phones keep Expo's defaults.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, experimentalImportSupport: false } };
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      experimentalImportSupport: false,
+      inlineRequires: { blockList: appFiles() },
+    },
+  };
 };
 
 module.exports = config;
