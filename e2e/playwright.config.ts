@@ -2,15 +2,18 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium, isRoot } from '../scripts/chromium';
 import { webPort as port } from './ports';
 
+// Several runs can share a checkout, each with its own ports, build and results folder.
+const out = process.env.VELMOR_E2E_OUT || './artifacts';
+
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
   globalSetup: './fakeServer.setup.ts',
-  outputDir: './artifacts/results',
+  outputDir: `${out}/results`,
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: './artifacts/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${out}/report.json` }]],
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,

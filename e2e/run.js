@@ -40,11 +40,17 @@ if (!process.env.VELMOR_SKIP_BUILD) {
   });
   if (built.status !== 0) finish(0, 1, 0, 1);
 }
-const report = path.join(__dirname, 'artifacts', 'report.json');
+const report = path.join(__dirname, process.env.VELMOR_E2E_OUT || 'artifacts', 'report.json');
 fs.rmSync(report, { force: true });
 const run = spawnSync(
   'npx',
-  ['playwright', 'test', '--config', path.join(__dirname, 'playwright.config.ts')],
+  [
+    'playwright',
+    'test',
+    '--config',
+    path.join(__dirname, 'playwright.config.ts'),
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit', cwd: __dirname },
 );
 let passed = 0;
