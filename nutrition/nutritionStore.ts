@@ -29,54 +29,58 @@ export type NutritionState = NutritionData & {
   saveMeal(meal: SavedMeal): void;
 };
 
-export const useNutrition = persisted<NutritionState>('nutrition', (set) => ({
-  targets: null,
-  entries: [],
-  water: [],
-  favorites: [],
-  recents: [],
-  customFoods: [],
-  savedMeals: [],
-  setTargets: (targets) => set({ targets }),
-  addEntry: (entry) => set((s) => ({ entries: [...s.entries, entry] })),
-  updateEntry: (entry) =>
-    set((s) =>
-      s.entries.some((e) => e.id === entry.id)
-        ? { entries: s.entries.map((e) => (e.id === entry.id ? entry : e)) }
-        : s,
-    ),
-  removeEntry: (id) => set((s) => ({ entries: s.entries.filter((e) => e.id !== id) })),
-  addWater: (log) => set((s) => ({ water: [...s.water, log] })),
-  toggleFavorite: (foodId) =>
-    set((s) => ({
-      favorites: s.favorites.includes(foodId)
-        ? s.favorites.filter((f) => f !== foodId)
-        : [...s.favorites, foodId],
-    })),
-  pushRecents: (foodIds) =>
-    set((s) => ({
-      recents: [...foodIds, ...s.recents.filter((id) => !foodIds.includes(id))].slice(
-        0,
-        RECENTS_KEPT,
+export const useNutrition = persisted<NutritionState>(
+  'nutrition',
+  (set) => ({
+    targets: null,
+    entries: [],
+    water: [],
+    favorites: [],
+    recents: [],
+    customFoods: [],
+    savedMeals: [],
+    setTargets: (targets) => set({ targets }),
+    addEntry: (entry) => set((s) => ({ entries: [...s.entries, entry] })),
+    updateEntry: (entry) =>
+      set((s) =>
+        s.entries.some((e) => e.id === entry.id)
+          ? { entries: s.entries.map((e) => (e.id === entry.id ? entry : e)) }
+          : s,
       ),
-    })),
-  saveCustomFood: (food) =>
-    set((s) => ({
-      customFoods: [
-        food,
-        ...s.customFoods.filter(
-          (f) => f.id !== food.id && !(food.barcode && f.barcode === food.barcode),
+    removeEntry: (id) => set((s) => ({ entries: s.entries.filter((e) => e.id !== id) })),
+    addWater: (log) => set((s) => ({ water: [...s.water, log] })),
+    toggleFavorite: (foodId) =>
+      set((s) => ({
+        favorites: s.favorites.includes(foodId)
+          ? s.favorites.filter((f) => f !== foodId)
+          : [...s.favorites, foodId],
+      })),
+    pushRecents: (foodIds) =>
+      set((s) => ({
+        recents: [...foodIds, ...s.recents.filter((id) => !foodIds.includes(id))].slice(
+          0,
+          RECENTS_KEPT,
         ),
-      ].slice(0, CUSTOM_FOODS_KEPT),
-    })),
-  saveMeal: (meal) =>
-    set((s) => ({
-      savedMeals: [meal, ...s.savedMeals.filter((m) => m.name !== meal.name)].slice(
-        0,
-        SAVED_MEALS_KEPT,
-      ),
-    })),
-}));
+      })),
+    saveCustomFood: (food) =>
+      set((s) => ({
+        customFoods: [
+          food,
+          ...s.customFoods.filter(
+            (f) => f.id !== food.id && !(food.barcode && f.barcode === food.barcode),
+          ),
+        ].slice(0, CUSTOM_FOODS_KEPT),
+      })),
+    saveMeal: (meal) =>
+      set((s) => ({
+        savedMeals: [meal, ...s.savedMeals.filter((m) => m.name !== meal.name)].slice(
+          0,
+          SAVED_MEALS_KEPT,
+        ),
+      })),
+  }),
+  { listIdentity: { entries: 'id', water: 'id', customFoods: 'id', savedMeals: 'id' } },
+);
 
 /** The first of the user's foods that carries exactly this barcode. */
 export function customFoodByBarcode(code: string): Food | undefined {

@@ -35,7 +35,7 @@ export const useBody = persisted<BodyState>(
       set((s) => ({ checkIns: [...s.checkIns.filter((c) => c.day !== checkIn.day), checkIn] })),
   }),
   // One check-in a day and no id: the day identifies it in an account-copy merge.
-  { listIdentity: { checkIns: 'day' } },
+  { listIdentity: { metrics: 'id', checkIns: 'day' } },
 );
 
 /** The weight of the newest weigh-in by creation time, else the profile's weight. */

@@ -81,6 +81,7 @@ export const useSleep = persisted<SleepState>(
     setGoal: (minutes) => set({ goalMinutes: minutes }),
   }),
   {
+    listIdentity: { logs: 'id' },
     copyMerge: {
       joinList: (field, joined, current) =>
         field === 'logs' ? joinNights(joined, current) : joined,

@@ -39,6 +39,7 @@ export const useWorkouts = persisted<WorkoutsState>(
   }),
   {
     version: 2,
+    listIdentity: { history: 'id' },
     // Older states may name exercises the library has since renamed.
     migrate: (saved) => canonicalizeExerciseKeys(saved),
   },

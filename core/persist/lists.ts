@@ -64,6 +64,11 @@ function kindOf(el: unknown): ElementKind {
   return 'other';
 }
 
+/** Whether `el` is a record carrying a non-empty text under `idField`. */
+export function hasIdentity(el: unknown, idField: string): boolean {
+  return idReader(idField)(el) !== null;
+}
+
 /**
  * Whether `value` can stand in for the list field `local`: a list whose
  * elements are all records or all plain values, of the kind the local list

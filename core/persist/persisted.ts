@@ -2,7 +2,7 @@ import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zu
 import { isRecord } from '@/core/isRecord';
 import { onAppStateChange } from '@/platform/appLifecycle';
 import { deviceStorage } from '@/platform/kvStorage';
-import { layChanges } from './lists';
+import { BY_VALUE, layChanges } from './lists';
 import {
   afterWritten,
   queueWrite,
@@ -78,6 +78,8 @@ export type PersistApi<T> = {
   getInitialState(): T;
   /** The identity field of a list field for the account-copy merge. */
   identityOf(field: string): string;
+  /** Whether the store names an identity field for this list: it then holds only such records. */
+  holdsRecords(field: string): boolean;
   /** Drops the pending and saved values and goes back to the initial state. */
   reset(): Promise<void>;
 };
@@ -373,6 +375,10 @@ export function persisted<T extends object>(
     },
     getInitialState: () => initialState,
     identityOf,
+    holdsRecords: (field) => {
+      const id = options.listIdentity?.[field];
+      return id !== undefined && id !== BY_VALUE;
+    },
     async reset() {
       generation += 1;
       reading = false;

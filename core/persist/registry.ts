@@ -1,4 +1,4 @@
-import { BY_VALUE, isListLike, unionById } from './lists';
+import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
   dataOf,
   isRecord,
@@ -167,8 +167,24 @@ function withoutBadLists(
   for (const [field, value] of Object.entries(incoming)) {
     const lists = [current[field], initial[field]].filter(Array.isArray);
     if (lists.length === 0) continue;
+    const idField = store.persist.identityOf(field);
+    if (Array.isArray(value) && store.persist.holdsRecords(field)) {
+      // A list of records keeps the copy's records and drops what is not one:
+      // an entry without its identity could never be matched, changed or removed.
+      const records = value.filter((el) => hasIdentity(el, idField));
+      if (records.length === value.length) continue;
+      if (usable === incoming) usable = { ...incoming };
+      if (records.length > 0) usable[field] = records;
+      else delete usable[field];
+      const dropped = value.length - records.length;
+      reportProblem(
+        `${store.key} ${field}`,
+        `account_copy_bad_list ${store.key} ${field}: ${dropped} of ${value.length} entries without ${idField}`,
+      );
+      continue;
+    }
     const local = lists.find((l) => l.length > 0) ?? lists[0];
-    if (isListLike(value, local, store.persist.identityOf(field))) continue;
+    if (isListLike(value, local, idField)) continue;
     if (usable === incoming) usable = { ...incoming };
     delete usable[field];
     const bad = Array.isArray(value) ? 'list of unusable elements' : kindName(value);

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { hydrateAll, mergeSnapshot, type Snapshot } from '@/core/persist';
+import { hydrateAll, mergeSnapshot, onCopyProblem, type Snapshot } from '@/core/persist';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useGame } from '@/progression/gameStore';
 import { usePoints } from '@/progression/pointsStore';
@@ -161,5 +161,41 @@ it('merging a copy twice changes nothing the second time', async () => {
       );
     }),
     { numRuns: 60 },
+  );
+});
+
+describe('a copy whose record lists hold entries that are not records', () => {
+  const junk = [1, 'x', null, { name: 'sem id' }];
+  // [store key, list field, a valid record, another field the copy carries, its value]
+  it.each<[string, string, Record<string, unknown>, string, unknown]>([
+    ['velmor.workouts', 'history', { id: 'w1', startedAt: 5 }, 'rest', { endsAt: 9 }],
+    ['velmor.nutrition', 'water', { id: 'a1', loggedAt: 5 }, 'favorites', ['arroz']],
+    ['velmor.sleep', 'logs', { id: 's1', day: '2026-01-02' }, 'sleepingSince', 7],
+  ])(
+    '%s %s keeps only its records, the rest merges, one report',
+    async (key, field, record, other, value) => {
+      reset();
+      const reports: string[] = [];
+      onCopyProblem((e) => reports.push(e.message));
+      const copy = (list: unknown[]): Snapshot => ({
+        version: 1,
+        createdAt: new Date(0).toISOString(),
+        stores: {
+          [key]: {
+            state: { [field]: list, [other]: value },
+            version: key === 'velmor.workouts' ? 2 : 1,
+          },
+        },
+      });
+      await mergeSnapshot(copy(junk));
+      await mergeSnapshot(copy([...junk, record]));
+      onCopyProblem(null);
+      const state = { workouts: useWorkouts, nutrition: useNutrition, sleep: useSleep }[
+        key.slice('velmor.'.length) as 'workouts'
+      ].getState() as unknown as Record<string, unknown>;
+      expect(state[field]).toEqual([record]);
+      expect(state[other]).toEqual(value);
+      expect(reports).toEqual([expect.stringContaining(`${key} ${field}`)]);
+    },
   );
 });
