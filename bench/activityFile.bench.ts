@@ -1,6 +1,12 @@
 import { gpx as gpxToGeoJson } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
-import { parseGpx } from '@/sports/import/activityFile';
+import { parseGpx, parseTcx, type ParsedActivity } from '@/sports/import/activityFile';
+import {
+  HOSTILE_SHAPES,
+  hostileGpx,
+  hostileTcx,
+  type HostileShape,
+} from '@/sports/import/testing/activityFiles';
 import { benchLine, medianMs } from './report';
 
 const N = 50000;
@@ -50,5 +56,27 @@ it('reads a 50,000-point GPX', () => {
     'gpx parse',
     `${(theirsMs / oursMs).toFixed(1)} (ours ${oursMs.toFixed(0)} ms median, heap +${mb.toFixed(1)} MB for ${(text.length / 1e6).toFixed(1)} MB of text, ${kept?.points.length} points; @tmcw/togeojson with @xmldom/xmldom ${theirsMs.toFixed(0)} ms)`,
     'at least 3',
+  );
+});
+
+/** The slowest of the hostile shapes at 10 MB, each read twice after a warm-up. */
+it.each([
+  ['gpx', hostileGpx, parseGpx],
+  ['tcx', hostileTcx, parseTcx],
+] as const)('reads hostile 10 MB %s files', (kind, make, read) => {
+  let worst = { ms: 0, shape: '' };
+  for (const shape of HOSTILE_SHAPES as readonly HostileShape[]) {
+    const text = make(shape, 10_000_000);
+    const once = () => {
+      if ((read(text) as ParsedActivity | null)?.points.length !== 2) throw new Error(shape);
+    };
+    once();
+    const ms = medianMs(once, 3);
+    if (ms > worst.ms) worst = { ms, shape };
+  }
+  benchLine(
+    `${kind} parse, hostile 10 MB`,
+    `${worst.ms.toFixed(0)} ms (slowest of ${HOSTILE_SHAPES.length} shapes: ${worst.shape})`,
+    'under 2000 ms',
   );
 });

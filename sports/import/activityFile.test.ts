@@ -16,6 +16,9 @@ import {
   iso,
   line,
   tcx,
+  HOSTILE_SHAPES,
+  hostileGpx,
+  hostileTcx,
   tcxLine,
   treadmillTcx,
   type FilePoint,
@@ -233,6 +236,61 @@ describe('bad content', () => {
       );
     },
   );
+});
+
+describe('hostile files', () => {
+  /**
+   * Characters that `indexOf` walks over while `read` runs: a reader that
+   * searches the rest of the text again for each element walks far more than
+   * the text's length. Counted rather than timed, so the check does not depend
+   * on the machine.
+   */
+  function scanned(read: () => unknown): number {
+    const original = String.prototype.indexOf;
+    let chars = 0;
+    const spy = jest.spyOn(String.prototype, 'indexOf').mockImplementation(function (
+      this: string,
+      needle: string,
+      from?: number,
+    ) {
+      const at = original.call(this, needle, from);
+      const start = Math.max(0, from ?? 0);
+      chars += (at === -1 ? this.length : at + needle.length) - start;
+      return at;
+    });
+    try {
+      read();
+    } finally {
+      spy.mockRestore();
+    }
+    return chars;
+  }
+
+  const readers = [
+    ['gpx', hostileGpx, parseGpx],
+    ['tcx', hostileTcx, parseTcx],
+  ] as const;
+  const cases = readers.flatMap(([kind, make, read]) =>
+    HOSTILE_SHAPES.map((shape) => [kind, shape, make, read] as const),
+  );
+
+  it.each(cases)(
+    '%s with %s is read in a few passes and keeps the good points',
+    (_, shape, make, read) => {
+      const text = make(shape, 200_000);
+      let parsed: ParsedActivity | null = null;
+      expect(scanned(() => (parsed = read(text)))).toBeLessThan(6 * text.length);
+      expect(parsed!.points).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['plain', 'a'.repeat(5000), 'a'.repeat(1000)],
+    ['with entities', '&amp;'.repeat(1000), '&'.repeat(200)],
+    ['in CDATA', `<![CDATA[${'b'.repeat(5000)}]]>`, 'b'.repeat(1000)],
+  ])('a huge name, %s, is read to its first 1000 characters of text', (_, name, read) => {
+    expect(parseGpx(gpx(line(2), { name }))!.name).toBe(read);
+  });
 });
 
 describe('beside a tree parser', () => {

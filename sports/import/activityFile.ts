@@ -62,11 +62,19 @@ export function parseIsoTime(text: string | null): number | null {
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
+/**
+ * How much of a name or type is read. No export writes one this long, and
+ * decoding the entities of a huge one would hold the screen for seconds.
+ */
+const TEXT_MAX = 1000;
+
 /** An element's text as a person reads it: entities and CDATA unwrapped. */
 function plain(raw: string): string {
   const cdata = /^\s*<!\[CDATA\[([\s\S]*?)\]\]>\s*$/.exec(raw);
-  if (cdata) return cdata[1].trim();
+  if (cdata) return cdata[1].trim().slice(0, TEXT_MAX);
   return raw
+    .trimStart()
+    .slice(0, TEXT_MAX)
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, code: string) => {
       if (code[0] !== '#') return ENTITIES[code.toLowerCase()] ?? all;
       const n =
@@ -195,8 +203,15 @@ function finish({ points, heartRates, sport, name, source, fileDistance }: Finis
 const inLatitude = (x: number | null): x is number => x !== null && x >= -90 && x <= 90;
 const inLongitude = (x: number | null): x is number => x !== null && x >= -180 && x <= 180;
 
+const attributePatterns = new Map<string, RegExp>();
+
 function attribute(startTag: string, name: string): string | null {
-  const m = new RegExp(`[\\s<]${name}="([^"]*)"`).exec(startTag);
+  let pattern = attributePatterns.get(name);
+  if (!pattern) {
+    pattern = new RegExp(`[\\s<]${name}="([^"]*)"`);
+    attributePatterns.set(name, pattern);
+  }
+  const m = pattern.exec(startTag);
   return m ? m[1] : null;
 }
 
@@ -216,28 +231,29 @@ function gpxHeartRate(body: string): number | null {
 export function parseGpx(text: string): ParsedActivity | null {
   const points: ParsedPoint[] = [];
   const heartRates: number[] = [];
-  let i = text.indexOf('<trkpt');
-  while (i !== -1) {
-    if (!isTagEnd(text[i + 6]) || text[i + 6] === '/' || text[i + 6] === '>') {
-      i = text.indexOf('<trkpt', i + 1);
-      continue;
-    }
-    const tagEnd = text.indexOf('>', i);
+  // One pass: the next ">" and the next "</trkpt>" are searched only once the
+  // walk has gone past the last ones found, so a file of start tags that never
+  // end or never close costs no more than a good one.
+  let tagEnd = -1;
+  let close = -1;
+  let at = findOpen(text, 'trkpt', 0, false);
+  while (at !== -1) {
+    const next = findOpen(text, 'trkpt', at + 1, false);
+    if (tagEnd < at) tagEnd = text.indexOf('>', at);
     if (tagEnd === -1) break;
-    const next = text.indexOf('<trkpt', i + 1);
-    // Self-closing points are not read.
-    if (text[tagEnd - 1] === '/') {
-      i = next;
+    // A start tag that runs into the next point, or a self-closing point, is not read.
+    if ((next !== -1 && tagEnd > next) || text[tagEnd - 1] === '/') {
+      at = next;
       continue;
     }
-    const close = text.indexOf('</trkpt>', tagEnd);
+    if (close < tagEnd) close = text.indexOf('</trkpt>', tagEnd);
     if (close === -1) break;
-    // A start tag whose point never closed before the next one opens.
+    // A point that never closed before the next one opens.
     if (next !== -1 && next < close) {
-      i = next;
+      at = next;
       continue;
     }
-    const startTag = text.slice(i, tagEnd);
+    const startTag = text.slice(at, tagEnd);
     const body = text.slice(tagEnd + 1, close);
     const lat = num(attribute(startTag, 'lat'));
     const lon = num(attribute(startTag, 'lon'));
@@ -248,7 +264,7 @@ export function parseGpx(text: string): ParsedActivity | null {
       const hr = gpxHeartRate(body);
       if (hr !== null) heartRates.push(hr);
     }
-    i = text.indexOf('<trkpt', close);
+    at = next;
   }
   const nameText = firstText(text, 'name');
   const typeText = firstText(text, 'type');

@@ -147,3 +147,56 @@ export function treadmillTcx(lapSeconds: number[], distances = [400, 812.5]): st
 }
 
 export const FILE_T0 = T0;
+
+/** Shapes of a file made to be slow for a reader that searches the rest of the text per element. */
+export const HOSTILE_SHAPES = [
+  'unclosed points',
+  'start tags without an end',
+  'one huge tag',
+  'entities',
+  'deep nesting',
+  'points without time',
+] as const;
+export type HostileShape = (typeof HOSTILE_SHAPES)[number];
+
+/** `unit` repeated to about `chars` characters. */
+const fill = (unit: string, chars: number) =>
+  unit.repeat(Math.max(1, Math.floor(chars / unit.length)));
+
+/**
+ * A GPX of about `chars` characters in the given shape, closing with two good
+ * points, so that a reader that copes reads exactly those two.
+ */
+export function hostileGpx(shape: HostileShape, chars: number): string {
+  const time = `<time>${iso(T0)}</time>`;
+  const body: Record<HostileShape, () => string> = {
+    'unclosed points': () => fill(`<trkpt lat="-23.55" lon="-46.63">${time}\n`, chars),
+    'start tags without an end': () => fill('<trkpt lat="-23.55" lon="-46.63" ', chars),
+    'one huge tag': () => `<trkpt lat="-23.55" lon="-46.63" note="${fill('a', chars)}">`,
+    entities: () => `<name>${fill('&#1;&a;&amp;', chars)}</name>`,
+    'deep nesting': () => `${fill('<trkseg><trk><ele>', chars)}`,
+    'points without time': () =>
+      fill('<trkpt lat="-23.55" lon="-46.63"><ele>1</ele></trkpt>\n', chars),
+  };
+  const good = gpx(line(2)).split('\n').slice(1).join('\n');
+  return `<?xml version="1.0"?>\n${body[shape]()}\n${good}`;
+}
+
+/** The same shapes for a TCX, closing with two good track points. */
+export function hostileTcx(shape: HostileShape, chars: number): string {
+  const time = `<Time>${iso(T0)}</Time>`;
+  const position = '<Position><LatitudeDegrees>-23.55</LatitudeDegrees>';
+  const body: Record<HostileShape, () => string> = {
+    'unclosed points': () => fill(`<Trackpoint>${time}${position}\n`, chars),
+    'start tags without an end': () => fill('<Trackpoint <Activity Sport="Run ', chars),
+    'one huge tag': () => `<Activity Sport="Biking" note="${fill('a', chars)}">`,
+    entities: () => `<Id>${fill('&#1;&a;&amp;', chars)}</Id>`,
+    'deep nesting': () => fill('<Lap><Track><HeartRateBpm><Value>', chars),
+    'points without time': () =>
+      fill(
+        `<Trackpoint>${position}<HeartRateBpm><Value>150</Value></HeartRateBpm></Trackpoint>\n`,
+        chars,
+      ),
+  };
+  return tcx(tcxLine(2)).replace('<Activities>', `<Activities>\n${body[shape]()}`);
+}
