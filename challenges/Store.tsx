@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
@@ -153,10 +153,26 @@ function Preview({ item, look }: { item: StoreItem; look: Look }) {
   }
 }
 
+/**
+ * Starts the item's purchase; presses while it is still open (its
+ * confirmation showing) are ignored, so a quick second tap asks nothing.
+ */
+function useBuy(item: StoreItem): () => void {
+  const open = useRef(false);
+  return useCallback(() => {
+    if (open.current) return;
+    open.current = true;
+    void buyItem(item).finally(() => {
+      open.current = false;
+    });
+  }, [item]);
+}
+
 function ItemCard({ item, look, degrau }: { item: StoreItem; look: Look; degrau: number }) {
   const owned = usePoints((s) => s.owned);
   const inHand = !item.consumable && ownsItem(item, owned, degrau);
   const inUse = inHand && equippedItem(item.slot, look.equipped).id === item.id;
+  const buy = useBuy(item);
   return (
     <Card style={styles.item} padding="base">
       {inHand && item.price > 0 ? (
@@ -203,7 +219,7 @@ function ItemCard({ item, look, degrau }: { item: StoreItem; look: Look; degrau:
             label={item.soon ? 'Em breve' : 'Trocar'}
             compact
             variant={item.soon ? 'secondary' : 'primary'}
-            onPress={() => void buyItem(item)}
+            onPress={buy}
           />
         )}
       </View>
@@ -215,6 +231,7 @@ function Featured({ item, look, degrau }: { item: StoreItem; look: Look; degrau:
   const owned = usePoints((s) => s.owned);
   const inHand = ownsItem(item, owned, degrau);
   const inUse = inHand && equippedItem(item.slot, look.equipped).id === item.id;
+  const buy = useBuy(item);
   return (
     <Card style={styles.featured} padding="lg" surface="secondary">
       <View style={styles.featuredText}>
@@ -236,7 +253,7 @@ function Featured({ item, look, degrau }: { item: StoreItem; look: Look; degrau:
               compact
               block={false}
               iconRight="chevron-forward"
-              onPress={() => void buyItem(item)}
+              onPress={buy}
             />
           )}
         </View>

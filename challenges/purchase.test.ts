@@ -148,6 +148,19 @@ describe('double presses and two phones', () => {
     ]);
   });
 
+  it('a second queued confirmation for a look already bought spends nothing', async () => {
+    usePoints.getState().earn('mych:a', 1000, 'A');
+    const first = buyItem(item('frame-volt'));
+    const second = buyItem(item('frame-volt'));
+    await answer(true);
+    await answer(true);
+    await expect(first).resolves.toBe('bought');
+    await expect(second).resolves.toBe('owned');
+    expect(balance()).toBe(500);
+    expect(usePoints.getState().owned).toEqual(['frame-volt']);
+    expect(toasts()).toEqual([['success', 'Trocado', 'Volt em uso.']]);
+  });
+
   it.each(['freeze', 'avatar-volt'])(
     'two phones buying %s from the same ledger keep both purchases',
     async (id) => {

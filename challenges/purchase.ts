@@ -9,7 +9,8 @@ import { haptic } from '@/ui/haptics';
 import { toast } from '@/ui/toast';
 import type { StoreItem } from './storeCatalog';
 
-export type PurchaseOutcome = 'soon' | 'cap' | 'short' | 'cancelled' | 'refused' | 'bought';
+export type PurchaseOutcome =
+  'soon' | 'cap' | 'short' | 'cancelled' | 'owned' | 'refused' | 'bought';
 
 function capToast() {
   toast.info(`Você já tem ${MAX_FREEZES} proteções`, 'Use uma antes de trocar por outra.');
@@ -59,6 +60,10 @@ export async function buyItem(item: StoreItem): Promise<PurchaseOutcome> {
     }
   } else {
     const points = usePoints.getState();
+    // Read again after the confirmation, right before spending: a second
+    // confirmation queued behind the first must not pay for the item again.
+    // `spend` checks the balance of this moment itself.
+    if (points.owned.includes(item.id)) return 'owned';
     if (!points.spend(nextPurchaseKey(item.id), item.price, item.name, item.id)) {
       toast.error('Não deu para trocar agora');
       return 'refused';

@@ -150,6 +150,32 @@ describe('Store', () => {
     expect(screen.getByLabelText('Em uso')).toBeTruthy();
   });
 
+  it('ignores a second press while its purchase is open', async () => {
+    usePoints.getState().earn('mych:a', 2000, 'A');
+    await pushOverTab('store', Store, { rounds: 10 });
+    const answer = async (choice: 'ok' | 'cancel') => {
+      const [dialog] = useDialogs.getState().queue;
+      await act(async () => {
+        useDialogs.getState().shift();
+        dialog.resolve(choice);
+      });
+    };
+    const pressTwice = async () => {
+      fireEvent.press(screen.getByText('Ver tema'));
+      fireEvent.press(screen.getByText('Ver tema'));
+      await act(async () => {});
+      expect(useDialogs.getState().queue).toHaveLength(1);
+    };
+    await pressTwice();
+    await answer('cancel');
+    // A purchase that ended lets the button start the next one.
+    await pressTwice();
+    await answer('ok');
+    expect(useDialogs.getState().queue).toHaveLength(0);
+    expect(usePoints.getState().owned).toEqual(['card-aurora']);
+    expect(usePoints.getState().entries.filter((e) => e.amount < 0)).toHaveLength(1);
+  });
+
   it('lists the points rules in the sheet', async () => {
     await pushOverTab('store', Store, { rounds: 10 });
     fireEvent.press(screen.getByLabelText('Como ganhar pontos'));
