@@ -5,21 +5,29 @@ import { createFeedLoader } from './feedScope';
 import { useFeed } from './feedStore';
 import { feedPost } from './testing/posts';
 
-type Pending = { scope?: string; before?: string; answer(posts: FeedPost[]): void };
+type Pending = {
+  scope?: string;
+  before?: string;
+  answer(posts: FeedPost[]): void;
+  fail(): void;
+};
 let calls: Pending[];
 
 beforeEach(() => {
   calls = [];
   useFeed.setState({ posts: [], fetchedAt: null, loading: false });
   useAuth.setState({ status: 'signedIn', user: { id: 'u-ana', email: 'a@b.c', name: 'Ana' } });
-  jest
-    .spyOn(communityApi, 'feed')
-    .mockImplementation(
-      ({ scope, before } = {}) =>
-        new Promise((resolve) =>
-          calls.push({ scope, before, answer: (posts) => resolve({ posts }) }),
-        ),
-    );
+  jest.spyOn(communityApi, 'feed').mockImplementation(
+    ({ scope, before } = {}) =>
+      new Promise((resolve, reject) =>
+        calls.push({
+          scope,
+          before,
+          answer: (posts) => resolve({ posts }),
+          fail: () => reject(new Error('offline')),
+        }),
+      ),
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,4 +87,36 @@ it('an older page that comes after a switch is not appended', async () => {
   calls[0].answer([feedPost({ id: 'old', title: 'Antigo' })]);
   await more;
   expect(titles()).toEqual(['Para você']);
+});
+
+describe('a failed load', () => {
+  it("for a newly chosen tab leaves it empty, never holding the other tab's posts", async () => {
+    const loader = createFeedLoader(loadFeed);
+    const first = loader.reload();
+    calls[0].answer(forYou);
+    await first;
+    loader.select('following');
+    await flush();
+    calls[1].fail();
+    await flush();
+    expect(titles()).toEqual([]);
+    // Back on the first tab, its own list comes in again.
+    loader.select('all');
+    await flush();
+    calls[2].answer(forYou);
+    await flush();
+    expect(titles()).toEqual(['Para você']);
+  });
+
+  it('of the tab already shown keeps its list', async () => {
+    const loader = createFeedLoader(loadFeed);
+    loader.select('following');
+    await flush();
+    calls[0].answer(followed);
+    await flush();
+    const again = loader.reload();
+    calls[1].fail();
+    await expect(again).resolves.toBe('offline');
+    expect(titles()).toEqual(['Seguido']);
+  });
 });

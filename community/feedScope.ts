@@ -5,10 +5,15 @@ export type FeedScope = 'all' | 'following';
 
 const scopeArg = (scope: FeedScope) => (scope === 'following' ? ('following' as const) : undefined);
 
+// The tab whose first page the feed store holds; kept beside the store, which
+// outlives every loader (the feed view is made anew at each sign-in).
+let listScope: FeedScope | null = null;
+
 /**
  * Keeps the feed list on the selected tab: an answer for a tab no longer
- * selected is dropped, and a switch made while a load runs loads its own list
- * as soon as that load ends.
+ * selected is dropped, a switch made while a load runs loads its own list
+ * as soon as that load ends, and a tab whose first load fails shows no list
+ * rather than the other tab's.
  */
 export function createFeedLoader(load: typeof loadFeed = loadFeed) {
   let selected: FeedScope = 'all';
@@ -32,7 +37,16 @@ export function createFeedLoader(load: typeof loadFeed = loadFeed) {
   async function run(more: boolean): Promise<FeedLoad> {
     if (useFeed.getState().loading) return more ? 'ok' : afterRunning();
     const scope = selected;
-    return load(more, scopeArg(scope), () => selected === scope);
+    // Asked right before the answer is written, so a true here means the list is this tab's.
+    let written = false;
+    const result = await load(more, scopeArg(scope), () => (written = selected === scope));
+    if (more) return result;
+    if (written) listScope = scope;
+    else if (result === 'offline' && selected === scope && listScope !== scope) {
+      useFeed.setState({ posts: [] });
+      listScope = scope;
+    }
+    return result;
   }
 
   return {
