@@ -101,6 +101,25 @@ describe('readiness', () => {
       v: vitals({ hrv: 80 }, { restingHr: 56 }, 8),
       level: null,
     },
+    // Readings of 0, below 0 or not finite are a device's glitch, not a value.
+    { what: 'an HRV baseline of zeros', v: vitals({ hrv: 50 }, { hrv: 0 }, 7), level: null },
+    { what: 'an HRV baseline below 0', v: vitals({ hrv: 50 }, { hrv: -50 }, 7), level: null },
+    {
+      what: 'an HRV of 0 today, resting heart rate normal',
+      v: vitals({ restingHr: 56, hrv: 0 }, normal, 7),
+      level: 'good',
+    },
+    {
+      what: 'a resting heart rate of 0 today, HRV 15 % below',
+      v: vitals({ restingHr: 0, hrv: 42.5 }, normal, 7),
+      level: 'normal',
+      detail: 'Dá para treinar como planejado; variabilidade cardíaca abaixo do normal.',
+    },
+    {
+      what: 'a baseline HRV that is not finite',
+      v: vitals({ hrv: 50 }, { hrv: Infinity }, 7),
+      level: null,
+    },
   ])('$what: $level', ({ v, level, detail }) => {
     const r = readiness(v, DAY);
     expect(r?.level ?? null).toBe(level);

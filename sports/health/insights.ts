@@ -49,7 +49,8 @@ function median(values: number[]): number | null {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-const isValue = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+// A reading of 0 or below is a device's glitch (an HRV of 0 would also divide by zero below).
+const isValue = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x > 0;
 
 /**
  * The day's recovery from its resting heart rate and HRV against the 14 days
