@@ -80,6 +80,20 @@ describe('Ring', () => {
   });
 });
 
+describe.each([
+  ['Ring', (value: number) => <Ring value={value} />],
+  ['ProgressBar', (value: number) => <ProgressBar value={value} />],
+])('%s at rest', (_, ui) => {
+  it('runs no frames on its first show, only for a change, and none once there', () => {
+    render(ui(0.4));
+    expect(jest.getTimerCount()).toBe(0);
+    screen.rerender(ui(0.7));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(600));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('ProgressBar', () => {
   it('is always a progress bar, clamped, and fills from the left', () => {
     render(<ProgressBar value={1.7} accessibilityLabel="120 de 100 XP" height={10} />);

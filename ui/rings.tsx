@@ -1,4 +1,4 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
@@ -20,13 +20,19 @@ export function progressOf(value: number): number {
  */
 function useShownProgress(p: number): Animated.Value {
   const shown = useAnimatedValue(p);
+  // The value it rests at; null while a run is on its way or was cut short.
+  const resting = useRef<number | null>(p);
   const reduced = useReduceMotion();
   useEffect(() => {
     if (reduced) {
       shown.stopAnimation();
       shown.setValue(p);
+      resting.current = p;
       return;
     }
+    // Already there (the first show): no frames to run.
+    if (resting.current === p) return;
+    resting.current = null;
     const run = Animated.timing(shown, {
       toValue: p,
       duration: motion.reward,
@@ -34,7 +40,9 @@ function useShownProgress(p: number): Animated.Value {
       // SVG and width props cannot run on the native driver.
       useNativeDriver: false,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) resting.current = p;
+    });
     return () => run.stop();
   }, [p, reduced, shown]);
   return shown;
