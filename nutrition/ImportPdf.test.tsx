@@ -129,6 +129,23 @@ it('keeps the session when the server refuses the sign-in', async () => {
   expect(await tokenStore.get()).toBe('not-a-token');
 });
 
+it('a second tap while the picker is open opens no second picker', async () => {
+  await open();
+  let close: (file: null) => void = () => {};
+  const pick = jest
+    .spyOn(picker, 'pick')
+    .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+  const tap = () => act(async () => fireEvent.press(screen.getByLabelText('Escolher PDF')));
+  await tap();
+  await tap();
+  expect(pick).toHaveBeenCalledTimes(1);
+  await act(async () => close(null));
+  // Once the picker closed, a tap opens it again.
+  await tap();
+  expect(pick).toHaveBeenCalledTimes(2);
+  pick.mockRestore();
+});
+
 it('offers sign-in instead of the button when signed out', async () => {
   useAuth.setState({ status: 'local' });
   await open();

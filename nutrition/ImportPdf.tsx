@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { MEAL_LABEL, type MealType } from '@/core/catalogues';
@@ -104,9 +104,15 @@ export function ImportPdf() {
     [draft, author],
   );
 
+  // Busy shows only once a file is sent; the picker is open before that, and a
+  // second tap meanwhile must not open another one.
+  const picking = useRef(false);
   const choose = async () => {
-    if (busy) return;
-    const result = await pickAndImportPdf(() => setBusy(true));
+    if (picking.current) return;
+    picking.current = true;
+    const result = await pickAndImportPdf(() => setBusy(true)).finally(() => {
+      picking.current = false;
+    });
     setBusy(false);
     if (result.kind === 'tooLarge') {
       toast.error('PDF grande demais', importErrorText('pdf_too_large'));
