@@ -172,6 +172,83 @@ describe('write batch', () => {
   });
 });
 
+describe('a value the device has no room for', () => {
+  type Spare = MemoryStorage;
+  let spare: Spare;
+  const FULL = new Error('QuotaExceededError');
+
+  /** A new process over the same device and spare store, full or with room again. */
+  function reopen(full: boolean) {
+    const kept = [new Map(device.data), new Map(spare.data)];
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    spare = require('@/platform/spareStorage').spareStorage;
+    for (const [k, v] of kept[0]) device.data.set(k, v);
+    for (const [k, v] of kept[1]) spare.data.set(k, v);
+    if (full) device.failWrites('velmor.counter', FULL);
+    P = require('./index');
+  }
+
+  beforeEach(() => {
+    spare = require('@/platform/spareStorage').spareStorage;
+  });
+
+  async function refusedChange() {
+    const s = counterStore();
+    await ready(s);
+    s.getState().inc();
+    await P.flushPersisted();
+    device.failWrites('velmor.counter', FULL);
+    s.getState().add('treino');
+    s.getState().inc();
+    await P.flushPersisted();
+    await settle();
+    expect(saved('velmor.counter').state.n).toBe(1);
+  }
+
+  it('comes back after the app closes, still full or not, and is written once there is room', async () => {
+    await refusedChange();
+    reopen(true);
+    const again = counterStore();
+    await ready(again);
+    expect(again.getState()).toMatchObject({ n: 2, items: [{ id: 'treino' }] });
+    await P.flushPersisted();
+    await settle();
+
+    reopen(false);
+    const roomy = counterStore();
+    await ready(roomy);
+    expect(roomy.getState()).toMatchObject({ n: 2, items: [{ id: 'treino' }] });
+    await P.flushPersisted();
+    await settle(10);
+    expect(saved('velmor.counter').state).toMatchObject({ n: 2, items: [{ id: 'treino' }] });
+    expect(spare.data.size).toBe(0);
+  });
+
+  it('gives way to a value written after it, and goes with a wipe', async () => {
+    await refusedChange();
+    // Written over before the spare copy could be dropped (the app was stopped).
+    const held = new Map(spare.data);
+    device.failWrites(false);
+    device.data.set('velmor.counter', JSON.stringify({ state: { n: 7, items: [] }, version: 1 }));
+    reopen(false);
+    for (const [k, v] of held) spare.data.set(k, v);
+    const s = counterStore();
+    await ready(s);
+    expect(s.getState().n).toBe(7);
+    await settle(10);
+    expect(spare.data.size).toBe(0);
+
+    device.failWrites('velmor.counter', FULL);
+    s.getState().inc();
+    await P.flushPersisted();
+    await settle();
+    expect(spare.data.size).toBe(1);
+    await P.resetAllStores();
+    expect(spare.data.size).toBe(0);
+  });
+});
+
 describe('hydration', () => {
   it('loads saved fields over the initial ones and writes nothing back', async () => {
     device.data.set('velmor.counter', JSON.stringify({ state: { n: 7 }, version: 1 }));

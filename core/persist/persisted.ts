@@ -6,6 +6,7 @@ import { BY_VALUE, layChanges } from './lists';
 import {
   afterWritten,
   queueWrite,
+  recoverUnwritten,
   removeStored,
   reportStorageFailure,
   type StoredState,
@@ -295,8 +296,12 @@ export function persisted<T extends object>(
     reading = true;
     const pendingRead = pendingCopy === undefined ? readPending(gen) : undefined;
     let text: string | null;
+    let fromSpare = false;
     try {
       text = await deviceStorage.getItem(key);
+      let recovered = recoverUnwritten(key, text);
+      if (recovered instanceof Promise) recovered = await recovered;
+      ({ text, spare: fromSpare } = recovered);
     } catch (error) {
       await pendingRead;
       if (gen !== generation) return;
@@ -342,7 +347,8 @@ export function persisted<T extends object>(
       settle(migrated, true);
       return;
     }
-    settle(stored.state, false);
+    // A value the device once refused is written over what it holds.
+    settle(stored.state, fromSpare);
   };
 
   // One read per return to the foreground, never two at once.

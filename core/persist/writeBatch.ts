@@ -1,5 +1,7 @@
+import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
 import { onAppStateChange } from '@/platform/appLifecycle';
+import { spareStorage } from '@/platform/spareStorage';
 
 export const WRITE_BATCH_MS = 250;
 export const WRITE_RETRY_MS = 5000;
@@ -23,6 +25,106 @@ const lastIssued = new Map<string, number>();
 let issueCount = 0;
 // Per key, what runs once a value queued after it was asked for has landed.
 const afterWrite = new Map<string, { after: number; run: () => void }[]>();
+
+// A value the device refused (no room) waits in the spare store, beside a
+// fingerprint of what the device held then: the next start takes it while the
+// device still holds that, and writes it over once there is room.
+// Per key: the value kept there this run, the spare operations in order, and
+// whether the spare store may hold an entry.
+const spared = new Map<string, StoredState>();
+const spareOps = new Map<string, Promise<void>>();
+const spareKeys = new Set<string>();
+
+/** Length and FNV-1a hash of the text: tells whether the device still holds what it did. */
+function fingerprint(text: string | null): string {
+  if (text === null) return 'none';
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return `${text.length}:${(h >>> 0).toString(16)}`;
+}
+
+function spareStep(key: string, op: () => Promise<void>): Promise<void> {
+  const next = (spareOps.get(key) ?? Promise.resolve()).then(op).catch(() => {});
+  spareOps.set(key, next);
+  return next;
+}
+
+function keepSpare(key: string, value: StoredState, text: string, issued: number): Promise<void> {
+  // A retry of the value already kept there costs nothing more.
+  if (spared.get(key) === value) return Promise.resolve();
+  spared.set(key, value);
+  spareKeys.add(key);
+  return spareStep(key, async () => {
+    // A newer value was handed to the device meanwhile: it decides.
+    if (lastIssued.get(key) !== issued) return;
+    const over = fingerprint(await deviceStorage.getItem(key));
+    await spareStorage.setItem(key, JSON.stringify({ over, text }));
+  });
+}
+
+function dropSpare(key: string): Promise<void> {
+  spared.delete(key);
+  spareKeys.delete(key);
+  return spareStep(key, () => spareStorage.removeItem(key));
+}
+
+// Which keys the spare store holds is read once, as early as possible.
+let spareKeysRead: Promise<void> | null = null;
+let spareKeysKnown = false;
+function readSpareKeys(): Promise<void> {
+  spareKeysRead ??= spareStorage.getAllKeys().then(
+    (keys) => {
+      for (const k of keys) spareKeys.add(k);
+      spareKeysKnown = true;
+    },
+    () => {
+      spareKeysKnown = true;
+    },
+  );
+  return spareKeysRead;
+}
+readSpareKeys();
+
+type Recovered = { text: string | null; spare: boolean };
+
+/**
+ * The text a start should load for `key`: what the spare store kept when the
+ * device refused it, while the device still holds what it held then; else
+ * the device's own. `spare` tells the caller to write it back to the device.
+ * Answers at once when the spare store holds nothing for the key.
+ */
+export function recoverUnwritten(
+  key: string,
+  deviceText: string | null,
+): Recovered | Promise<Recovered> {
+  const own = { text: deviceText, spare: false };
+  if (spareKeysKnown && !spareKeys.has(key)) return own;
+  return (async () => {
+    await readSpareKeys();
+    if (!spareKeys.has(key)) return own;
+    let entry: unknown;
+    try {
+      await spareOps.get(key);
+      const kept = await spareStorage.getItem(key);
+      entry = kept ? JSON.parse(kept) : null;
+    } catch {
+      return own;
+    }
+    if (
+      isRecord(entry) &&
+      typeof entry.text === 'string' &&
+      entry.over === fingerprint(deviceText)
+    ) {
+      return { text: entry.text, spare: true };
+    }
+    // Written over since, or unreadable: the device's value stands.
+    void dropSpare(key);
+    return own;
+  })();
+}
 
 export function onStorageError(callback: ((failure: StorageFailure) => void) | null): void {
   storageErrorCallback = callback;
@@ -61,6 +163,7 @@ export function afterWritten(key: string, run: () => void): void {
 }
 
 function landed(key: string, issued: number): void {
+  if (spareKeys.has(key) && lastIssued.get(key) === issued) void dropSpare(key);
   const list = afterWrite.get(key);
   if (!list) return;
   const due = list.filter((a) => issued > a.after);
@@ -92,6 +195,8 @@ function writeEntry(key: string, value: StoredState): void {
         arm(WRITE_RETRY_MS);
       }
       report(key, text.length, error);
+      // Kept beyond this run too, in case the app closes before there is room.
+      await keepSpare(key, value, text, issued);
     }
   })();
   inFlight.add(write);
@@ -133,6 +238,8 @@ export async function removeStored(key: string): Promise<void> {
   pendingWrites.delete(key);
   afterWrite.delete(key);
   lastIssued.set(key, ++issueCount);
+  // What waited for room goes with the rest, from earlier runs too.
+  if (spareKeys.has(key)) await dropSpare(key);
   await deviceStorage.removeItem(key);
 }
 
@@ -144,6 +251,11 @@ export function resetWriteBatchForTests(): void {
   inFlight.clear();
   lastIssued.clear();
   afterWrite.clear();
+  spared.clear();
+  spareOps.clear();
+  spareKeys.clear();
+  spareKeysRead = null;
+  spareKeysKnown = false;
   storageErrorCallback = null;
 }
 

@@ -5,6 +5,11 @@ jest.mock('@/platform/kvStorage', () => {
   return { deviceStorage: createMemoryStorage() };
 });
 
+jest.mock('@/platform/spareStorage', () => {
+  const { createMemoryStorage } = jest.requireActual('@/platform/kvStorage.memory');
+  return { spareStorage: createMemoryStorage() };
+});
+
 jest.mock('@/platform/appLifecycle', () => {
   const { createMemoryLifecycle } = jest.requireActual('@/platform/appLifecycle.memory');
   return createMemoryLifecycle();
