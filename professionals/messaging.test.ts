@@ -357,6 +357,67 @@ describe('changeScope and disconnect', () => {
     expect(toasts().map(([t]) => t)).toEqual(['Permissão não alterada']);
   });
 
+  const audit = () =>
+    link('c1').audit.map((a) =>
+      a.action === 'scope_changed' ? `${a.scope}:${a.value}` : a.action,
+    );
+
+  it.each([
+    [
+      'on then off, both lost',
+      () => (changeScope('c1', 'reports', true), changeScope('c1', 'reports', false)),
+      ['drop', 'drop'],
+      { status: 'active', reports: false },
+      ['connected'],
+    ],
+    [
+      'a switch then a disconnection, both lost',
+      () => (changeScope('c1', 'reports', true), disconnect('c1')),
+      ['drop', 'drop'],
+      { status: 'active', reports: false },
+      ['connected'],
+    ],
+    [
+      'the first taken, the second lost',
+      () => (changeScope('c1', 'reports', true), changeScope('c1', 'activity', true)),
+      ['ok', 'drop'],
+      { status: 'active', reports: true, activity: false },
+      ['connected', 'reports:true'],
+    ],
+    [
+      'the first lost, a disconnection taken',
+      () => (changeScope('c1', 'reports', true), disconnect('c1')),
+      ['drop', 'ok'],
+      { status: 'revoked', reports: false },
+      ['connected', 'revoked'],
+    ],
+  ] as const)(
+    'two changes answered in turn, %s, leave what the server holds',
+    async (_name, act, outcomes, state, history) => {
+      const answers: (() => void)[] = [];
+      net.handle((req) => {
+        if (req.method === 'GET') throw new Error('offline');
+        const outcome = outcomes[answers.length];
+        return new Promise((resolve, reject) =>
+          answers.push(() =>
+            outcome === 'ok'
+              ? resolve(jsonAnswer(200, { ok: true }))
+              : reject(new Error('offline')),
+          ),
+        );
+      });
+      act();
+      await settle();
+      for (const answer of answers) {
+        answer();
+        await settle();
+      }
+      const { status, scopes: held } = link('c1');
+      expect({ status, ...held }).toMatchObject(state);
+      expect(audit()).toEqual(history);
+    },
+  );
+
   it('an unknown id changes and sends nothing; the demo changes only on the phone', () => {
     changeScope('zz', 'reports', true);
     disconnect('zz');

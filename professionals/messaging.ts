@@ -5,7 +5,7 @@
  * consent the server never got.
  */
 import { track } from '@/core/analytics';
-import { goalFromEnrolment, type Goal, type ShareScope } from '@/core/catalogues';
+import { goalFromEnrolment, SHARE_SCOPES, type Goal, type ShareScope } from '@/core/catalogues';
 import { uuid } from '@/core/ids';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError, isSessionRejected } from '@/core/server/client';
@@ -13,7 +13,14 @@ import { enqueue } from '@/core/server/outbox';
 import { proApi } from '@/core/server/proEndpoints';
 import { toast } from '@/ui/toast';
 import { deliverToProfessional, VELMOR_CHANNEL_ID } from './delivery';
-import { createLink, revokeLink, roleSpecialty, setScope, type ProfessionalLink } from './links';
+import {
+  createLink,
+  revokeLink,
+  roleSpecialty,
+  setScope,
+  type ProfessionalLink,
+  type ShareScopes,
+} from './links';
 import { refreshProContent, refreshProfessionals } from './refresh';
 import { useSocial, type ChatMessage } from './socialStore';
 
@@ -109,25 +116,103 @@ export function connectDemo(): { ok: true; link: ProfessionalLink } {
   return { ok: true, link };
 }
 
+// ---- consent changes in flight ---------------------------------------------------
+
+type Change = {
+  /** The change applied to a link; pure, like the link operations. */
+  apply: (link: ProfessionalLink) => ProfessionalLink;
+  /** The whole consent map a scope change sent: once taken, the server holds exactly it. */
+  sent?: ShareScopes;
+};
+
 /**
- * Puts `before` back when the link still is exactly what this change made: a
- * later change (or a refresh) that replaced it meanwhile keeps its own state.
+ * Per link while changes are on their way: the link as the server last
+ * confirmed it, the changes not yet answered (oldest first), and the link as
+ * these operations last wrote it, to tell when something else (a refresh)
+ * replaced it meanwhile.
  */
-function undo(before: ProfessionalLink, after: ProfessionalLink): void {
-  if (linkOf(after.id) === after) useSocial.getState().upsertLink(before);
+type Track = { confirmed: ProfessionalLink; inFlight: Change[]; shown: ProfessionalLink };
+const tracks = new Map<string, Track>();
+
+const fold = (changes: readonly Change[], link: ProfessionalLink) =>
+  changes.reduce((l, c) => c.apply(l), link);
+
+// A link written by someone else is the server's word (a refresh); its history stays ours.
+function adopt(track: Track, held: ProfessionalLink): void {
+  if (held !== track.shown) track.confirmed = { ...held, audit: track.confirmed.audit };
+}
+
+function sameState(a: ProfessionalLink, b: ProfessionalLink): boolean {
+  return (
+    a.status === b.status &&
+    (a.audit ?? []).length === (b.audit ?? []).length &&
+    SHARE_SCOPES.every((s) => (a.scopes?.[s] === true) === (b.scopes?.[s] === true))
+  );
+}
+
+/** Applies a change on the phone at once; null when it changes nothing. */
+function begin(before: ProfessionalLink, change: Change): ProfessionalLink | null {
+  const after = change.apply(before);
+  if (after === before) return null;
+  let track = tracks.get(before.id);
+  if (!track) {
+    track = { confirmed: before, inFlight: [], shown: before };
+    tracks.set(before.id, track);
+  } else adopt(track, before);
+  if (!after.demo) track.inFlight.push(change);
+  track.shown = after;
+  useSocial.getState().upsertLink(after);
+  if (track.inFlight.length === 0) tracks.delete(before.id);
+  return after;
+}
+
+/**
+ * The server's answer to one change. Taken: it joins what the server holds
+ * (a scope map carries every change made before it, so those count as taken
+ * too). Refused or lost: the link goes back to what the server last confirmed
+ * with the changes still on their way laid over it, so neither a switch nor
+ * the history shows a consent the server never got.
+ */
+function settle(linkId: string, change: Change, taken: boolean): void {
+  const track = tracks.get(linkId);
+  if (!track) return;
+  const at = track.inFlight.indexOf(change);
+  const held = linkOf(linkId);
+  if (held) adopt(track, held);
+  if (at >= 0) {
+    if (taken) {
+      const reached = change.sent ? track.inFlight.slice(0, at + 1) : [change];
+      const confirmed = fold(reached, track.confirmed);
+      track.confirmed =
+        change.sent && confirmed.status === 'active'
+          ? { ...confirmed, scopes: { ...change.sent } }
+          : confirmed;
+      track.inFlight = track.inFlight.filter((c) => !reached.includes(c));
+    } else {
+      track.inFlight.splice(at, 1);
+    }
+    const rebuilt =
+      track.inFlight.length === 0 ? track.confirmed : fold(track.inFlight, track.confirmed);
+    if (held && !sameState(held, rebuilt)) {
+      useSocial.getState().upsertLink(rebuilt);
+      track.shown = rebuilt;
+    } else if (held) track.shown = held;
+  }
+  if (!held || track.inFlight.length === 0) tracks.delete(linkId);
 }
 
 export function changeScope(linkId: string, scope: ShareScope, value: boolean): void {
   const before = linkOf(linkId);
   if (!before) return;
-  const after = setScope(before, scope, value, Date.now());
-  if (after === before) return;
-  useSocial.getState().upsertLink(after);
-  if (after.demo) return;
+  const at = Date.now();
+  const change: Change = { apply: (l) => setScope(l, scope, value, at) };
+  const after = begin(before, change);
+  if (!after || after.demo) return;
+  change.sent = { ...after.scopes };
   proApi.updateScopes(linkId, after.scopes).then(
-    () => undefined,
+    () => settle(linkId, change, true),
     (error: unknown) => {
-      undo(before, after);
+      settle(linkId, change, false);
       if (isSessionRejected(error)) useAuth.getState().expire();
       toast.error('Permissão não alterada', describeApiError(error));
       void refreshProfessionals();
@@ -138,14 +223,17 @@ export function changeScope(linkId: string, scope: ShareScope, value: boolean): 
 export function disconnect(linkId: string): void {
   const before = linkOf(linkId);
   if (!before) return;
-  const after = revokeLink(before, Date.now());
-  if (after === before) return;
-  useSocial.getState().upsertLink(after);
-  if (after.demo) return;
+  const at = Date.now();
+  const change: Change = { apply: (l) => revokeLink(l, at) };
+  const after = begin(before, change);
+  if (!after || after.demo) return;
   proApi.revokeProfessional(linkId).then(
-    () => void refreshProContent(),
+    () => {
+      settle(linkId, change, true);
+      void refreshProContent();
+    },
     (error: unknown) => {
-      undo(before, after);
+      settle(linkId, change, false);
       if (isSessionRejected(error)) useAuth.getState().expire();
       toast.error(
         'Não foi possível desconectar agora',
