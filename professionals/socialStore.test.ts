@@ -1,5 +1,11 @@
 import { freshStores } from '@/testing/stores';
-import { isThreadUnread, MESSAGES_KEPT, unreadLinkCount, useSocial } from './socialStore';
+import {
+  isThreadUnread,
+  MESSAGES_KEPT,
+  unreadLinkCount,
+  useSocial,
+  type ChatMessage,
+} from './socialStore';
 import { revokeLink } from './links';
 import { linkOf, messageOf } from './testing';
 
@@ -37,6 +43,28 @@ describe('messages', () => {
     expect(ids[0]).toBe('m1');
     expect(ids).not.toContain('first');
     expect(ids[ids.length - 1]).toBe('last');
+  });
+
+  it.each([
+    ['addMessage', (ms: ChatMessage[]) => ms.forEach((m) => social().addMessage(m))],
+    ['addMessages', (ms: ChatMessage[]) => social().addMessages(ms)],
+  ])('the cap of %s drops delivered messages only, never one waiting to be sent', (_n, add) => {
+    const unsent = { ...messageOf('unsent', 't', 1, 'user'), pending: true };
+    social().addMessage(unsent);
+    social().addMessage(messageOf('old', 't', 2));
+    add(Array.from({ length: MESSAGES_KEPT - 1 }, (_, i) => messageOf(`m${i}`, 't', 3 + i)));
+    const ids = social().messages.map((m) => m.id);
+    expect(ids).toHaveLength(MESSAGES_KEPT);
+    expect(ids.slice(0, 2)).toEqual(['unsent', 'm0']);
+  });
+
+  it('messages all waiting to be sent stay past the cap', () => {
+    const unsent = Array.from({ length: MESSAGES_KEPT + 1 }, (_, i) => ({
+      ...messageOf(`u${i}`, 't', i, 'user'),
+      pending: true,
+    }));
+    social().addMessages(unsent);
+    expect(social().messages).toHaveLength(MESSAGES_KEPT + 1);
   });
 
   it('replaceMessageId drops the local copy when the server copy is held', () => {

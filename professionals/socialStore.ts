@@ -57,6 +57,17 @@ export type SocialState = SocialData & {
   takeHeldCheckins(): HeldCheckin[];
 };
 
+/**
+ * Cuts the list to `MESSAGES_KEPT`, the first added going first whatever their
+ * time. Only delivered messages go: one still waiting for the server stays,
+ * or it would never be sent again.
+ */
+function capMessages(messages: ChatMessage[]): ChatMessage[] {
+  let excess = messages.length - MESSAGES_KEPT;
+  if (excess <= 0) return messages;
+  return messages.filter((m) => m.pending === true || excess-- <= 0);
+}
+
 export const useSocial = persisted<SocialState>('social', (set, get) => ({
   community: null,
   communityFetchedAt: undefined,
@@ -76,11 +87,7 @@ export const useSocial = persisted<SocialState>('social', (set, get) => ({
   addMessage: (message) =>
     set((s) => {
       if (s.messages.some((m) => m.id === message.id)) return s;
-      const messages = [...s.messages, message];
-      // The first added go first, whatever their time: the list is in adding order.
-      return {
-        messages: messages.length > MESSAGES_KEPT ? messages.slice(-MESSAGES_KEPT) : messages,
-      };
+      return { messages: capMessages([...s.messages, message]) };
     }),
   addMessages: (incoming) =>
     set((s) => {
@@ -92,10 +99,7 @@ export const useSocial = persisted<SocialState>('social', (set, get) => ({
         fresh.push(m);
       }
       if (fresh.length === 0) return s;
-      const messages = [...s.messages, ...fresh];
-      return {
-        messages: messages.length > MESSAGES_KEPT ? messages.slice(-MESSAGES_KEPT) : messages,
-      };
+      return { messages: capMessages([...s.messages, ...fresh]) };
     }),
   markRead: (threadId, at) => set((s) => ({ readAt: { ...s.readAt, [threadId]: at } })),
   settleMessage: (id) =>
