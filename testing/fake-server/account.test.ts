@@ -44,3 +44,20 @@ it('lists the sessions still open: a logout ends only its own', async () => {
   await api.logout();
   expect(server.liveTokens(ana.email)).toEqual([other]);
 });
+
+it('takes a forgotten-password request for any address alike, and refuses a malformed one', async () => {
+  await api.forgotPassword(ana.email);
+  await api.forgotPassword('ninguem@velmor.app');
+  await expect(api.forgotPassword('sem-arroba')).rejects.toMatchObject({ status: 400 });
+  expect(server.account.passwordResets).toEqual([ana.email, 'ninguem@velmor.app']);
+});
+
+it('keeps the goal and frequency the profile sends, as today reads them back', async () => {
+  await api.updateProfile({ goal: 'Emagrecimento', schedule: '4 dias por semana' });
+  expect((await api.today()).profile).toEqual({
+    name: 'Ana',
+    goal: 'Emagrecimento',
+    schedule: '4 dias por semana',
+  });
+  await expect(api.updateProfile({ goal: 3 } as never)).rejects.toMatchObject({ status: 400 });
+});

@@ -1,5 +1,6 @@
 /**
- * The fake server's account side beyond sign-in: ending a session, the data
+ * The fake server's account side beyond sign-in: the forgotten-password
+ * request, the profile's goal and frequency, ending a session, the data
  * export, account deletion, the e-mail status with its resend limit and the
  * app notice. Mounted by the fake server ahead of its own routes.
  */
@@ -29,6 +30,8 @@ export type AccountControls = {
   resends: Map<string, number>;
   /** Accounts deleted, by e-mail. */
   deleted: string[];
+  /** The addresses of the forgotten-password requests, oldest first, known or not. */
+  passwordResets: string[];
 };
 
 export const RESENDS_PER_HOUR = 3;
@@ -37,6 +40,7 @@ export function accountRoutes(ctx: AccountContext) {
   const emails = new Map<string, EmailState>();
   const resends = new Map<string, number>();
   const deleted: string[] = [];
+  const passwordResets: string[] = [];
   let notice: unknown = null;
 
   const byEmail = (email: string) => [...ctx.accounts.values()].find((a) => a.email === email);
@@ -53,7 +57,25 @@ export function accountRoutes(ctx: AccountContext) {
         ? { status: 404, body: { error: 'not_found' } }
         : { status: 200, body: notice };
     }
+    if (method === 'POST' && path === '/auth/password/forgot') {
+      const email = typeof body.email === 'string' ? body.email.trim() : '';
+      if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
+        return { status: 400, body: { error: 'validation_error' } };
+      }
+      // The same answer whether or not an account has the address.
+      passwordResets.push(email);
+      return { status: 202, body: { ok: true } };
+    }
     if (!account) return null;
+    if (method === 'PATCH' && path === '/me/profile') {
+      const { goal, schedule } = body;
+      if (typeof goal !== 'string' || typeof schedule !== 'string') {
+        return { status: 400, body: { error: 'validation_error' } };
+      }
+      account.goal = goal;
+      account.schedule = schedule;
+      return { status: 200, body: { profile: { name: account.name, goal, schedule } } };
+    }
     if (method === 'POST' && path === '/auth/logout') {
       if (bearer) ctx.tokens.delete(bearer);
       return { status: 204 };
@@ -110,6 +132,7 @@ export function accountRoutes(ctx: AccountContext) {
     },
     resends,
     deleted,
+    passwordResets,
   };
   return { route, controls };
 }

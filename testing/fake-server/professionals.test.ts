@@ -1,3 +1,4 @@
+import { CommunityBoardSchema } from '@/core/server/proEndpoints';
 import { nodeExchange } from './nodeTransport';
 import { startFakeServer, type FakeServer } from './server';
 
@@ -64,4 +65,17 @@ it('accepts seeded invites, refuses unknown and full ones, and keeps one copy of
   expect((await call('POST', path, { body: 'x' })).body.error).toBe('link_revoked');
   const state = (await call('GET', `/__fake/pros/state?email=${EMAIL}`)).body;
   expect(state.links[0]).toMatchObject({ status: 'revoked', scopes: { workouts: false } });
+});
+
+it('answers a board the app accepts before any is seeded, with the account on it, then the seeded one', async () => {
+  const first = await call('GET', '/community');
+  expect(first.status).toBe(200);
+  const board = CommunityBoardSchema.parse(first.body);
+  expect(board.leaderboard.filter((r) => r.isCurrentUser)).toMatchObject([{ name: 'Ana' }]);
+  expect(board.leaderboard.find((r) => r.isCurrentUser)?.rank).toBe(board.rank);
+  const seeded = { ...board, rank: 1, leaderboard: [] };
+  await call('POST', '/__fake/pros/community', { email: EMAIL, board: seeded });
+  expect((await call('GET', '/community')).body).toEqual(seeded);
+  await call('POST', '/__fake/pros/community', { email: EMAIL, board: null });
+  expect((await call('GET', '/community')).body).toEqual(first.body);
 });

@@ -5,7 +5,7 @@
  * bearer). Kept in memory per account e-mail. Journeys seed it through
  * "/__fake/pros/…"; the content is served as seeded, malformed parts included.
  */
-import zlib from 'node:zlib';
+import { solidPng } from './images';
 import type { Account, StoredWrite } from './server';
 
 type Answer = { status: number; body?: unknown; bytes?: Buffer; type?: string };
@@ -16,6 +16,7 @@ type ProSide = {
   links: Record<string, unknown>[];
   threads: Map<string, SeedMessage[]>;
   channel: SeedMessage[];
+  /** The board seeded for this account; null: the default board. */
   community: unknown;
   content: Record<string, unknown> | null;
   /** The report's address; absent: an https address made from the id. */
@@ -41,37 +42,7 @@ export type ProfessionalControls = {
   failPhotoDelete: boolean;
 };
 
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A plain 30 × 40 PNG of one colour. */
-function solidPng(r: number, g: number, b: number): Buffer {
-  const w = 30;
-  const h = 40;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.alloc(h * (1 + w * 3));
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) rows.set([r, g, b], y * (1 + w * 3) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-export const ASSESSMENT_PHOTO = solidPng(120, 140, 170);
+export const ASSESSMENT_PHOTO = solidPng(30, 40, [120, 140, 170]);
 
 const stamp = () => new Date().toISOString();
 const THREAD = /^\/me\/pros\/([^/]+)\/messages$/;
@@ -89,6 +60,22 @@ const isScopes = (v: unknown): v is Record<string, boolean> =>
   SCOPE_KEYS.every((k) => typeof (v as Record<string, unknown>)[k] === 'boolean');
 const REPORT = /^\/me\/assessment-report\/([^/]+)$/;
 const PHOTO = /^\/me\/assessment-photos\/([^/]+)\/([^/]+)$/;
+
+/**
+ * The board every account sees until one is seeded: the week's group goal and
+ * two other people ahead of the account, which has not trained yet.
+ */
+export function defaultBoard(account: Pick<Account, 'name'>) {
+  return {
+    challenge: { name: 'Desafio da comunidade', target: 500, completed: 184, period: 'semana' },
+    rank: 3,
+    leaderboard: [
+      { name: 'Bruna Reis', xp: 1240, level: 6, streak: 9, rank: 1, isCurrentUser: false },
+      { name: 'Caio Nunes', xp: 860, level: 4, streak: 4, rank: 2, isCurrentUser: false },
+      { name: account.name, xp: 0, level: 1, streak: 0, rank: 3, isCurrentUser: true },
+    ],
+  };
+}
 
 export function professionalRoutes(
   accounts: Map<string, Account>,
@@ -237,9 +224,7 @@ export function professionalRoutes(
       return { status: 200, body: { messages: messagesOf(side.channel) } };
     }
     if (method === 'GET' && path === '/community') {
-      return side.community
-        ? { status: 200, body: side.community }
-        : { status: 404, body: { error: 'not_found' } };
+      return { status: 200, body: side.community ?? defaultBoard(account) };
     }
     if (method === 'GET' && path === '/me/pro-content') {
       return {

@@ -661,9 +661,15 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   async function fakeControl(method: string, url: URL, req: http.IncomingMessage): Promise<Answer> {
     if (url.pathname === '/__fake/account' && method === 'GET') {
       const email = url.searchParams.get('email') ?? '';
+      const a = byEmail(email);
       return {
         status: 200,
-        body: { exists: !!byEmail(email), deleted: accountSide.controls.deleted.includes(email) },
+        body: {
+          exists: !!a,
+          deleted: accountSide.controls.deleted.includes(email),
+          resetAsked: accountSide.controls.passwordResets.includes(email),
+          profile: a ? { goal: a.goal, schedule: a.schedule } : null,
+        },
       };
     }
     if (url.pathname === '/__fake/faults' && method === 'POST') {
