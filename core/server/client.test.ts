@@ -111,6 +111,28 @@ describe('request headers and body', () => {
   });
 });
 
+describe('path parts that would leave their segment', () => {
+  it.each([
+    ['..', false],
+    ['.', false],
+    ['', false],
+    ['...', true],
+    ['.a', true],
+  ])('an id %j is sent: %s', async (id, sent) => {
+    keys.data.set('velmor.token', 't');
+    net.handle(() => answer(204, null));
+    const call = C.request('DELETE', C.apiPath`/me/assessment-photos/${id}/${'account'}`);
+    if (sent) {
+      await call;
+      expect(net.calls[0].url).toBe(`https://api.velmor.app/v1/me/assessment-photos/${id}/account`);
+    } else {
+      const e = await failure(call);
+      expect([e.name, e.code, e.status]).toEqual(['ApiError', 'invalid_response', null]);
+      expect(net.calls).toHaveLength(0);
+    }
+  });
+});
+
 describe('token rotation', () => {
   beforeEach(() => keys.data.set('velmor.token', 'old'));
 

@@ -2,6 +2,7 @@ import type { z } from 'zod';
 import { apiBaseUrl } from '@/platform/buildConfig';
 import { sendHttp, type HttpAnswer, type HttpMethod } from '@/platform/http';
 import { secureStorage } from '@/platform/secureStore';
+import { isPathSegment } from './serverId';
 
 export type { HttpMethod };
 
@@ -57,8 +58,12 @@ export type ApiPath = string & { readonly [pathBrand]: true };
 
 /**
  * Builds a path from a template, encoding every interpolated value as one
- * URI component: apiPath`/posts/${id}/like`. An id holding "/", "?" or ".."
- * therefore stays inside its own segment.
+ * URI component: apiPath`/posts/${id}/like`. An id holding "/" or "?"
+ * therefore stays inside its own segment. An id that is empty, "." or ".."
+ * would be folded away by the address parser, encoded or not: `request`
+ * refuses a path holding such a segment before sending anything. The refusal
+ * waits for `request` so that it reaches the caller as a failed call, as
+ * every other failure does, not as a throw from the endpoint function.
  */
 export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): ApiPath {
   let out = parts[0];
@@ -197,6 +202,9 @@ export async function request<T>(
   path: ApiPath,
   options: RequestOptions<T> = {},
 ): Promise<unknown> {
+  // The ids in a path come from earlier answers: one that would change the
+  // address makes this answer-built call invalid, and nothing is sent.
+  if (!path.split('/').slice(1).every(isPathSegment)) throw new ApiError(null, 'invalid_response');
   const headers: Record<string, string> = {
     Accept: 'application/json',
     [FEATURES_HEADER]: FEATURES,

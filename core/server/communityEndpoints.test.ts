@@ -61,6 +61,43 @@ describe('feed paths', () => {
   });
 });
 
+describe('ids that go back into paths', () => {
+  const person = { id: 'u1', name: 'Ana', lastAt: '2025-06-10T10:00:00Z', posts: 1, mine: false };
+  const activity = { kind: 'follow', name: 'Ana', at: '2025-06-10T10:00:00Z', postTitle: null };
+  const fields = [
+    ['a post', () => C.communityApi.feed(), (id: string) => ({ posts: [post({ id })] })],
+    [
+      'a post author',
+      () => C.communityApi.feed(),
+      (id: string) => ({ posts: [post({ authorId: id })] }),
+    ],
+    [
+      'a person',
+      () => C.communityApi.feedPeople(),
+      (id: string) => ({ people: [{ ...person, id }] }),
+    ],
+    [
+      'an activity row',
+      () => C.communityApi.feedActivity(),
+      (id: string) => ({ activity: [{ ...activity, userId: id, postId: null, body: null }] }),
+    ],
+  ] as const;
+
+  it.each(
+    fields.flatMap(([what, call, body]) =>
+      ['', '.', '..'].map((id) => [what, id, call, body] as const),
+    ),
+  )('%s with the id %j fails the answer', async (_, id, call, body) => {
+    answer(body(id));
+    await expect(call()).rejects.toMatchObject({ code: 'invalid_response' });
+  });
+
+  it.each(fields)('%s with an id holding dots is read', async (_, call, body) => {
+    answer(body('..a.'));
+    await expect(call()).resolves.toBeTruthy();
+  });
+});
+
 describe('post cards', () => {
   async function cardOf(card: unknown) {
     answer({ posts: [post({ card })] });

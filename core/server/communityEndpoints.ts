@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { API_URL, apiPath, request } from './client';
+import { serverId } from './serverId';
 import { DayField } from './dayField';
 
 // ---- card vocabularies --------------------------------------------------------
@@ -82,7 +83,7 @@ const Visibility = z
   .transform((v) => (v === undefined ? undefined : v === 'followers' ? 'followers' : 'all'));
 
 export const FeedPostSchema = z.object({
-  id: z.string(),
+  id: serverId,
   kind: z.enum(['activity', 'note', 'achievement']),
   title: z.string(),
   body: z.string().nullable(),
@@ -92,7 +93,7 @@ export const FeedPostSchema = z.object({
   hasPhoto: z.boolean(),
   createdAt: z.string(),
   author: z.string(),
-  authorId: z.string().optional(),
+  authorId: serverId.optional(),
   mine: z.boolean(),
   likes: z.number(),
   liked: z.boolean(),
@@ -119,7 +120,7 @@ export type NewPost = {
 };
 
 export const FeedPersonSchema = z.object({
-  id: z.string(),
+  id: serverId,
   name: z.string(),
   lastAt: z.string(),
   posts: z.number(),
@@ -130,7 +131,7 @@ export const FeedPersonSchema = z.object({
 export type FeedPerson = z.infer<typeof FeedPersonSchema>;
 
 export const FeedProfileSchema = z.object({
-  id: z.string(),
+  id: serverId,
   name: z.string(),
   mine: z.boolean(),
   posts: z.number(),
@@ -144,10 +145,10 @@ export type FeedProfile = z.infer<typeof FeedProfileSchema>;
 
 export const FeedActivitySchema = z.object({
   kind: z.enum(['like', 'comment', 'follow']),
-  userId: z.string(),
+  userId: serverId,
   name: z.string(),
   at: z.string(),
-  postId: z.string().nullable(),
+  postId: serverId.nullable(),
   postTitle: z.string().nullable(),
   body: z.string().nullable(),
 });
@@ -188,7 +189,7 @@ export const GroupMemberSchema = z.object({
 export type GroupMember = z.infer<typeof GroupMemberSchema>;
 
 export const GroupChallengeSchema = z.object({
-  id: z.string(),
+  id: serverId,
   title: z.string(),
   kind: z.enum(GROUP_CHALLENGE_KINDS),
   target: z.number(),
@@ -233,7 +234,7 @@ export const communityApi = {
     }),
   feedFollowing: () =>
     request('GET', apiPath`/feed/following`, {
-      schema: z.object({ people: z.array(z.object({ id: z.string(), name: z.string() })) }),
+      schema: z.object({ people: z.array(z.object({ id: serverId, name: z.string() })) }),
     }),
   feedActivity: () =>
     request('GET', apiPath`/feed/activity`, {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { MEAL_TYPES } from '@/core/catalogues';
 import { apiPath, request, type RawBody } from './client';
+import { serverId } from './serverId';
 import { communityApi } from './communityEndpoints';
 import { DayField } from './dayField';
 import { proApi } from './proEndpoints';
@@ -215,7 +216,7 @@ export const PlanDraftSchema = z.object({
 });
 export type PlanDraft = z.infer<typeof PlanDraftSchema>;
 
-export const SessionCreatedSchema = z.object({ id: z.string() });
+export const SessionCreatedSchema = z.object({ id: serverId });
 
 // ---- bodies ---------------------------------------------------------------
 
