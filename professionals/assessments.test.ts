@@ -78,6 +78,16 @@ describe('viewOf', () => {
       { kind: 'nutri', sex: 'F', nextDay: '2025-08-01' },
     ],
     [
+      'a next day that is not a date counts as absent',
+      { data: { nextDay: 'logo' } },
+      { nextDay: null },
+    ],
+    [
+      'a next day off the calendar counts as absent',
+      { data: { nextDay: '2025-02-30' } },
+      { nextDay: null },
+    ],
+    [
       'tests and vitals keep only finite numbers',
       { data: { tests: { pushups: 35, situps: 'x' }, vitals: 3 } },
       { tests: { pushups: 35 }, vitals: {} },

@@ -5,6 +5,7 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
+import { isCalendarDay } from '@/core/server/dayField';
 import type { ProAssessment } from '@/core/server/proEndpoints';
 
 export type { ProAssessment };
@@ -142,7 +143,8 @@ export function viewOf(a: ProAssessment): AssessmentView {
     tests: finiteRecord(data.tests),
     vitals: finiteRecord(data.vitals),
     goals: isRecord(data.goals) ? (data.goals as AssessmentGoals) : {},
-    nextDay: typeof data.nextDay === 'string' ? data.nextDay : null,
+    // Lists kept from older answers were never checked for this.
+    nextDay: isCalendarDay(data.nextDay) ? data.nextDay : null,
     vo2: results.vo2 ?? null,
     notes: a.notes ?? '',
     photos: a.photos ?? [],

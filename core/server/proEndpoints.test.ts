@@ -193,6 +193,28 @@ describe('professional content', () => {
     });
   });
 
+  it.each([
+    ['a day', '2025-08-01', '2025-08-01'],
+    ['a text', 'em breve', undefined],
+    ['a day off the calendar', '2025-02-30', undefined],
+    ['a number', 20250801, undefined],
+  ])(
+    'an assessment whose next day is %s keeps it only when it is a day',
+    async (_n, nextDay, kept) => {
+      answer(
+        content({
+          assessmentsV2: [
+            { id: 'as1', linkId: 'l1', day: '2025-06-01', data: { nextDay, kind: 'nutri' } },
+          ],
+        }),
+      );
+      const [got] = (await P.proApi.proContent()).assessmentsV2 ?? [];
+      expect(got.data).toEqual(
+        kept === undefined ? { kind: 'nutri' } : { kind: 'nutri', nextDay: kept },
+      );
+    },
+  );
+
   it('an invalid coach role becomes absent', async () => {
     answer(content({ programs: [{ ...program, role: 'chefe', assignedAt: 5, ended: 'sim' }] }));
     const [p] = (await P.proApi.proContent()).programs;

@@ -11,7 +11,7 @@ import {
 } from '@/nutrition/coachProgram';
 import { MealPlanSchema, receivedMealPlan, type MealPlan } from '@/nutrition/mealPlan';
 import { API_URL, apiPath, request } from './client';
-import { DayField } from './dayField';
+import { DayField, isCalendarDay } from './dayField';
 
 // ---- links, invites and messages ------------------------------------------------
 
@@ -178,7 +178,11 @@ export const ProAssessmentSchema = z.object({
   bodyFatPct: MaybeNumber.catch(null),
   measurements: z.record(z.string(), z.number()).catch({}),
   notes: z.string().catch(''),
-  data: z.record(z.string(), z.unknown()).catch({}),
+  // The planned reassessment is shown as a date: anything but a day counts as absent.
+  data: z
+    .record(z.string(), z.unknown())
+    .catch({})
+    .transform(({ nextDay, ...rest }) => (isCalendarDay(nextDay) ? { ...rest, nextDay } : rest)),
   photos: z.array(z.string()).catch([]),
 });
 export type ProAssessment = z.infer<typeof ProAssessmentSchema>;
