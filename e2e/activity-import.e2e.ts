@@ -117,5 +117,14 @@ test('a GPX from a watch imported once from the connections page; a second time 
   await expect(page.getByText('Use um GPX ou TCX exportado do app do relógio.')).toBeVisible();
   await snap(page, 'activity-import-unrecognised');
 
+  // A file of 80,000 track-point start tags that never close (1.84 MB) is answered at once.
+  const hostile = `<gpx><trk><trkseg>${'<trkpt lat="1" lon="2">'.repeat(80000)}</trkpt></trkseg></trk></gpx>`;
+  await page.getByText('Arquivo não reconhecido').waitFor({ state: 'detached' });
+  const picked = Date.now();
+  await chooseFile(page, 'hostil.gpx', 'application/gpx+xml', hostile);
+  await expect(page.getByText('Arquivo não reconhecido')).toBeVisible();
+  console.log(`hostile GPX answered in ${Date.now() - picked} ms`);
+  await expect(page.getByRole('button', { name: 'Escolher outro arquivo' })).toBeEnabled();
+
   expect(errors).toEqual([]);
 });
