@@ -5,6 +5,9 @@
 //   manifest must ask for exactly the permissions kept in
 //   android-permissions.json, and whose autolinking must carry the app's own
 //   native modules.
+// - the app's own Kotlin modules, compiled with the Kotlin compiler from npm
+//   against the stand-ins of the Android and Expo classes they use (the real
+//   ones come with the Android SDK), then run against those stand-ins.
 // Each prints one line when it passes and exits non-zero when anything fails.
 const { spawn } = require('child_process');
 const fs = require('fs');
@@ -231,10 +234,72 @@ async function checkNativeProject(work) {
   };
 }
 
+const sourcesUnder = (dir, ending) =>
+  fs.existsSync(dir) ? filesUnder(dir).filter((f) => f.endsWith(ending)) : [];
+
+/** Compiles one module's Kotlin against its stand-ins, then runs the checks found there. */
+async function compileModule(name, out) {
+  const dir = path.join(root, 'modules', name);
+  const standIns = path.join(dir, 'stand-ins');
+  const kotlinHome = path.dirname(require.resolve('kotlin-compiler/package.json'));
+  fs.mkdirSync(out, { recursive: true });
+  const java = sourcesUnder(standIns, '.java');
+  if (java.length) {
+    const built = await run('javac', ['-d', out, ...java], {});
+    if (!built.ok) return `${name}: the stand-ins do not compile:\n${built.output}`;
+  }
+  const kotlin = [
+    ...sourcesUnder(standIns, '.kt'),
+    ...sourcesUnder(path.join(dir, 'android'), '.kt'),
+  ];
+  const compiled = await run(
+    path.join(kotlinHome, 'bin', 'kotlinc'),
+    ['-Werror', '-cp', out, '-d', out, ...kotlin],
+    {},
+  );
+  if (!compiled.ok) return `${name}: ${compiled.output}`;
+  const classpath = [out, path.join(kotlinHome, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter);
+  for (const checks of sourcesUnder(out, 'ChecksKt.class')) {
+    const main = path
+      .relative(out, checks)
+      .replace(/\.class$/, '')
+      .split(path.sep)
+      .join('.');
+    const ran = await run('java', ['-cp', classpath, main], {});
+    if (!ran.ok) return `${name}: ${ran.output}`;
+  }
+  return null;
+}
+
+async function checkKotlin(work) {
+  const modules = ownModules(root).filter(
+    (name) => sourcesUnder(path.join(root, 'modules', name, 'android'), '.kt').length > 0,
+  );
+  if (modules.length === 0) return { ok: true, text: 'android kotlin: no modules' };
+  const java = await run('java', ['-version'], {});
+  if (!java.ok) {
+    return fail('android kotlin', 'needs a Java runtime and compiler (java, javac) on the PATH');
+  }
+  const problems = [];
+  for (const name of modules) {
+    const problem = await compileModule(name, path.join(work, 'kotlin', name));
+    if (problem) problems.push(problem);
+  }
+  if (problems.length) return fail('android kotlin', problems.join('\n'));
+  return {
+    ok: true,
+    text: `android kotlin: ok (${modules.join(', ')} compiled and run against stand-ins)`,
+  };
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmor-android-'));
   try {
-    const results = await Promise.all([checkBundle(work), checkNativeProject(work)]);
+    const results = await Promise.all([
+      checkBundle(work),
+      checkNativeProject(work),
+      checkKotlin(work),
+    ]);
     for (const result of results) console.log(result.text);
     return results.every((r) => r.ok);
   } finally {

@@ -1,24 +1,21 @@
-import { requireOptionalNativeModule } from 'expo';
+import {
+  findMediaControl,
+  type MediaCommand,
+  type MediaControlModule,
+} from '@/modules/media-control';
 
-export type MediaCommand = 'previous' | 'toggle' | 'next';
-
-/** The app's own Android module that sends media keys and opens other apps. */
-type MediaControlModule = {
-  send(command: MediaCommand): unknown;
-  isMusicActive(): unknown;
-  openApp(packageId: string): unknown;
-};
+export type { MediaCommand };
 
 function lookUp(): MediaControlModule | null {
   try {
-    return requireOptionalNativeModule<MediaControlModule>('MediaControl');
+    return findMediaControl();
   } catch {
     return null;
   }
 }
 
-// Looked up once: a build without the module (the web, tests, this build)
-// gets false from every call and the music controls stay away.
+// Looked up once: a build without the module (the web, tests) gets false from
+// every call and the music controls stay away.
 const native = lookUp();
 
 function ask(run: (m: MediaControlModule) => unknown): boolean {
