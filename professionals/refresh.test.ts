@@ -1,4 +1,5 @@
 import { addDays, todayKey } from '@/core/day';
+import { clearErrorReports, reportedErrors } from '@/core/errors/report';
 import { useProfile } from '@/core/profile';
 import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
@@ -404,19 +405,30 @@ describe('older assessments', () => {
 describe('assessments list', () => {
   const valid = (id: string) => assessmentOf(id, '2025-06-01');
 
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, unknown, string[], number]>([
     [
       'an invalid row is dropped alone',
       [valid('a'), { id: 'b', day: '2025-06-01' }, { ...valid('c'), day: 'ontem' }, valid('d')],
       ['a', 'd'],
+      0,
     ],
-    ['an empty list empties the store', [], []],
-    ['an absent list keeps the stored one', undefined, ['old']],
-    ['a malformed list keeps the stored one', 'nada', ['old']],
-  ])('%s', async (_name, list, ids) => {
+    ['an empty list empties the store', [], [], 0],
+    ['an absent list keeps the stored one', undefined, ['old'], 0],
+    ['a malformed list keeps the stored one', 'nada', ['old'], 1],
+    [
+      'rows none of which is valid keep the stored one',
+      [{ ...valid('b'), day: 'ontem' }],
+      ['old'],
+      1,
+    ],
+  ])('%s', async (_name, list, ids, reports) => {
     useProAssessments.getState().setList([valid('old')]);
+    clearErrorReports();
     await content(list === undefined ? {} : { assessmentsV2: list });
     expect(useProAssessments.getState().list.map((a) => a.id)).toEqual(ids);
+    expect(reportedErrors().map((r) => r.message)).toEqual(
+      Array(reports).fill('pro-content: assessments answer without one valid row'),
+    );
   });
 });
 

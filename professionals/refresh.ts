@@ -7,6 +7,7 @@
  * place and never half-wipes a store.
  */
 import { addDays, todayKey } from '@/core/day';
+import { reportError } from '@/core/errors/report';
 import { useProfile } from '@/core/profile';
 import { useProPlans, type CoachAssignment, type PreviousProgram } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
@@ -201,6 +202,9 @@ export function applyProContent(content: ProContent): void {
   applyAssessments(content.assessments);
   // Absent or malformed keeps what the user has; an empty list empties it.
   if (content.assessmentsV2) useProAssessments.getState().setList(content.assessmentsV2);
+  else if (content.assessmentsV2Malformed) {
+    reportError(new Error('pro-content: assessments answer without one valid row'));
+  }
   applyMealPlan(content.nutrition);
   applyTargets(content.nutrition);
 }

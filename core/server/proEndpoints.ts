@@ -188,28 +188,34 @@ export const ProAssessmentSchema = z.object({
 export type ProAssessment = z.infer<typeof ProAssessmentSchema>;
 
 /**
- * Row by row: an invalid assessment is left out alone. Absent or not a list
- * is undefined, which keeps the stored list; only a list (empty included)
- * replaces it.
+ * Row by row: an invalid assessment is left out alone. Absent keeps the stored
+ * list, and so does a malformed one (not a list, or rows none of which is
+ * valid), which is marked for the refresh to report; only a list with a valid
+ * row, or an empty one, replaces it.
  */
-const AssessmentListSchema = z
-  .unknown()
-  .transform((raw): ProAssessment[] | undefined => {
-    if (!Array.isArray(raw)) return undefined;
-    return raw.flatMap((row) => {
-      const checked = ProAssessmentSchema.safeParse(row);
-      return checked.success ? [checked.data] : [];
-    });
-  })
-  .optional();
+function readAssessments(raw: unknown): {
+  assessmentsV2?: ProAssessment[];
+  assessmentsV2Malformed?: true;
+} {
+  if (raw === undefined || raw === null) return {};
+  if (!Array.isArray(raw)) return { assessmentsV2Malformed: true };
+  const rows = raw.flatMap((row) => {
+    const checked = ProAssessmentSchema.safeParse(row);
+    return checked.success ? [checked.data] : [];
+  });
+  if (raw.length > 0 && rows.length === 0) return { assessmentsV2Malformed: true };
+  return { assessmentsV2: rows };
+}
 
-export const ProContentSchema = z.object({
-  workouts: z.array(CoachWorkoutSchema),
-  nutrition: z.array(NutritionistContentSchema),
-  programs: z.array(CoachProgramSchema).default([]),
-  assessments: z.array(LegacyAssessmentSchema).default([]),
-  assessmentsV2: AssessmentListSchema,
-});
+export const ProContentSchema = z
+  .object({
+    workouts: z.array(CoachWorkoutSchema),
+    nutrition: z.array(NutritionistContentSchema),
+    programs: z.array(CoachProgramSchema).default([]),
+    assessments: z.array(LegacyAssessmentSchema).default([]),
+    assessmentsV2: z.unknown().optional(),
+  })
+  .transform(({ assessmentsV2, ...rest }) => ({ ...rest, ...readAssessments(assessmentsV2) }));
 export type ProContent = z.infer<typeof ProContentSchema>;
 
 /** The address of an assessment photo, loaded with the "Authorization" header. */
