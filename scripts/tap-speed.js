@@ -1,0 +1,386 @@
+// Tap speed of the web build as a person feels it: the production export served
+// on loopback, Chromium at phone size, a new device and a heavy user's device,
+// each action timed from the tap to the text of what it opens, with the CPU at
+// full speed and slowed 4×. The devices come from a seed file written by
+// bench/tapSpeed.bench.ts (the generators are TypeScript). Prints JSON with --json.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { spawnSync } = require('child_process');
+
+const { findChromium, isRoot } = require('./chromium');
+const { serveStatic } = require('./serve-static');
+
+const root = path.join(__dirname, '..');
+const RUNS = Number(process.env.VELMOR_TAP_RUNS || 5);
+const PORT = Number(process.env.VELMOR_TAP_PORT || 8181);
+const DIST = path.resolve(
+  root,
+  process.env.VELMOR_TAP_DIST || path.join(os.tmpdir(), 'velmor-tap-dist'),
+);
+// A screen that has not drawn by then counts as never drawn.
+const GIVE_UP_MS = Number(process.env.VELMOR_TAP_GIVE_UP_MS || 20000);
+const THROTTLE = 4;
+
+const log = (...args) => console.error('[tap-speed]', ...args);
+
+/** The actions in the order a run takes them, with the goal of each on the 4× line. */
+const ACTIONS = [
+  { id: 'cold', name: 'cold load to the home text', goalMs: 2500 },
+  { id: 'tab', name: 'a tap on a tab to its content', goalMs: 100 },
+  { id: 'start', name: '"Começar treino" to the session screen', goalMs: 1000 },
+  { id: 'set', name: '"Concluir série" to the next set', goalMs: 100 },
+  { id: 'picker', name: 'open the exercise picker', goalMs: 1000 },
+  { id: 'finish', name: '"Finalizar" to "Treino concluído"', goalMs: 1000 },
+  { id: 'colour', name: 'share studio thumbnails after a colour change', goalMs: 17 },
+  { id: 'report', name: '"Ver mais detalhes" › "Relatório do mês"', goalMs: 1000 },
+];
+
+function build() {
+  const tmp = path.join(os.tmpdir(), 'velmor-tap-build');
+  fs.mkdirSync(tmp, { recursive: true });
+  const done = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TMPDIR: tmp,
+      VELMOR_DIST: DIST,
+      // Nothing answers there: the device works offline, as on a plane.
+      EXPO_PUBLIC_VELMOR_API_URL: `http://127.0.0.1:${PORT + 1}/v1`,
+    },
+  });
+  if (done.status !== 0) throw new Error(`web build failed (${done.status})`);
+}
+
+/**
+ * Saves the device's entries before the first load, as the journeys do; an
+ * entry that no longer fits the browser's storage is left out, the earlier
+ * ones (the workouts store first) kept.
+ */
+async function seed(context, entries) {
+  await context.addInitScript((list) => {
+    if (sessionStorage.getItem('velmor-bench-seeded')) return;
+    sessionStorage.setItem('velmor-bench-seeded', '1');
+    const kept = [];
+    for (const [key, value] of list) {
+      try {
+        localStorage.setItem(key, value);
+        kept.push(key);
+      } catch {
+        // full: the rest of the device stays out
+      }
+    }
+    sessionStorage.setItem('velmor-bench-kept', kept.join(','));
+  }, entries);
+}
+
+/** Remembers when the next tap landed, in the page's own clock. */
+async function armTap(page) {
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+}
+
+/** Milliseconds from the armed tap to the first frame that shows `text`, or null when it never does. */
+async function untilText(page, text, since = 'tap') {
+  try {
+    const handle = await page.waitForFunction(
+      ({ t, from }) => {
+        if (!document.body || !document.body.innerText.includes(t)) return false;
+        const start = from === 'tap' ? window.__tapAt : 0;
+        return start === null ? false : performance.now() - start;
+      },
+      { t: text, from: since },
+      { polling: 'raf', timeout: GIVE_UP_MS },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
+}
+
+/** Milliseconds from the armed tap to the first frame in which the strip looks different. */
+async function untilStripChanges(page) {
+  try {
+    const handle = await page.waitForFunction(
+      () => {
+        const strip = document.querySelector('[aria-label^="Modelo "]')?.parentElement;
+        if (!strip || window.__tapAt === null) return false;
+        return strip.innerHTML !== window.__stripBefore
+          ? performance.now() - window.__tapAt
+          : false;
+      },
+      null,
+      { polling: 'raf', timeout: GIVE_UP_MS },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** One run through every action on a fresh device; null marks an action never drawn or not reached. */
+async function oneRun(browser, entries, throttled, lane = '') {
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: 'America/Sao_Paulo',
+    locale: 'pt-BR',
+  });
+  await seed(context, entries);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const times = {};
+  const step = async (id, act) => {
+    if (Object.values(times).includes(null) && id !== 'report') {
+      times[id] = null;
+      return;
+    }
+    try {
+      times[id] = await act();
+    } catch (error) {
+      log(`${id}: ${error.message.split('\n')[0]}`);
+      times[id] = null;
+      if (process.env.VELMOR_TAP_SHOTS) {
+        await page
+          .screenshot({ path: path.join(process.env.VELMOR_TAP_SHOTS, `tap-${lane}-${id}.png`) })
+          .catch(() => {});
+      }
+    }
+  };
+  const tap = async (locator, text) => {
+    await locator.waitFor({ timeout: GIVE_UP_MS });
+    await armTap(page);
+    await locator.click({ timeout: GIVE_UP_MS });
+    return untilText(page, text);
+  };
+  // Lets what the last screen started settle before the next tap.
+  const calm = () => page.waitForTimeout(throttled ? 1200 : 400);
+  try {
+    await step('cold', async () => {
+      await page.goto('/', { waitUntil: 'commit' });
+      return untilText(page, 'META DO DIA', 'navigation');
+    });
+    await calm();
+    await dismissCelebrations(page);
+    await step('tab', async () => {
+      const ms = await tap(page.getByRole('tab', { name: 'Treinos' }), 'Sua semana');
+      await calm();
+      await page.getByRole('tab', { name: 'Hoje' }).click();
+      await page.getByText('META DO DIA').waitFor({ timeout: GIVE_UP_MS });
+      return ms;
+    });
+    await calm();
+    await step('start', () => tap(button(page, 'Começar treino'), 'Série 1 de 3'));
+    await calm();
+    await step('set', async () => {
+      const ms = await tap(button(page, 'Concluir série 1'), 'Supino reto com barra · Série 2');
+      await calm();
+      await button(page, 'Pular descanso').click({ timeout: GIVE_UP_MS });
+      const tip = button(page, 'Agora não');
+      if (await tip.isVisible({ timeout: 1500 }).catch(() => false)) await tip.click();
+      return ms;
+    });
+    await calm();
+    await step('picker', async () => {
+      await page
+        .getByRole('button', { name: /^Exercício \d+ de \d+/ })
+        .first()
+        .click({ timeout: GIVE_UP_MS });
+      const ms = await tap(
+        page.getByRole('button', { name: 'Adicionar exercício ao treino' }),
+        'exercícios',
+      );
+      const placeholder = await untilPlaceholder(page);
+      await calm();
+      // The scrim above the sheet closes it.
+      await button(page, 'Fechar')
+        .first()
+        .click({ position: { x: 195, y: 40 } });
+      await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).waitFor({ state: 'hidden' });
+      return placeholder === null ? null : Math.max(ms ?? 0, placeholder);
+    });
+    await calm();
+    await step('finish', async () => {
+      await page.getByRole('button', { name: 'Finalizar treino' }).first().click();
+      return tap(button(page, 'Finalizar'), 'Treino concluído');
+    });
+    await calm();
+    await step('colour', async () => {
+      await dismissCelebrations(page);
+      await page.getByRole('button', { name: 'Compartilhar' }).first().click();
+      await page.getByText('Compartilhar treino', { exact: true }).waitFor({ timeout: GIVE_UP_MS });
+      await calm();
+      const swatch = page.getByRole('radio', { name: 'Cor Volt', exact: true });
+      await swatch.scrollIntoViewIfNeeded();
+      await page.evaluate(() => {
+        const strip = document.querySelector('[aria-label^="Modelo "]')?.parentElement;
+        window.__stripBefore = strip ? strip.innerHTML : '';
+      });
+      await armTap(page);
+      await swatch.click();
+      return untilStripChanges(page);
+    });
+    await step('report', async () => {
+      await page.goto('/progresso');
+      await page
+        .getByRole('button', { name: /^Ver mais detalhes/ })
+        .click({ timeout: GIVE_UP_MS * 2 });
+      await page.getByText('Consistência', { exact: true }).waitFor({ timeout: GIVE_UP_MS });
+      await calm();
+      return tap(button(page, 'Relatório do mês'), 'Dias ativos');
+    });
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+/** A long history earns streak shields and such on its first start: each is tapped away. */
+async function dismissCelebrations(page) {
+  for (let i = 0; i < 6; i++) {
+    const next = button(page, 'Continuar');
+    if (!(await next.isVisible().catch(() => false))) return;
+    await next.click();
+    await page.waitForTimeout(600);
+  }
+}
+
+/** The picker is open once its search field is drawn. */
+async function untilPlaceholder(page) {
+  try {
+    const handle = await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('input')].some((i) =>
+          /^Buscar em \d+ exercícios$/.test(i.placeholder),
+        ) && window.__tapAt !== null
+          ? performance.now() - window.__tapAt
+          : false,
+      null,
+      { polling: 'raf', timeout: GIVE_UP_MS },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
+}
+
+/** Median of the runs; null when most runs never drew the screen. */
+function median(values) {
+  const drawn = values.filter((v) => v !== null).sort((a, b) => a - b);
+  if (drawn.length * 2 <= values.length) return null;
+  const all = [...drawn, ...values.filter((v) => v === null).map(() => Infinity)];
+  return all[Math.floor(all.length / 2)];
+}
+
+async function main() {
+  const seedFile = process.argv.find((a) => a.endsWith('.json'));
+  if (!seedFile) throw new Error('usage: tap-speed.js <devices.json> [--json]');
+  const devices = JSON.parse(fs.readFileSync(seedFile, 'utf8'));
+  if (!process.env.VELMOR_TAP_SKIP_BUILD) {
+    log(`building into ${DIST}…`);
+    build();
+  }
+  const server = await serveStatic(DIST, { port: PORT });
+  const { chromium } = require('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const figures = {};
+  const only = process.env.VELMOR_TAP_ONLY;
+  try {
+    for (const throttled of [false, true]) {
+      for (const user of ['new', 'heavy']) {
+        const lane = `${user}${throttled ? '4x' : '1x'}`;
+        if (only && !only.split(',').includes(lane)) continue;
+        const entries = devices[user].map(([k, v]) => [k, v]);
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) {
+          const t = await oneRun(browser, entries, throttled, lane);
+          runs.push(t);
+          log(
+            `${lane} run ${i + 1}: ` +
+              ACTIONS.map((a) => `${a.id} ${t[a.id] == null ? '—' : t[a.id].toFixed(0)}`).join(
+                ', ',
+              ),
+          );
+        }
+        figures[lane] = Object.fromEntries(
+          ACTIONS.map((a) => [a.id, median(runs.map((r) => r[a.id] ?? null))]),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return figures;
+}
+
+const ms = (v) => (v === null || v === undefined ? 'never drawn' : `${v.toFixed(0)} ms`);
+
+/** The benchmark lines: the growth from a new device to the heavy one, and the 4× figure. */
+function describe(figures) {
+  const lines = [];
+  for (const action of ACTIONS) {
+    for (const speed of ['1x', '4x']) {
+      const fresh = figures[`new${speed}`]?.[action.id];
+      const heavy = figures[`heavy${speed}`]?.[action.id];
+      if (fresh === undefined && heavy === undefined) continue;
+      const ratio =
+        fresh == null || heavy == null || fresh === Infinity || heavy === Infinity
+          ? 'n/a'
+          : (heavy / Math.max(1, fresh)).toFixed(2);
+      lines.push([
+        `${action.name}, heavy vs new${speed === '4x' ? ' at 4× CPU' : ''}`,
+        `${ratio} (new ${ms(fresh)}, heavy ${ms(heavy)})`,
+        'at most 1.5',
+      ]);
+    }
+    const slow = figures.heavy4x?.[action.id];
+    if (slow !== undefined) {
+      lines.push([
+        `${action.name}, 4× CPU`,
+        `${slow === Infinity ? 'never drawn' : ms(slow)} (heavy user)`,
+        action.goalMs === 17 ? 'one frame, 17 ms' : `at most ${action.goalMs} ms`,
+      ]);
+    }
+  }
+  return lines;
+}
+
+module.exports = { describe, ACTIONS };
+
+if (require.main === module) {
+  main().then(
+    (figures) => {
+      if (process.argv.includes('--json')) {
+        process.stdout.write(JSON.stringify(figures) + '\n');
+      } else {
+        for (const [name, figure, goal] of describe(figures))
+          console.log(`${name}: ${figure} (goal ${goal})`);
+      }
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
