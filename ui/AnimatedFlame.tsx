@@ -1,56 +1,22 @@
-import { useEffect } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import { Icon } from './Icon';
-import { askReduceMotion } from './reduceMotion';
-import { useAnimatedValue } from './useAnimatedValue';
+import { useLoopStyle, type LoopSpec } from './loop';
 
 type Props = { size?: number; lit?: boolean };
 
-const HALF_MS = 900;
+const SWAY: LoopSpec = {
+  from: { scale: 1, rotateDeg: -4 },
+  to: { scale: 1.1, rotateDeg: 4 },
+  ms: 900,
+  back: true,
+  easing: 'inOutQuad',
+};
 
 /** The streak flame; sways while lit unless motion is reduced. */
 export function AnimatedFlame({ size = 24, lit = true }: Props) {
-  const phase = useAnimatedValue(0);
-
-  useEffect(() => {
-    if (!lit) return;
-    const ease = Easing.inOut(Easing.quad);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(phase, {
-          toValue: 1,
-          duration: HALF_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-        Animated.timing(phase, {
-          toValue: 0,
-          duration: HALF_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-      ]),
-    );
-    loop.start();
-    let alive = true;
-    void askReduceMotion().then((reduced) => {
-      if (alive && reduced) loop.stop();
-    });
-    return () => {
-      alive = false;
-      loop.stop();
-    };
-  }, [lit, phase]);
-
+  const sway = useLoopStyle(SWAY, lit);
   return (
-    <Animated.View
-      style={{
-        transform: [
-          { scale: phase.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] }) },
-          { rotate: phase.interpolate({ inputRange: [0, 1], outputRange: ['-4deg', '4deg'] }) },
-        ],
-      }}
-    >
+    <Animated.View style={sway}>
       <Icon
         name={lit ? 'flame' : 'flame-outline'}
         size={size}

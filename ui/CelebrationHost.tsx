@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCelebrations, type Celebration } from '@/progression/celebrations';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -7,13 +7,20 @@ import { AnimatedFlame } from './AnimatedFlame';
 import { Button } from './Button';
 import { Confetti } from './Confetti';
 import { Icon, type IconName } from './Icon';
+import { useLoopStyle, type LoopSpec } from './loop';
 import { askReduceMotion } from './reduceMotion';
 import { Text } from './Text';
 import { colors, sizing, toneColor, toneText, toneTint } from './theme';
 import { useAnimatedValue } from './useAnimatedValue';
 
 const BADGE = 128;
-const PULSE_MS = 1800;
+const RING: LoopSpec = {
+  from: { opacity: 0.5, scale: 1 },
+  to: { opacity: 0, scale: 1.9 },
+  ms: 1800,
+  back: false,
+  easing: 'linear',
+};
 
 /** What a screen reader announces for a celebration. */
 export function celebrationLabel(c: Pick<Celebration, 'title' | 'subtitle'>): string {
@@ -29,7 +36,7 @@ function CelebrationPage({
 }) {
   const insets = useSafeAreaInsets();
   const pop = useAnimatedValue(0.4);
-  const pulse = useAnimatedValue(0);
+  const ring = useLoopStyle(RING);
   const { tone } = celebration;
 
   useEffect(() => {
@@ -39,31 +46,20 @@ function CelebrationPage({
       tension: 90,
       useNativeDriver: true,
     });
-    const ring = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: PULSE_MS,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
     let alive = true;
     void askReduceMotion().then((reduced) => {
       if (!alive) return;
       if (reduced) {
         pop.setValue(1);
-        pulse.setValue(0);
         return;
       }
       spring.start();
-      ring.start();
     });
     return () => {
       alive = false;
       spring.stop();
-      ring.stop();
     };
-  }, [pop, pulse]);
+  }, [pop]);
 
   return (
     <View
@@ -78,18 +74,7 @@ function CelebrationPage({
         style={styles.centre}
       >
         <View style={styles.badgeArea}>
-          <Animated.View
-            style={[
-              styles.circle,
-              {
-                borderColor: toneColor[tone],
-                opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }),
-                transform: [
-                  { scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.9] }) },
-                ],
-              },
-            ]}
-          />
+          <Animated.View style={[styles.circle, { borderColor: toneColor[tone] }, ring]} />
           <Animated.View
             style={[
               styles.circle,

@@ -1,19 +1,11 @@
-import { Children, useEffect, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type ViewStyle,
-} from 'react-native';
+import { Children, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { haptic } from './haptics';
 import { Icon, type IconName } from './Icon';
+import { useLoopStyle, type LoopSpec } from './loop';
 import { PressableScale } from './PressableScale';
-import { useReduceMotion } from './reduceMotion';
 import { Text } from './Text';
 import { colors, fontFamilies, radius, sizing, spacing } from './theme';
-import { useAnimatedValue } from './useAnimatedValue';
 
 export type SectionHeaderProps = { title: string; action?: string; onAction?: () => void };
 
@@ -76,41 +68,23 @@ export function EmptyState({ icon, title, body, action }: EmptyStateProps) {
 
 export type SkeletonProps = { width?: DimensionValue; height?: number; style?: ViewStyle };
 
-const PULSE_MS = 900;
+const PULSE: LoopSpec = {
+  from: { opacity: 0.5 },
+  to: { opacity: 1 },
+  ms: 900,
+  back: true,
+  easing: 'inOutQuad',
+};
 
 /** A placeholder block that pulses while content loads (still when motion is reduced). */
 export function Skeleton({ width = '100%', height = 16, style }: SkeletonProps) {
-  const reduced = useReduceMotion();
-  const opacity = useAnimatedValue(0.5);
-  useEffect(() => {
-    opacity.setValue(0.5);
-    if (reduced) return;
-    const ease = Easing.inOut(Easing.quad);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-        Animated.timing(opacity, {
-          toValue: 0.5,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [reduced, opacity]);
+  const pulse = useLoopStyle(PULSE);
   return (
     <Animated.View
       testID="skeleton"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[styles.skeleton, { width, height, opacity }, style]}
+      style={[styles.skeleton, { width, height }, pulse, style]}
     />
   );
 }
