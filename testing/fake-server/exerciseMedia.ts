@@ -26,7 +26,8 @@ export const FAKE_MEDIA_MANIFEST = {
   },
 };
 
-const BACK: Rgb = [28, 30, 38];
+// The app's picture frames' own colour, so a picture's margins never show.
+const BACK: Rgb = [27, 32, 39];
 const VOLT: Rgb = [200, 255, 0];
 const COLOURS = [BACK, VOLT] as const;
 

@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { setUpUser, tabBar } from './device';
+import { openRegistration, snap } from './firstRun';
+import { fakeUrl } from './ports';
+import { createAccount, signedInDevice } from './signIn';
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function fakeAccount(page: Page, email: string) {
+  const res = await page.request.get(`${fakeUrl}/account?email=${encodeURIComponent(email)}`);
+  return (await res.json()) as {
+    resetAsked: boolean;
+    profile: { goal: string; schedule: string } | null;
+  };
+}
+
+/** Whether an image the page shows has loaded and decoded, by the end of its address. */
+async function pictureShown(page: Page, file: string) {
+  const img = page.locator(`img[src$="/${file}"]`).first();
+  await expect(img).toBeVisible();
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+/** What went wrong on the page: script errors, console errors and failed or refused requests. */
+function watchFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') failures.push(`console: ${m.text()}`);
+  });
+  page.on('requestfailed', (r) => failures.push(`failed: ${r.method()} ${r.url()}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failures.push(`${r.status()}: ${r.request().method()} ${r.url()}`);
+  });
+  return failures;
+}
+
+test('a forgotten password from the sign-in form: the link is sent', async ({ page }) => {
+  const failures = watchFailures(page);
+  const email = `esqueci-${Date.now()}@velmor.test`;
+  await openRegistration(page);
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await button(page, 'Esqueci minha senha').click();
+  await expect(page.getByText('Enviamos um link para o e-mail da sua conta.')).toBeVisible();
+  await button(page, 'Enviar link').click();
+  await expect(
+    page.getByText(
+      'Se existir uma conta com esse e-mail, enviamos um link para criar uma senha nova.',
+      {
+        exact: false,
+      },
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Enviar de novo')).toBeVisible();
+  expect((await fakeAccount(page, email)).resetAsked).toBe(true);
+  await snap(page, 'auth-forgot-sent');
+  expect(failures).toEqual([]);
+});
+
+test('a goal changed in the profile reaches the server', async ({ page, request }) => {
+  const failures = watchFailures(page);
+  const account = await createAccount(request);
+  await signedInDevice(page, account);
+  await page.goto('/');
+  await button(page, 'Perfil, ajustes e loja').click();
+  await expect(page).toHaveURL(/\/mais$/);
+  await button(page, /^Ana Lima\. .*\. Abrir perfil$/).click();
+  await expect(page.getByRole('heading', { name: 'Meu perfil' })).toBeVisible();
+  await button(page, 'Condicionamento').click();
+  const sent = page.waitForResponse(
+    (r) => r.url().endsWith('/me/profile') && r.request().method() === 'PATCH',
+  );
+  await button(page, 'Salvar').click();
+  expect((await sent).status()).toBe(200);
+  await expect(page.getByText('Perfil salvo')).toBeVisible();
+  await expect
+    .poll(async () => (await fakeAccount(page, account.email)).profile)
+    .toEqual({ goal: 'Condicionamento', schedule: expect.stringMatching(/^\d dias por semana$/) });
+  expect(failures).toEqual([]);
+});
+
+test('exercise pictures: a tile in the library, the demonstration in a workout', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const failures = watchFailures(page);
+  await setUpUser(page);
+  const manifest = page.waitForResponse((r) => r.url().endsWith('/assets/exercises/manifest.json'));
+  await page.goto('/');
+  expect((await manifest).status()).toBe(200);
+
+  await tabBar(page).getByRole('tab', { name: 'Treinos' }).click();
+  await button(page, 'Biblioteca').click();
+  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
+  await pictureShown(page, 'supino-reto-thumb.png');
+  await snap(page, 'exercise-picture-tile');
+
+  await page
+    .getByRole('button', { name: /^Supino reto com barra/ })
+    .first()
+    .click();
+  await expect(
+    page.getByRole('img', { name: 'Demonstração de Supino reto com barra' }),
+  ).toBeVisible();
+  await pictureShown(page, 'supino-reto.webp');
+  await expect(page.getByText('Demonstração: equipe VELMOR')).toBeVisible();
+  await snap(page, 'exercise-detail-demo');
+
+  await page.goBack();
+  await page.goBack();
+  await button(page, /^Treino livre\./).click();
+  await button(page, 'Buscar exercício').click();
+  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
+  await page.getByRole('checkbox', { name: 'Supino reto com barra', exact: true }).click();
+  await button(page, 'Adicionar 1 exercício').click();
+  await button(page, 'Ver Supino reto com barra em tela cheia e como executar').click();
+  const sheet = page.getByRole('img', { name: 'Demonstração de Supino reto com barra' });
+  await expect(sheet).toBeVisible();
+  await expect(
+    page.getByText('Desça a barra com controle até tocar de leve o meio do peito.'),
+  ).toBeVisible();
+  await expect
+    .poll(() =>
+      sheet
+        .locator('img[src$="/supino-reto.webp"]')
+        .evaluate((el: HTMLImageElement) => el.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await snap(page, 'exercise-demo-sheet');
+  expect(failures).toEqual([]);
+});
+
+test('signed in, every tab: no failed request and no error in the console', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const failures = watchFailures(page);
+  const account = await createAccount(request);
+  await signedInDevice(page, account);
+  const board = page.waitForResponse((r) => r.url().endsWith('/v1/community'));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Hoje', selected: true })).toBeVisible();
+  for (const tab of ['Treinos', 'Nutrição', 'Progresso', 'Comunidade', 'Hoje']) {
+    await tabBar(page).getByRole('tab', { name: tab }).click();
+    await expect(tabBar(page).getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    // What each tab asks the server for when it opens.
+    await page.waitForLoadState('networkidle');
+  }
+  expect((await board).status()).toBe(200);
+  await button(page, 'Perfil, ajustes e loja').click();
+  await expect(page.getByText('Meu perfil', { exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(failures).toEqual([]);
+});
