@@ -85,11 +85,18 @@ it.each([
 });
 
 it('switches to another assessment from the list', () => {
-  useProAssessments.getState().setList([june, march]);
-  renderInFrame(<MyAssessment />);
-  fireEvent.press(screen.getByRole('button', { name: 'Avaliação de 10 mar por Academia Forma' }));
-  expect(screen.getByText('Avaliação física')).toBeTruthy();
-  expect(screen.getByText('23,0%')).toBeTruthy();
+  // The ring runs to the other value: its frames play here, not after the test.
+  jest.useFakeTimers();
+  try {
+    useProAssessments.getState().setList([june, march]);
+    renderInFrame(<MyAssessment />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avaliação de 10 mar por Academia Forma' }));
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('Avaliação física')).toBeTruthy();
+    expect(screen.getByText('23,0%')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('the report', () => {
