@@ -1,6 +1,6 @@
 import { BackHandler, Text } from 'react-native';
 import { Image } from 'expo-image';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { createMemoryKeepAwake } from '@/platform/keepAwake.memory';
@@ -266,6 +266,18 @@ describe('the exit dialog', () => {
     });
     expect(taken).toBe(true);
     expect(useDialogs.getState().queue).toHaveLength(1);
+  });
+
+  it('a route change off the screen asks first, and goes once the answer is to leave', async () => {
+    open();
+    act(() => router.replace('/'));
+    expect(screen.queryByText('Início')).toBeNull();
+    expect(dialog().title).toBe('Sair do treino?');
+    await answer('stay');
+    act(() => router.replace('/'));
+    await answer('pause');
+    act(() => router.replace('/'));
+    expect(screen.getByText('Início')).toBeTruthy();
   });
 
   it('"Pausar e sair" pauses the clock and goes home; "Descartar treino" drops the session', async () => {

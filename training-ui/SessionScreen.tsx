@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keepScreenOn, releaseScreen } from '@/platform/keepAwake';
@@ -35,6 +34,7 @@ import { ExerciseMediaSheet } from './ExerciseMediaSheet';
 import { ExercisePicker } from './ExercisePicker';
 import { FreeSessionStart } from './FreeSessionStart';
 import { LastSetHint } from './LastSetHint';
+import { useLeaveGuard } from './leaveGuard';
 import { RestSheet } from './RestSheet';
 import {
   DoneCard,
@@ -129,23 +129,23 @@ export function WorkoutSessionScreen() {
   }, [gone]);
 
   const exitOpen = useRef(false);
+  // Set once the exit dialog's answer is to go: the way home is then let through.
+  const exitChosen = useRef(false);
   const openExit = useCallback(() => {
     if (exitOpen.current) return;
     exitOpen.current = true;
-    void exitFlow(leaving).finally(() => {
+    void exitFlow(leaving, () => {
+      exitChosen.current = true;
+    }).finally(() => {
       exitOpen.current = false;
     });
   }, [leaving]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        openExit();
-        return true;
-      });
-      return () => sub.remove();
-    }, [openExit]),
+  const mayLeave = useCallback(
+    () =>
+      exitChosen.current || hold.getState().held !== null || useWorkouts.getState().active === null,
+    [hold],
   );
+  useLeaveGuard(SESSION_ROUTE, openExit, mayLeave);
 
   const togglePause = useCallback(() => {
     if (!watch) return;

@@ -68,8 +68,8 @@ export async function finishFlow(
   afterFinish(reward.sessionId);
 }
 
-/** The close button and the system back. */
-export async function exitFlow(leaving: Leaving): Promise<void> {
+/** The close button and every other way off the screen; `going` runs before a pause leaves. */
+export async function exitFlow(leaving: Leaving, going: () => void = () => {}): Promise<void> {
   const answer = await choose({
     title: 'Sair do treino?',
     message: 'Você pode continuar depois — suas séries ficam salvas.',
@@ -87,6 +87,7 @@ export async function exitFlow(leaving: Leaving): Promise<void> {
       const watch = createStopwatch(live.timer, systemClock);
       if (watch.running) setSessionTimer(watch.pause());
     }
+    going();
     goHome();
   } else if (answer === 'discard') {
     discard(leaving);

@@ -1,0 +1,38 @@
+import { useCallback, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { holdBrowserHistory } from '@/platform/browserHistory';
+
+/**
+ * Every way off the screen asks first: the system back press, a route change
+ * that would remove the screen (a back gesture, a replace, a link) and the
+ * browser's back and forward. `ask` runs instead of leaving until `mayLeave`
+ * answers true, which it must before the screen's own way out navigates.
+ */
+export function useLeaveGuard(path: string, ask: () => void, mayLeave: () => boolean): void {
+  const navigation = useNavigation();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (mayLeave()) return;
+        event.preventDefault();
+        ask();
+      }),
+    [navigation, ask, mayLeave],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        ask();
+        return true;
+      });
+      const letGo = holdBrowserHistory(path, () => !mayLeave(), ask);
+      return () => {
+        sub.remove();
+        letGo();
+      };
+    }, [path, ask, mayLeave]),
+  );
+}
