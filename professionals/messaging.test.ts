@@ -287,6 +287,22 @@ describe('undelivered messages', () => {
     sendMessage('c1', 'sem rede');
     await settle();
     replies['POST /me/pros/c1/messages'] = { status: 201, body: { id: 'srv-2' } };
+    replies['GET /me/pros'] = {
+      status: 200,
+      body: {
+        professionals: [
+          {
+            id: 'c1',
+            name: 'Rita Souza',
+            role: 'coach',
+            status: 'active',
+            scopes,
+            since: '2025-05-01T10:00:00Z',
+            unread: false,
+          },
+        ],
+      },
+    };
     await refreshProfessionals();
     const posts = sent('POST', '/me/pros/c1/messages').map((c) => bodyOf(c).body);
     expect(posts).toEqual(['recusada', 'sem rede', 'sem rede']);

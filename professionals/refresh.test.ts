@@ -23,7 +23,14 @@ import {
   resetAccountRefresh,
 } from './refresh';
 import { useSocial } from './socialStore';
-import { assessmentOf, coachProgramOf, linkOf, mealPlanOf, proContentOf } from './testing';
+import {
+  assessmentOf,
+  coachProgramOf,
+  linkOf,
+  mealPlanOf,
+  messageOf,
+  proContentOf,
+} from './testing';
 
 jest.mock('@/training/planActions', () => ({
   ...jest.requireActual('@/training/planActions'),
@@ -141,6 +148,39 @@ describe('links and messages', () => {
     await refreshProfessionals();
     expect(useSocial.getState().links.find((l) => l.id === 'g1')).not.toHaveProperty('revokedAt');
     expect(useSocial.getState().links.find((l) => l.id === 'demo')).toEqual(demo);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['an answer without it drops it with its thread', [serverLink('g2')], ['demo', 'g2']],
+    ['a malformed row keeps it', [{ ...serverLink('g1'), status: 'paused' }], ['demo', 'g1']],
+    ['a failed request keeps it', 500, ['demo', 'g1']],
+  ])('a held link the server no longer lists: %s', async (_name, list, ids) => {
+    const social = useSocial.getState();
+    social.upsertLink(linkOf('demo', 'coach', 'Demo', { demo: true }));
+    social.upsertLink(linkOf('g1', 'academia', 'Academia Forma'));
+    social.addMessages([messageOf('m1', 'g1', 1, 'user'), messageOf('m2', 'demo', 2)]);
+    social.markRead('g1', 5);
+    answers['/me/pros'] = typeof list === 'number' ? list : { professionals: list };
+    await refreshProfessionals();
+    const after = useSocial.getState();
+    expect(after.links.map((l) => l.id)).toEqual(ids);
+    const kept = ids.includes('g1');
+    expect(after.messages.map((m) => m.id)).toEqual(kept ? ['m1', 'm2'] : ['m2']);
+    expect('g1' in after.readAt).toBe(kept);
+  });
+
+  it('a link connected while the list was on its way stays', async () => {
+    let answer: () => void = () => undefined;
+    net.handle(
+      () =>
+        new Promise((resolve) => (answer = () => resolve(jsonAnswer(200, { professionals: [] })))),
+    );
+    const run = refreshProfessionals();
+    await settle();
+    useSocial.getState().upsertLink(linkOf('g9', 'coach', 'Rita Souza'));
+    answer();
+    await run;
+    expect(useSocial.getState().links.map((l) => l.id)).toEqual(['g9']);
   });
 
   it('pulls only the unread threads, each message once, in one store change', async () => {

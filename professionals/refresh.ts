@@ -78,7 +78,13 @@ export function resetAccountRefresh(): void {
 export async function refreshProfessionals(): Promise<void> {
   if (!signedIn()) return;
   try {
-    const { professionals } = await proApi.professionals();
+    const asked = new Set(
+      useSocial
+        .getState()
+        .links.filter((l) => !l.demo)
+        .map((l) => l.id),
+    );
+    const { professionals, listed } = await proApi.professionals();
     const social = useSocial.getState();
     const now = Date.now();
     for (const row of professionals) {
@@ -110,12 +116,29 @@ export async function refreshProfessionals(): Promise<void> {
       social.upsertLink(next);
       if (row.unread) void pullProMessages(row.id);
     }
+    dropUnlisted(asked, new Set(listed));
     queueHeldCheckins();
     // Messages left unsent go again under their old keys, once the links are known.
     await resendUnsent();
   } catch (error) {
     onAuthError(error);
   }
+}
+
+/**
+ * The links the server no longer lists for this account go, with their
+ * threads: they are another account's, or ended at the server for good. Only
+ * links held when the list was asked for: one connected meanwhile stays. The
+ * demo link lives on the phone alone.
+ */
+function dropUnlisted(asked: ReadonlySet<string>, listed: ReadonlySet<string>): void {
+  const gone = new Set([...asked].filter((id) => !listed.has(id)));
+  if (gone.size === 0) return;
+  useSocial.setState((s) => ({
+    links: s.links.filter((l) => l.demo || !gone.has(l.id)),
+    messages: s.messages.filter((m) => !gone.has(m.threadId)),
+    readAt: Object.fromEntries(Object.entries(s.readAt ?? {}).filter(([id]) => !gone.has(id))),
+  }));
 }
 
 export async function pullProMessages(threadId: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { HttpRequest } from '@/platform/http';
 import type { MemoryExportFiles } from '@/platform/exportFile.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
+import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
 import { savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 
@@ -103,6 +104,10 @@ afterEach(async () => {
   delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
   await server.close();
 });
+
+const social = () => require('@/professionals/socialStore').useSocial.getState();
+const assessments = () => require('@/professionals/assessments').useProAssessments.getState();
+const proPlans = () => require('@/core/proPlans').useProPlans.getState();
 
 /** A device that Ana used: signed in once, then signed out, holding what the test puts on it. */
 function linkedToAna() {
@@ -272,6 +277,44 @@ describe('the account guard', () => {
           },
         ]),
     ],
+    ['a professional link', () => social().upsertLink(linkOf('c1', 'coach', 'Rita Souza'))],
+    ['a message', () => social().addMessage(messageOf('m1', 'c1', 1, 'user'))],
+    [
+      'a check-in held for the next sign-in',
+      () =>
+        social().holdCheckin({
+          id: 'k1',
+          day: '2025-06-09',
+          energy: 3,
+          hunger: 3,
+          sleep: 3,
+          mood: 3,
+          note: '',
+        }),
+    ],
+    [
+      "a professional's assessment",
+      () => assessments().setList([assessmentOf('as1', '2025-06-01')]),
+    ],
+    [
+      "a nutritionist's plan",
+      () => proPlans().setNutri({ linkId: 'n1', nutritionist: 'Bia Lopes', plan: {} }),
+    ],
+    [
+      "a coach's program",
+      () =>
+        proPlans().setCoach({
+          signature: 's',
+          linkId: 'c1',
+          coach: 'Rita',
+          role: 'coach',
+          name: 'Base',
+          week: 1,
+          weeks: 8,
+        }),
+    ],
+    ['the name typed in', () => profile.setState({ name: 'Ana', setupComplete: true })],
+    ['a height typed in', () => profile.setState({ heightCm: 168 })],
   ])("with %s of Ana's, Bia must confirm the replacement", async (_, put) => {
     linkedToAna();
     put();
@@ -327,6 +370,19 @@ describe('the account guard', () => {
     expect(auth.getState()).toMatchObject({ status: 'signedIn', user: { email: BIA.email } });
   });
 
+  it("replacing wipes Ana's name, professional links, messages, assessments and plans", async () => {
+    linkedToAna();
+    profile.setState({ name: 'Ana Lima', setupComplete: true });
+    social().upsertLink(linkOf('c1', 'coach', 'Rita Souza'));
+    social().addMessage(messageOf('m1', 'c1', 1, 'user'));
+    assessments().setList([assessmentOf('as1', '2025-06-01')]);
+    proPlans().setNutri({ linkId: 'n1', nutritionist: 'Bia Lopes', plan: {} });
+    await A.loginAccount(BIA, { replaceLocal: true });
+    expect(profile.getState().name).not.toBe('Ana Lima');
+    expect([social().links, social().messages, assessments().list]).toEqual([[], [], []]);
+    expect(proPlans().nutri).toBeNull();
+  });
+
   it("a device with nothing of Ana's signs Bia in without asking", async () => {
     linkedToAna();
     await A.loginAccount(BIA);
@@ -343,7 +399,10 @@ describe('the account guard', () => {
       },
     ],
     ["Ana's restored XP baseline", () => game.getState().addXp(xpEntry('server_restore:baseline'))],
-    ['a finished setup', () => profile.setState({ name: 'Ana', setupComplete: true })],
+    [
+      'a finished setup without typed data',
+      () => profile.setState({ setupComplete: true, goal: 'saude', weekdays: [0, 3] }),
+    ],
   ])('a device holding only %s signs Bia in and keeps it', async (_, put) => {
     linkedToAna();
     put();

@@ -7,9 +7,11 @@ import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { resetAllStores, storeRegistry } from '@/core/persist';
-import { useProfile } from '@/core/profile';
+import { useProfile, useProPlans, type UserProfile } from '@/core/profile';
 import { useSettings, type SettingsData } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
+import { useProAssessments } from '@/professionals/assessments';
+import { useSocial } from '@/professionals/socialStore';
 import { sendHttp } from '@/platform/http';
 import { useGame } from '@/progression/gameStore';
 import { usePoints } from '@/progression/pointsStore';
@@ -72,12 +74,14 @@ const notBaseline = (el: unknown) =>
   !(el && typeof el === 'object' && (el as { key?: unknown }).key === BASELINE_KEY);
 
 /**
- * Whether the device holds records a person made that could belong to the
- * account last linked to it: sessions, meals, water, sleep and body logs, XP
- * and points earned here, own exercises and workouts, or writes waiting for
- * (or refused by) that account's server. Settings, plans and progress marks
- * such as the league week are not records: a store that only differs from its
- * first state by those does not count.
+ * Whether the device holds records a person made or received that could belong
+ * to the account last linked to it: sessions, meals, water, sleep and body
+ * logs, XP and points earned here, own exercises and workouts, professional
+ * links, messages and check-ins, the professionals' assessments and plans, the
+ * profile fields the person typed (the name, body figures), or writes waiting
+ * for (or refused by) that account's server. Settings, choices and progress
+ * marks such as the league week are not records: a store that only differs
+ * from its first state by those does not count.
  */
 export function deviceHoldsAccountData(): boolean {
   const { items, dead } = useOutbox.getState();
@@ -86,6 +90,8 @@ export function deviceHoldsAccountData(): boolean {
   const body = useBody.getState();
   const points = usePoints.getState();
   const profile = useProfile.getState();
+  const social = useSocial.getState();
+  const plans = useProPlans.getState();
   return (
     some(items) ||
     some(dead) ||
@@ -100,7 +106,29 @@ export function deviceHoldsAccountData(): boolean {
     some(points.entries, notBaseline) ||
     some(points.retired, notBaseline) ||
     some(profile.customExercises) ||
-    some(profile.customWorkouts)
+    some(profile.customWorkouts) ||
+    typedProfile(profile) ||
+    some(social.links) ||
+    some(social.messages) ||
+    some(social.heldCheckins) ||
+    some(useProAssessments.getState().list) ||
+    !!plans.coach ||
+    !!plans.previous ||
+    !!plans.nutri ||
+    nutrition.targets?.source === 'professional'
+  );
+}
+
+const given = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
+
+/** The profile fields only a person fills in: a name, a birth year, body figures. */
+function typedProfile(p: UserProfile): boolean {
+  return (
+    (typeof p.name === 'string' && p.name.trim() !== '') ||
+    given(p.birthYear) ||
+    given(p.heightCm) ||
+    given(p.weightKg) ||
+    given(p.targetWeightKg)
   );
 }
 

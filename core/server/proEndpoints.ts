@@ -38,12 +38,22 @@ export const ServerProLinkSchema = z.object({
 });
 export type ServerProLink = z.infer<typeof ServerProLinkSchema>;
 
-/** Each row is checked alone: a row that fails is left out, never the whole list. */
+const rowId = (row: unknown): string[] =>
+  row && typeof row === 'object' && typeof (row as { id?: unknown }).id === 'string'
+    ? [(row as { id: string }).id]
+    : [];
+
+/**
+ * Each row is checked alone: a row that fails is left out, never the whole
+ * list. `listed` names every row's id, failed rows included, so a link whose
+ * row came malformed is not taken for one the server no longer has.
+ */
 const ProLinksSchema = z.object({ professionals: z.array(z.unknown()) }).transform((raw) => ({
   professionals: raw.professionals.flatMap((row) => {
     const checked = ServerProLinkSchema.safeParse(row);
     return checked.success ? [checked.data] : [];
   }),
+  listed: raw.professionals.flatMap(rowId),
 }));
 
 export const AcceptedInviteSchema = z.object({
