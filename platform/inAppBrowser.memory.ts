@@ -15,6 +15,9 @@ export function createMemoryInAppBrowser(): MemoryInAppBrowser {
       if (twin.failure) throw twin.failure;
       twin.opened.push(url);
     },
+    async openWhenReady(url) {
+      await twin.open(await url);
+    },
   };
   return twin;
 }

@@ -37,12 +37,19 @@ const TONE: Record<BandTone, string> = {
   bad: colors.semantic.danger,
 };
 
-/** Asks the server for the report's address and opens it; one failure text for every cause. */
+async function reportAddress(id: string): Promise<string> {
+  const { url } = await proApi.assessmentReport(id);
+  if (!url) throw new Error('no https address');
+  return url;
+}
+
+/**
+ * Asks the server for the report's address and opens it; one failure text for
+ * every cause. The browser is asked on the press itself, before the request.
+ */
 export async function openReport(view: AssessmentView): Promise<void> {
   try {
-    const { url } = await proApi.assessmentReport(view.id);
-    if (!url) throw new Error('no https address');
-    await inAppBrowser.open(url);
+    await inAppBrowser.openWhenReady(reportAddress(view.id));
   } catch {
     toast.error('Não foi possível abrir o relatório', 'Confira a internet e tente de novo.');
   }
