@@ -129,7 +129,8 @@ it('asks on every focus, and drops an answer that arrives after the tab lost foc
 it("hides at once on sign-out, and never shows one account's status to another", async () => {
   await show();
   expect(screen.getByText('Confirme seu e-mail')).toBeTruthy();
-  net.handle(() => new Promise<HttpAnswer>(() => {}));
+  let answer: (a: HttpAnswer) => void = () => {};
+  net.handle(() => new Promise<HttpAnswer>((r) => (answer = r)));
   await act(async () => {
     auth.getState().signOut();
   });
@@ -139,4 +140,9 @@ it("hides at once on sign-out, and never shows one account's status to another",
     await settle(10);
   });
   expect(screen.queryByText(/ana@velmor.app/)).toBeNull();
+  // The server answers at last: no request, and no deadline timer, outlives the test.
+  await act(async () => {
+    answer(jsonAnswer(200, { email: 'bia@velmor.app', verified: true }));
+    await settle(10);
+  });
 });
