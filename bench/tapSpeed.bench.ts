@@ -111,6 +111,7 @@ it('taps in the web build: a new device against a heavy user, at full speed and 
       benchLine(name, figure, goal);
     }
   } finally {
-    fs.rmSync(file, { force: true });
+    // Kept on request, to drive the app with the same devices by hand or under a profiler.
+    if (!process.env.VELMOR_TAP_KEEP_DEVICES) fs.rmSync(file, { force: true });
   }
 });

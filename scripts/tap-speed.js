@@ -145,8 +145,19 @@ async function oneRun(browser, entries, throttled, lane = '') {
       times[id] = null;
       return;
     }
+    const profiling = process.env.VELMOR_TAP_PROFILE === id;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     try {
       times[id] = await act();
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const dir = process.env.VELMOR_TAP_SHOTS || os.tmpdir();
+        fs.writeFileSync(path.join(dir, `tap-${lane}-${id}.cpuprofile`), JSON.stringify(profile));
+      }
     } catch (error) {
       log(`${id}: ${error.message.split('\n')[0]}`);
       times[id] = null;
