@@ -4,11 +4,11 @@
 // - the native project, generated in a throw-away copy of the checkout, whose
 //   manifest must ask for exactly the permissions kept in
 //   android-permissions.json, and whose autolinking must carry the app's own
-//   native modules.
+//   native modules;
 // - the app's own Kotlin modules, compiled with the Kotlin compiler from npm
 //   against the stand-ins of the Android and Expo classes they use (the real
 //   ones come with the Android SDK), then run against those stand-ins.
-// Each prints one line when it passes and exits non-zero when anything fails.
+// Each prints its line when it passes; the script exits non-zero when any fails.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
