@@ -1,0 +1,71 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readDevice } from './device';
+import { snap } from './firstRun';
+import { fakeUrl } from './ports';
+import { createAccount, signedInDevice } from './signIn';
+
+test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
+
+const stateOf = async (page: Page, key: string) =>
+  JSON.parse((await readDevice(page, key)) ?? '{}')?.state ?? {};
+
+async function seedInvite(request: APIRequestContext, code: string, name: string, role: string) {
+  const res = await request.post(`${fakeUrl}/pros/invite`, { data: { code, name, role } });
+  expect(res.status()).toBe(204);
+}
+
+async function threadOf(request: APIRequestContext, email: string) {
+  const res = await request.get(`${fakeUrl}/pros/state?email=${encodeURIComponent(email)}`);
+  const { threads } = (await res.json()) as { threads: Record<string, { body: string }[]> };
+  return Object.values(threads).flat();
+}
+
+test("another account signing in on a phone holding one account's coach and chat is asked first", async ({
+  page,
+  request,
+}) => {
+  const ana = await createAccount(request, { name: 'Ana Lima' });
+  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  await seedInvite(request, 'VMR-SWP001', 'Rita Souza', 'coach');
+  await signedInDevice(page, ana);
+
+  // Ana links her coach with the invite and writes to her.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.getByRole('button', { name: /^Profissionais/ }).click();
+  await page.getByRole('button', { name: 'Conectar com código' }).click();
+  await page.getByLabel('Código do convite').fill('VMR-SWP001');
+  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'O que compartilho' })).toBeVisible();
+  await page.getByRole('button', { name: 'Mensagens', exact: true }).click();
+  await page.getByLabel('Mensagem', { exact: true }).fill('Oi, Rita');
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect
+    .poll(async () => (await threadOf(request, ana.email)).map((m) => m.body))
+    .toEqual(['Oi, Rita']);
+
+  // Ana signs out.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Sair da conta' }).first().click();
+  await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+
+  // Bia signs in: the phone asks before her account meets Ana's data.
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await expect(page.getByText('Conta diferente')).toBeVisible();
+  await snap(page, 'h2-account-switch-question');
+  expect(await stateOf(page, 'velmor.auth')).toMatchObject({ status: 'local' });
+
+  await page.getByRole('button', { name: 'Substituir e entrar' }).click();
+  await expect.poll(async () => (await stateOf(page, 'velmor.auth')).status).toBe('signedIn');
+  await expect.poll(async () => (await stateOf(page, 'velmor.social')).links ?? []).toEqual([]);
+  const social = await stateOf(page, 'velmor.social');
+  expect(social.messages ?? []).toEqual([]);
+  expect((await stateOf(page, 'velmor.profile')).name).not.toBe('Ana Lima');
+});
