@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Exercise } from '@/training/exercises/types';
@@ -25,6 +26,13 @@ export function ExerciseMediaSheet({
   muscleLine,
   onClose,
 }: ExerciseMediaSheetProps) {
+  // A picture that cannot load gives way to the still, then to the frame's own
+  // background: never the browser's broken-picture sign.
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const shown = media
+    ? [mediaUri(media), stillUri(media)].filter((uri) => !failed.includes(uri))
+    : [];
+  const [uri, placeholder] = shown;
   return (
     <Sheet visible={visible} onClose={onClose} title={exercise.name}>
       {media ? (
@@ -34,15 +42,18 @@ export function ExerciseMediaSheet({
           accessibilityLabel={`Demonstração de ${exercise.name}`}
           style={styles.frame}
         >
-          <Image
-            source={{ uri: mediaUri(media) }}
-            placeholder={{ uri: stillUri(media) }}
-            contentFit="contain"
-            placeholderContentFit="contain"
-            autoplay
-            cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
-          />
+          {uri ? (
+            <Image
+              source={{ uri }}
+              placeholder={placeholder && placeholder !== uri ? { uri: placeholder } : undefined}
+              onError={() => setFailed((f) => [...f, uri])}
+              contentFit="contain"
+              placeholderContentFit="contain"
+              autoplay
+              cachePolicy="memory-disk"
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
         </View>
       ) : null}
       {muscleLine ? (

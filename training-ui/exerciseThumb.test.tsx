@@ -6,6 +6,7 @@ import { freshStores } from '@/testing/stores';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { MEDIA_BASE, useMedia, type MediaItem } from '@/training/media';
 import { ExerciseImage, ExerciseThumb, exerciseIcon } from './exerciseThumb';
+import { colors } from '@/ui/theme';
 import { Glyph } from './glyph';
 
 const bench = exerciseOrFallback('supino-reto');
@@ -119,13 +120,14 @@ describe('ExerciseImage', () => {
 
 describe('a picture that cannot load', () => {
   it.each([
-    ['ExerciseThumb', () => <ExerciseThumb def={bench} />],
-    ['ExerciseImage', () => <ExerciseImage def={bench} />],
-  ])('%s gives way to the icon tile', (_name, tile) => {
+    ['ExerciseThumb', 'exercise-thumb', () => <ExerciseThumb def={bench} />],
+    ['ExerciseImage', 'exercise-image', () => <ExerciseImage def={bench} />],
+  ])('%s leaves its background, without the picture or an icon', (_name, testID, tile) => {
     withMedia(FULL);
     render(tile());
     act(() => picture().onError({ error: 'offline' }));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    expect(glyph()).toBe('barbell-outline');
+    expect(screen.UNSAFE_queryByType(Glyph)).toBeNull();
+    expect(boxOf(testID).backgroundColor).toBe(colors.surface.secondary);
   });
 });

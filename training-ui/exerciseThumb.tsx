@@ -29,12 +29,12 @@ function useItem(key: string | undefined): MediaItem | null {
 }
 
 /**
- * The picture's address while it has not failed to load: a picture that
- * cannot load (offline, a missing file) gives way to the icon tile.
+ * Whether the picture at this address failed to load (offline, a missing file).
+ * The tile then keeps its background: a browser would draw its broken-picture sign.
  */
-function useLoadable(uri: string | null): [string | null, () => void] {
+function useFailed(uri: string | null): [boolean, () => void] {
   const [failed, setFailed] = useState<string | null>(null);
-  return [uri !== null && uri !== failed ? uri : null, () => setFailed(uri)];
+  return [uri !== null && uri === failed, () => setFailed(uri)];
 }
 
 // Pictures sit in long recycled lists: keep them in memory and on disk.
@@ -58,22 +58,25 @@ export const ExerciseThumb = memo(function ExerciseThumb({
 }: ThumbProps) {
   const item = useItem(def.key);
   const box = thumbBox(size, portrait);
-  const [uri, onFail] = useLoadable(item ? (portrait ? thumbUri(item) : stillUri(item)) : null);
+  const uri = item ? (portrait ? thumbUri(item) : stillUri(item)) : null;
+  const [failed, onFail] = useFailed(uri);
   if (uri && !done) {
     return (
       <View style={[styles.tile, styles.pictureTile, box]} testID="exercise-thumb">
-        <Image
-          source={{ uri }}
-          onError={onFail}
-          contentFit={portrait ? 'cover' : 'contain'}
-          cachePolicy={CACHE}
-          recyclingKey={def.key}
-          transition={FADE_MS}
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        {failed ? null : (
+          <Image
+            source={{ uri }}
+            onError={onFail}
+            contentFit={portrait ? 'cover' : 'contain'}
+            cachePolicy={CACHE}
+            recyclingKey={def.key}
+            transition={FADE_MS}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        )}
       </View>
     );
   }
@@ -100,10 +103,11 @@ export const ExerciseImage = memo(function ExerciseImage({
   height = 68,
 }: ImageProps) {
   const item = useItem(def.key);
-  const [uri, onFail] = useLoadable(item ? thumbUri(item) : null);
+  const uri = item ? thumbUri(item) : null;
+  const [failed, onFail] = useFailed(uri);
   return (
     <View style={[styles.frame, { width, height }]} testID="exercise-image">
-      {uri ? (
+      {failed ? null : uri ? (
         <Image
           source={{ uri }}
           onError={onFail}
