@@ -79,18 +79,40 @@ export async function stopLocationUpdates(task: string): Promise<void> {
 }
 
 export async function watchLocation(
-  _intervalMs: number,
+  intervalMs: number,
   onReading: (reading: LocationReading) => void,
 ): Promise<() => void> {
   const g = geo();
   if (!g) return () => {};
+  // The browser's watch speaks only when the position changes; the phone's
+  // reports at its interval. While the watch stands without an error, its
+  // last position is reported again at the interval, as where the phone is
+  // now, so a phone standing still does not look as if its signal were lost.
+  let last: GeolocationPosition | null = null;
+  let reportedAt = 0;
+  let stopped = false;
+  const report = (r: LocationReading) => {
+    if (stopped) return;
+    reportedAt = Date.now();
+    onReading(r);
+  };
   const id = g.watchPosition(
-    (p) => onReading(reading(p)),
-    () => {},
-    {
-      enableHighAccuracy: true,
-      maximumAge: 0,
+    (p) => {
+      last = p;
+      report(reading(p));
     },
+    () => {
+      last = null;
+    },
+    { enableHighAccuracy: true, maximumAge: 0 },
   );
-  return () => g.clearWatch(id);
+  const timer = setInterval(() => {
+    if (!last || Date.now() - reportedAt < intervalMs) return;
+    report({ ...reading(last), timestamp: Math.max(last.timestamp, Date.now()) });
+  }, intervalMs);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+    g.clearWatch(id);
+  };
 }

@@ -3,7 +3,13 @@ import { memoryTasks } from '@/platform/backgroundTasks.memory';
 import { memoryLocation } from '@/platform/location.memory';
 import { memorySpeech } from '@/platform/speech.memory';
 import { freshStores } from '@/testing/stores';
-import { GPS_TASK, requestGpsPermission, startGpsUpdates, stopGpsUpdates } from './gpsRecorder';
+import {
+  GPS_TASK,
+  keepGpsUpdatesRunning,
+  requestGpsPermission,
+  startGpsUpdates,
+  stopGpsUpdates,
+} from './gpsRecorder';
 import { useHeartRate } from './heartRate';
 import { useTrack, type TrackFix } from './track';
 
@@ -106,6 +112,21 @@ describe('permission and updates', () => {
     if (answer) location.state.answer = answer;
     await expect(requestGpsPermission()).resolves.toBe(result);
     expect(location.state.asked).toBe(asked);
+  });
+
+  it.each([
+    ['a running track without updates gets them', 'running', false, [`start ${GPS_TASK}`]],
+    ['updates already running are left alone', 'running', true, []],
+    ['a paused track stays without', 'paused', false, []],
+    ['no track, nothing', 'none', false, []],
+  ])('after a restart, %s', async (_, track, updates, calls) => {
+    if (track !== 'none') useTrack.getState().start({ id: 't', sport: 'ciclismo', startedAt: 1 });
+    if (track === 'paused') useTrack.getState().pause(2);
+    if (updates) await startGpsUpdates('ciclismo');
+    location.state.calls.length = 0;
+    await keepGpsUpdatesRunning();
+    expect(location.state.calls).toEqual(calls);
+    if (calls.length) expect(location.state.running.get(GPS_TASK)).toMatchObject({ vehicle: true });
   });
 
   it('restarts running updates with the new sport and stops quietly', async () => {

@@ -125,6 +125,21 @@ export async function startGpsUpdates(sport: GpsSport): Promise<void> {
   });
 }
 
+/**
+ * A recording that runs but whose updates do not (a reopened page, or a phone
+ * that stopped the service with the app) gets them back; a paused one stays off.
+ */
+export async function keepGpsUpdatesRunning(): Promise<void> {
+  const recording = () => {
+    const track = useTrack.getState().active;
+    return track && !track.paused ? track : null;
+  };
+  if (!recording() || (await updatesRunning())) return;
+  // The screen may have paused or ended it meanwhile.
+  const track = recording();
+  if (track) await startGpsUpdates(track.sport).catch(() => {});
+}
+
 export async function stopGpsUpdates(): Promise<void> {
   try {
     if (await updatesRunning()) await stopLocationUpdates(GPS_TASK);

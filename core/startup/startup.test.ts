@@ -6,6 +6,7 @@ import { useSettings } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useGame } from '@/progression/gameStore';
 import { memoryDevice, memoryLifecycle, settle } from '@/testing/device';
+import { useTrack } from '@/sports/track';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useToasts } from '@/ui/toast';
@@ -60,6 +61,10 @@ jest.mock('@/training/planActions', () => ({
   syncReminders: jest.fn(mockStep('syncReminders', () => Promise.resolve())),
 }));
 
+jest.mock('@/sports/gpsRecorder', () => ({
+  keepGpsUpdatesRunning: jest.fn(mockStep('keepGpsUpdatesRunning', () => Promise.resolve())),
+}));
+
 const notifications = jest.requireMock('@/notifications');
 const reminders = jest.requireMock('@/training/planActions').syncReminders as jest.Mock;
 
@@ -90,6 +95,7 @@ async function reset() {
     useGame,
     useWorkouts,
     useProPlans,
+    useTrack,
   ]) {
     (store.setState as (s: unknown, replace: true) => void)(store.persist.getInitialState(), true);
   }
@@ -174,6 +180,20 @@ describe('start-up', () => {
     jest.advanceTimersByTime(300000 - 3000);
     expect(mockLog).toEqual(['syncAccountCopy', 'syncAccountCopy [{"quiet":true}]']);
   });
+
+  it.each([
+    ['running', false, ['keepGpsUpdatesRunning']],
+    ['paused', true, []],
+  ])(
+    'a GPS recording left %s gets its location updates back only when unpaused',
+    async (_, paused, log) => {
+      useTrack.getState().start({ id: 't1', sport: 'corrida', startedAt: 1 });
+      if (paused) useTrack.getState().pause(2);
+      start();
+      await settle(10);
+      expect(mockLog.filter((l) => l.startsWith('keepGps'))).toEqual(log);
+    },
+  );
 
   it('keeps an install id it already has, and skips the first resync when notifications fail', async () => {
     useSettings.getState().setInstallId('11111111-2222-4333-8444-555555555555');

@@ -20,6 +20,7 @@ import {
   registerPushToken,
 } from '@/notifications';
 import { useNutrition } from '@/nutrition/nutritionStore';
+import { useTrack } from '@/sports/track';
 import { onAppStateChange, type AppStatus } from '@/platform/appLifecycle';
 import { hideSplash } from '@/platform/splash';
 import { useGame } from '@/progression/gameStore';
@@ -28,6 +29,7 @@ import { useSleep } from '@/today/sleepStore';
 import { syncReminders } from '@/training/planActions';
 import { useWorkouts } from '@/training/workoutsStore';
 import { ensureInstallId } from './installId';
+import { loadRecorder } from './recorderCode';
 import { resetPrepareForTests } from './prepare';
 
 export const FIRST_ACCOUNT_COPY_MS = 3000;
@@ -90,6 +92,17 @@ function step<T>(name: string, run: () => T): T | undefined {
 
 const resyncReminders = () => step('syncReminders', () => void syncReminders());
 
+// A recording that was running when the app went away must go on receiving
+// positions; the recorder's code is fetched only when there is one.
+function keepRecording(): void {
+  const track = useTrack.getState().active;
+  if (!track || track.paused) return;
+  void loadRecorder().then(
+    (recorder) => recorder.keepGpsUpdatesRunning(),
+    () => undefined,
+  );
+}
+
 // The install id and the progress review are worked out from saved data. Run
 // on a store still loading, their result would be saved over its data when
 // it arrives (a new install id, the league back at its start), so they wait
@@ -146,6 +159,10 @@ export function runStartup(): () => void {
     step('syncAccountCopy', () => void syncAccountCopy({ quiet: true }));
   }, ACCOUNT_COPY_EVERY_MS);
   reviewOnLoadedStores();
+  const stopRecordingCheck = whenStoresLoaded(
+    () => step('keepRecording', keepRecording),
+    [useTrack],
+  );
   step('track', () => track('app_opened'));
   const stopSync = step('startSyncEngine', startSyncEngine);
   const offActions = step('listenNotificationActions', listenNotificationActions);
@@ -159,6 +176,7 @@ export function runStartup(): () => void {
 
   return () => {
     stopInstallId();
+    stopRecordingCheck();
     stopWaitingReview();
     offPushToken?.();
     stopSync?.();

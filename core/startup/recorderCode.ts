@@ -1,0 +1,7 @@
+import type * as Recorder from '@/sports/gpsRecorder';
+
+/** The GPS recorder. On phones its code is in the app already (it defines the task). */
+export function loadRecorder(): Promise<typeof Recorder> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- in the bundle; read on first use
+  return Promise.resolve(require('@/sports/gpsRecorder') as typeof Recorder);
+}
