@@ -73,6 +73,26 @@ describe('links', () => {
     expect((await P.proApi.assessmentReport('as1')).url).toBe(expected);
   });
 
+  it('refuses link, invite, assessment and photo ids that would leave their path segment', async () => {
+    answer({ professionals: [link('a'), link('..'), link('.'), link('')] });
+    expect((await P.proApi.professionals()).professionals.map((p) => p.id)).toEqual(['a']);
+    answer({ id: '..', name: 'Academia X', role: 'academia', scopes });
+    await expect(P.proApi.acceptInvite('VMR-AB12CD')).rejects.toMatchObject({
+      code: 'invalid_response',
+    });
+    const assessment = (id: string) => ({ id, linkId: 'l1', day: '2025-06-01' });
+    answer(
+      content({
+        assessmentsV2: [
+          { ...assessment('as1'), photos: ['frente', '..', '', '.', 'lado'] },
+          assessment('..'),
+        ],
+      }),
+    );
+    const list = (await P.proApi.proContent()).assessmentsV2!;
+    expect(list.map((a) => [a.id, a.photos])).toEqual([['as1', ['frente', 'lado']]]);
+  });
+
   it('encodes the server ids in the assessment paths', async () => {
     net.handle(() => jsonAnswer(204));
     await P.proApi.deleteAssessmentPhoto('as/../../me/account', 'frente');

@@ -11,6 +11,7 @@ import {
 } from '@/nutrition/coachProgram';
 import { MealPlanSchema, receivedMealPlan, type MealPlan } from '@/nutrition/mealPlan';
 import { API_URL, apiPath, request } from './client';
+import { isPathSegment, serverId } from './serverId';
 import { DayField, isCalendarDay } from './dayField';
 
 // ---- links, invites and messages ------------------------------------------------
@@ -27,7 +28,7 @@ export type ProRole = z.infer<typeof Role>;
 const CoachRole = z.enum(['coach', 'academia']).optional().catch(undefined);
 
 export const ServerProLinkSchema = z.object({
-  id: z.string(),
+  id: serverId,
   name: z.string(),
   role: Role,
   registry: z.string().nullable().optional(),
@@ -57,7 +58,7 @@ const ProLinksSchema = z.object({ professionals: z.array(z.unknown()) }).transfo
 }));
 
 export const AcceptedInviteSchema = z.object({
-  id: z.string(),
+  id: serverId,
   name: z.string(),
   role: Role,
   scopes: ShareScopesSchema,
@@ -178,7 +179,7 @@ export const LegacyAssessmentSchema = z.object({
 export type LegacyAssessment = z.infer<typeof LegacyAssessmentSchema>;
 
 export const ProAssessmentSchema = z.object({
-  id: z.string(),
+  id: serverId,
   linkId: z.string(),
   day: DayField,
   by: z.string().catch(''),
@@ -193,7 +194,11 @@ export const ProAssessmentSchema = z.object({
     .record(z.string(), z.unknown())
     .catch({})
     .transform(({ nextDay, ...rest }) => (isCalendarDay(nextDay) ? { ...rest, nextDay } : rest)),
-  photos: z.array(z.string()).catch([]),
+  // Each pose goes back into the photo's address: one that cannot is left out.
+  photos: z
+    .array(z.string())
+    .catch([])
+    .transform((poses) => poses.filter(isPathSegment)),
 });
 export type ProAssessment = z.infer<typeof ProAssessmentSchema>;
 
