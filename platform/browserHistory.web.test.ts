@@ -7,6 +7,8 @@ const router = jest.fn();
 const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
 
 beforeEach(() => {
+  // The restore wait runs on these, so no wait outlives its test.
+  jest.useFakeTimers();
   fake = Object.assign(new EventTarget(), {
     location: { pathname: '/workout/session' },
     history: { go: jest.fn() },
@@ -20,6 +22,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
   if (original) Object.defineProperty(globalThis, 'window', original);
 });
 
