@@ -434,6 +434,29 @@ describe('changeScope and disconnect', () => {
     },
   );
 
+  it('a lost change after a refresh landed puts back the refreshed server state', async () => {
+    let fail: () => void = () => undefined;
+    const row = { id: 'c1', name: 'Rita Souza', role: 'coach', status: 'active', since: '' };
+    const served = { ...scopes, activity: true };
+    let lists = 0;
+    net.handle((req) => {
+      if (req.method === 'PATCH') {
+        return new Promise((_, reject) => (fail = () => reject(new Error('offline'))));
+      }
+      // Only the first list comes through: the one the failure asks for is lost too.
+      if (req.method === 'GET' && ++lists === 1) {
+        return jsonAnswer(200, { professionals: [{ ...row, scopes: served, unread: false }] });
+      }
+      throw new Error('offline');
+    });
+    changeScope('c1', 'reports', true);
+    await refreshProfessionals();
+    fail();
+    await settle();
+    expect(link('c1').scopes).toEqual(served);
+    expect(audit()).toEqual(['connected']);
+  });
+
   it('an unknown id changes and sends nothing; the demo changes only on the phone', () => {
     changeScope('zz', 'reports', true);
     disconnect('zz');
