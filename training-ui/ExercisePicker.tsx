@@ -58,6 +58,8 @@ export function ExercisePicker({
       visible={visible}
       onClose={onClose}
       title={title ?? (single ? 'Trocar exercício' : 'Adicionar exercícios')}
+      // The list scrolls itself and keeps its own height.
+      scroll={false}
     >
       <PickerBody onPick={onPick} taken={taken} single={single} />
     </Sheet>

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { renderInFrame } from '@/testing/ui';
 import { keyboardOwner } from './keyboard/store';
 import { Sheet } from './Sheet';
@@ -83,5 +83,39 @@ describe('Sheet', () => {
     rerender(page(false));
     expect(all()).toHaveLength(1);
     expect(sheetModal().findAllByProps({ children: 'Salvo' })).toHaveLength(0);
+  });
+});
+
+describe('Sheet height', () => {
+  const lines = Array.from({ length: 30 }, (_, i) => <Text key={i}>{`linha ${i}`}</Text>);
+
+  function openTall() {
+    renderInFrame(
+      <Sheet visible onClose={() => {}} title="Lembretes">
+        {lines}
+      </Sheet>,
+    );
+    const panel = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+    // The window the sheet is drawn in: a phone of 844 with a 47 status bar.
+    const [root] = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+    );
+    act(() =>
+      root.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }),
+    );
+    return panel;
+  }
+
+  it('fits under the status bar with a strip of scrim left to tap', () => {
+    const panel = openTall();
+    expect(StyleSheet.flatten(panel.props.style).maxHeight).toBe(844 - 47 - 44);
+  });
+
+  it('scrolls its content under the grabber and title, which stay in view', () => {
+    openTall();
+    const body = screen.getByTestId('sheet-body');
+    expect(within(body).getByText('linha 29')).toBeTruthy();
+    expect(within(body).queryByText('Lembretes')).toBeNull();
+    expect(screen.getByText('Lembretes')).toBeTruthy();
   });
 });

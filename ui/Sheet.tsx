@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
+  KeyboardAwareScrollView,
   KeyboardLayerContext,
   useKeyboardInset,
   useKeyboardLayer,
@@ -19,12 +20,19 @@ export type SheetProps = {
   /** Asked by the scrim and the system back button; the parent then turns `visible` off. */
   onClose: () => void;
   title?: string;
+  /**
+   * On (the default): the content scrolls under the grabber and title when it is taller
+   * than the room. Off for content that scrolls a list of its own.
+   */
+  scroll?: boolean;
   children?: ReactNode;
 };
 
 const ENTRANCE_PX = 48;
+// The dimmed strip left above the tallest panel: one touch target to close it by.
+const CLOSE_STRIP = sizing.minTouch;
 
-function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>) {
+function SheetContent({ onClose, title, scroll = true, children }: Omit<SheetProps, 'visible'>) {
   const insets = useSafeAreaInsets();
   const layer = useKeyboardLayer();
   const owns = useOwnsKeyboard(layer);
@@ -52,15 +60,20 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
   }, [slide]);
 
   const typing = inset > 0;
+  // Never taller than the window: the grabber and title stay below the status bar.
+  const room = rootHeight > 0 ? rootHeight - insets.top : 0;
   const panelFit = typing
     ? {
         marginBottom: inset,
         paddingBottom: 16,
         justifyContent: 'flex-end' as const,
         overflow: 'hidden' as const,
-        ...(rootHeight > 0 ? { maxHeight: rootHeight - inset - insets.top - 8 } : null),
+        ...(room > 0 ? { maxHeight: room - inset - 8 } : null),
       }
-    : { paddingBottom: Math.max(insets.bottom, 16) + 20 };
+    : {
+        paddingBottom: Math.max(insets.bottom, 16) + 20,
+        ...(room > 0 ? { maxHeight: room - CLOSE_STRIP } : null),
+      };
 
   return (
     <View
@@ -87,7 +100,22 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
             {title}
           </Text>
         ) : null}
-        <KeyboardLayerContext.Provider value={layer}>{children}</KeyboardLayerContext.Provider>
+        <KeyboardLayerContext.Provider value={layer}>
+          {scroll ? (
+            <KeyboardAwareScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              nestedScrollEnabled
+              testID="sheet-body"
+            >
+              {children}
+            </KeyboardAwareScrollView>
+          ) : (
+            children
+          )}
+        </KeyboardLayerContext.Provider>
       </Animated.View>
       <ToastHost layer={toastLayer} />
     </View>
@@ -95,7 +123,7 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, 'visible'>)
 }
 
 /** A bottom sheet over a dimmed page; its content starts fresh at every opening. */
-export function Sheet({ visible, onClose, title, children }: SheetProps) {
+export function Sheet({ visible, onClose, title, scroll, children }: SheetProps) {
   return (
     <Modal
       visible={visible}
@@ -105,7 +133,7 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
       onRequestClose={onClose}
     >
       {visible ? (
-        <SheetContent onClose={onClose} title={title}>
+        <SheetContent onClose={onClose} title={title} scroll={scroll}>
           {children}
         </SheetContent>
       ) : null}
@@ -130,6 +158,9 @@ const styles = StyleSheet.create({
     gap: 20,
     ...shadows.floating,
   },
+  // Takes the panel's height left over, and no more than its content needs.
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { gap: 20 },
   grabber: {
     width: 40,
     height: 4,
