@@ -57,12 +57,21 @@ describe('Targets', () => {
     if (to === 8000) expect(screen.getByLabelText(/^Aumentar calorias em/)).toBeDisabled();
   });
 
+  it.each(['proteína', 'carboidratos', 'gorduras'])(
+    'the %s buttons are spoken with their unit',
+    async (name) => {
+      await openTargets();
+      expect(screen.getByLabelText(`Diminuir ${name} em 5 gramas`)).toBeTruthy();
+      expect(screen.getByLabelText(`Aumentar ${name} em 5 gramas`)).toBeTruthy();
+    },
+  );
+
   it('a typed value is held within the field, and a field can be saved at 0', async () => {
     useNutrition.setState({ targets: { ...PRO, source: 'user' } });
     await openTargets();
     fireEvent.changeText(screen.getByLabelText('Calorias em kcal'), '9000');
     expect(valueOf('Calorias')).toBe('8000 kcal');
-    fireEvent.changeText(screen.getByLabelText('Proteína em g'), '0');
+    fireEvent.changeText(screen.getByLabelText('Proteína em gramas'), '0');
     fireEvent.press(screen.getByRole('button', { name: 'Salvar metas' }));
     await act(() => settle(5));
     expect(stored()).toMatchObject({ kcal: 8000, protein: 0, source: 'user', label: 'Nutri Ana' });

@@ -22,17 +22,22 @@ const SOURCE_PILL: Record<TargetSource, { label: string; tone: Tone }> = {
 
 type TargetField = 'kcal' | 'protein' | 'carbs' | 'fat' | 'waterMl';
 
+// Grams are spoken as a word: a bare "g" would be taken as already said by
+// "Gorduras", and that stepper alone would be read without its unit.
+const GRAMS = 'gramas';
+
 const FIELDS: readonly {
   key: TargetField;
   label: string;
   unit: string;
+  spokenUnit?: string;
   step: number;
   max: number;
 }[] = [
   { key: 'kcal', label: 'Calorias', unit: 'kcal', step: 50, max: 8000 },
-  { key: 'protein', label: 'Proteína', unit: 'g', step: 5, max: 500 },
-  { key: 'carbs', label: 'Carboidratos', unit: 'g', step: 5, max: 1000 },
-  { key: 'fat', label: 'Gorduras', unit: 'g', step: 5, max: 500 },
+  { key: 'protein', label: 'Proteína', unit: 'g', spokenUnit: GRAMS, step: 5, max: 500 },
+  { key: 'carbs', label: 'Carboidratos', unit: 'g', spokenUnit: GRAMS, step: 5, max: 1000 },
+  { key: 'fat', label: 'Gorduras', unit: 'g', spokenUnit: GRAMS, step: 5, max: 500 },
   { key: 'waterMl', label: 'Água', unit: 'ml', step: 250, max: 8000 },
 ];
 
@@ -100,6 +105,7 @@ export function Targets() {
             value={copy[f.key]}
             onChange={(value) => setCopy((c) => ({ ...c, [f.key]: value }))}
             unit={f.unit}
+            spokenUnit={f.spokenUnit}
             step={f.step}
             min={0}
             max={f.max}
