@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +21,8 @@ import { createTapCounter } from './taps';
 export type MediaProps = { post: FeedPost; width: number; onDoubleTap: () => void };
 
 const HEART_MS = 700;
+// The web has no image-button role and would drop it, leaving no role at all.
+const mediaRole = () => (Platform.OS === 'web' ? 'button' : 'imagebutton');
 
 function PhotoPage({ post, width, height }: { post: FeedPost; width: number; height: number }) {
   const { source, onError } = usePhotoSource(communityApi.postPhotoUrl(post.id));
@@ -88,7 +91,7 @@ export const Media = memo(function Media({ post, width, onDoubleTap }: MediaProp
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="imagebutton"
+      accessibilityRole={mediaRole()}
       accessibilityLabel={`${post.title}. Toque duas vezes para curtir`}
       style={{ width, height }}
     >

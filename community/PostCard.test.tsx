@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAuth } from '@/core/server/auth';
 import { communityApi, type PostComment } from '@/core/server/communityEndpoints';
@@ -39,6 +40,17 @@ it('a double tap likes once and never unlikes', async () => {
   await act(async () => {});
   expect(like).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Descurtir')).toBeTruthy();
+});
+
+it.each([
+  ['web', 'button'],
+  ['android', 'imagebutton'],
+])('on %s the media has the role %s', (os, role) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  renderInFrame(<PostCard post={feedPost()} />);
+  expect(
+    screen.getByLabelText('Corrida leve. Toque duas vezes para curtir').props.accessibilityRole,
+  ).toBe(role);
 });
 
 describe('comments', () => {
