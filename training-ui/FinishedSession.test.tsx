@@ -212,7 +212,7 @@ describe('WorkoutDone', () => {
     fireEvent.press(screen.getByLabelText('Salvar como meu treino'));
     const saved = useProfile.getState().customWorkouts ?? [];
     expect(saved.map((w) => w.name)).toEqual(['Treino livre 07/03']);
-    expect(toasts()).toEqual([['Salvo em Meus treinos', 'Treino livre 07/03 · 1 exercícios']]);
+    expect(toasts()).toEqual([['Salvo em Meus treinos', 'Treino livre 07/03 · 1 exercício']]);
     expect(openRoute).toHaveBeenCalledWith('/workout/[id]', { id: saved[0].id });
   });
 

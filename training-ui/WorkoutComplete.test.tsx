@@ -341,7 +341,7 @@ describe('WorkoutComplete, the footer', () => {
     await openComplete(reward(), [strength()]);
     fireEvent.press(screen.getByLabelText('Salvar como meu treino'));
     expect(useToasts.getState().queue.map((t) => [t.title, t.message])).toEqual([
-      ['Salvo em Meus treinos', 'Treino livre 10/03 · 1 exercícios'],
+      ['Salvo em Meus treinos', 'Treino livre 10/03 · 1 exercício'],
     ]);
     expect(useProfile.getState().customWorkouts?.map((w) => w.name)).toEqual([
       'Treino livre 10/03',

@@ -4,6 +4,7 @@ import { saveSessionAsWorkout } from '@/training/manualLogs';
 import { openRoute } from '@/training/navigate';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { toast } from '@/ui/toast';
+import { plural } from './weekdayWords';
 
 /** Keeps the session as an own workout and tells how it went; the saved workout, if any. */
 export function saveSessionAsMine(sessionId: string): WorkoutTemplate | null {
@@ -15,7 +16,7 @@ export function saveSessionAsMine(sessionId: string): WorkoutTemplate | null {
   const { workout } = result;
   toast.success(
     'Salvo em Meus treinos',
-    `${workout.name} · ${workout.exercises.length} exercícios`,
+    `${workout.name} · ${plural(workout.exercises.length, 'exercício', 'exercícios')}`,
   );
   return workout;
 }
