@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { useProfile } from '@/core/profile';
 import { freshStores } from '@/testing/stores';
 import { useWorkouts } from '@/training/workoutsStore';
-import { useToasts } from '@/ui/toast';
+import { toast, useToasts } from '@/ui/toast';
 import { Landing, openRoutes, toastList, weekProgram } from './testPlans';
 import { WeekPlanner } from './WeekPlanner';
 import { mainWorkouts, weekLine } from './weekSummary';
@@ -46,6 +46,20 @@ describe('WeekPlanner', () => {
     expect(screen.getByLabelText('terça-feira: descanso. Trocar')).toBeTruthy();
     expect(screen.getByText('40 min · Corrida')).toBeTruthy();
     expect(screen.getAllByText('Recuperação')).toHaveLength(5);
+  });
+
+  it('shows only the answer to the last of several changes, leaving other toasts', async () => {
+    useProfile.setState({ program: weekProgram([A, B, C, A, B, null, null]) });
+    await open();
+    toast.info('Lembretes ligados');
+    for (const day of ['segunda', 'terça', 'quarta', 'quinta']) {
+      fireEvent.press(screen.getByLabelText(new RegExp(`^${day}-feira:`)));
+      fireEvent.press(screen.getByLabelText('Descanso'));
+    }
+    expect(toastList()).toEqual([
+      ['info', 'Lembretes ligados', undefined],
+      ['success', 'Semana atualizada', 'Quinta-feira: descanso.'],
+    ]);
   });
 
   it('makes a weekday a rest day, keeping its extra sessions', async () => {

@@ -16,7 +16,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
-import { toast } from '@/ui/toast';
+import { toast, useToasts } from '@/ui/toast';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { weekdayWord } from './weekdayWords';
 import { mainWorkouts, weekLine, weekdayName } from './weekSummary';
@@ -26,9 +26,21 @@ function done() {
   else router.replace('/(tabs)/treinos');
 }
 
+const ANSWER_TITLES = ['Semana atualizada', 'Não deu para mudar'];
+
+/**
+ * Each change's answer replaces the last one: days changed one after another
+ * would otherwise pile their toasts over the first rows of the week.
+ */
+function clearEarlierAnswers() {
+  const { queue, dismiss } = useToasts.getState();
+  for (const t of queue) if (ANSWER_TITLES.includes(t.title)) dismiss(t.id);
+}
+
 /** Apply a main-slot change and say how it went. */
 function assign(weekday: number, templateId: string | null) {
   const result = setWeekdayWorkout(weekday, templateId);
+  clearEarlierAnswers();
   if (!result.ok) {
     toast.error('Não deu para mudar', result.reason);
     return;
