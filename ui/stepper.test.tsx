@@ -81,6 +81,26 @@ describe('NumberStepper steps', () => {
     expect(values()).toEqual([17.5, 15, 12.5]);
   });
 
+  it.each([
+    [3, 1, true, '3,0', '3,0 minutos'],
+    [0.5, 2, true, '0,50', '0,50 minutos'],
+    [3, 1, false, '3', '3 minutos'],
+  ])('%s with %s decimals, fixed %s, reads %s', (start, decimals, fixed, text, spoken) => {
+    render(
+      <Owner
+        start={start}
+        step={0.5}
+        decimals={decimals}
+        fixedDecimals={fixed}
+        label="Duração"
+        unit="min"
+        spokenUnit="minutos"
+      />,
+    );
+    expect(field().props.value).toBe(text);
+    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ text: spoken });
+  });
+
   it('leaves out a unit word the label already holds', () => {
     render(<Owner start={10} step={5} label="Minuto" unit="min" />);
     expect(plus().props.accessibilityLabel).toBe('Aumentar minuto em 5');

@@ -41,6 +41,8 @@ export type NumberStepperProps = {
   min?: number;
   max?: number;
   decimals?: number;
+  /** The value is written with all its decimals, trailing zeros kept (3,0; 0,50). */
+  fixedDecimals?: boolean;
   unit?: string;
   spokenUnit?: string;
   /** Replaces current + direction × step; its result is still clamped. */
@@ -99,6 +101,7 @@ export function NumberStepper(props: NumberStepperProps) {
     min = 0,
     max = 999,
     decimals = 0,
+    fixedDecimals = false,
     unit,
     spokenUnit,
     next,
@@ -197,12 +200,12 @@ export function NumberStepper(props: NumberStepperProps) {
     setPending(null);
   };
 
-  const shown =
-    pending && pending.standsFor === value ? pending.text : formatDecimal(value, decimals);
+  const written = fixedDecimals
+    ? roundTo(value, decimals).toFixed(Math.max(0, decimals)).replace('.', ',')
+    : formatDecimal(value, decimals);
+  const shown = pending && pending.standsFor === value ? pending.text : written;
   const word = unitWord(label, unit, spokenUnit);
-  const spokenValue = [formatDecimal(value, decimals), spokenUnit || unit]
-    .filter(Boolean)
-    .join(' ');
+  const spokenValue = [written, spokenUnit || unit].filter(Boolean).join(' ');
   const name = label.toLowerCase();
   const change = {
     minus: shownChange(value, -1, { step, bounds, next }),

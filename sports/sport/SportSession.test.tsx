@@ -235,6 +235,21 @@ describe('finishing', () => {
     expect(useWorkouts.getState().history[0]).toMatchObject({ summary: { durationMin: 1 } });
   });
 
+  it('writes the round length with one decimal and the swim distance with two', async () => {
+    await open('?sport=luta&mode=sparring');
+    expect(screen.getByRole('adjustable', { name: 'Duração do round' })).toHaveProp(
+      'accessibilityValue',
+      { text: '3,0 minutos' },
+    );
+    screen.unmount();
+    await open('?sport=natacao');
+    await press('Iniciar');
+    const field = screen.getByLabelText('Distância de natação (opcional) em quilômetros');
+    await act(async () => fireEvent.changeText(field, '0,5'));
+    await act(async () => fireEvent(field, 'endEditing'));
+    expect(field).toHaveProp('value', '0,50');
+  });
+
   it.each([
     [0, undefined],
     [1.5, 1.5],

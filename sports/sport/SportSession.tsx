@@ -203,6 +203,7 @@ function PlanEditor({ plan, onChange }: { plan: RoundPlan; onChange: (plan: Roun
           max={ROUND_LIMITS.roundMin.max}
           step={0.5}
           decimals={1}
+          fixedDecimals
           unit="min"
           spokenUnit="minutos"
           onChange={(v) => onChange({ ...plan, roundMs: Math.round(v * 60000) })}
@@ -434,6 +435,7 @@ function RunningView({ timer, now }: { timer: SportTimerState; now: number }) {
             max={100}
             step={0.25}
             decimals={2}
+            fixedDecimals
             unit="km"
             spokenUnit="quilômetros"
             onChange={setDistanceKm}
