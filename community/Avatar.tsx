@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+import { initials } from '@/core/initials';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing } from '@/ui/theme';
 
@@ -16,11 +17,7 @@ export type AvatarRing = 'none' | 'story' | 'seen';
 export type AvatarProps = { name: string; size?: number; ring?: AvatarRing };
 
 /** Upper-case initials of the first two words; "V" for a name with none. */
-export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean).slice(0, 2);
-  const text = words.map((w) => Array.from(w)[0].toUpperCase()).join('');
-  return text || 'V';
-}
+export const initialsOf = (name: string): string => initials(name, 'V');
 
 /** The same name always gets the same border colour. */
 export function avatarColor(name: string): string {

@@ -11,6 +11,7 @@ import {
   WEEKDAY_SHORT,
   weekdayOf,
 } from '@/core/day';
+import { initials as initialsOf } from '@/core/initials';
 import { useProPlans } from '@/core/proPlans';
 import { useSettings } from '@/core/settings';
 import { useDayKey } from '@/progression/accessors';
@@ -41,14 +42,7 @@ export const MEAL_ICON: Record<MealType, IconName> = {
 const TITLE = /^(dra|dr|nutri)\.?\s+/i;
 
 /** Two initials of the author, titles such as "Dra." left out; "N" when none can be taken. */
-export function initials(author: string): string {
-  const words = author.replace(TITLE, '').trim().split(/\s+/).filter(Boolean);
-  const out = words
-    .slice(0, 2)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join('');
-  return out || 'N';
-}
+export const initials = (author: string): string => initialsOf(author.replace(TITLE, ''), 'N');
 
 /** Millilitres as litres with a decimal comma and at most three decimals. */
 export function litresText(ml: number): string {

@@ -1,5 +1,6 @@
 /** What the chat screen derives from a thread: its header texts and its day lines. */
 import { addDays, formatDayShort, formatHourMinute, todayKey } from '@/core/day';
+import { initials } from '@/core/initials';
 import type { AuthStatus } from '@/core/server/auth';
 import { VELMOR_CHANNEL_ID } from './delivery';
 import { authorsWorkouts, roleLabel, type ProfessionalLink } from './links';
@@ -18,16 +19,7 @@ export type ChatHead = {
 };
 
 /** The first letter of each of the first two words of the title; "V" when none come out. */
-export function chatInitials(title: string): string {
-  const letters = title
-    .trim()
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => w.charAt(0))
-    .join('')
-    .toUpperCase();
-  return letters || 'V';
-}
+export const chatInitials = (title: string): string => initials(title, 'V');
 
 export function chatHead(
   id: string,

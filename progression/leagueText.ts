@@ -1,5 +1,6 @@
 // What the league page derives from the league view, the week and the community board.
 import { addDays, formatDayShort, formatInt, startOfWeek, type DayKey } from '@/core/day';
+import { initials as initialsOfName } from '@/core/initials';
 import type { LeagueView } from './accessors';
 import type { CommunityBoard, LeaderboardRow } from '@/core/server/proEndpoints';
 
@@ -16,14 +17,7 @@ export function weekRange(today: DayKey): string {
 }
 
 /** First letters of the first two words; "V" when the name gives none. */
-export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  const letters = words
-    .slice(0, 2)
-    .map((w) => w[0].toLocaleUpperCase('pt-BR'))
-    .join('');
-  return letters || 'V';
-}
+export const initials = (name: string): string => initialsOfName(name, 'V');
 
 /** The name cut to its first two words, split at single blanks. */
 export function podiumName(name: string): string {

@@ -1,6 +1,7 @@
 /** The texts of the "Meu perfil" tab and the settings screens, derived from the stores. */
 import { WEEKDAY_SHORT, formatRelative } from '@/core/day';
 import { EXPERIENCE_META, type ExperienceLevel } from '@/core/catalogues';
+import { initials } from '@/core/initials';
 import type { AuthStatus } from '@/core/server/auth';
 import type { BackupMeta } from '@/core/server/endpoints';
 import type { OutboxItem, SyncStatus } from '@/core/server/outbox';
@@ -12,10 +13,8 @@ export const NO_NAME = 'Atleta VELMOR';
 
 const plural = (n: number) => (n > 1 ? 's' : '');
 
-export function initialsOf(name: string): string {
-  const words = (name.trim() || NO_NAME).split(/\s+/).slice(0, 2);
-  return words.map((w) => Array.from(w)[0]?.toUpperCase() ?? '').join('');
-}
+/** An empty name reads as `NO_NAME`: "AV". */
+export const initialsOf = (name: string): string => initials(name, initials(NO_NAME));
 
 export function profileCardLabel(name: string, level: number, degrau: string): string {
   return `${name.trim() || 'Seu perfil'}. Nível ${level}, ${degrau}. Abrir perfil`;
