@@ -2,6 +2,7 @@
 // creates and settles them, so start-up reads this store without the server code.
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { MyChallenge } from './ownRules';
 
 export const MY_CHALLENGES_MAX = 40;
@@ -27,21 +28,25 @@ export function withAdded(list: readonly MyChallenge[], c: MyChallenge): MyChall
   return next.filter((_, i) => !dropped.has(i));
 }
 
-export const useMyChallenges = persisted<MyChallengesState>('myChallenges', (set) => ({
-  list: [],
-  add: (c) => set((s) => ({ list: withAdded(s.list, c) })),
-  remove: (id) => set((s) => ({ list: s.list.filter((c) => c.id !== id) })),
-  toggleCheck: (id, day) =>
-    set((s) => ({
-      list: s.list.map((c) =>
-        c.id !== id
-          ? c
-          : {
-              ...c,
-              checks: c.checks.includes(day)
-                ? c.checks.filter((d) => d !== day)
-                : [...c.checks, day],
-            },
-      ),
-    })),
-}));
+export const useMyChallenges = persisted<MyChallengesState>(
+  'myChallenges',
+  (set) => ({
+    list: [],
+    add: (c) => set((s) => ({ list: withAdded(s.list, c) })),
+    remove: (id) => set((s) => ({ list: s.list.filter((c) => c.id !== id) })),
+    toggleCheck: (id, day) =>
+      set((s) => ({
+        list: s.list.map((c) =>
+          c.id !== id
+            ? c
+            : {
+                ...c,
+                checks: c.checks.includes(day)
+                  ? c.checks.filter((d) => d !== day)
+                  : [...c.checks, day],
+              },
+        ),
+      })),
+  }),
+  { shape: () => storeShape('myChallenges') },
+);

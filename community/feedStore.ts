@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { BY_VALUE, persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { FeedPost } from '@/core/server/communityEndpoints';
 
 export type FeedState = {
@@ -71,6 +72,7 @@ export const useSavedPosts = persisted<SavedPostsState>(
     },
   }),
   {
+    shape: () => storeShape('savedPosts'),
     version: 1,
     listIdentity: { ids: BY_VALUE },
     copyMerge: {

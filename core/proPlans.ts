@@ -1,5 +1,6 @@
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { Program } from '@/training/programs';
 
 /** The professional program in force. */
@@ -49,11 +50,15 @@ export type ProPlansState = ProPlansData & {
   setLastCheckin(day: DayKey): void;
 };
 
-export const useProPlans = persisted<ProPlansState>('pro-plans', (set) => ({
-  coach: null,
-  previous: null,
-  nutri: null,
-  setCoach: (coach, previous) => set(previous === undefined ? { coach } : { coach, previous }),
-  setNutri: (nutri) => set({ nutri }),
-  setLastCheckin: (day) => set({ lastCheckin: day }),
-}));
+export const useProPlans = persisted<ProPlansState>(
+  'pro-plans',
+  (set) => ({
+    coach: null,
+    previous: null,
+    nutri: null,
+    setCoach: (coach, previous) => set(previous === undefined ? { coach } : { coach, previous }),
+    setNutri: (nutri) => set({ nutri }),
+    setLastCheckin: (day) => set({ lastCheckin: day }),
+  }),
+  { shape: () => storeShape('pro-plans') },
+);

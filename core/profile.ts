@@ -1,6 +1,7 @@
 import type { ExperienceLevel, Goal } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { canonicalizeExerciseKeys } from '@/training/exercises/canonicalize';
 import { setCustomExerciseSource } from '@/training/exercises/customSource';
 import type { Exercise } from '@/training/exercises/types';
@@ -136,6 +137,7 @@ export const useProfile = persisted<ProfileState>(
     },
   }),
   {
+    shape: () => storeShape('profile'),
     version: PROFILE_VERSION,
     // Older profiles may name exercises the library has since renamed.
     migrate: (saved) => canonicalizeExerciseKeys(saved),

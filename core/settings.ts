@@ -1,5 +1,6 @@
 import { DEFAULT_GOAL_XP } from '@/progression/constants';
 import { isRecord, persisted } from './persist/persisted';
+import { storeShape } from '@/core/startup/storeShape';
 
 export type Consents = {
   terms: boolean;
@@ -175,5 +176,5 @@ export const useSettings = persisted<SettingsState>(
     setGps: (patch) => set((s) => ({ gps: { ...s.gps, ...patch } })),
     setNudge: (key, value) => set((s) => ({ nudges: { ...s.nudges, [key]: value } })),
   }),
-  { merge: mergeSettings },
+  { merge: mergeSettings, shape: () => storeShape('settings') },
 );

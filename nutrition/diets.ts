@@ -4,6 +4,7 @@ import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { macrosForGrams, mealMacros, sumMacros } from './maths';
 import type { Food, Macros, MealEntry, MealItem } from './types';
 
@@ -242,6 +243,7 @@ export const useDiets = persisted<DietsState>(
     setActive: (activeId) => set({ activeId }),
   }),
   {
+    shape: () => storeShape('diets'),
     version: 1,
     merge: (saved, initial) => {
       const stored = isRecord(saved) ? saved : {};

@@ -1,5 +1,6 @@
 import { registerNutritionTarget } from '@/core/history/targets';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { setCustomFoodLookup } from './customFoods';
 import type { Food, MealEntry, NutritionTargets, SavedMeal, WaterLog } from './types';
 
@@ -79,7 +80,10 @@ export const useNutrition = persisted<NutritionState>(
         ),
       })),
   }),
-  { listIdentity: { entries: 'id', water: 'id', customFoods: 'id', savedMeals: 'id' } },
+  {
+    listIdentity: { entries: 'id', water: 'id', customFoods: 'id', savedMeals: 'id' },
+    shape: () => storeShape('nutrition'),
+  },
 );
 
 /** The first of the user's foods that carries exactly this barcode. */

@@ -5,6 +5,7 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { isCalendarDay } from '@/core/server/dayField';
 import type { ProAssessment } from '@/core/server/proEndpoints';
 
@@ -95,7 +96,7 @@ export const useProAssessments = persisted<AssessmentsState>(
         return { list };
       }),
   }),
-  { version: 1 },
+  { version: 1, shape: () => storeShape('pro-assessments') },
 );
 
 // ---- view ----------------------------------------------------------------------

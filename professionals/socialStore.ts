@@ -4,6 +4,7 @@
  * shown, and the last community board.
  */
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { CommunityBoard } from '@/core/server/proEndpoints';
 import type { ProfessionalLink } from './links';
 
@@ -68,71 +69,75 @@ function capMessages(messages: ChatMessage[]): ChatMessage[] {
   return messages.filter((m) => m.pending === true || excess-- <= 0);
 }
 
-export const useSocial = persisted<SocialState>('social', (set, get) => ({
-  community: null,
-  communityFetchedAt: undefined,
-  links: [],
-  messages: [],
-  readAt: {},
-  heldCheckins: [],
-  setCommunity: (board, fetchedAt) => set({ community: board, communityFetchedAt: fetchedAt }),
-  upsertLink: (link) =>
-    set((s) => {
-      const at = s.links.findIndex((l) => l.id === link.id);
-      if (at < 0) return { links: [...s.links, link] };
-      const links = s.links.slice();
-      links[at] = link;
-      return { links };
-    }),
-  addMessage: (message) =>
-    set((s) => {
-      if (s.messages.some((m) => m.id === message.id)) return s;
-      return { messages: capMessages([...s.messages, message]) };
-    }),
-  addMessages: (incoming) =>
-    set((s) => {
-      const seen = new Set(s.messages.map((m) => m.id));
-      const fresh: ChatMessage[] = [];
-      for (const m of incoming) {
-        if (seen.has(m.id)) continue;
-        seen.add(m.id);
-        fresh.push(m);
-      }
-      if (fresh.length === 0) return s;
-      return { messages: capMessages([...s.messages, ...fresh]) };
-    }),
-  markRead: (threadId, at) => set((s) => ({ readAt: { ...s.readAt, [threadId]: at } })),
-  settleMessage: (id) =>
-    set((s) => {
-      if (!s.messages.some((m) => m.id === id)) return s;
-      return { messages: s.messages.map((m) => (m.id === id ? { ...m, pending: false } : m)) };
-    }),
-  replaceMessageId: (localId, serverId) =>
-    set((s) => {
-      if (s.messages.some((m) => m.id === serverId)) {
-        // The server's copy came in first (a pull); the local one would show twice.
-        return { messages: s.messages.filter((m) => m.id !== localId) };
-      }
-      return {
-        messages: s.messages.map((m) => {
-          if (m.id !== localId) return m;
-          const { refused: _refused, ...rest } = m;
-          return { ...rest, id: serverId, pending: false };
-        }),
-      };
-    }),
-  patchMessage: (id, patch) =>
-    set((s) => {
-      if (!s.messages.some((m) => m.id === id)) return s;
-      return { messages: s.messages.map((m) => (m.id === id ? { ...m, ...patch } : m)) };
-    }),
-  holdCheckin: (checkin) => set((s) => ({ heldCheckins: [...(s.heldCheckins ?? []), checkin] })),
-  takeHeldCheckins: () => {
-    const held = get().heldCheckins ?? [];
-    if (held.length > 0) set({ heldCheckins: [] });
-    return held;
-  },
-}));
+export const useSocial = persisted<SocialState>(
+  'social',
+  (set, get) => ({
+    community: null,
+    communityFetchedAt: undefined,
+    links: [],
+    messages: [],
+    readAt: {},
+    heldCheckins: [],
+    setCommunity: (board, fetchedAt) => set({ community: board, communityFetchedAt: fetchedAt }),
+    upsertLink: (link) =>
+      set((s) => {
+        const at = s.links.findIndex((l) => l.id === link.id);
+        if (at < 0) return { links: [...s.links, link] };
+        const links = s.links.slice();
+        links[at] = link;
+        return { links };
+      }),
+    addMessage: (message) =>
+      set((s) => {
+        if (s.messages.some((m) => m.id === message.id)) return s;
+        return { messages: capMessages([...s.messages, message]) };
+      }),
+    addMessages: (incoming) =>
+      set((s) => {
+        const seen = new Set(s.messages.map((m) => m.id));
+        const fresh: ChatMessage[] = [];
+        for (const m of incoming) {
+          if (seen.has(m.id)) continue;
+          seen.add(m.id);
+          fresh.push(m);
+        }
+        if (fresh.length === 0) return s;
+        return { messages: capMessages([...s.messages, ...fresh]) };
+      }),
+    markRead: (threadId, at) => set((s) => ({ readAt: { ...s.readAt, [threadId]: at } })),
+    settleMessage: (id) =>
+      set((s) => {
+        if (!s.messages.some((m) => m.id === id)) return s;
+        return { messages: s.messages.map((m) => (m.id === id ? { ...m, pending: false } : m)) };
+      }),
+    replaceMessageId: (localId, serverId) =>
+      set((s) => {
+        if (s.messages.some((m) => m.id === serverId)) {
+          // The server's copy came in first (a pull); the local one would show twice.
+          return { messages: s.messages.filter((m) => m.id !== localId) };
+        }
+        return {
+          messages: s.messages.map((m) => {
+            if (m.id !== localId) return m;
+            const { refused: _refused, ...rest } = m;
+            return { ...rest, id: serverId, pending: false };
+          }),
+        };
+      }),
+    patchMessage: (id, patch) =>
+      set((s) => {
+        if (!s.messages.some((m) => m.id === id)) return s;
+        return { messages: s.messages.map((m) => (m.id === id ? { ...m, ...patch } : m)) };
+      }),
+    holdCheckin: (checkin) => set((s) => ({ heldCheckins: [...(s.heldCheckins ?? []), checkin] })),
+    takeHeldCheckins: () => {
+      const held = get().heldCheckins ?? [];
+      if (held.length > 0) set({ heldCheckins: [] });
+      return held;
+    },
+  }),
+  { shape: () => storeShape('social') },
+);
 
 /** The professional links on this phone, as they stand now. */
 export function professionalLinks(): readonly ProfessionalLink[] {

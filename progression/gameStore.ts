@@ -1,6 +1,7 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { BY_VALUE, dataOf, persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { WorkoutReward } from '@/training/sessionTypes';
 import { INITIAL_FREEZE_STATE, type FreezeState } from './freeze';
 import { INITIAL_LEAGUE, type LeagueState } from './league';
@@ -101,6 +102,7 @@ export const useGame = persisted<GameState>(
     setStreakCelebrated: (n) => set({ streakCelebrated: n }),
   }),
   {
+    shape: () => storeShape('game'),
     version: 1,
     // Two installs paying the same award write two entries with one key: the key,
     // not the entry id, says they are the same XP.

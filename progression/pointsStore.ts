@@ -1,6 +1,7 @@
 import { formatInt } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { BY_VALUE, persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { POINTS_LEDGER_SIZE } from './constants';
 
 /** One points movement; the key identifies it. */
@@ -111,6 +112,7 @@ export const usePoints = persisted<PointsState>(
   // Owned items are plain texts: they join by value, so a purchase made on
   // another phone is not lost with its points spent.
   {
+    shape: () => storeShape('points'),
     version: 2,
     migrate: migratePoints,
     listIdentity: { entries: 'key', retired: 'key', owned: BY_VALUE },

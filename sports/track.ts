@@ -1,4 +1,5 @@
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import {
   MAX_ACCURACY_M,
   acceptPoint,
@@ -118,7 +119,7 @@ export const useTrack = persisted<TrackState>(
       }),
     clear: () => set({ active: null }),
   }),
-  { version: 1 },
+  { version: 1, shape: () => storeShape('track') },
 );
 
 /** Elapsed time of the recording without its pauses; stands still while paused. */

@@ -1,6 +1,7 @@
 import { registerBodyTarget } from '@/core/history/targets';
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 
 /** One weigh-in. */
 export type BodyMetric = {
@@ -35,7 +36,10 @@ export const useBody = persisted<BodyState>(
       set((s) => ({ checkIns: [...s.checkIns.filter((c) => c.day !== checkIn.day), checkIn] })),
   }),
   // One check-in a day and no id: the day identifies it in an account-copy merge.
-  { listIdentity: { metrics: 'id', checkIns: 'day' } },
+  {
+    listIdentity: { metrics: 'id', checkIns: 'day' },
+    shape: () => storeShape('body'),
+  },
 );
 
 /** The weight of the newest weigh-in by creation time, else the profile's weight. */

@@ -1,6 +1,7 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 
 export const SLEEP_LOGS_KEPT = 400;
 export const DEFAULT_SLEEP_GOAL_MIN = 480;
@@ -81,6 +82,7 @@ export const useSleep = persisted<SleepState>(
     setGoal: (minutes) => set({ goalMinutes: minutes }),
   }),
   {
+    shape: () => storeShape('sleep'),
     listIdentity: { logs: 'id' },
     copyMerge: {
       joinList: (field, joined, current) =>

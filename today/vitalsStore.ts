@@ -1,5 +1,6 @@
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 
 export const VITAL_DAYS_KEPT = 60;
 
@@ -17,20 +18,24 @@ export type VitalsState = VitalsData & {
   seen(origins: string[], at: number): void;
 };
 
-export const useVitals = persisted<VitalsState>('vitals', (set) => ({
-  days: {},
-  sources: {},
-  merge: (day, values) =>
-    set((s) => {
-      const days = { ...s.days, [day]: { ...s.days[day], ...values } };
-      const keys = Object.keys(days).sort();
-      for (const k of keys.slice(0, Math.max(0, keys.length - VITAL_DAYS_KEPT))) delete days[k];
-      return { days };
-    }),
-  seen: (origins, at) =>
-    set((s) => {
-      const sources = { ...s.sources };
-      for (const o of origins) if (o) sources[o] = at;
-      return { sources };
-    }),
-}));
+export const useVitals = persisted<VitalsState>(
+  'vitals',
+  (set) => ({
+    days: {},
+    sources: {},
+    merge: (day, values) =>
+      set((s) => {
+        const days = { ...s.days, [day]: { ...s.days[day], ...values } };
+        const keys = Object.keys(days).sort();
+        for (const k of keys.slice(0, Math.max(0, keys.length - VITAL_DAYS_KEPT))) delete days[k];
+        return { days };
+      }),
+    seen: (origins, at) =>
+      set((s) => {
+        const sources = { ...s.sources };
+        for (const o of origins) if (o) sources[o] = at;
+        return { sources };
+      }),
+  }),
+  { shape: () => storeShape('vitals') },
+);

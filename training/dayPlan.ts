@@ -1,5 +1,6 @@
 import { addDays, weekdayOf, type DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { copyTemplate, scheduledWorkouts, type Program } from './programs';
 import type { WorkoutTemplate } from './workouts';
 
@@ -18,10 +19,14 @@ export type DayPlanState = {
   set(overrides: DayOverrides): void;
 };
 
-export const useDayPlan = persisted<DayPlanState>('dayPlan', (set) => ({
-  overrides: {},
-  set: (overrides) => set({ overrides }),
-}));
+export const useDayPlan = persisted<DayPlanState>(
+  'dayPlan',
+  (set) => ({
+    overrides: {},
+    set: (overrides) => set({ overrides }),
+  }),
+  { shape: () => storeShape('dayPlan') },
+);
 
 const EMPTY: DayOverride = { skip: [], add: [] };
 

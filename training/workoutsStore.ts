@@ -1,4 +1,5 @@
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { canonicalizeExerciseKeys } from './exercises/canonicalize';
 import type { RestState, WorkoutSession } from './sessionTypes';
 
@@ -38,6 +39,7 @@ export const useWorkouts = persisted<WorkoutsState>(
     setRest: (rest) => set({ rest }),
   }),
   {
+    shape: () => storeShape('workouts'),
     version: 2,
     listIdentity: { history: 'id' },
     // Older states may name exercises the library has since renamed.

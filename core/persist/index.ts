@@ -9,6 +9,7 @@ export {
   type PersistedStore,
   type PersistOptions,
 } from './persisted';
+export { SET_ASIDE_SUFFIX, type StateShape } from './shape';
 export {
   flushPersisted,
   onStorageError,

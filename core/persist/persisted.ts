@@ -3,6 +3,7 @@ import { isRecord } from '@/core/isRecord';
 import { onAppStateChange } from '@/platform/appLifecycle';
 import { deviceStorage } from '@/platform/kvStorage';
 import { BY_VALUE, layChanges } from './lists';
+import { checkShape, SET_ASIDE_SUFFIX, setAside, type StateShape } from './shape';
 import {
   afterWritten,
   queueWrite,
@@ -36,6 +37,12 @@ export type PersistOptions<T> = {
    * ("=") joins a list of plain values by the values themselves.
    */
   listIdentity?: Record<string, string>;
+  /**
+   * What the saved state must look like, checked on load and on an account
+   * copy's merge: what does not fit is set aside and the rest loads. A loader,
+   * so the schemas' code is fetched only when there is saved data to check.
+   */
+  shape?: () => StateShape | Promise<StateShape>;
   /** What only the store knows about merging an account copy into it. */
   copyMerge?: {
     /** Local data that differs from the initial state and still holds nothing of the user's. */
@@ -83,6 +90,14 @@ export type PersistApi<T> = {
   holdsRecords(field: string): boolean;
   /** Drops the pending and saved values and goes back to the initial state. */
   reset(): Promise<void>;
+  /**
+   * The state without what does not fit the store's shape, which is set aside
+   * and reported; `kept` is false when that could not be saved.
+   */
+  fitShape(
+    state: Record<string, unknown>,
+    source: 'saved' | 'copy',
+  ): Promise<{ state: Record<string, unknown>; changed: boolean; kept: boolean }>;
 };
 
 export type PersistedStore<T> = UseBoundStore<StoreApi<T>> & { persist: PersistApi<T> };
@@ -152,6 +167,80 @@ export function persisted<T extends object>(
   const statusListeners = new Set<(status: LoadStatus) => void>();
   let rawSet: StoreApi<T>['setState'];
   let initialState: T;
+  let shapeLoaded: StateShape | null | undefined;
+  let shapeLoading: Promise<StateShape | null> | null = null;
+
+  const loadShape = (): StateShape | null | Promise<StateShape | null> => {
+    if (!options.shape) return null;
+    if (shapeLoaded !== undefined) return shapeLoaded;
+    if (shapeLoading) return shapeLoading;
+    let loading: StateShape | Promise<StateShape>;
+    try {
+      loading = options.shape();
+    } catch {
+      return null;
+    }
+    if (!(loading instanceof Promise)) return (shapeLoaded = loading);
+    shapeLoading = loading.then(
+      (shape) => (shapeLoaded = shape),
+      // Its code did not arrive: this load goes unchecked, the next one tries again.
+      () => {
+        shapeLoading = null;
+        return null;
+      },
+    );
+    return shapeLoading;
+  };
+
+  type Fit = { state: Record<string, unknown>; changed: boolean; kept: boolean };
+
+  const checkWith = (
+    shape: StateShape | null,
+    state: Record<string, unknown>,
+    source: 'saved' | 'copy',
+  ) => {
+    const unchanged: Fit = { state, changed: false, kept: true };
+    if (!shape) return unchanged;
+    let checked: ReturnType<typeof checkShape>;
+    try {
+      checked = checkShape(state, shape, initialState as Record<string, unknown>);
+    } catch {
+      return unchanged;
+    }
+    const { rejected } = checked;
+    if (!rejected) return unchanged;
+    return setAside(key, rejected, source).then((kept): Fit => ({
+      state: checked.state,
+      changed: true,
+      kept,
+    }));
+  };
+
+  // At once when the shape is at hand and everything fits, as almost always.
+  const fitNow = (state: Record<string, unknown>, source: 'saved' | 'copy'): Fit | Promise<Fit> => {
+    const shape = loadShape();
+    return shape instanceof Promise
+      ? shape.then((loaded) => checkWith(loaded, state, source))
+      : checkWith(shape, state, source);
+  };
+
+  const fitShape: PersistApi<T>['fitShape'] = async (state, source) => fitNow(state, source);
+
+  type Fitted = { state: unknown; rewrite: boolean };
+  // Written back only once what was taken out is kept aside.
+  const asFitted = (fit: Fit | Promise<Fit>): Fitted | Promise<Fitted> => {
+    const done = ({ state, changed, kept }: Fit) => ({ state, rewrite: changed && kept });
+    return fit instanceof Promise ? fit.then(done) : done(fit);
+  };
+
+  /** The loaded state without what its screens could not use; unchanged without a shape. */
+  const fitted = (loaded: unknown): Fitted | Promise<Fitted> => {
+    if (!options.shape || !isRecord(loaded)) return { state: loaded, rewrite: false };
+    const shape = loadShape();
+    return shape instanceof Promise
+      ? shape.then((s) => asFitted(checkWith(s, loaded, 'saved')))
+      : asFitted(checkWith(shape, loaded, 'saved'));
+  };
 
   const saved = (state: T): StoredState => ({
     state: options.partialize ? options.partialize(state) : dataOf(state),
@@ -318,6 +407,8 @@ export function persisted<T extends object>(
       settle(undefined, false);
       return;
     }
+    // There is saved data to check: its shape's code is fetched meanwhile.
+    void loadShape();
     let stored: unknown;
     try {
       stored = JSON.parse(text);
@@ -344,11 +435,22 @@ export function persisted<T extends object>(
         return;
       }
       if (gen !== generation) return;
-      settle(migrated, true);
+      let fit = fitted(migrated);
+      if (fit instanceof Promise) fit = await fit;
+      if (gen !== generation) return;
+      settle(fit.state, true);
       return;
     }
+    let loaded: unknown = stored.state;
+    let rewrite = false;
+    let fit = fitted(loaded);
+    if (fit instanceof Promise) {
+      fit = await fit;
+      if (gen !== generation) return;
+    }
+    ({ state: loaded, rewrite } = fit);
     // A value the device once refused is written over what it holds.
-    settle(stored.state, fromSpare);
+    settle(loaded, fromSpare || rewrite);
   };
 
   // One read per return to the foreground, never two at once.
@@ -381,6 +483,7 @@ export function persisted<T extends object>(
     },
     getInitialState: () => initialState,
     identityOf,
+    fitShape,
     holdsRecords: (field) => {
       const id = options.listIdentity?.[field];
       return id !== undefined && id !== BY_VALUE;
@@ -393,6 +496,7 @@ export function persisted<T extends object>(
       blockedRetries.delete(retry);
       await removeStored(key);
       await deviceStorage.removeItem(key + UNREADABLE_SUFFIX);
+      await deviceStorage.removeItem(key + SET_ASIDE_SUFFIX);
       // Changes kept aside are wiped with the rest: they must never come back.
       await removeStored(pendingKey);
       early.length = 0;

@@ -7,7 +7,10 @@ import {
   type PersistApi,
   type RegisteredStore,
 } from './persisted';
+import { reportProblem } from './problems';
 import { readStored, type StoredState } from './writeBatch';
+
+export { onCopyProblem } from './problems';
 
 export { BY_VALUE, unionById };
 
@@ -131,25 +134,6 @@ export function isEmpty(value: unknown): boolean {
   return false;
 }
 
-// Who hears about unusable parts of an account copy; the root layout sets it.
-let copyProblemReporter: ((error: Error) => void) | null = null;
-const reportedProblems = new Set<string>();
-
-/** Sets who is told about unusable parts of an account copy, each one once a run. */
-export function onCopyProblem(reporter: ((error: Error) => void) | null): void {
-  copyProblemReporter = reporter;
-}
-
-function reportProblem(id: string, message: string): void {
-  if (!copyProblemReporter || reportedProblems.has(id)) return;
-  reportedProblems.add(id);
-  try {
-    copyProblemReporter(new Error(message));
-  } catch {
-    // A failing reporter must not stop the merge.
-  }
-}
-
 const kindName = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
 
 /**
@@ -258,6 +242,8 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
         continue;
       }
     }
+    // Records the screens could not use are set aside, not merged.
+    incoming = (await store.persist.fitShape(incoming, 'copy')).state;
     // Merged into a store still reading, the copy would count as its whole
     // state and then be replayed over what the device had saved.
     if (store.persist.loadStatus() === 'loading') await storesSettled([store]);

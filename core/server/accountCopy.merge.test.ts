@@ -168,7 +168,13 @@ describe('a copy whose record lists hold entries that are not records', () => {
   const junk = [1, 'x', null, { name: 'sem id' }];
   // [store key, list field, a valid record, another field the copy carries, its value]
   it.each<[string, string, Record<string, unknown>, string, unknown]>([
-    ['velmor.workouts', 'history', { id: 'w1', startedAt: 5 }, 'rest', { endsAt: 9 }],
+    [
+      'velmor.workouts',
+      'history',
+      { id: 'w1', startedAt: 5 },
+      'rest',
+      { countdown: { endsAtWall: 9, durationMs: 9 }, exerciseKey: 'supino-reto' },
+    ],
     ['velmor.nutrition', 'water', { id: 'a1', loggedAt: 5 }, 'favorites', ['arroz']],
     ['velmor.sleep', 'logs', { id: 's1', day: '2026-01-02' }, 'sleepingSince', 7],
   ])(

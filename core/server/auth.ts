@@ -1,4 +1,5 @@
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { AccountUser } from './endpoints';
 
 export type { AccountUser };
@@ -31,5 +32,5 @@ export const useAuth = persisted<AuthState>(
     expire: () => set((s) => (s.status === 'signedIn' ? { status: 'expired' } : s)),
     signOut: () => set({ status: 'local', user: null }),
   }),
-  { version: 1 },
+  { version: 1, shape: () => storeShape('auth') },
 );

@@ -2,6 +2,7 @@ import type { MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import { useAuth } from './auth';
 
 // ---- operations -------------------------------------------------------------
@@ -252,6 +253,7 @@ export const useOutbox = persisted<OutboxState>(
   }),
   {
     version: 1,
+    shape: () => storeShape('outbox'),
     partialize: (s) => ({
       items: s.items,
       dead: s.dead,

@@ -1,4 +1,5 @@
 import { persisted } from '@/core/persist';
+import { storeShape } from '@/core/startup/storeShape';
 import type { SportId } from '@/training/sports';
 import type { RoundPlan } from './rounds';
 
@@ -30,38 +31,42 @@ type SportTimerStore = {
   clear(): void;
 };
 
-export const useSportTimer = persisted<SportTimerStore>('sportTimer', (set) => ({
-  timer: null,
-  start: (fields) => {
-    const timer: SportTimerState = {
-      id: fields.id,
-      sport: fields.sport,
-      startedAt: fields.startedAt,
-      paused: false,
-      pausedMs: 0,
-    };
-    if (fields.style !== undefined) timer.style = fields.style;
-    if (fields.rounds) timer.rounds = fields.rounds;
-    set({ timer });
-  },
-  pause: (at) =>
-    set((s) =>
-      s.timer && !s.timer.paused ? { timer: { ...s.timer, paused: true, pausedAt: at } } : s,
-    ),
-  resume: (at) =>
-    set((s) => {
-      if (!s.timer || !s.timer.paused) return s;
-      const { pausedAt, ...rest } = s.timer;
-      return {
-        timer: {
-          ...rest,
-          paused: false,
-          pausedMs: rest.pausedMs + (pausedAt === undefined ? 0 : at - pausedAt),
-        },
+export const useSportTimer = persisted<SportTimerStore>(
+  'sportTimer',
+  (set) => ({
+    timer: null,
+    start: (fields) => {
+      const timer: SportTimerState = {
+        id: fields.id,
+        sport: fields.sport,
+        startedAt: fields.startedAt,
+        paused: false,
+        pausedMs: 0,
       };
-    }),
-  clear: () => set({ timer: null }),
-}));
+      if (fields.style !== undefined) timer.style = fields.style;
+      if (fields.rounds) timer.rounds = fields.rounds;
+      set({ timer });
+    },
+    pause: (at) =>
+      set((s) =>
+        s.timer && !s.timer.paused ? { timer: { ...s.timer, paused: true, pausedAt: at } } : s,
+      ),
+    resume: (at) =>
+      set((s) => {
+        if (!s.timer || !s.timer.paused) return s;
+        const { pausedAt, ...rest } = s.timer;
+        return {
+          timer: {
+            ...rest,
+            paused: false,
+            pausedMs: rest.pausedMs + (pausedAt === undefined ? 0 : at - pausedAt),
+          },
+        };
+      }),
+    clear: () => set({ timer: null }),
+  }),
+  { shape: () => storeShape('sportTimer') },
+);
 
 /** Timer time: stands still during a pause and never goes below 0, even with the clock set back. */
 export function timerElapsed(
