@@ -6,7 +6,8 @@ import type { XpEntry } from '@/progression/xp';
 import { paceSecPerKm } from '@/sports/routeMaths';
 import type { MuscleGroup } from '@/core/catalogues';
 import type { WorkoutSession } from '@/training/sessionTypes';
-import { estimate1RM, isTimed, roundTo, type KindOf } from '@/training/setMath';
+import { roundTo } from '@/core/rounding';
+import { estimate1RM, isTimed, type KindOf } from '@/training/setMath';
 import { SPORTS, sessionSport, type SportId } from '@/training/sports';
 import {
   SETS_OPTIMAL as ZONE_OPTIMAL_SETS,

@@ -1,5 +1,6 @@
 import { formatClock } from '@/core/day';
-import { clampValue, formatDecimal, roundTo, type StepBounds } from '@/ui/stepping';
+import { roundTo } from '@/core/rounding';
+import { clampValue, formatDecimal, type StepBounds } from '@/ui/stepping';
 import { exerciseOrFallback } from './exercises/lookup';
 import type { Prescription } from './sessionTypes';
 import { MAX_REPS, MAX_WEIGHT_KG } from './setMath';

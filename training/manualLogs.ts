@@ -1,3 +1,4 @@
+import { roundTo } from '@/core/rounding';
 import { track } from '@/core/analytics';
 import { addDays, parseDay, todayKey, weekdayOf, type DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
@@ -26,7 +27,6 @@ import {
   baselineByExercise,
   detectPRs,
   isTimed,
-  roundTo,
   summarizeSession,
 } from './setMath';
 import { SPORTS, isSportId, type SportId } from './sports';

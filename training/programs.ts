@@ -1,5 +1,5 @@
 import type { Prescription } from './sessionTypes';
-import { roundTo } from './setMath';
+import { roundTo } from '@/core/rounding';
 import type { WorkoutTemplate } from './workouts';
 
 export type TrainingDayCount = 2 | 3 | 4 | 5 | 6;

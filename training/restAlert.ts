@@ -1,7 +1,8 @@
 // What a rest alert says and whom it is for: pure functions of the session, so
 // both the scheduling and the watch buttons' checks read the same answers.
 import type { WatchRestData, WorkoutSession } from './sessionTypes';
-import { isTimed, lastSetsFor, loggedCount, roundTo, setsFor, suggestNext } from './setMath';
+import { roundTo } from '@/core/rounding';
+import { isTimed, lastSetsFor, loggedCount, setsFor, suggestNext } from './setMath';
 
 export const BODY_MAX = 40;
 export const EARLY_MS = 10000;

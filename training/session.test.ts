@@ -1,6 +1,8 @@
 import { todayKey, weekdayOf } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { useOutbox } from '@/core/server/outbox';
+import { clampValue, parseDecimal } from '@/ui/stepping';
+import { LOAD_BOUNDS } from './loadSteps';
 import { PROGRAM_PRESETS, assignWorkout, buildProgram } from './programs';
 import {
   addExercisesToSession,
@@ -196,6 +198,16 @@ describe('logSet', () => {
     expect(logSet(input)).toEqual({ ok: false, reason });
     expect({ session: live(), ops: ops(), events: events(), haptics: haptics() }).toEqual(before);
   });
+
+  it.each(['62,505', '1,005', '2,675', '80,125', '47,4949999999'])(
+    'a typed load of %s is stored as the stepper shows it',
+    (typed) => {
+      startWorkout('peito-triceps');
+      const shown = clampValue(parseDecimal(typed)!, LOAD_BOUNDS);
+      logSet(bench(1, Number(typed.replace(',', '.')), 10));
+      expect(live()!.sets[0].weightKg).toBe(shown);
+    },
+  );
 
   it('refuses without a live session', () => {
     expect(logSet(bench(1, 60, 10))).toEqual({ ok: false, reason: 'Nenhum treino em andamento.' });

@@ -1,3 +1,4 @@
+import { roundTo } from '@/core/rounding';
 import { track } from '@/core/analytics';
 import { todayKey, weekdayOf } from '@/core/day';
 import { uuid } from '@/core/ids';
@@ -18,7 +19,6 @@ import {
   isLivePR,
   isTimed,
   loggedCount,
-  roundTo,
   setScore,
   type Baseline,
 } from './setMath';

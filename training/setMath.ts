@@ -1,3 +1,4 @@
+import { roundTo } from '@/core/rounding';
 import type {
   PersonalRecord,
   Prescription,
@@ -27,15 +28,6 @@ export type SessionProgress = {
   exercisesDone: number;
   exercisesTotal: number;
 };
-
-/** Rounds to `decimals`, halves away from zero, without the binary drift of x * 10^d. */
-export function roundTo(x: number, decimals: number): number {
-  const f = 10 ** decimals;
-  let scaled = x * f;
-  // Only a value next to a half needs its exact decimal reading (1.005 * 100 is 100.4999…).
-  if (Math.abs(Math.abs(scaled % 1) - 0.5) < 1e-6) scaled = Number(scaled.toPrecision(15));
-  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / f;
-}
 
 export const isTimed = (exercise: KindOf | null | undefined): boolean => exercise?.kind === 'timed';
 

@@ -1,19 +1,4 @@
-import { clampValue, formatDecimal, parseDecimal, repeatInterval, roundTo } from './stepping';
-
-describe('roundTo', () => {
-  it.each([
-    [1.005, 2, 1.01],
-    [2.675, 2, 2.68],
-    [-2.5, 0, -3],
-    [2.5, 0, 3],
-    [1.25, 1, 1.3],
-    [-1.25, 1, -1.3],
-    [3.7, -2, 4],
-    [12.344, 2, 12.34],
-  ])('roundTo(%p, %p) is %p', (x, digits, out) => {
-    expect(roundTo(x, digits)).toBe(out);
-  });
-});
+import { clampValue, formatDecimal, parseDecimal, repeatInterval } from './stepping';
 
 describe('clampValue', () => {
   it.each([

@@ -1,19 +1,12 @@
+import { roundTo } from '@/core/rounding';
+
 /** The range of a stepped number. */
 export type StepBounds = { min: number; max: number; decimals: number };
 
 /** How long a stepper button must be held before it starts repeating. */
 export const HOLD_DELAY_MS = 350;
 
-// A nudge of one billionth, towards the sign of x, so that values stored just
-// under a half (1.005 is 1.00499999…) still round the way they were typed.
-const NUDGE = 1e-9;
-
-/** Rounds to `digits` places (negative counts as 0); exact halves go away from zero. */
-export function roundTo(x: number, digits: number): number {
-  const f = 10 ** Math.max(0, Math.trunc(digits) || 0);
-  const e = x >= 0 ? NUDGE : -NUDGE;
-  return Math.round(x * f + e) / f;
-}
+export { roundTo };
 
 /** `min` for a non-finite x; otherwise x rounded to the bounds' decimals and held inside them. */
 export function clampValue(x: number, bounds: StepBounds): number {
