@@ -1,5 +1,15 @@
 import { router } from 'expo-router';
-import { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { useAuth } from '@/core/server/auth';
@@ -141,13 +151,21 @@ type Thumbs = {
 
 type ThumbInputs = Pick<Thumbs, 'data' | 'color' | 'showLoad' | 'showHr'>;
 
-// The card inputs reach the small cards through context, so a colour change redraws the cards
-// and leaves each thumbnail's button and label alone.
-const ThumbInputsContext = createContext<ThumbInputs | null>(null);
+/** The cards' inputs now and a step behind, and which thumbnails are in view. */
+type ThumbDraw = { now: ThumbInputs; behind: ThumbInputs; from: number; to: number };
 
-function ThumbCard({ template }: { template: CardTemplate }) {
-  const inputs = useContext(ThumbInputsContext);
-  if (!inputs) return null;
+// The card inputs reach the small cards through context, so a colour change redraws the cards
+// and leaves each thumbnail's button and label alone. Only the cards in view take a change at
+// once; the others follow in a later pass, so the strip answers the tap within a frame.
+const ThumbInputsContext = createContext<ThumbDraw | null>(null);
+
+// A thumbnail's width and the gap after it.
+const THUMB_STEP = 64 + spacing.sm;
+
+function ThumbCard({ template, index }: { template: CardTemplate; index: number }) {
+  const draw = useContext(ThumbInputsContext);
+  if (!draw) return null;
+  const inputs = index >= draw.from && index <= draw.to ? draw.now : draw.behind;
   return (
     <CardArt
       data={inputs.data}
@@ -163,10 +181,12 @@ function ThumbCard({ template }: { template: CardTemplate }) {
 
 const Thumb = memo(function Thumb({
   template,
+  index,
   on,
   onChoose,
 }: {
   template: CardTemplate;
+  index: number;
   on: boolean;
   onChoose: (t: CardTemplate) => void;
 }) {
@@ -179,7 +199,7 @@ const Thumb = memo(function Thumb({
       style={styles.thumb}
     >
       <View style={[styles.thumbFrame, on && styles.thumbFrameOn]}>
-        <ThumbCard template={template} />
+        <ThumbCard template={template} index={index} />
       </View>
       <Text variant="caption" color={on ? 'volt' : 'secondary'} numberOfLines={1} align="center">
         {TEMPLATE_LABEL[template]}
@@ -198,21 +218,31 @@ export const TemplateStrip = memo(function TemplateStrip({
   showHr,
   onChoose,
 }: Thumbs) {
-  const inputs = useMemo(
-    () => ({ data, color, showLoad, showHr }),
-    [data, color, showLoad, showHr],
+  const now = useMemo(() => ({ data, color, showLoad, showHr }), [data, color, showLoad, showHr]);
+  const behind = useDeferredValue(now);
+  const window = useWindowDimensions();
+  const [first, setFirst] = useState(0);
+  const draw = useMemo(
+    () => ({ now, behind, from: first, to: first + Math.ceil(window.width / THUMB_STEP) }),
+    [now, behind, first, window.width],
   );
   const thumbs = useMemo(
     () =>
-      templates.map((t) => <Thumb key={t} template={t} on={t === chosen} onChoose={onChoose} />),
+      templates.map((t, i) => (
+        <Thumb key={t} template={t} index={i} on={t === chosen} onChoose={onChoose} />
+      )),
     [templates, chosen, onChoose],
   );
   return (
-    <ThumbInputsContext.Provider value={inputs}>
+    <ThumbInputsContext.Provider value={draw}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
+        scrollEventThrottle={100}
+        onScroll={(e) =>
+          setFirst(Math.max(0, Math.floor(e.nativeEvent.contentOffset.x / THUMB_STEP)))
+        }
       >
         {thumbs}
       </ScrollView>
@@ -227,6 +257,57 @@ function Heading({ children }: { children: string }) {
     </Text>
   );
 }
+
+/**
+ * The template strip and the colour swatches. A colour tap shows at once on the swatch and on
+ * the thumbnails in view; the rest of the page (the preview above all) follows in a transition,
+ * so the tap is answered within a frame however much the page has to redraw.
+ */
+const LookPicks = memo(function LookPicks({
+  color,
+  onColor,
+  ...strip
+}: Omit<Thumbs, 'color'> & { color: CardColor; onColor: (c: CardColor) => void }) {
+  const [shown, setShown] = useState(color);
+  const [seen, setSeen] = useState(color);
+  if (seen !== color) {
+    setSeen(color);
+    setShown(color);
+  }
+  return (
+    <>
+      <Heading>Modelo</Heading>
+      <TemplateStrip {...strip} color={shown} />
+
+      <Heading>Cor</Heading>
+      <View style={styles.wrapRow}>
+        {CARD_COLORS.map((c) => {
+          const on = c === shown;
+          return (
+            <PressableScale
+              key={c}
+              onPress={() => {
+                setShown(c);
+                startTransition(() => onColor(c));
+              }}
+              accessibilityRole="radio"
+              accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
+              accessibilityState={{ checked: on }}
+              style={styles.swatchItem}
+            >
+              <View style={[styles.swatchRing, on && styles.swatchRingOn]}>
+                <View style={[styles.swatch, { backgroundColor: cardSwatch(c) }]} />
+              </View>
+              <Text variant="caption" color={on ? 'volt' : 'secondary'}>
+                {COLOR_LABEL[c]}
+              </Text>
+            </PressableScale>
+          );
+        })}
+      </View>
+    </>
+  );
+});
 
 /** Where the user turns a finished workout or chain into an image; nothing leaves without a press. */
 export function ShareStudio({ data, session, caption, title }: ShareStudioProps) {
@@ -423,8 +504,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
           })}
         </View>
 
-        <Heading>Modelo</Heading>
-        <TemplateStrip
+        <LookPicks
           data={data}
           templates={fitting}
           chosen={template}
@@ -432,31 +512,8 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
           showLoad={showLoad}
           showHr={showHr}
           onChoose={onChoose}
+          onColor={setColor}
         />
-
-        <Heading>Cor</Heading>
-        <View style={styles.wrapRow}>
-          {CARD_COLORS.map((c) => {
-            const on = c === color;
-            return (
-              <PressableScale
-                key={c}
-                onPress={() => setColor(c)}
-                accessibilityRole="radio"
-                accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
-                accessibilityState={{ checked: on }}
-                style={styles.swatchItem}
-              >
-                <View style={[styles.swatchRing, on && styles.swatchRingOn]}>
-                  <View style={[styles.swatch, { backgroundColor: cardSwatch(c) }]} />
-                </View>
-                <Text variant="caption" color={on ? 'volt' : 'secondary'}>
-                  {COLOR_LABEL[c]}
-                </Text>
-              </PressableScale>
-            );
-          })}
-        </View>
 
         <View style={styles.switches}>
           <ListGroup>
