@@ -31,9 +31,12 @@ const afterWrite = new Map<string, { after: number; run: () => void }[]>();
 // device still holds that, and writes it over once there is room.
 // Per key: the value kept there this run, the spare operations in order, and
 // whether the spare store may hold an entry.
-const spared = new Map<string, StoredState>();
+const spared = new Map<string, { value: StoredState; text: string }>();
 const spareOps = new Map<string, Promise<void>>();
 const spareKeys = new Set<string>();
+// Per key, the fingerprint of what the device holds while its writes fail:
+// the device value does not change meanwhile, and a large one is read once.
+const deviceFingerprints = new Map<string, string>();
 
 /** Length and FNV-1a hash of the text: tells whether the device still holds what it did. */
 function fingerprint(text: string | null): string {
@@ -52,21 +55,34 @@ function spareStep(key: string, op: () => Promise<void>): Promise<void> {
   return next;
 }
 
-function keepSpare(key: string, value: StoredState, text: string, issued: number): Promise<void> {
-  // A retry of the value already kept there costs nothing more.
-  if (spared.get(key) === value) return Promise.resolve();
-  spared.set(key, value);
-  spareKeys.add(key);
+/** Writes the spare entry of `key` over what the device holds now. */
+function writeSpare(key: string, text: string): Promise<void> {
   return spareStep(key, async () => {
-    // A newer value was handed to the device meanwhile: it decides.
-    if (lastIssued.get(key) !== issued) return;
-    const over = fingerprint(await deviceStorage.getItem(key));
+    let over = deviceFingerprints.get(key);
+    if (over === undefined) {
+      over = fingerprint(await deviceStorage.getItem(key));
+      deviceFingerprints.set(key, over);
+    }
+    // Dropped or replaced meanwhile: nothing to keep.
+    if (spared.get(key)?.text !== text) return;
     await spareStorage.setItem(key, JSON.stringify({ over, text }));
   });
 }
 
+function keepSpare(key: string, value: StoredState, text: string, issued: number): Promise<void> {
+  // A retry of the value already kept there costs nothing more; a newer
+  // value handed to the device meanwhile decides on its own.
+  if (spared.get(key)?.value === value || lastIssued.get(key) !== issued) {
+    return Promise.resolve();
+  }
+  spared.set(key, { value, text });
+  spareKeys.add(key);
+  return writeSpare(key, text);
+}
+
 function dropSpare(key: string): Promise<void> {
   spared.delete(key);
+  deviceFingerprints.delete(key);
   spareKeys.delete(key);
   return spareStep(key, () => spareStorage.removeItem(key));
 }
@@ -163,7 +179,13 @@ export function afterWritten(key: string, run: () => void): void {
 }
 
 function landed(key: string, issued: number): void {
+  deviceFingerprints.delete(key);
   if (spareKeys.has(key) && lastIssued.get(key) === issued) void dropSpare(key);
+  else {
+    // An older value landed under one still waiting: the entry names what the device holds now.
+    const waiting = spared.get(key);
+    if (waiting) void writeSpare(key, waiting.text);
+  }
   const list = afterWrite.get(key);
   if (!list) return;
   const due = list.filter((a) => issued > a.after);
@@ -238,6 +260,7 @@ export async function removeStored(key: string): Promise<void> {
   pendingWrites.delete(key);
   afterWrite.delete(key);
   lastIssued.set(key, ++issueCount);
+  deviceFingerprints.delete(key);
   // What waited for room goes with the rest, from earlier runs too.
   if (spareKeys.has(key)) await dropSpare(key);
   await deviceStorage.removeItem(key);
@@ -254,6 +277,7 @@ export function resetWriteBatchForTests(): void {
   spared.clear();
   spareOps.clear();
   spareKeys.clear();
+  deviceFingerprints.clear();
   spareKeysRead = null;
   spareKeysKnown = false;
   storageErrorCallback = null;
