@@ -2,7 +2,7 @@ import type { z } from 'zod';
 import { apiBaseUrl } from '@/platform/buildConfig';
 import { sendHttp, type HttpAnswer, type HttpMethod } from '@/platform/http';
 import { secureStorage } from '@/platform/secureStore';
-import { isPathSegment } from './serverId';
+import { isPathSegment } from './pathSegment';
 
 export type { HttpMethod };
 

@@ -1,0 +1,11 @@
+/**
+ * Whether a value can stand as one segment of a server path. An empty, "." or
+ * ".." segment is folded away by address parsers (percent-encoded too), so a
+ * request built with one would reach another address.
+ *
+ * Kept apart from the id schema so the client, which is on the first load,
+ * does not bring zod with it.
+ */
+export function isPathSegment(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..';
+}
