@@ -8,7 +8,7 @@ import { api } from '@/core/server/endpoints';
 import { SPORTS } from '@/training/sports';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';
-import { FieldLabel, Segmented } from '@/ui/choice';
+import { FieldLabel, OptionGroup, Segmented } from '@/ui/choice';
 import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -91,6 +91,9 @@ export const CHALLENGE_PRESETS: readonly ChallengePreset[] = [
     title: 'Meu hábito',
   },
 ];
+
+// The type tiles are keyed by the preset's key.
+const PRESET_OPTIONS = CHALLENGE_PRESETS.map((p) => ({ ...p, value: p.key }));
 
 /** null stands for any sport. */
 export const CHALLENGE_SPORTS: readonly (string | null)[] = [
@@ -260,27 +263,24 @@ export function NewChallenge() {
     >
       <View style={styles.block}>
         <FieldLabel>Tipo</FieldLabel>
-        <View accessibilityRole="radiogroup" style={styles.tiles}>
-          {CHALLENGE_PRESETS.map((p) => {
-            const on = p.key === presetKey;
-            return (
-              <PressableScale
-                key={p.key}
-                onPress={() => choose(p)}
-                feedback
-                accessibilityRole="radio"
-                accessibilityLabel={p.label}
-                accessibilityState={{ checked: on }}
-                style={[styles.tile, on && styles.tileOn]}
-              >
-                <Icon name={p.icon} color={on ? 'volt' : 'secondary'} />
-                <Text variant="caption" align="center" numberOfLines={2} style={styles.bold}>
-                  {p.label}
-                </Text>
-              </PressableScale>
-            );
-          })}
-        </View>
+        <OptionGroup
+          role="radio"
+          options={PRESET_OPTIONS}
+          value={presetKey}
+          onChange={choose}
+          style={styles.tiles}
+          optionStyle={styles.tile}
+          selectedStyle={styles.tileOn}
+        >
+          {(p, on) => (
+            <>
+              <Icon name={p.icon} color={on ? 'volt' : 'secondary'} />
+              <Text variant="caption" align="center" numberOfLines={2} style={styles.bold}>
+                {p.label}
+              </Text>
+            </>
+          )}
+        </OptionGroup>
       </View>
 
       <View style={styles.block}>

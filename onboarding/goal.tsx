@@ -7,9 +7,8 @@ import { useProfile } from '@/core/profile';
 import { chooseGoal } from '@/training/planActions';
 import { Appear } from '@/ui/Appear';
 import { Button } from '@/ui/Button';
-import { haptic } from '@/ui/haptics';
+import { Selectable, SelectMark } from '@/ui/choice';
 import type { IconName } from '@/ui/Icon';
-import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, motion, radius, sizing, spacing } from '@/ui/theme';
@@ -29,14 +28,11 @@ type GoalTileProps = { goal: Goal; selected: boolean; onPress: () => void };
 function GoalTile({ goal, selected, onPress }: GoalTileProps) {
   const { label, blurb } = GOAL_META[goal];
   return (
-    <PressableScale
-      onPress={() => {
-        haptic.selection();
-        onPress();
-      }}
-      accessibilityRole="radio"
-      accessibilityLabel={`${label}. ${blurb}`}
-      accessibilityState={{ checked: selected }}
+    <Selectable
+      role="radio"
+      label={`${label}. ${blurb}`}
+      selected={selected}
+      onPress={onPress}
       style={[styles.tile, selected ? styles.tileOn : null]}
     >
       <Ionicons
@@ -53,10 +49,14 @@ function GoalTile({ goal, selected, onPress }: GoalTileProps) {
           {blurb}
         </Text>
       </View>
-      <View style={[styles.mark, selected ? styles.markOn : null]}>
-        {selected ? <Ionicons name="checkmark" size={18} color={colors.text.inverse} /> : null}
-      </View>
-    </PressableScale>
+      <SelectMark
+        selected={selected}
+        onColor={colors.brand.volt}
+        tickColor={colors.text.inverse}
+        size={30}
+        tickSize={18}
+      />
+    </Selectable>
   );
 }
 
@@ -104,14 +104,4 @@ const styles = StyleSheet.create({
   tileOn: { borderColor: colors.brand.volt, backgroundColor: colors.tint.volt08 },
   tileText: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontFamily: fontFamilies.bold },
-  mark: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 2,
-    borderColor: colors.border.soft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markOn: { backgroundColor: colors.brand.volt, borderColor: colors.brand.volt },
 });

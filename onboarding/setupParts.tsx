@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import type { PlanSource, Sex } from '@/core/profile';
 import { Card } from '@/ui/cards';
-import { haptic } from '@/ui/haptics';
+import { OptionGroup } from '@/ui/choice';
 import { Icon } from '@/ui/Icon';
-import { PressableScale } from '@/ui/PressableScale';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -84,34 +83,29 @@ export function Target({ label, unit, value, step, min, max, onChange }: TargetP
 /** The three sex options side by side. */
 export function SexChoice({ value, onChange }: { value: Sex; onChange: (value: Sex) => void }) {
   return (
-    <View accessibilityRole="radiogroup" style={styles.sexRow}>
-      {SEX_OPTIONS.map((o) => {
-        const on = o.value === value;
-        return (
-          <PressableScale
-            key={o.value}
-            onPress={() => {
-              haptic.selection();
-              onChange(o.value);
-            }}
-            accessibilityRole="radio"
-            accessibilityLabel={o.label}
-            accessibilityState={{ checked: on }}
-            style={[styles.sexTile, on ? styles.sexTileOn : null]}
-          >
-            <Ionicons
-              name={o.icon}
-              size={26}
-              color={on ? colors.brand.volt : colors.text.secondary}
-              accessible={false}
-            />
-            <Text variant="bodySM" align="center" numberOfLines={2} style={styles.bold}>
-              {o.label}
-            </Text>
-          </PressableScale>
-        );
-      })}
-    </View>
+    <OptionGroup
+      role="radio"
+      options={SEX_OPTIONS}
+      value={value}
+      onChange={(o) => onChange(o.value)}
+      style={styles.sexRow}
+      optionStyle={styles.sexTile}
+      selectedStyle={styles.sexTileOn}
+    >
+      {(o, on) => (
+        <>
+          <Ionicons
+            name={o.icon}
+            size={26}
+            color={on ? colors.brand.volt : colors.text.secondary}
+            accessible={false}
+          />
+          <Text variant="bodySM" align="center" numberOfLines={2} style={styles.bold}>
+            {o.label}
+          </Text>
+        </>
+      )}
+    </OptionGroup>
   );
 }
 

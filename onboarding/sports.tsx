@@ -7,11 +7,10 @@ import { useProfile } from '@/core/profile';
 import { SPORT_IDS, SPORTS, type Sport, type SportId } from '@/training/sports';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
+import { Selectable, SelectMark } from '@/ui/choice';
 import { ScreenHeader } from '@/ui/headers';
-import { haptic } from '@/ui/haptics';
 import type { IconName } from '@/ui/Icon';
 import { goBackOrHome } from '@/ui/navigation';
-import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
@@ -40,14 +39,11 @@ const goalOf = (goals: Goals, id: SportId) => goals[id] ?? SPORTS[id].defaultGoa
 
 function SportTile({ sport, chosen, onPress }: { sport: Sport; chosen: boolean; onPress(): void }) {
   return (
-    <PressableScale
-      onPress={() => {
-        haptic.selection();
-        onPress();
-      }}
-      accessibilityRole="checkbox"
-      accessibilityLabel={sport.label}
-      accessibilityState={{ checked: chosen }}
+    <Selectable
+      role="checkbox"
+      label={sport.label}
+      selected={chosen}
+      onPress={onPress}
       style={[styles.tile, chosen ? styles.tileOn : null]}
     >
       <Ionicons
@@ -59,10 +55,8 @@ function SportTile({ sport, chosen, onPress }: { sport: Sport; chosen: boolean; 
       <Text variant="bodySM" numberOfLines={2} style={styles.tileLabel}>
         {sport.label}
       </Text>
-      <View style={[styles.mark, chosen ? styles.markOn : null]}>
-        {chosen ? <Ionicons name="checkmark" size={14} color={colors.text.inverse} /> : null}
-      </View>
-    </PressableScale>
+      <SelectMark selected={chosen} onColor={colors.brand.volt} tickColor={colors.text.inverse} />
+    </Selectable>
   );
 }
 
@@ -211,16 +205,6 @@ const styles = StyleSheet.create({
   },
   tileOn: { borderColor: colors.brand.volt, backgroundColor: colors.tint.volt08 },
   tileLabel: { flex: 1, minWidth: 0, fontFamily: fontFamilies.bold },
-  mark: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.border.soft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markOn: { backgroundColor: colors.brand.volt, borderColor: colors.brand.volt },
   section: { gap: spacing.md },
   goalCard: { gap: spacing.md },
   goalHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryHaptics } from '@/testing/device';
-import { BigToggle, ChoiceGrid, ChoiceTile, Segmented } from './choice';
+import { BigToggle, ChoiceGrid, ChoiceTile, Segmented, Selectable } from './choice';
 import { colors } from './theme';
 
 beforeEach(() => memoryHaptics().clear());
@@ -111,5 +111,21 @@ describe('ChoiceTile', () => {
     render(<ChoiceTile label="Leve" onPress={onPress} />);
     fireEvent.press(screen.getByRole('radio'));
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('Selectable', () => {
+  it.each([
+    ['tab', { selected: true, checked: undefined }],
+    ['radio', { checked: true, selected: undefined }],
+    ['checkbox', { checked: true, selected: undefined }],
+  ] as const)('a chosen %s is announced as %j and plays the haptic', (role, state) => {
+    const onPress = jest.fn();
+    render(<Selectable role={role} label="Corrida" selected onPress={onPress} />);
+    const item = screen.getByRole(role, { name: 'Corrida' });
+    expect(item.props.accessibilityState).toMatchObject(state);
+    fireEvent.press(item);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(memoryHaptics().played).toEqual(['selection']);
   });
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
-import { haptic } from './haptics';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { PressableScale } from './PressableScale';
 import { Text } from './Text';
@@ -15,37 +14,140 @@ const SEGMENT_MIN_SCALE = 0.8;
 
 type ChangeProps<O> = { options: readonly O[]; value: string; onChange: (value: string) => void };
 
-/** Two large modes side by side, such as "Entrar" / "Criar conta". */
-export function BigToggle({ options, value, onChange }: ChangeProps<ToggleOption>) {
+export type SelectableProps = {
+  /** The spoken name. */
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** A tab of a tab list, one option of a radio group, or a box ticked on its own. */
+  role: 'tab' | 'radio' | 'checkbox';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/**
+ * The base of every choice control: the selection haptic on press, and the
+ * role and state a screen reader announces (a tab is selected, a box checked).
+ */
+export function Selectable({ label, selected, onPress, role, style, children }: SelectableProps) {
   return (
-    <View accessibilityRole="tablist" style={styles.bigToggle}>
+    <PressableScale
+      feedback
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={role === 'tab' ? { selected } : { checked: selected }}
+      style={style}
+    >
+      {children}
+    </PressableScale>
+  );
+}
+
+/** The round mark at a tile's end: empty, or ticked once chosen. */
+export function SelectMark({
+  selected,
+  onColor,
+  tickColor,
+  size = 24,
+  tickSize = 14,
+}: {
+  selected: boolean;
+  /** The filled mark's colour. */
+  onColor: string;
+  tickColor: string;
+  size?: number;
+  tickSize?: number;
+}) {
+  return (
+    <View
+      testID="choice-radio"
+      style={[
+        styles.radio,
+        { width: size, height: size, borderRadius: size / 2 },
+        selected ? { backgroundColor: onColor, borderColor: onColor } : null,
+      ]}
+    >
+      {selected ? <Ionicons name="checkmark" size={tickSize} color={tickColor} /> : null}
+    </View>
+  );
+}
+
+export type OptionGroupProps<V extends string, O extends { value: V; label: string }> = {
+  options: readonly O[];
+  value: V;
+  onChange: (option: O) => void;
+  /** Tabs of one page, or the options of one question. */
+  role: 'tab' | 'radio';
+  style?: StyleProp<ViewStyle>;
+  optionStyle?: StyleProp<ViewStyle>;
+  selectedStyle?: StyleProp<ViewStyle>;
+  /** What an option shows inside its frame. */
+  children: (option: O, selected: boolean) => ReactNode;
+};
+
+/** A row of options, one of them chosen: each is announced by its label. */
+export function OptionGroup<V extends string, O extends { value: V; label: string }>({
+  options,
+  value,
+  onChange,
+  role,
+  style,
+  optionStyle,
+  selectedStyle,
+  children,
+}: OptionGroupProps<V, O>) {
+  return (
+    <View accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'} style={style}>
       {options.map((o) => {
         const on = o.value === value;
         return (
-          <PressableScale
+          <Selectable
             key={o.value}
-            onPress={() => {
-              haptic.selection();
-              onChange(o.value);
-            }}
-            accessibilityRole="tab"
-            accessibilityLabel={o.label}
-            accessibilityState={{ selected: on }}
-            style={[styles.bigSegment, on ? styles.bigSegmentOn : null]}
+            role={role}
+            label={o.label}
+            selected={on}
+            onPress={() => onChange(o)}
+            style={[optionStyle, on ? selectedStyle : null]}
           >
-            <Icon name={o.icon} size={22} color={on ? 'inverse' : 'secondary'} />
-            <Text
-              variant="bodyLG"
-              color={on ? 'inverse' : 'secondary'}
-              numberOfLines={1}
-              style={{ fontFamily: fontFamilies.bold }}
-            >
-              {o.label}
-            </Text>
-          </PressableScale>
+            {children(o, on)}
+          </Selectable>
         );
       })}
     </View>
+  );
+}
+
+const tabsOf = <O extends SegmentOption>({ options, value, onChange }: ChangeProps<O>) => ({
+  role: 'tab' as const,
+  options,
+  value,
+  onChange: (o: O) => onChange(o.value),
+});
+
+/** Two large modes side by side, such as "Entrar" / "Criar conta". */
+export function BigToggle(props: ChangeProps<ToggleOption>) {
+  return (
+    <OptionGroup
+      {...tabsOf(props)}
+      style={styles.bigToggle}
+      optionStyle={styles.bigSegment}
+      selectedStyle={styles.bigSegmentOn}
+    >
+      {(o, on) => (
+        <>
+          <Icon name={o.icon} size={22} color={on ? 'inverse' : 'secondary'} />
+          <Text
+            variant="bodyLG"
+            color={on ? 'inverse' : 'secondary'}
+            numberOfLines={1}
+            style={{ fontFamily: fontFamilies.bold }}
+          >
+            {o.label}
+          </Text>
+        </>
+      )}
+    </OptionGroup>
   );
 }
 
@@ -70,14 +172,11 @@ export function ChoiceTile({
 }: ChoiceTileProps) {
   const glyph = selected ? colors.text.inverse : iconColor;
   return (
-    <PressableScale
-      onPress={() => {
-        haptic.selection();
-        onPress();
-      }}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+    <Selectable
+      role="radio"
+      label={label}
+      selected={selected}
+      onPress={onPress}
       style={[
         styles.tile,
         compact ? styles.tileCompact : styles.tileRegular,
@@ -105,11 +204,13 @@ export function ChoiceTile({
         {label}
       </Text>
       {compact ? null : (
-        <View style={[styles.radio, selected ? styles.radioOn : null]} testID="choice-radio">
-          {selected ? <Ionicons name="checkmark" size={14} color={colors.brand.volt} /> : null}
-        </View>
+        <SelectMark
+          selected={selected}
+          onColor={colors.background.primary}
+          tickColor={colors.brand.volt}
+        />
       )}
-    </PressableScale>
+    </Selectable>
   );
 }
 
@@ -142,38 +243,24 @@ export function Segmented({
   widths?: 'equal' | 'label';
 }) {
   return (
-    <View accessibilityRole="tablist" style={styles.track}>
-      {options.map((o) => {
-        const on = o.value === value;
-        return (
-          <PressableScale
-            key={o.value}
-            onPress={() => {
-              haptic.selection();
-              onChange(o.value);
-            }}
-            accessibilityRole="tab"
-            accessibilityLabel={o.label}
-            accessibilityState={{ selected: on }}
-            style={[
-              styles.segment,
-              widths === 'label' ? styles.segmentByLabel : null,
-              on ? styles.segmentOn : null,
-            ]}
-          >
-            <Text
-              color={on ? 'volt' : 'secondary'}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={SEGMENT_MIN_SCALE}
-              style={{ fontFamily: on ? fontFamilies.bold : fontFamilies.medium }}
-            >
-              {o.label}
-            </Text>
-          </PressableScale>
-        );
-      })}
-    </View>
+    <OptionGroup
+      {...tabsOf({ options, value, onChange })}
+      style={styles.track}
+      optionStyle={[styles.segment, widths === 'label' ? styles.segmentByLabel : null]}
+      selectedStyle={styles.segmentOn}
+    >
+      {(o, on) => (
+        <Text
+          color={on ? 'volt' : 'secondary'}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={SEGMENT_MIN_SCALE}
+          style={{ fontFamily: on ? fontFamilies.bold : fontFamilies.medium }}
+        >
+          {o.label}
+        </Text>
+      )}
+    </OptionGroup>
   );
 }
 
@@ -218,15 +305,11 @@ const styles = StyleSheet.create({
   tileOn: { backgroundColor: colors.brand.volt, borderColor: colors.brand.volt },
   radio: {
     flexShrink: 0,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
     borderWidth: 2,
     borderColor: colors.border.soft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { backgroundColor: colors.background.primary, borderColor: colors.background.primary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   fieldLabel: { fontFamily: fontFamilies.bold, marginTop: spacing.xs },
   track: {
