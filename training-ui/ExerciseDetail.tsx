@@ -22,7 +22,8 @@ import { Icon } from '@/ui/Icon';
 import { EmptyState } from '@/ui/lists';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme';
+import { Steps } from './ExerciseSteps';
 import { ExerciseThumb } from './exerciseThumb';
 import {
   LISTED_SESSIONS,
@@ -163,18 +164,7 @@ function HowTo({ exercise, known, media, failed, onFail }: HowToProps) {
           ) : null}
         </Card>
       ) : null}
-      {exercise.steps.map((step, i) => (
-        <Card key={i} style={styles.step}>
-          <View style={styles.stepBadge}>
-            <Text variant="bodySM" color="volt" style={styles.bold}>
-              {String(i + 1)}
-            </Text>
-          </View>
-          <Text color="secondary" style={styles.flex}>
-            {step}
-          </Text>
-        </Card>
-      ))}
+      <Steps steps={exercise.steps} look="cards" />
       <Text variant="caption" color="tertiary" align="center">
         {media ? SAFETY : `Demonstração em vídeo deste exercício em breve. ${SAFETY}`}
       </Text>
@@ -228,16 +218,6 @@ const styles = StyleSheet.create({
   demo: { width: '100%', aspectRatio: 1, backgroundColor: colors.surface.secondary },
   offline: { alignItems: 'center', justifyContent: 'center', gap: spacing.base, padding: 24 },
   credit: { paddingHorizontal: spacing.base, paddingVertical: spacing.sm },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  stepBadge: {
-    width: 26,
-    height: 26,
-    borderRadius: radius.pill,
-    borderWidth: 1.5,
-    borderColor: colors.brand.volt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bold: { fontFamily: fontFamilies.bold },
   flex: { flex: 1 },
   sessionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

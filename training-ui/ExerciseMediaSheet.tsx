@@ -5,7 +5,8 @@ import type { Exercise } from '@/training/exercises/types';
 import { mediaUri, stillUri, type MediaItem } from '@/training/media';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
+import { Steps } from './ExerciseSteps';
 
 /** 4:5 at most 420 high, so never wider than this. */
 const FRAME_MAX_WIDTH = 336;
@@ -66,26 +67,6 @@ export function ExerciseMediaSheet({
   );
 }
 
-/** The how-to sentences, numbered from 1. */
-export function Steps({ steps }: { steps: readonly string[] }) {
-  return (
-    <View style={styles.steps}>
-      {steps.map((text, i) => (
-        <View key={i} style={styles.step}>
-          <View style={styles.badge}>
-            <Text variant="bodySM" color="volt" style={styles.badgeText}>
-              {String(i + 1)}
-            </Text>
-          </View>
-          <Text color="secondary" style={styles.stepText}>
-            {text}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: {
     width: '100%',
@@ -96,16 +77,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface.secondary,
   },
-  steps: { gap: spacing.md },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  badge: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: colors.tint.volt14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: fontFamilies.bold },
-  stepText: { flex: 1 },
 });

@@ -17,7 +17,7 @@ import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { ExerciseThumb, exerciseIcon } from './exerciseThumb';
-import { Steps } from './ExerciseMediaSheet';
+import { Steps } from './ExerciseSteps';
 import { MusicButton } from '@/sports/music/MusicButton';
 import { SessionClock } from './SessionClock';
 import { ValueHead } from './SetInputs';
