@@ -15,6 +15,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { currentPreset } from './plansText';
+import { TemplateGroups } from './TemplateGroups';
 
 const OWN_GROUP = 'Criados por você';
 
@@ -41,32 +42,27 @@ export function PlansWorkouts() {
           onPress={() => router.push('/workout/log')}
         />
       </View>
-      {groups.map((group) => (
-        <View key={group.title} style={styles.group}>
-          <Text variant="overline" color="tertiary" accessibilityRole="header">
-            {group.title.toLocaleUpperCase('pt-BR')}
-          </Text>
-          {group.items.map((t) => (
-            <PressableScale
-              key={t.id}
-              onPress={() => router.push({ pathname: '/workout/[id]', params: { id: t.id } })}
-              accessibilityRole="button"
-              accessibilityLabel={rowLabel(t)}
-              style={styles.row}
-            >
-              <View style={styles.text}>
-                <Text numberOfLines={1} style={styles.bold}>
-                  {t.name}
-                </Text>
-                <Text variant="bodySM" color="secondary" numberOfLines={1}>
-                  {templateLine(t)}
-                </Text>
-              </View>
-              <Icon name="chevron-forward" color="tertiary" />
-            </PressableScale>
-          ))}
-        </View>
-      ))}
+      <TemplateGroups groups={groups}>
+        {(t) => (
+          <PressableScale
+            key={t.id}
+            onPress={() => router.push({ pathname: '/workout/[id]', params: { id: t.id } })}
+            accessibilityRole="button"
+            accessibilityLabel={rowLabel(t)}
+            style={styles.row}
+          >
+            <View style={styles.text}>
+              <Text numberOfLines={1} style={styles.bold}>
+                {t.name}
+              </Text>
+              <Text variant="bodySM" color="secondary" numberOfLines={1}>
+                {templateLine(t)}
+              </Text>
+            </View>
+            <Icon name="chevron-forward" color="tertiary" />
+          </PressableScale>
+        )}
+      </TemplateGroups>
       {groups.some((g) => g.title === OWN_GROUP) ? null : (
         <Text variant="caption" color="tertiary" align="center">
           Monte um treino do seu jeito: escolha os exercícios, as séries e o descanso.
@@ -154,7 +150,6 @@ export function PlansPresets() {
 const styles = StyleSheet.create({
   root: { gap: spacing.base },
   buttons: { gap: spacing.sm },
-  group: { gap: spacing.sm },
   row: {
     minHeight: 64,
     flexDirection: 'row',

@@ -19,6 +19,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { TemplateGroups } from './TemplateGroups';
 import { capitalised, weekdayWord } from './weekdayWords';
 
 export type WeekdaySheetProps = {
@@ -130,23 +131,18 @@ export function WorkoutChoices({
             onPress={() => onPick(null, 'Descanso')}
           />
         )}
-        {groups.map((group) => (
-          <View key={group.title} style={styles.group}>
-            <Text variant="overline" color="tertiary" accessibilityRole="header">
-              {group.title.toLocaleUpperCase('pt-BR')}
-            </Text>
-            {group.items.map((t) => (
-              <ChoiceRow
-                key={t.id}
-                title={t.name}
-                sub={templateLine(t)}
-                selected={!adding && t.id === selectedId}
-                label={`${t.name}, ${t.estMinutes} minutos`}
-                onPress={() => onPick(t.id, t.name)}
-              />
-            ))}
-          </View>
-        ))}
+        <TemplateGroups groups={groups}>
+          {(t) => (
+            <ChoiceRow
+              key={t.id}
+              title={t.name}
+              sub={templateLine(t)}
+              selected={!adding && t.id === selectedId}
+              label={`${t.name}, ${t.estMinutes} minutos`}
+              onPress={() => onPick(t.id, t.name)}
+            />
+          )}
+        </TemplateGroups>
       </ScrollView>
       <Button variant="secondary" icon="add" label="Criar um treino novo" onPress={onCreate} />
       <Button variant="ghost" label="Voltar" onPress={onBack} />
@@ -348,7 +344,6 @@ const styles = StyleSheet.create({
   content: { gap: spacing.lg },
   block: { gap: spacing.sm },
   buttons: { gap: spacing.sm },
-  group: { gap: spacing.sm },
   grow: { flex: 1, minWidth: 0 },
   bold: { fontFamily: fontFamilies.bold },
   number: { width: 18, textAlign: 'center' },
