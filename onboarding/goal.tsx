@@ -9,9 +9,10 @@ import { Appear } from '@/ui/Appear';
 import { Button } from '@/ui/Button';
 import { Selectable, SelectMark } from '@/ui/choice';
 import type { IconName } from '@/ui/Icon';
+import { rowCardLook } from '@/ui/rowCardLook';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, motion, radius, sizing, spacing } from '@/ui/theme';
+import { colors, fontFamilies, motion, spacing } from '@/ui/theme';
 import { ONB_STEPS, OnbHeader } from './OnbHeader';
 
 export const GOAL_ICONS: Record<Goal, IconName> = {
@@ -33,7 +34,7 @@ function GoalTile({ goal, selected, onPress }: GoalTileProps) {
       label={`${label}. ${blurb}`}
       selected={selected}
       onPress={onPress}
-      style={[styles.tile, selected ? styles.tileOn : null]}
+      style={[rowCardLook.row, rowCardLook.tall, styles.tile, selected ? styles.tileOn : null]}
     >
       <Ionicons
         name={GOAL_ICONS[goal]}
@@ -89,18 +90,8 @@ export function GoalScreen() {
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
-  tile: {
-    minHeight: 76,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
-    borderRadius: radius.card,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
-  },
+  // A goal's two lines sit closer to the edges than a navigation row's.
+  tile: { paddingVertical: spacing.md },
   tileOn: { borderColor: colors.brand.volt, backgroundColor: colors.tint.volt08 },
   tileText: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontFamily: fontFamilies.bold },

@@ -8,6 +8,7 @@ import { figureSideOf, zoneLevelsOf } from '@/today/workoutLook';
 import { Icon, type IconName } from '@/ui/Icon';
 import { SectionHeader } from '@/ui/lists';
 import { PressableScale } from '@/ui/PressableScale';
+import { rowCardLook } from '@/ui/rowCardLook';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { workoutLine, type ProgramCardView } from './trainingTab';
@@ -21,7 +22,7 @@ export function QuickRow({ icon, title, sub, onPress }: QuickRowProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${sub}`}
-      style={styles.quick}
+      style={[rowCardLook.row, rowCardLook.tall]}
     >
       <View style={styles.glyphTile}>
         <Icon name={icon} color="volt" />
@@ -206,17 +207,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-  },
-  quick: {
-    minHeight: 76,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.base,
-    borderRadius: radius.card,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
   },
   glyphTile: {
     width: 40,
