@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { markScreenOpening } from '@/ui/navTiming';
 
 export type RouteParams = Record<string, string>;
 
@@ -7,6 +8,7 @@ const target = (pathname: string, params?: RouteParams) =>
 
 /** Opens a screen on top of the current one. A missing navigator never breaks an operation. */
 export function openRoute(pathname: string, params?: RouteParams): void {
+  markScreenOpening();
   try {
     router.push(target(pathname, params));
   } catch {
@@ -16,6 +18,7 @@ export function openRoute(pathname: string, params?: RouteParams): void {
 
 /** Replaces the current screen, so moving between activity screens does not grow the stack. */
 export function replaceRoute(pathname: string, params?: RouteParams): void {
+  markScreenOpening();
   try {
     router.replace(target(pathname, params));
   } catch {

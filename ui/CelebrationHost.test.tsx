@@ -7,6 +7,7 @@ import { settle } from '@/testing/device';
 import { renderInFrame } from '@/testing/ui';
 import { CelebrationHost } from './CelebrationHost';
 import { confettiPieces } from './confetti';
+import { markScreenOpening, OPENING_CAP_MS, reportScreenReady } from './navTiming';
 
 const live = { id: 'sessao-1', status: 'active' } as WorkoutSession;
 
@@ -68,6 +69,25 @@ describe('CelebrationHost', () => {
       fireEvent.press(button);
     });
     expect(screen.getByText('Nível 3')).toBeTruthy();
+  });
+
+  it.each([
+    ['once that screen is drawn', () => reportScreenReady('/workout/complete')],
+    ['after the longest wait', () => jest.advanceTimersByTime(OPENING_CAP_MS)],
+  ])('waits while a screen is being opened, and shows %s', async (_, ends) => {
+    jest.useFakeTimers();
+    // A drawn screen also logs its opening time.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render();
+    await act(async () => {
+      markScreenOpening();
+      celebrate.goal(40);
+    });
+    expect(modalOpen()).toBe(false);
+    await act(async () => ends());
+    expect(screen.getByText('Meta do dia batida')).toBeTruthy();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('announces title and subtitle; a freeze falls without confetti and without a number', async () => {

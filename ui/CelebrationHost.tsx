@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCelebrations, type Celebration } from '@/progression/celebrations';
@@ -7,6 +7,7 @@ import { AnimatedFlame } from './AnimatedFlame';
 import { Button } from './Button';
 import { Confetti } from './Confetti';
 import { Icon, type IconName } from './Icon';
+import { onScreenOpening, screenOpening } from './navTiming';
 import { useLoopStyle, type LoopSpec } from './loop';
 import { askReduceMotion } from './reduceMotion';
 import { Text } from './Text';
@@ -119,7 +120,8 @@ export function CelebrationHost() {
   const head = useCelebrations((s) => s.queue[0]);
   const shift = useCelebrations((s) => s.shift);
   const sessionActive = useWorkouts((s) => s.active != null);
-  const current = sessionActive ? undefined : head;
+  const opening = useSyncExternalStore(onScreenOpening, screenOpening);
+  const current = sessionActive || opening ? undefined : head;
   // A double tap must not skip the next celebration unseen.
   const done = () => {
     if (current && useCelebrations.getState().queue[0]?.id === current.id) shift();

@@ -15,6 +15,10 @@ export function markNavStart(): void {
 
 /** Called once by a page on its first layout, with its path. */
 export function reportScreenReady(route: string): void {
+  if (openingSince !== 0) {
+    openingSince = 0;
+    tellOpening();
+  }
   if (stamp === 0) return;
   const now = Date.now();
   const ms = now - stamp;
@@ -27,4 +31,36 @@ export function reportScreenReady(route: string): void {
 /** Newest first, at most 40. */
 export function recentNavTimings(): readonly NavTiming[] {
   return timings;
+}
+
+// A screen opened by an operation (a finish, a log) and not drawn yet. Whatever
+// would cover it, a celebration above all, waits for it: on a slow phone the
+// celebration's motion would otherwise hold the screen's first drawing back.
+export const OPENING_CAP_MS = 2500;
+let openingSince = 0;
+const openingListeners = new Set<() => void>();
+const tellOpening = () => {
+  for (const l of [...openingListeners]) l();
+};
+
+/** Marks a screen as on its way; its first layout (`reportScreenReady`) ends the wait. */
+export function markScreenOpening(): void {
+  openingSince = Date.now();
+  tellOpening();
+  setTimeout(() => {
+    if (openingSince !== 0 && Date.now() - openingSince >= OPENING_CAP_MS) {
+      openingSince = 0;
+      tellOpening();
+    }
+  }, OPENING_CAP_MS);
+}
+
+/** Whether a marked screen has yet to draw (never longer than the cap). */
+export function screenOpening(): boolean {
+  return openingSince !== 0;
+}
+
+export function onScreenOpening(listener: () => void): () => void {
+  openingListeners.add(listener);
+  return () => openingListeners.delete(listener);
 }
