@@ -4,6 +4,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { createMemoryKeepAwake } from '@/platform/keepAwake.memory';
+import { loadRouteCode } from '@/core/startup/routeCode';
 import { settle } from '@/testing/device';
 import { TEST_METRICS } from '@/testing/ui';
 import { MEDIA_BASE, useMedia } from '@/training/media';
@@ -19,6 +20,7 @@ import { item, liveSession } from './testSession';
 
 jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
 jest.mock('@/ui/navigation', () => ({ goHome: jest.fn() }));
+jest.mock('@/core/startup/routeCode', () => ({ loadRouteCode: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/keepAwake', () => {
   const { createMemoryKeepAwake } = jest.requireActual('@/platform/keepAwake.memory');
   return createMemoryKeepAwake();
@@ -248,6 +250,11 @@ describe('finishing', () => {
     const id = useWorkouts.getState().history[0].id;
     expect(replaceRoute).toHaveBeenCalledWith('/workout/complete', { sessionId: id });
     expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it("has the completion screen's code fetched while the workout runs", () => {
+    open();
+    expect(loadRouteCode).toHaveBeenCalledWith(['/workout/complete']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
+import { loadRouteCode } from '@/core/startup/routeCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keepScreenOn, releaseScreen } from '@/platform/keepAwake';
 import { useTicker } from '@/progression/accessors';
@@ -75,6 +76,7 @@ import { WatchTip } from './WatchTip';
 
 export const KEEP_AWAKE_TAG = 'velmor-session';
 const SESSION_ROUTE = '/workout/session';
+const COMPLETE_ROUTE = '/workout/complete';
 const TIMED_TICK_MS = 500;
 
 const nameOf = (key: string) => exerciseOrFallback(key).name;
@@ -120,6 +122,9 @@ export function WorkoutSessionScreen() {
   useEffect(() => {
     keepScreenOn(KEEP_AWAKE_TAG);
     void refreshExerciseMedia();
+    // The completion screen's code is fetched while the workout runs, so the finish draws it at
+    // once instead of through a loading pass that any motion on screen can hold back.
+    void loadRouteCode([COMPLETE_ROUTE]);
     return () => releaseScreen(KEEP_AWAKE_TAG);
   }, []);
 
