@@ -5,6 +5,7 @@ import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { splitBars, splitValue, zoneTime } from './activityText';
 import { HR_ZONES } from './hrZones';
+import { SplitRow } from './SplitRow';
 
 type Props = { session: Pick<WorkoutSession, 'sport' | 'splitsSec' | 'hrZonesSec' | 'maxHr'> };
 
@@ -36,25 +37,14 @@ function Splits({ sport, splits }: { sport?: string; splits: number[] }) {
         const value = splitValue(sport, s);
         const best = s === fastest;
         return (
-          <View
+          <SplitRow
             key={i}
-            accessible
-            accessibilityLabel={`Quilômetro ${i + 1}: ${value}${ride ? ' km/h' : ''}${best ? ', o mais rápido' : ''}`}
-            style={styles.splitRow}
-          >
-            <Text variant="bodySM" color="secondary" style={styles.splitKm}>
-              {`${i + 1} km`}
-            </Text>
-            <Text variant="bodyMD" numeric style={styles.splitValue}>
-              {value}
-            </Text>
-            <View style={styles.track}>
-              <View
-                testID="split-bar"
-                style={[styles.bar, { width: `${bars[i]}%`, opacity: best ? 1 : 0.85 }]}
-              />
-            </View>
-          </View>
+            km={i + 1}
+            value={value}
+            percent={bars[i]}
+            faint={!best}
+            label={`Quilômetro ${i + 1}: ${value}${ride ? ' km/h' : ''}${best ? ', o mais rápido' : ''}`}
+          />
         );
       })}
     </View>
@@ -99,17 +89,6 @@ function Zones({ zones, maxHr }: { zones: number[]; maxHr?: number }) {
 const styles = StyleSheet.create({
   block: { gap: spacing.lg },
   section: { gap: spacing.sm },
-  splitRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  splitKm: { width: 44 },
-  splitValue: { width: 52 },
-  track: {
-    flex: 1,
-    height: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface.secondary,
-    overflow: 'hidden',
-  },
-  bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.brand.volt },
   zoneBar: {
     flexDirection: 'row',
     height: 14,

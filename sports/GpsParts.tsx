@@ -5,6 +5,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { splitBars, splitValue } from './activityText';
+import { SplitRow } from './SplitRow';
 import type { Pill } from './gpsView';
 
 export type BigRoundProps = {
@@ -164,19 +165,7 @@ export function SplitsCard({ sport, splits }: { sport: string; splits: readonly 
       </Text>
       {splits.slice(from).map((s, i) => {
         const k = from + i + 1;
-        return (
-          <View key={k} style={styles.splitRow}>
-            <Text variant="bodySM" color="secondary" style={styles.splitKm}>
-              {`${k} km`}
-            </Text>
-            <Text variant="bodyMD" numeric style={styles.splitValue}>
-              {splitValue(sport, s)}
-            </Text>
-            <View style={styles.track}>
-              <View testID="split-bar" style={[styles.bar, { width: `${bars[from + i]}%` }]} />
-            </View>
-          </View>
-        );
+        return <SplitRow key={k} km={k} value={splitValue(sport, s)} percent={bars[from + i]} />;
       })}
     </View>
   );
@@ -241,15 +230,4 @@ const styles = StyleSheet.create({
     borderWidth: sizing.hairline,
     borderColor: colors.border.subtle,
   },
-  splitRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  splitKm: { width: 44 },
-  splitValue: { width: 52 },
-  track: {
-    flex: 1,
-    height: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface.secondary,
-    overflow: 'hidden',
-  },
-  bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.brand.volt },
 });
