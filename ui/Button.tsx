@@ -17,6 +17,8 @@ export type ButtonProps = Omit<PressableScaleProps, 'children' | 'style' | 'feed
   block?: boolean;
   /** Smaller label and narrower sides, for buttons sharing a row. */
   compact?: boolean;
+  /** The label shrinks to the button's width instead of being cut, for rows that are tight. */
+  fit?: boolean;
   style?: ViewStyle;
 };
 
@@ -57,6 +59,7 @@ export function Button({
   disabled = false,
   block = true,
   compact = false,
+  fit = false,
   accessibilityLabel,
   accessibilityState,
   style,
@@ -91,7 +94,9 @@ export function Button({
           variant={compact ? 'bodyMD' : 'bodyLG'}
           color={content}
           numberOfLines={1}
-          style={styles.label}
+          adjustsFontSizeToFit={fit}
+          minimumFontScale={fit ? FIT_MIN_SCALE : undefined}
+          style={[styles.label, fit ? styles.fitLabel : null]}
         >
           {label}
         </Text>
@@ -102,6 +107,9 @@ export function Button({
     </PressableScale>
   );
 }
+
+// A fitted label stays readable: three quarters of its size at the least.
+const FIT_MIN_SCALE = 0.75;
 
 const styles = StyleSheet.create({
   base: {
@@ -117,4 +125,5 @@ const styles = StyleSheet.create({
   inline: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { fontFamily: fontFamilies.bold, letterSpacing: 0.4 },
+  fitLabel: { flexShrink: 1 },
 });

@@ -13,7 +13,16 @@ export type TextProps = RNTextProps & {
   align?: TextStyle['textAlign'];
   /** Tabular digits, for numbers that change in place. */
   numeric?: boolean;
+  /**
+   * The text keeps to its line limit and a longer one ends in an ellipsis by design
+   * (names, one-line titles). Marked in the page, so screen checks tell it from a text
+   * that a layout cuts by fault.
+   */
+  truncate?: boolean;
 };
+
+/** The `truncate` mark, for a plain text element that lists draw without the kit's text. */
+export const CUT_MARK = { dataSet: { cut: 'line' } } as object;
 
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 
@@ -34,6 +43,7 @@ export function Text({
   color = 'primary',
   align,
   numeric,
+  truncate,
   maxFontSizeMultiplier = 1.3,
   style,
   ...rest
@@ -54,6 +64,7 @@ export function Text({
         style,
         fitStyle,
       ]}
+      {...(truncate ? CUT_MARK : null)}
       {...rest}
     />
   );

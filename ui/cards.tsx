@@ -224,17 +224,32 @@ export type RowCardProps = {
   onPress?: () => void;
 };
 
+const ROW_FIT_MIN_SCALE = 0.75;
+
 /** A card-shaped navigation row. */
 export function RowCard({ icon, title, subtitle, onPress }: RowCardProps) {
   const content = (
     <>
       <IconTile icon={icon} />
       <View style={styles.rowCardText}>
-        <Text variant="bodyLG" numberOfLines={1} style={{ fontFamily: fontFamilies.bold }}>
+        {/* One line each: a text longer than the row shrinks to it rather than lose words. */}
+        <Text
+          variant="bodyLG"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={ROW_FIT_MIN_SCALE}
+          style={{ fontFamily: fontFamilies.bold }}
+        >
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="bodySM" color="secondary" numberOfLines={1}>
+          <Text
+            variant="bodySM"
+            color="secondary"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={ROW_FIT_MIN_SCALE}
+          >
             {subtitle}
           </Text>
         ) : null}

@@ -313,7 +313,14 @@ export function NumberStepper(props: NumberStepperProps) {
       <View {...a11y} style={[styles.card, focused ? styles.cardFocused : null]}>
         <Pressable onPress={() => input.current?.focus()} style={styles.cardTop} accessible={false}>
           <View style={styles.cardHeading}>
-            <Text color="secondary" numberOfLines={1} style={styles.flex}>
+            {/* Beside an aside in a half-width card, the heading shrinks rather than cut. */}
+            <Text
+              color="secondary"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              style={styles.flex}
+            >
               {title ?? label}
             </Text>
             {aside}
