@@ -188,7 +188,7 @@ function ItemCard({ item, look, degrau }: { item: StoreItem; look: Look; degrau:
       <Text variant="bodyMD" numberOfLines={1} style={styles.semiBold}>
         {item.name}
       </Text>
-      <Text variant="caption" color="secondary" numberOfLines={2} style={styles.detail}>
+      <Text variant="caption" color="secondary" numberOfLines={2} truncate style={styles.detail}>
         {item.detail}
       </Text>
       {inHand ? null : (

@@ -21,6 +21,8 @@ import { commentsLink, likesLabel, postShareText } from './postCard';
 export type PostCardProps = {
   post: FeedPost;
   onOpenPerson?: (id: string, name: string) => void;
+  /** The width it is laid out in: the window's in the feed, less inside a padded sheet. */
+  width?: number;
 };
 
 const KIND_LABEL = { note: 'Nota', achievement: 'Conquista', activity: 'Treino' } as const;
@@ -33,8 +35,13 @@ function subtitleOf(post: FeedPost): string {
 }
 
 /** One post of the feed or of a profile. */
-export const PostCard = memo(function PostCard({ post, onOpenPerson }: PostCardProps) {
-  const { width } = useWindowDimensions();
+export const PostCard = memo(function PostCard({
+  post,
+  onOpenPerson,
+  width: given,
+}: PostCardProps) {
+  const windowWidth = useWindowDimensions().width;
+  const width = given ?? windowWidth;
   const [comments, setComments] = useState(false);
   const saved = useSavedPosts((s) => s.ids.includes(post.id));
   const name = post.mine ? 'Você' : post.author;

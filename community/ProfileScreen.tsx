@@ -31,6 +31,16 @@ const FILTERS: { id: Exclude<ProfileFilter, 'all'>; label: string; icon: IconNam
 const count = (n: number | undefined, have: boolean) =>
   have && typeof n === 'number' ? formatInt(n) : '—';
 
+/** A post inside the sheet's padding: laid out at the width the sheet gives it, not the window's. */
+function SheetPost({ post }: { post: FeedPost }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? <PostCard post={post} width={width} /> : null}
+    </View>
+  );
+}
+
 /** A person's page: counts, follow and challenge, filters and a grid of posts. */
 export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
   const router = useRouter();
@@ -188,7 +198,7 @@ export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
         )}
       </View>
       <Sheet visible={!!openedNow} onClose={() => setOpened(null)} title={openedNow?.title}>
-        {openedNow ? <PostCard post={openedNow} /> : null}
+        {openedNow ? <SheetPost post={openedNow} /> : null}
       </Sheet>
     </FullScreen>
   );

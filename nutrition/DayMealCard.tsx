@@ -191,12 +191,14 @@ function PlannedCard({
       </View>
       {isToday ? (
         <View style={styles.actions}>
+          {/* Side by side in the card's width: each shares the row and its label fits. */}
           <Button
             label="Registrar"
             icon="checkmark"
             compact
-            block={false}
+            fit
             onPress={onLogPlan}
+            style={styles.action}
             accessibilityLabel={
               several
                 ? `Registrar a opção ${chosen + 1} do ${label}`
@@ -207,8 +209,9 @@ function PlannedCard({
             label="Comi outra coisa"
             variant="secondary"
             compact
-            block={false}
+            fit
             onPress={() => openAddMeal(meal)}
+            style={styles.action}
             accessibilityLabel={`Comi outra coisa no ${label}`}
           />
         </View>
@@ -314,5 +317,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.accent.sun,
   },
-  actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: { flexGrow: 1, flexShrink: 1, paddingHorizontal: spacing.sm },
 });

@@ -334,7 +334,7 @@ export function Nutrition() {
         {isToday ? (
           <View style={styles.quick}>
             {hasYesterday ? (
-              <View style={styles.flex}>
+              <View style={styles.quickItem}>
                 <Button
                   label="Repetir ontem"
                   icon="refresh"
@@ -345,7 +345,7 @@ export function Nutrition() {
                 />
               </View>
             ) : null}
-            <View style={styles.flex}>
+            <View style={styles.quickItem}>
               <Button
                 label="Scanner"
                 icon="barcode-outline"
@@ -355,7 +355,7 @@ export function Nutrition() {
                 onPress={openScanner}
               />
             </View>
-            <View style={styles.flex}>
+            <View style={styles.quickItem}>
               <Button
                 label="Buscar alimento"
                 icon="search"
@@ -431,7 +431,9 @@ const styles = StyleSheet.create({
   off: { opacity: 0.5 },
   tiles: { flexDirection: 'row', gap: spacing.md },
   section: { gap: spacing.base },
-  quick: { flexDirection: 'row', gap: spacing.sm },
+  // Each button as wide as its content at least: three that do not fit one row wrap.
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  quickItem: { flexGrow: 1 },
   foot: { gap: spacing.sm },
   diet: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

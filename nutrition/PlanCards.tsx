@@ -65,10 +65,11 @@ export function ProPlanHeader({ weekday }: ProPlanHeaderProps) {
         <Text variant="overline" color="volt">
           PLANO ALIMENTAR
         </Text>
-        <Text variant="title" numberOfLines={1}>
+        {/* Beside the "Treino" pill both wrap rather than lose words. */}
+        <Text variant="title">
           {plan.mode === 'week' ? 'Cardápio muda por dia' : 'Cardápio do dia a dia'}
         </Text>
-        <Text variant="bodySM" color="secondary" numberOfLines={2}>
+        <Text variant="bodySM" color="secondary">
           {line}
         </Text>
       </View>

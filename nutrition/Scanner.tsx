@@ -132,6 +132,7 @@ export function Scanner() {
                   label="Abrir ajustes"
                   variant="secondary"
                   block={false}
+                  style={styles.centred}
                   onPress={() => void openAppSettings()}
                 />
               ) : (
@@ -139,6 +140,7 @@ export function Scanner() {
                   label="Permitir câmera"
                   variant="secondary"
                   block={false}
+                  style={styles.centred}
                   onPress={() => void request()}
                 />
               )}
@@ -211,6 +213,8 @@ const CORNER = 28;
 const CORNER_WIDTH = 4;
 
 const styles = StyleSheet.create({
+  // Under centred text the button stands in the middle, not at the start.
+  centred: { alignSelf: 'center' },
   flex: { flex: 1, minWidth: 0 },
   page: {
     flex: 1,

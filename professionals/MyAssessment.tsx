@@ -241,7 +241,13 @@ export function MyAssessment() {
                 : `${formatDecimal(current.fatPct, 1)}% de gordura`
             }
           >
-            <Text variant="metricXL">
+            {/* The figure keeps inside the stroke: it shrinks to the ring's inner width. */}
+            <Text
+              variant="metricXL"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={styles.fatFigure}
+            >
               {current.fatPct === null ? DASH : `${formatDecimal(current.fatPct, 1)}%`}
             </Text>
             <Text variant="caption" color="secondary">
@@ -342,6 +348,8 @@ export function MyAssessment() {
 }
 
 const styles = StyleSheet.create({
+  // The ring is 150 with a 13 stroke; 8 of air on each side inside it.
+  fatFigure: { maxWidth: 150 - 2 * 13 - 2 * 8 },
   page: { gap: spacing.base, paddingBottom: spacing.xl },
   gap: { gap: spacing.md },
   fatCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.base },

@@ -83,7 +83,7 @@ function LinkCard({
           </Text>
         </View>
         <View style={styles.fill}>
-          <Text variant="bodyLG" numberOfLines={1} style={styles.bold}>
+          <Text variant="bodyLG" numberOfLines={1} truncate style={styles.bold}>
             {link.name}
           </Text>
           <Text variant="bodySM" color="secondary">
@@ -139,7 +139,7 @@ function LinkCard({
         style={styles.messageRow}
       >
         <Icon name="chatbubble-outline" color="secondary" />
-        <Text variant="bodyMD" color="secondary" numberOfLines={1} style={styles.fill}>
+        <Text variant="bodyMD" color="secondary" numberOfLines={1} truncate style={styles.fill}>
           {newest ? `${formatRelative(newest.createdAt)} · ${newest.body}` : 'Mensagens'}
         </Text>
         {unread ? <Dot /> : null}
@@ -245,10 +245,13 @@ export function Professionals() {
         <Button label="Conectar com código" icon="scan-outline" onPress={() => setOpen(true)} />
       }
     >
-      <TabTitle
-        title="Profissionais"
-        subtitle="Conecte-se com os profissionais que acompanham sua jornada no VELMOR."
-      />
+      {/* The intro is a sentence: it wraps under the title instead of being cut at one line. */}
+      <View style={styles.intro}>
+        <TabTitle title="Profissionais" />
+        <Text variant="bodyLG" color="secondary">
+          Conecte-se com os profissionais que acompanham sua jornada no VELMOR.
+        </Text>
+      </View>
       <View style={styles.list}>
         {active.length === 0 ? (
           <Card style={styles.empty}>
@@ -278,7 +281,15 @@ export function Professionals() {
             <Text variant="bodyLG" style={styles.bold}>
               Canal VELMOR
             </Text>
-            <Text variant="bodySM" color="secondary" numberOfLines={1}>
+            {/* A message body is cut at one line; the short texts shrink a little to fit. */}
+            <Text
+              variant="bodySM"
+              color="secondary"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.85}
+              truncate
+            >
               {channelLine}
             </Text>
           </View>
@@ -341,6 +352,7 @@ export function Professionals() {
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
+  intro: { gap: 2 },
   fill: { flex: 1, minWidth: 0 },
   bold: { fontFamily: fontFamilies.bold },
   semi: { fontFamily: fontFamilies.semiBold },

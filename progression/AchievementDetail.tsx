@@ -63,7 +63,8 @@ export function AchievementDetail() {
             unlocked={state.unlocked}
           />
         </Appear>
-        {statePill(state)}
+        {/* The pill keeps to its own width; its box is centred with the rest. */}
+        <View style={styles.pill}>{statePill(state)}</View>
         <View style={styles.words}>
           <Text variant="headingLG" align="center" accessibilityRole="header">
             {def.title}
@@ -92,6 +93,7 @@ export function AchievementDetail() {
 const styles = StyleSheet.create({
   body: { alignItems: 'center', gap: spacing.lg, paddingTop: spacing.lg },
   words: { gap: spacing.sm, alignItems: 'center' },
+  pill: { alignSelf: 'center' },
   progress: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.md },
   progressHead: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -72,7 +72,7 @@ function AlmostCard({ state }: { state: AchievementView }) {
       style={styles.almost}
     >
       <Ionicons name={outlineIcon(category?.icon ?? 'star') as never} size={22} color={tint} />
-      <Text numberOfLines={1} style={styles.bold}>
+      <Text numberOfLines={1} truncate style={styles.bold}>
         {state.def.title}
       </Text>
       <Text variant="bodySM" color="secondary" numberOfLines={1}>
@@ -107,10 +107,10 @@ function Cell({ state, index }: { state: AchievementView; index: number }) {
         shape={index % 2 === 1 ? 'hex' : 'circle'}
         unlocked={state.unlocked}
       />
-      <Text variant="bodySM" align="center" numberOfLines={2} style={styles.bold}>
+      <Text variant="bodySM" align="center" numberOfLines={2} truncate style={styles.bold}>
         {state.def.title}
       </Text>
-      <Text variant="caption" color="secondary" align="center" numberOfLines={2}>
+      <Text variant="caption" color="secondary" align="center" numberOfLines={2} truncate>
         {gridCaption(state)}
       </Text>
     </PressableScale>

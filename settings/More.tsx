@@ -75,14 +75,22 @@ function ProfileCard() {
         <Text variant="headingMD">{initialsOf(name)}</Text>
       </View>
       <View style={styles.flex}>
-        <Text variant="headingMD" numberOfLines={1}>
+        <Text variant="headingMD" numberOfLines={1} truncate>
           {name.trim() || NO_NAME}
         </Text>
-        <Text variant="bodyMD" color="volt" numberOfLines={1}>
+        <Text variant="bodyMD" color="volt" numberOfLines={1} truncate>
           {line2}
         </Text>
         {status === 'signedIn' && email ? (
-          <Text variant="bodySM" color="secondary" numberOfLines={1}>
+          // An address has no blanks to wrap at: it shrinks to its line first.
+          <Text
+            variant="bodySM"
+            color="secondary"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+            truncate
+          >
             {email}
           </Text>
         ) : null}
@@ -115,7 +123,7 @@ const MoreRow = memo(function MoreRow({ icon, title, value, badge = 0, route }: 
         </View>
       ) : null}
       {value ? (
-        <Text color="secondary" numberOfLines={1} style={styles.rowValue}>
+        <Text color="secondary" numberOfLines={1} truncate style={styles.rowValue}>
           {value}
         </Text>
       ) : null}
@@ -344,8 +352,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
-  rowTitle: { flex: 1, minWidth: 0 },
-  rowValue: { maxWidth: 140 },
+  // The title keeps its words; a long value gives way, up to its own limit.
+  rowTitle: { flexGrow: 1, flexShrink: 0 },
+  rowValue: { flexShrink: 1, maxWidth: 140 },
   badge: {
     minWidth: 20,
     height: 20,

@@ -297,7 +297,7 @@ export function MonthlyReportScreen() {
             {lifts.map((l) => (
               <View key={l.exerciseKey} style={styles.lift}>
                 <View style={styles.flex}>
-                  <Text numberOfLines={1} style={styles.bold}>
+                  <Text numberOfLines={1} truncate style={styles.bold}>
                     {exerciseName(l.exerciseKey)}
                   </Text>
                   <Text

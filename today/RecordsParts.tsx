@@ -113,7 +113,7 @@ export const RecordCard = memo(function RecordCard({ record, series, newest }: R
       style={styles.card}
     >
       <View style={styles.head}>
-        <Text variant="title" numberOfLines={1} style={styles.name}>
+        <Text variant="title" numberOfLines={1} truncate style={styles.name}>
           {f.name}
         </Text>
         {newest ? (

@@ -207,7 +207,7 @@ export const MapAndRecords = memo(function MapAndRecords({
             <View key={i} style={styles.tile}>
               <Icon name={t.icon} size="iconMd" color="volt" />
               <View style={styles.flex}>
-                <Text variant="caption" color="secondary" numberOfLines={1}>
+                <Text variant="caption" color="secondary" numberOfLines={1} truncate>
                   {t.label}
                 </Text>
                 <Text variant="title" numeric numberOfLines={1} adjustsFontSizeToFit>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CUT_MARK } from '@/ui/Text';
 import { markNavStart } from '@/ui/navTiming';
 import { ariaOf } from '@/ui/PressableScale';
 import { colors, fontFamilies, radius, sizing, spacing, textColors, typography } from '@/ui/theme';
@@ -50,10 +51,10 @@ export const ExerciseRow = memo(function ExerciseRow({
     >
       <ExerciseThumb def={def} size={64} portrait />
       <View style={styles.text}>
-        <Text numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.name}>
+        <Text numberOfLines={1} {...CUT_MARK} maxFontSizeMultiplier={1.3} style={styles.name}>
           {def.name}
         </Text>
-        <Text numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.subtitle}>
+        <Text numberOfLines={1} {...CUT_MARK} maxFontSizeMultiplier={1.3} style={styles.subtitle}>
           {note ? `${note} · ${subtitle}` : subtitle}
         </Text>
       </View>

@@ -79,10 +79,17 @@ export const RecentRow = memo(function RecentRow({
           </Text>
         </View>
         <View style={styles.text}>
-          <Text numberOfLines={1} style={styles.bold}>
+          <Text numberOfLines={1} truncate style={styles.bold}>
             {session.name}
           </Text>
-          <Text variant="bodySM" color="secondary" numberOfLines={1}>
+          {/* Beside "Repetir" the figures shrink rather than lose the minutes. */}
+          <Text
+            variant="bodySM"
+            color="secondary"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+          >
             {detail}
           </Text>
         </View>

@@ -55,10 +55,11 @@ export function LiveSport() {
       <View style={styles.dot} />
       <Icon name={sport.icon as IconName} size="iconLg" color="volt" />
       <View style={styles.text}>
-        <Text variant="bodyLG" numberOfLines={1} style={styles.title}>
+        {/* Long sport names wrap beside the figure rather than lose words. */}
+        <Text variant="bodyLG" style={styles.title}>
           {`${sport.label} em andamento`}
         </Text>
-        <Text variant="bodySM" color="secondary" numberOfLines={1}>
+        <Text variant="bodySM" color="secondary">
           {subtitle}
         </Text>
       </View>
