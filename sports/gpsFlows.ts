@@ -5,7 +5,7 @@ import { openAppSettings } from '@/platform/appSettings';
 import { afterFinish } from '@/training/chain';
 import { recordActivity, type ActivityInput } from '@/training/manualLogs';
 import { useWorkouts } from '@/training/workoutsStore';
-import { choose, confirm, notice } from '@/ui/dialogs';
+import { confirm, discardOrContinue, notice } from '@/ui/dialogs';
 import { toast } from '@/ui/toast';
 import { clockText, twoDecimals } from './activityText';
 import { requestGpsPermission, startGpsUpdates, stopGpsUpdates } from './gpsRecorder';
@@ -170,17 +170,12 @@ export async function finishRecording(options: FinishOptions): Promise<FinishOut
   const track = useTrack.getState().active;
   if (!track) return 'none';
   if (track.meters < 50) {
-    const answer = await choose({
+    const drop = await discardOrContinue({
       title: 'Quase nenhuma distância',
       message: 'O GPS registrou menos de 50 m. Quer continuar gravando ou descartar?',
       icon: 'location',
-      buttons: [
-        { id: 'go', label: 'Continuar', variant: 'primary' },
-        { id: 'drop', label: 'Descartar', variant: 'danger' },
-      ],
-      cancelId: 'go',
     });
-    if (answer !== 'drop') return 'continue';
+    if (!drop) return 'continue';
     await dropRecording();
     leave();
     return 'discarded';

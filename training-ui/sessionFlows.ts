@@ -10,7 +10,7 @@ import type { Prescription, WorkoutSession } from '@/training/sessionTypes';
 import type { SessionProgress } from '@/training/setMath';
 import { finishWorkout } from '@/training/finish';
 import { useWorkouts } from '@/training/workoutsStore';
-import { choose, confirm } from '@/ui/dialogs';
+import { choose, confirm, discardOrContinue } from '@/ui/dialogs';
 import { goHome } from '@/ui/navigation';
 import { toast } from '@/ui/toast';
 import { writeWorkoutToHealth } from '@/sports/health/healthConnect';
@@ -33,12 +33,10 @@ export async function finishFlow(
   leaving: Leaving,
 ): Promise<void> {
   if (drawn.sets.length === 0) {
-    const drop = await confirm({
+    const drop = await discardOrContinue({
       title: 'Nenhuma série registrada',
       message: 'Quer descartar este treino?',
       icon: 'trash-outline',
-      confirmLabel: 'Descartar',
-      cancelLabel: 'Continuar',
       destructive: true,
     });
     if (drop) discard(leaving);

@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import { settle } from '@/testing/device';
 import { renderInFrame } from '@/testing/ui';
 import { DialogHost } from './DialogHost';
-import { choose, confirm, notice, useDialogs } from './dialogs';
+import { choose, confirm, discardOrContinue, notice, useDialogs } from './dialogs';
 
 beforeEach(() => useDialogs.setState({ queue: [] }));
 
@@ -112,5 +112,43 @@ describe('dialogs', () => {
     await press('Confirmar');
     expect(screen.getByText('Sem ícone')).toBeTruthy();
     expect(screen.queryByTestId('dialog-badge')).toBeNull();
+  });
+});
+
+describe('discardOrContinue', () => {
+  const ask = (destructive: boolean) =>
+    discardOrContinue({
+      title: 'Menos de 1 minuto',
+      message: 'Quer continuar?',
+      icon: 'time',
+      destructive,
+    });
+
+  it.each([
+    [false, ['Continuar', 'Descartar']],
+    [true, ['Descartar', 'Continuar']],
+  ])('destructive %s: the buttons read %j top to bottom', async (destructive, labels) => {
+    renderInFrame(<DialogHost />);
+    await act(async () => void ask(destructive));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it.each<[boolean, string | null, boolean]>([
+    [false, 'Descartar', true],
+    [false, 'Continuar', false],
+    [false, null, false],
+    [true, 'Descartar', true],
+    [true, 'Continuar', false],
+    [true, null, false],
+  ])('destructive %s, %s (null: system back) discards: %s', async (destructive, label, out) => {
+    renderInFrame(<DialogHost />);
+    let result: boolean | undefined;
+    await act(async () => void ask(destructive).then((v) => (result = v)));
+    if (label) await press(label);
+    else {
+      pressBack();
+      await act(settle);
+    }
+    expect(result).toBe(out);
   });
 });

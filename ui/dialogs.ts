@@ -117,3 +117,44 @@ export async function notice(
     cancelId: 'ok',
   });
 }
+
+export type DiscardOrContinueOptions = {
+  title: string;
+  message: string;
+  icon: IconName;
+  /** Asked as a danger question with "Descartar" on top, for a record that holds nothing yet. */
+  destructive?: boolean;
+};
+
+/**
+ * "Continuar" or "Descartar" for a recording too short to keep: true only when
+ * the user discards; the system back button keeps it going.
+ */
+export async function discardOrContinue({
+  title,
+  message,
+  icon,
+  destructive = false,
+}: DiscardOrContinueOptions): Promise<boolean> {
+  if (destructive) {
+    return confirm({
+      title,
+      message,
+      icon,
+      confirmLabel: 'Descartar',
+      cancelLabel: 'Continuar',
+      destructive: true,
+    });
+  }
+  const answer = await choose({
+    title,
+    message,
+    icon,
+    buttons: [
+      { id: 'go', label: 'Continuar', variant: 'primary' },
+      { id: 'drop', label: 'Descartar', variant: 'danger' },
+    ],
+    cancelId: 'go',
+  });
+  return answer === 'drop';
+}

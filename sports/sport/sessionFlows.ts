@@ -8,7 +8,7 @@ import { afterFinish } from '@/training/chain';
 import { recordActivity, type ActivityInput } from '@/training/manualLogs';
 import { SPORTS, type SportId } from '@/training/sports';
 import { useWorkouts } from '@/training/workoutsStore';
-import { choose, confirm } from '@/ui/dialogs';
+import { confirm, discardOrContinue } from '@/ui/dialogs';
 import { toast } from '@/ui/toast';
 import { useHeartRate } from '../heartRate';
 import { summarizeHr } from '../hrZones';
@@ -120,17 +120,12 @@ export async function finishSession(options: FinishOptions): Promise<FinishOutco
   const timer = useSportTimer.getState().timer;
   if (!timer) return 'none';
   if (Math.round(runningFigures(timer, now()).movingMs / 60000) < 1) {
-    const answer = await choose({
+    const drop = await discardOrContinue({
       title: 'Menos de 1 minuto',
       message: 'Quer continuar ou descartar?',
       icon: 'time-outline',
-      buttons: [
-        { id: 'go', label: 'Continuar', variant: 'primary' },
-        { id: 'drop', label: 'Descartar', variant: 'danger' },
-      ],
-      cancelId: 'go',
     });
-    if (answer !== 'drop') return 'continue';
+    if (!drop) return 'continue';
     if (!(await discardSession())) return 'kept';
     leave();
     return 'discarded';
