@@ -1,23 +1,46 @@
+import { useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInFrame } from '@/testing/ui';
 import { Toggle } from './Toggle';
 
+function Vibration({ disabled = false, onChange = (_: boolean) => {} }) {
+  const [on, setOn] = useState(false);
+  return (
+    <Toggle
+      value={on}
+      onValueChange={(v) => {
+        onChange(v);
+        setOn(v);
+      }}
+      accessibilityLabel="Vibração"
+      disabled={disabled}
+    />
+  );
+}
+
+const announced = () => screen.getByRole('switch', { name: 'Vibração' }).props.accessibilityState;
+const flip = () =>
+  fireEvent(screen.getByRole('switch', { name: 'Vibração' }), 'valueChange', !announced().checked);
+
 describe('Toggle', () => {
-  it('is a labelled switch that reports the new value', () => {
-    const change = jest.fn();
-    renderInFrame(<Toggle value={false} onValueChange={change} accessibilityLabel="Vibração" />);
-    const toggle = screen.getByLabelText('Vibração');
-    expect(toggle.props.accessibilityRole).toBe('switch');
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: false });
-    fireEvent(toggle, 'valueChange', true);
-    expect(change).toHaveBeenCalledWith(true);
+  it('a tap turns it on, another turns it off, and a screen reader hears each state', () => {
+    const onChange = jest.fn();
+    renderInFrame(<Vibration onChange={onChange} />);
+    expect(announced()).toMatchObject({ checked: false, disabled: false });
+    flip();
+    expect(announced()).toMatchObject({ checked: true });
+    flip();
+    expect(announced()).toMatchObject({ checked: false });
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('disabled, it says so', () => {
-    renderInFrame(<Toggle value onValueChange={jest.fn()} accessibilityLabel="x" disabled />);
-    expect(screen.getByLabelText('x').props.accessibilityState).toMatchObject({
-      checked: true,
-      disabled: true,
-    });
+  it.each([
+    [false, false],
+    [true, true],
+  ])('disabled %s: a screen reader finds it unavailable: %s', (disabled, unavailable) => {
+    renderInFrame(<Vibration disabled={disabled} />);
+    expect(screen.queryByRole('switch', { name: 'Vibração', disabled: true }) !== null).toBe(
+      unavailable,
+    );
   });
 });

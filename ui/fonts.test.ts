@@ -19,18 +19,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('loadAppFonts', () => {
-  it('asks for the four Inter weights and the icon font', async () => {
+  it('loads every face the typography draws with, and the icon font', async () => {
     const { fonts, loadFonts } = load('resolve');
     await expect(fonts.loadAppFonts()).resolves.toBe('loaded');
-    expect(Object.keys(loadFonts.mock.calls[0][0])).toEqual(
-      expect.arrayContaining([
-        'Inter_500Medium',
-        'Inter_600SemiBold',
-        'Inter_700Bold',
-        'Inter_800ExtraBold',
-        'ionicons',
-      ]),
+    const { fontFamilies } = jest.requireActual<typeof import('./theme')>('./theme');
+    const Ionicons = jest.requireActual('@expo/vector-icons/Ionicons').default as {
+      font: Record<string, unknown>;
+    };
+    const asked = Object.keys(loadFonts.mock.calls[0][0]);
+    expect(asked).toEqual(
+      expect.arrayContaining([...Object.values(fontFamilies), ...Object.keys(Ionicons.font)]),
     );
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+    // A second wait reuses the first load.
+    await expect(fonts.loadAppFonts()).resolves.toBe('loaded');
+    expect(loadFonts).toHaveBeenCalledTimes(1);
   });
 
   it('gives up at 4000 ms when the loader never answers, instead of hanging', async () => {
