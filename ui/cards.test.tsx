@@ -2,7 +2,7 @@ import { StyleSheet, Text as RNText } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryHaptics } from '@/testing/device';
 import { ADVICE, AdviceNote, Card, Chip, IconTile, Pill, RowCard, TabTitle } from './cards';
-import { colors } from './theme';
+import { colors, toneColor } from './theme';
 
 beforeEach(() => memoryHaptics().clear());
 
@@ -58,23 +58,40 @@ describe('Card and Chip', () => {
 });
 
 describe('small pieces', () => {
-  it('a pill keeps the width of its content', () => {
-    render(<Pill label="Ativa" tone="success" />);
-    expect(StyleSheet.flatten(screen.getByLabelText('Ativa').props.style)).toMatchObject({
-      alignSelf: 'flex-start',
-      backgroundColor: colors.tint.success14,
-    });
-  });
+  it.each(['success', 'danger', 'neutral'] as const)(
+    'a %s pill is read once, by its label, with its icon silent and its words in the tone',
+    (tone) => {
+      render(<Pill label="Ativa" tone={tone} icon="checkmark" />);
+      expect(screen.getAllByLabelText('Ativa')).toHaveLength(1);
+      const words = screen.getByText('Ativa');
+      expect(StyleSheet.flatten(words.props.style).color).toBe(toneColor[tone]);
+      expect(screen.getByLabelText('Ativa')).toContainElement(words);
+    },
+  );
 
   it('an icon tile draws its glyph at half its size', () => {
     render(<IconTile icon="flash" size={44} />);
     expect(screen.UNSAFE_getByProps({ name: 'flash' }).props.size).toBe(22);
   });
 
-  it('a tab title is one shrinking header line', () => {
-    render(<TabTitle title="Um título bem comprido para caber numa linha" subtitle="Hoje" />);
-    const title = screen.getByRole('header');
-    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  it.each([
+    [undefined, ['Treinos']],
+    ['Semana 3 de 8', ['Treinos', 'Semana 3 de 8']],
+  ])('a tab title with subtitle %p is the page header, and shows %j', (subtitle, shown) => {
+    const onPress = jest.fn();
+    render(
+      <TabTitle
+        title="Treinos"
+        subtitle={subtitle}
+        right={<Chip label="Filtros" selected={false} onPress={onPress} />}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Treinos' })).toBeTruthy();
+    expect(screen.getAllByText(/^(Treinos|Semana 3 de 8)$/).map((t) => t.props.children)).toEqual(
+      shown,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
+    expect(onPress).toHaveBeenCalled();
   });
 
   it('a row card is a button only with a handler', () => {
