@@ -284,6 +284,7 @@ describe('every template', () => {
     ['grafite', 1.25],
   ])('draws all 18 on %s at ratio %s without data beyond a title', (color, ratio) => {
     const bare: CardData = { title: 'Só o título', sport: null, stats: [], route: null, date: '' };
+    const broken: string[] = [];
     for (const template of CARD_TEMPLATES) {
       const { unmount } = render(
         <CardArt
@@ -294,7 +295,15 @@ describe('every template', () => {
           ratio={ratio}
         />,
       );
+      // A missing figure shows as a blank or a dash, never as a programming word.
+      const drawn = screen.queryAllByText(/.*/).map((t) => String(t.props.children));
+      if (screen.toJSON() === null) broken.push(`${template}: nothing drawn`);
+      for (const text of drawn) {
+        if (/undefined|NaN|null|Infinity|\[object/.test(text)) broken.push(`${template}: ${text}`);
+      }
       unmount();
     }
+    expect(CARD_TEMPLATES).toHaveLength(18);
+    expect(broken).toEqual([]);
   });
 });
