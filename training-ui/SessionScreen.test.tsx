@@ -205,8 +205,9 @@ describe('swaps', () => {
     open({ plan: [coachItem()], sets: [setLog('supino-reto', 1, 40, 10)] });
     press('Trocar Supino reto com barra');
     expect(dialog()).toBeUndefined();
-    const picker = screen.UNSAFE_getByProps({ single: true, visible: true });
-    act(() => picker.props.onPick(['supino-maquina']));
+    fireEvent.changeText(screen.getByLabelText('Buscar exercício'), 'supino reto na');
+    fireEvent.press(screen.getAllByRole('checkbox', { name: 'Supino reto na máquina' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Trocar por Supino reto na máquina' }));
     expect(live()!.plan.map((e) => [e.exerciseKey, e.sets])).toEqual([
       ['supino-reto', 1],
       ['supino-maquina', 2],
