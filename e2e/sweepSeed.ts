@@ -229,8 +229,21 @@ export async function livedInDevice(page: Page, request: APIRequestContext): Pro
       status: 'active',
       scopes: SCOPES,
       since: '2025-11-01T10:00:00Z',
-      unread: false,
+      unread: true,
     },
+  });
+  // The gym's answer waits unread: the profile hub shows its badge.
+  await control(request, 'pros/messages', {
+    email: account.email,
+    linkId: 'gym-1',
+    messages: [
+      {
+        id: 'm-gym-1',
+        sender: 'pro',
+        body: 'Bora ajustar a carga do agachamento na quinta?',
+        createdAt: new Date(NOW.getTime() - 2 * 3_600_000).toISOString(),
+      },
+    ],
   });
   // A nutritionist too, who asks for the weekly check-in.
   await control(request, 'pros/link', {
