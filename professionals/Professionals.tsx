@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { SCOPE_META } from '@/core/catalogues';
 import { formatRelative } from '@/core/day';
+import { initials } from '@/core/initials';
 import { useProfile } from '@/core/profile';
 import { useAuth } from '@/core/server/auth';
 import { Button } from '@/ui/Button';
@@ -26,17 +27,6 @@ const ROLE_COLOR: Record<ProRole, string> = {
   academia: colors.accent.orange,
   nutri: colors.accent.purple,
 };
-
-/** The first letter of each of the first two words, upper-cased. */
-export function initialsOf(name: string): string {
-  return name
-    .trim()
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => w.charAt(0))
-    .join('')
-    .toUpperCase();
-}
 
 function newestOf(messages: readonly ChatMessage[], threadId: string): ChatMessage | null {
   let newest: ChatMessage | null = null;
@@ -79,7 +69,7 @@ function LinkCard({
           style={[styles.avatar, { backgroundColor: ROLE_COLOR[link.role] ?? colors.brand.volt }]}
         >
           <Text variant="bodyLG" color="inverse" style={styles.bold}>
-            {initialsOf(link.name)}
+            {initials(link.name)}
           </Text>
         </View>
         <View style={styles.fill}>
