@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
-import { deviceKey, setUpUser } from './device';
+import { generateHeavyUser, withActivities } from '../testing/generators/heavyUser';
+import { deviceKey, seedDevice, setUpUser } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -15,13 +16,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: shots(name) });
 }
 
-/** Taps through whatever the finish celebrates. */
+/** Taps through whatever the moment celebrates; a celebration may come a little after the screen. */
 async function pastCelebrations(page: Page) {
   for (let i = 0; i < 5; i++) {
     const next = button(page, 'Continuar');
-    if (!(await next.isVisible().catch(() => false))) return;
+    const shown = await next
+      .waitFor({ timeout: 4000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
     await next.click();
-    await page.waitForTimeout(400);
   }
 }
 
@@ -89,4 +93,74 @@ test('after the first workout, the profile row "Conquistas" opens the achievemen
   await expect(page.getByText('Medalhas')).toBeVisible();
   await shot(page, 'h6-achievements-after-first-workout');
   expect(errors).toEqual([]);
+});
+
+/** One workout on every day of the week, of exercises the long history trains a lot. */
+const everyDay = {
+  id: 'hipertrofia-classica:4',
+  name: 'Hipertrofia clássica',
+  description: '',
+  goal: 'hipertrofia',
+  experience: 'intermediario',
+  weeks: 8,
+  workouts: [
+    {
+      id: 'treino-a',
+      name: 'Treino A',
+      focus: 'Peito',
+      estMinutes: 50,
+      exercises: ['supino-reto', 'supino-inclinado', 'crucifixo'].map((exerciseKey) => ({
+        exerciseKey,
+        sets: 3,
+        repsMin: 8,
+        repsMax: 12,
+        restSec: 90,
+      })),
+    },
+  ],
+  schedule: Array(7).fill('treino-a'),
+  extras: Array.from({ length: 7 }, () => []),
+};
+
+test('three years of history on a phone 4× slower: the live workout and the monthly report draw', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const heavy = generateHeavyUser(1, undefined, '2026-03-11');
+  await page.clock.install({ time: NOW });
+  await seedDevice(page, {
+    'velmor.settings': JSON.stringify({
+      state: { onboardingSeen: true, permissionsAsked: true, installId: 'e2e-heavy-device' },
+      version: 1,
+    }),
+    'velmor.profile': JSON.stringify({
+      state: { setupComplete: true, name: 'Atleta', program: everyDay },
+      version: 2,
+    }),
+    'velmor.workouts': JSON.stringify({
+      state: { history: withActivities(heavy), active: null, rest: null },
+      version: 2,
+    }),
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await page.goto('/');
+  await expect(page.getByText('META DO DIA')).toBeVisible({ timeout: 15_000 });
+  await pastCelebrations(page);
+  await button(page, 'Começar treino').click();
+  await expect(page.getByText('Série 1 de 3 · meta 8–12')).toBeVisible({ timeout: 10_000 });
+  await expect(button(page, 'Concluir série 1')).toBeVisible();
+  await shot(page, 'h6-heavy-session');
+
+  await button(page, 'Sair do treino').click();
+  await button(page, 'Pausar e sair').click();
+  await page.getByRole('tab', { name: 'Progresso' }).click();
+  await button(page, /^Ver mais detalhes/).click();
+  await expect(page.getByText('Consistência', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await button(page, 'Relatório do mês').click();
+  await expect(page).toHaveURL(/\/progress\/report$/);
+  await expect(page.getByText('Março 2026').last()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByLabel(/^Dias ativos: /)).toBeVisible();
+  await shot(page, 'h6-heavy-report');
 });
