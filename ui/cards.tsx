@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { haptic } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { PressableScale } from './PressableScale';
+import { rowCardLook } from './rowCardLook';
 import { Text } from './Text';
 import {
   colors,
@@ -225,6 +226,7 @@ export type RowCardProps = {
 };
 
 const ROW_FIT_MIN_SCALE = 0.75;
+const ROW_CARD = [rowCardLook.row, rowCardLook.tall];
 
 /** A card-shaped navigation row. */
 export function RowCard({ icon, title, subtitle, onPress }: RowCardProps) {
@@ -259,7 +261,7 @@ export function RowCard({ icon, title, subtitle, onPress }: RowCardProps) {
   );
   if (!onPress) {
     return (
-      <View accessible accessibilityLabel={title} style={styles.rowCard}>
+      <View accessible accessibilityLabel={title} style={ROW_CARD}>
         {content}
       </View>
     );
@@ -269,7 +271,7 @@ export function RowCard({ icon, title, subtitle, onPress }: RowCardProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={styles.rowCard}
+      style={ROW_CARD}
     >
       {content}
     </PressableScale>
@@ -350,17 +352,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface.secondary,
-  },
-  rowCard: {
-    minHeight: 76,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.base,
-    borderRadius: radius.card,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
   },
   rowCardText: { flex: 1, minWidth: 0, gap: 2 },
   advice: {
