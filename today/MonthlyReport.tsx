@@ -16,6 +16,7 @@ import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 import { ProgressBar } from '@/ui/rings';
+import { rowCardLook } from '@/ui/rowCardLook';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -53,7 +54,7 @@ function Tile({
     <View
       accessible
       accessibilityLabel={`${label}: ${value}${note ? `. ${note}` : ''}`}
-      style={styles.tile}
+      style={[rowCardLook.row, styles.tile]}
     >
       <Icon name={icon} size={30} color="secondary" />
       <View style={styles.flex}>
@@ -378,18 +379,8 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.3 },
   month: { flex: 1, textAlign: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  tile: {
-    flexBasis: '46%',
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.base,
-    borderRadius: radius.card,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
-  },
+  // Two to a row, the last one alone taking the whole width.
+  tile: { flexBasis: '46%', flexGrow: 1 },
   under: { marginTop: spacing.xs },
   cardHead: { marginBottom: spacing.sm },
   bars: {
