@@ -92,6 +92,42 @@ const HISTORY = [
   gym('2025-12-16', 'Treino livre', upper(65)),
 ];
 
+const rx = (exerciseKey: string) => ({
+  exerciseKey,
+  sets: 3,
+  repsMin: 8,
+  repsMax: 12,
+  restSec: 90,
+});
+
+// The plan the setup made: two workouts over Monday, Wednesday and Friday.
+const PROGRAM = {
+  id: 'plano-e2e',
+  name: 'Plano',
+  description: '',
+  goal: 'hipertrofia',
+  experience: 'iniciante',
+  weeks: 8,
+  workouts: [
+    {
+      id: 'peito-triceps',
+      name: 'Peito + Tríceps',
+      focus: 'Peito e tríceps',
+      estMinutes: 50,
+      exercises: [rx('supino-reto'), rx('supino-inclinado'), rx('triceps-corda')],
+    },
+    {
+      id: 'costas-biceps',
+      name: 'Costas + Bíceps',
+      focus: 'Costas e bíceps',
+      estMinutes: 55,
+      exercises: [rx('puxada-frente'), rx('remada-curvada'), rx('rosca-direta')],
+    },
+  ],
+  schedule: ['peito-triceps', null, 'costas-biceps', null, 'peito-triceps', null, null],
+  extras: [[], [], [], [], [], [], []],
+};
+
 const item = (id: string, foodId: string, name: string, grams: number, kcal: number) => ({
   id,
   foodId,
@@ -277,6 +313,7 @@ export async function livedInDevice(page: Page, request: APIRequestContext): Pro
         sports: ['musculacao', 'corrida'],
         weightKg: 80,
         heightCm: 178,
+        program: PROGRAM,
       },
       version: 2,
     }),
