@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { useProfile } from '@/core/profile';
 import { switchProgram } from '@/training/planActions';
 import { PROGRAM_PRESETS, type ProgramPreset } from '@/training/programs';
-import { templateLine } from '@/training/TemplatePicker';
 import { useTemplateGroups } from '@/training/templates';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -13,9 +12,9 @@ import { confirm, notice } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme';
 import { currentPreset } from './plansText';
-import { TemplateGroups } from './TemplateGroups';
+import { TemplateGroups, TemplateText, templateRowLook } from './TemplateGroups';
 
 const OWN_GROUP = 'Criados por você';
 
@@ -49,16 +48,9 @@ export function PlansWorkouts() {
             onPress={() => router.push({ pathname: '/workout/[id]', params: { id: t.id } })}
             accessibilityRole="button"
             accessibilityLabel={rowLabel(t)}
-            style={styles.row}
+            style={[templateRowLook.row, styles.row]}
           >
-            <View style={styles.text}>
-              <Text numberOfLines={1} style={styles.bold}>
-                {t.name}
-              </Text>
-              <Text variant="bodySM" color="secondary" numberOfLines={1}>
-                {templateLine(t)}
-              </Text>
-            </View>
+            <TemplateText template={t} />
             <Icon name="chevron-forward" color="tertiary" />
           </PressableScale>
         )}
@@ -150,18 +142,8 @@ export function PlansPresets() {
 const styles = StyleSheet.create({
   root: { gap: spacing.base },
   buttons: { gap: spacing.sm },
-  row: {
-    minHeight: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
-  },
+  // On the page the rows stand on the page's own surface, a little taller than in a sheet.
+  row: { minHeight: 64, backgroundColor: colors.surface.primary },
   text: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontFamily: fontFamilies.bold },
   flex: { flex: 1 },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { templateLine } from '@/training/TemplatePicker';
 import type { TemplateGroup } from '@/training/templates';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Text } from '@/ui/Text';
-import { spacing } from '@/ui/theme';
+import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 
 export type TemplateGroupsProps = {
   groups: readonly TemplateGroup[];
@@ -31,6 +32,39 @@ export function TemplateGroups({
   ));
 }
 
+/** A workout's name in bold and, under it, what it holds. */
+export function TemplateText({ template }: { template: WorkoutTemplate }) {
+  return (
+    <View style={styles.text}>
+      <Text numberOfLines={1} style={styles.bold}>
+        {template.name}
+      </Text>
+      <Text variant="bodySM" color="secondary" numberOfLines={1}>
+        {templateLine(template)}
+      </Text>
+    </View>
+  );
+}
+
+/** The bordered band of one workout in a chooser; the chosen one is outlined in volt. */
+export const templateRowLook = StyleSheet.create({
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: sizing.hairline,
+    borderColor: colors.border.subtle,
+    backgroundColor: colors.surface.secondary,
+  },
+  selected: { borderColor: colors.brand.volt },
+});
+
 const styles = StyleSheet.create({
   group: { gap: spacing.sm },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  bold: { fontFamily: fontFamilies.bold },
 });

@@ -17,9 +17,9 @@ import { useContentSize } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
+import { fontFamilies, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { TemplateGroups } from './TemplateGroups';
+import { TemplateGroups, TemplateText, templateRowLook } from './TemplateGroups';
 import { capitalised, weekdayWord } from './weekdayWords';
 
 export type WeekdaySheetProps = {
@@ -81,7 +81,7 @@ function ChoiceRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={[styles.choice, selected ? styles.marked : null]}
+      style={[templateRowLook.row, selected ? templateRowLook.selected : null]}
     >
       {icon ? <Icon name={icon} color="secondary" /> : null}
       <View style={styles.grow}>
@@ -175,14 +175,7 @@ function PlannedBlock({
             <Text variant="bodySM" color="tertiary" numeric style={styles.number}>
               {i + 1}
             </Text>
-            <View style={styles.grow}>
-              <Text numberOfLines={1} style={styles.bold}>
-                {t.name}
-              </Text>
-              <Text variant="bodySM" color="secondary" numberOfLines={1}>
-                {templateLine(t)}
-              </Text>
-            </View>
+            <TemplateText template={t} />
             {many ? (
               <PressableScale
                 onPress={() => onRemove(t)}
@@ -356,17 +349,4 @@ const styles = StyleSheet.create({
   },
   choices: { maxHeight: CHOICES_MAX_HEIGHT },
   choicesContent: { gap: spacing.base },
-  choice: {
-    minHeight: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.secondary,
-  },
-  marked: { borderColor: colors.brand.volt },
 });
