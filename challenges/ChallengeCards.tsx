@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 import { ProgressBar } from '@/ui/rings';
+import { rowCardLook } from '@/ui/rowCardLook';
 import { Text } from '@/ui/Text';
 import {
   colors,
@@ -126,7 +127,7 @@ export function ChallengeShell({
   label,
 }: ChallengeShellProps) {
   return (
-    <View accessible accessibilityLabel={label} style={styles.shell}>
+    <View accessible accessibilityLabel={label} style={[rowCardLook.row, styles.shell]}>
       <View style={styles.main}>
         {overline ? (
           <Text variant="caption" color="secondary">
@@ -223,15 +224,8 @@ export function ChallengeLine({ items }: { items: readonly ClaimedChallenge[] })
 
 const styles = StyleSheet.create({
   bold: { fontFamily: fontFamilies.bold },
-  shell: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    padding: spacing.base,
-    borderRadius: radius.card,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
-  },
+  // Its columns run the card's full height instead of centring as a navigation row's do.
+  shell: { alignItems: 'stretch' },
   main: { flex: 1, gap: spacing.xs },
   bar: { marginTop: spacing.sm },
   side: { width: 92, alignItems: 'flex-end', gap: spacing.sm },
