@@ -33,7 +33,7 @@ export type RouteEntry = {
   owner: RouteOwner;
 };
 
-export const ROUTES: readonly RouteEntry[] = [
+const TABLE = [
   { source: '(tabs)/_layout', route: null, component: 'TabsLayout', params: [], owner: 'ui' },
   {
     source: '(tabs)/comunidade',
@@ -460,7 +460,28 @@ export const ROUTES: readonly RouteEntry[] = [
     params: [],
     owner: 'training-ui',
   },
-];
+] as const satisfies readonly RouteEntry[];
+
+export const ROUTES: readonly RouteEntry[] = TABLE;
+
+type Entry = (typeof TABLE)[number];
+
+/** Every path the app navigates to, as the table spells it ("/workout/[id]"). */
+export type AppRoute = Exclude<Entry['route'], null>;
+
+type PathParamsIn<R extends string> = R extends `${string}[${infer Name}]${infer Rest}`
+  ? Name | PathParamsIn<Rest>
+  : never;
+
+type ListedParams<R extends AppRoute> = Extract<Entry, { route: R }>['params'][number];
+
+/**
+ * What a route takes: its path parameters, which it needs, and the query
+ * parameters its screen reads, which it may be given.
+ */
+export type RouteParams<R extends AppRoute> = { [K in PathParamsIn<R>]: string } & {
+  [K in Exclude<ListedParams<R>, PathParamsIn<R>>]?: string;
+};
 
 const BY_SOURCE = new Map(ROUTES.map((r) => [r.source, r]));
 

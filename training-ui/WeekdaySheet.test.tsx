@@ -3,14 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { weekdayOf } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { renderInFrame } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { scheduledWorkouts } from '@/training/programs';
 import { resetEngine } from '@/training/testKit';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { finished, toastList, keepWeek } from './testTraining';
 import { WeekdaySheet } from './WeekdaySheet';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
 
 // Wednesday 6 January 2027; Monday 4 January is two days back.
 const TODAY = '2027-01-06';
@@ -181,7 +181,7 @@ describe('WeekdaySheet swap', () => {
     press('Trocar o treino de segunda');
     press('Criar um treino novo');
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(openRoute).toHaveBeenCalledWith('/workout/builder', undefined);
+    expect(openRoute).toHaveBeenCalledWith('/workout/builder');
   });
 });
 

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { addDays, formatDayShort, WEEKDAY_SHORT, type DayKey } from '@/core/day';
 import { useProfile } from '@/core/profile';
+import type { AppRoute } from '@/core/routes';
 import { MAX_SESSIONS_PER_DAY } from '@/training/dayPlan';
-import { openRoute } from '@/training/navigate';
 import { scheduledWorkouts } from '@/training/programs';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { templateLine } from '@/training/TemplatePicker';
@@ -13,6 +13,7 @@ import type { WorkoutTemplate } from '@/training/workouts';
 import { MAX_MANUAL_DAYS_BACK } from '@/training/manualLogs';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute, type RouteArgs } from '@/ui/navigation';
 import { useContentSize } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
@@ -229,9 +230,9 @@ export function WeekdaySheet({ day, weekday, today, done, onClose }: WeekdayShee
     setMode('overview');
     onClose();
   };
-  const leaveFor = (pathname: string, params?: Record<string, string>) => {
+  const leaveFor = <R extends AppRoute>(route: R, ...params: RouteArgs<R>) => {
     close();
-    openRoute(pathname, params);
+    openRoute(route, ...params);
   };
 
   const remove = (t: WorkoutTemplate) => {
