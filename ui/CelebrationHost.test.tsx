@@ -71,23 +71,35 @@ describe('CelebrationHost', () => {
     expect(screen.getByText('Nível 3')).toBeTruthy();
   });
 
-  it.each([
-    ['once that screen is drawn', () => reportScreenReady('/workout/complete')],
-    ['after the longest wait', () => jest.advanceTimersByTime(OPENING_CAP_MS)],
-  ])('waits while a screen is being opened, and shows %s', async (_, ends) => {
-    jest.useFakeTimers();
-    // A drawn screen also logs its opening time.
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render();
-    await act(async () => {
-      markScreenOpening();
-      celebrate.goal(40);
+  describe('while a screen is being opened', () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      // A drawn screen also logs its opening time.
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await render();
+      await act(async () => {
+        markScreenOpening();
+        celebrate.goal(40);
+      });
+      expect(modalOpen()).toBe(false);
     });
-    expect(modalOpen()).toBe(false);
-    await act(async () => ends());
-    expect(screen.getByText('Meta do dia batida')).toBeTruthy();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('waits until the frame that draws the screen is out', async () => {
+      await act(async () => reportScreenReady('/workout/complete'));
+      // Laid out is not yet painted.
+      expect(modalOpen()).toBe(false);
+      await act(async () => jest.advanceTimersByTime(20));
+      expect(screen.getByText('Meta do dia batida')).toBeTruthy();
+    });
+
+    it('waits no longer than the cap', async () => {
+      await act(async () => jest.advanceTimersByTime(OPENING_CAP_MS));
+      expect(screen.getByText('Meta do dia batida')).toBeTruthy();
+    });
   });
 
   it('announces title and subtitle; a freeze falls without confetti and without a number', async () => {

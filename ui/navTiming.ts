@@ -15,10 +15,7 @@ export function markNavStart(): void {
 
 /** Called once by a page on its first layout, with its path. */
 export function reportScreenReady(route: string): void {
-  if (openingSince !== 0) {
-    openingSince = 0;
-    tellOpening();
-  }
+  if (openingSince !== 0) endOpeningAfterPaint();
   if (stamp === 0) return;
   const now = Date.now();
   const ms = now - stamp;
@@ -42,6 +39,19 @@ const openingListeners = new Set<() => void>();
 const tellOpening = () => {
   for (const l of [...openingListeners]) l();
 };
+
+// Its layout comes before the browser paints it: the wait ends once the frame that shows it is out.
+function endOpeningAfterPaint(): void {
+  const since = openingSince;
+  const end = () => {
+    if (openingSince !== since) return;
+    openingSince = 0;
+    tellOpening();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(end, 0));
+  } else setTimeout(end, 0);
+}
 
 /** Marks a screen as on its way; its first layout (`reportScreenReady`) ends the wait. */
 export function markScreenOpening(): void {
