@@ -146,11 +146,26 @@ export function onStorageError(callback: ((failure: StorageFailure) => void) | n
   storageErrorCallback = callback;
 }
 
+// A batch is encoded and written whole: a long history is millions of characters, a long
+// stall on a slow phone. Due, it waits for a moment the thread has nothing else to do (a screen
+// just opened is drawn first), never longer than this.
+export const WRITE_IDLE_WAIT_MS = 1000;
+
+type IdleHost = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
+};
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleHost).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: WRITE_IDLE_WAIT_MS });
+  else run();
+}
+
 function arm(ms: number): void {
   if (flushTimer) return;
   flushTimer = setTimeout(() => {
     flushTimer = null;
-    void flushPersisted();
+    whenIdle(() => void flushPersisted());
   }, ms);
 }
 
