@@ -8,6 +8,7 @@ import { MuscleFigure } from '@/training/bodyMap';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { useContentSize } from '@/ui/pageHooks';
 import { ProgressBar } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
@@ -104,7 +105,7 @@ function EmblemCard({ e }: { e: EmblemState }) {
 
 function back() {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else replaceRoute('/');
 }
 
 export function Athlete() {
@@ -231,7 +232,7 @@ export function Athlete() {
           icon="color-palette-outline"
           compact
           style={styles.grow}
-          onPress={() => router.push('/avatar')}
+          onPress={() => openRoute('/avatar')}
         />
         <Button
           label="Loja"
@@ -239,14 +240,14 @@ export function Athlete() {
           variant="secondary"
           compact
           style={styles.grow}
-          onPress={() => router.push('/store')}
+          onPress={() => openRoute('/store')}
         />
       </View>
       <Button
         label="Ver os 20 degraus"
         icon="podium-outline"
         variant="ghost"
-        onPress={() => router.push('/achievements/degraus')}
+        onPress={() => openRoute('/achievements/degraus')}
       />
     </Screen>
   );

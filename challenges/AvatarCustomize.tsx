@@ -10,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { haptic } from '@/ui/haptics';
 import { IconButton } from '@/ui/headers';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { useContentSize } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
@@ -59,7 +60,7 @@ export function figureLevels(activation: Activation, intensity: number): Activat
 
 function back() {
   if (router.canGoBack()) router.back();
-  else router.replace('/athlete');
+  else replaceRoute('/athlete');
 }
 
 type SwatchProps = { item: StoreItem; chosen: boolean; owned: boolean; onPress: () => void };
@@ -127,7 +128,7 @@ export function AvatarCustomize() {
 
   const save = () => {
     if (locked) {
-      router.push('/store');
+      openRoute('/store');
       return;
     }
     const points = usePoints.getState();

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { formatDecimal, formatInt } from '@/core/day';
 import { claimChallenge } from '@/progression/operations';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { ProgressBar } from '@/ui/rings';
 import { rowCardLook } from '@/ui/rowCardLook';
@@ -196,7 +196,7 @@ export function ChallengeLine({ items }: { items: readonly ClaimedChallenge[] })
   return (
     <View style={[styles.line, { borderColor: textColors[look.color] }]}>
       <PressableScale
-        onPress={() => router.push('/challenges')}
+        onPress={() => openRoute('/challenges')}
         accessibilityRole="button"
         accessibilityLabel={label}
         style={styles.linePress}

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useAuth } from '@/core/server/auth';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useChallenges, useDayKey, useWeekProgress } from '@/progression/accessors';
@@ -14,6 +14,7 @@ import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { EmptyState } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -107,7 +108,7 @@ function Mine() {
   return (
     <View style={styles.section}>
       <PressableScale
-        onPress={() => router.push('/challenges/new')}
+        onPress={() => openRoute('/challenges/new')}
         accessibilityRole="button"
         accessibilityLabel="Criar desafio"
         style={styles.create}
@@ -165,7 +166,7 @@ function Friends({ signedIn, groups, code, setCode, reload }: FriendsProps) {
           <Button
             label="Entrar ou criar conta"
             variant="secondary"
-            onPress={() => router.push('/auth')}
+            onPress={() => openRoute('/auth')}
           />
         }
       />
@@ -212,7 +213,7 @@ function Friends({ signedIn, groups, code, setCode, reload }: FriendsProps) {
         label="Criar desafio com amigos"
         icon="people-outline"
         variant="secondary"
-        onPress={() => router.push('/challenges/new')}
+        onPress={() => openRoute('/challenges/new')}
       />
       {groups === null ? (
         <Text variant="bodyMD" color="secondary">
@@ -272,7 +273,7 @@ export function Challenges() {
           <TitleAction
             icon="bag-outline"
             label={`${formatPoints(balance)} pts`}
-            onPress={() => router.push('/store' as never)}
+            onPress={() => openRoute('/store')}
           />
         }
       />

@@ -6,6 +6,7 @@ import { useDegrau } from '@/progression/accessors';
 import { xpThreshold } from '@/progression/xp';
 import { Card } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { ProgressBar } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
@@ -47,7 +48,7 @@ export function climbOf(info: DegrauInfo, totalXp: number): Climb {
 
 function back() {
   if (router.canGoBack()) router.back();
-  else router.replace('/achievements');
+  else replaceRoute('/achievements');
 }
 
 function Row({ d, info, toNext }: { d: Degrau; info: DegrauInfo; toNext: number }) {
@@ -177,7 +178,7 @@ export function Degraus() {
             <PressableScale
               key={item.id}
               feedback
-              onPress={() => router.push('/store')}
+              onPress={() => openRoute('/store')}
               accessibilityRole="button"
               accessibilityLabel={`${SLOT_LABEL[item.slot]}: ${item.name}`}
               style={styles.tile}

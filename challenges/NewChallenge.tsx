@@ -12,6 +12,7 @@ import { FieldLabel, OptionGroup, Segmented } from '@/ui/choice';
 import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
+import { replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { NumberStepper } from '@/ui/stepper';
@@ -239,7 +240,7 @@ export function NewChallenge() {
 
   const back = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/challenges' as never);
+    else replaceRoute('/challenges');
   };
 
   const sports =

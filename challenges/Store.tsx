@@ -15,6 +15,7 @@ import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -55,7 +56,7 @@ const TITLE_ICON: Record<string, keyof typeof Ionicons.glyphMap> = {
 
 function back() {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else replaceRoute('/');
 }
 
 type Look = { equipped: Record<string, string>; name: string };
@@ -365,7 +366,7 @@ export function Store() {
             label="Ver desafios"
             onPress={() => {
               setSheet(false);
-              router.push('/challenges');
+              openRoute('/challenges');
             }}
           />
         </View>

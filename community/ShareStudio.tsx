@@ -25,6 +25,7 @@ import { haptic } from '@/ui/haptics';
 import { IconButton } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ListGroup, ListRow } from '@/ui/lists';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -372,7 +373,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
       return;
     }
     if (!signedIn) {
-      router.push('/auth');
+      openRoute('/auth');
       return;
     }
     if (!hold()) return;
@@ -417,7 +418,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
       <IconButton
         icon="chevron-back"
         label="Voltar"
-        onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+        onPress={() => (router.canGoBack() ? router.back() : replaceRoute('/'))}
       />
       <Text variant="title" numberOfLines={1} align="center" style={styles.headerTitle}>
         {title}

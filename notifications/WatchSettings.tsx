@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { useSettings } from '@/core/settings';
 import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/headers';
 import { ListGroup, ListRow } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -106,7 +106,7 @@ export function WatchSettings() {
           icon="help-circle-outline"
           title="Usar com seu relógio"
           subtitle="Como ligar no app de cada relógio"
-          onPress={() => router.push('/settings/watch-help')}
+          onPress={() => openRoute('/settings/watch-help')}
         />
       </ListGroup>
     </Screen>

@@ -12,6 +12,7 @@ import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { useKeyboardVisible } from '@/ui/keyboard';
 import { EmptyState } from '@/ui/lists';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { useAfterLeave } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
@@ -70,7 +71,7 @@ function itemOf(choice: FoodChoice, grams: number): MealItem {
 
 function leaveToNutrition() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/nutricao');
+  else replaceRoute('/(tabs)/nutricao');
 }
 
 /** Puts one meal of today together from every source and logs it once the screen has gone. */
@@ -290,7 +291,7 @@ export function AddMeal() {
           </View>
           <PressableScale
             feedback
-            onPress={() => router.push('/nutrition/scanner')}
+            onPress={() => openRoute('/nutrition/scanner')}
             accessibilityRole="button"
             accessibilityLabel="Escanear prato ou código de barras"
             style={styles.scan}

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { MEAL_LABEL, type MealType } from '@/core/catalogues';
 import { formatInt, type DayKey } from '@/core/day';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -39,7 +39,7 @@ export const MACRO_COLORS = {
 const gramsOf = (i: MealItem) => `${formatInt(Math.round(i.grams))} g`;
 
 function openAddMeal(meal: MealType) {
-  router.push({ pathname: '/nutrition/add-meal', params: { mealType: meal } });
+  openRoute('/nutrition/add-meal', { mealType: meal });
 }
 
 function ItemLine({ item, bullet }: { item: MealItem; bullet?: boolean }) {
@@ -84,7 +84,7 @@ function LoggedCard({ meal, day, entries, kcal, macros, showCalories }: DayMealC
   return (
     <PressableScale
       feedback
-      onPress={() => router.push({ pathname: '/nutrition/meal', params: { mealType: meal, day } })}
+      onPress={() => openRoute('/nutrition/meal', { mealType: meal, day })}
       accessibilityRole="button"
       accessibilityLabel={`${spoken}. Abrir para editar`}
       style={[styles.card, styles.logged]}

@@ -12,6 +12,7 @@ import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
 import { EmptyState } from '@/ui/lists';
+import { replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -68,7 +69,7 @@ const ORIGIN_TEXT: Record<DietOrigin, string> = {
 
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/nutrition/diets');
+  else replaceRoute('/nutrition/diets');
 }
 
 /** Asks how to follow a diet, then follows it; a block warning leaves only "without targets". */
@@ -341,8 +342,7 @@ export function DietDetail() {
             variant="secondary"
             onPress={() => {
               const copy = duplicateDiet(diet.id);
-              if (copy)
-                router.replace({ pathname: '/nutrition/diet/[id]', params: { id: copy.id } });
+              if (copy) replaceRoute('/nutrition/diet/[id]', { id: copy.id });
             }}
           />
         </View>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { useProfile } from '@/core/profile';
 import { useDayKey } from '@/progression/accessors';
 import { Button } from '@/ui/Button';
@@ -8,6 +7,7 @@ import { AdviceNote, Card, Pill } from '@/ui/cards';
 import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -20,7 +20,7 @@ import { useNutrition } from './nutritionStore';
 
 type Mode = 'new' | 'today' | null;
 
-const openDiet = (id: string) => router.push({ pathname: '/nutrition/diet/[id]', params: { id } });
+const openDiet = (id: string) => openRoute('/nutrition/diet/[id]', { id });
 
 /** The active diet, the saved ones and the four examples; new diets start here. */
 export function Diets() {

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { MEAL_LABEL, type MealType } from '@/core/catalogues';
 import { formatInt } from '@/core/day';
 import { useProPlans } from '@/core/proPlans';
@@ -11,6 +10,7 @@ import { Card, IconTile, TabTitle } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -139,7 +139,7 @@ export function ImportPdf() {
     }
     saveImportedPlan(planFromDraft(draft, author), author, adopt);
     toast.success('Plano importado', 'Seu cardápio de cada dia já está em Nutrição.');
-    router.replace('/nutrition/pro-plan');
+    replaceRoute('/nutrition/pro-plan');
   };
 
   if (!draft) {
@@ -176,7 +176,7 @@ export function ImportPdf() {
             <Button
               label="Entrar na minha conta"
               variant="secondary"
-              onPress={() => router.push('/auth')}
+              onPress={() => openRoute('/auth')}
             />
           </Card>
         )}

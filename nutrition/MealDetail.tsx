@@ -11,6 +11,7 @@ import { confirm } from '@/ui/dialogs';
 import { haptic } from '@/ui/haptics';
 import { IconButton } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -57,7 +58,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/nutricao');
+  else replaceRoute('/(tabs)/nutricao');
 }
 
 type Row = { entryId: string; item: MealItem };
@@ -232,7 +233,7 @@ export function MealDetail() {
           label="Adicionar alimento"
           icon="add"
           variant="secondary"
-          onPress={() => router.push({ pathname: '/nutrition/add-meal', params: { mealType } })}
+          onPress={() => openRoute('/nutrition/add-meal', { mealType })}
         />
       ) : null}
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { track } from '@/core/analytics';
 import { MEAL_LABEL, MEAL_TYPES, type MealType } from '@/core/catalogues';
 import {
@@ -25,6 +24,7 @@ import { AdviceNote, Card, RowCard } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
 import { BrandHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -67,14 +67,13 @@ const fixedTime = (meal: MealType) => {
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 function openAddMeal(mealType?: MealType) {
-  router.push(
-    mealType ? { pathname: '/nutrition/add-meal', params: { mealType } } : '/nutrition/add-meal',
-  );
+  if (mealType) openRoute('/nutrition/add-meal', { mealType });
+  else openRoute('/nutrition/add-meal');
 }
-const openTargets = () => router.push('/nutrition/targets');
-const openScanner = () => router.push('/nutrition/scanner');
-const openDiets = () => router.push('/nutrition/diets');
-const openImport = () => router.push('/nutrition/import-pdf');
+const openTargets = () => openRoute('/nutrition/targets');
+const openScanner = () => openRoute('/nutrition/scanner');
+const openDiets = () => openRoute('/nutrition/diets');
+const openImport = () => openRoute('/nutrition/import-pdf');
 
 type DayNavProps = {
   day: DayKey;

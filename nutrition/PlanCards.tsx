@@ -2,7 +2,6 @@
 // and one plan meal with its option chips, swaps and a log or add button.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { MEAL_LABEL, type MealType } from '@/core/catalogues';
 import { formatInt } from '@/core/day';
 import { useProPlans } from '@/core/proPlans';
@@ -10,6 +9,7 @@ import { useSettings } from '@/core/settings';
 import { Button } from '@/ui/Button';
 import { Card, Chip, IconTile, Pill } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
@@ -56,7 +56,7 @@ export function ProPlanHeader({ weekday }: ProPlanHeaderProps) {
     (dayTarget ? ` · metas de ${training ? 'dia de treino' : 'dia de descanso'} hoje` : '');
   return (
     <Card
-      onPress={() => router.push('/nutrition/pro-plan')}
+      onPress={() => openRoute('/nutrition/pro-plan')}
       accessibilityLabel={`Plano alimentar de ${author}, versão ${plan.version}. Ver a semana`}
       style={styles.header}
     >

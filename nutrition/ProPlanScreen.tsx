@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { MEAL_LABEL, type MealType } from '@/core/catalogues';
 import {
   addDays,
@@ -21,6 +20,7 @@ import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
 import { EmptyState } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -50,7 +50,7 @@ export function litresText(ml: number): string {
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-const openImport = () => router.push('/nutrition/import-pdf');
+const openImport = () => openRoute('/nutrition/import-pdf');
 
 export type GoalProps = { icon: IconName; label: string; value: string };
 
@@ -145,7 +145,7 @@ export function ProPlanScreen() {
         </Card>
       ) : (
         <Card
-          onPress={() => router.push('/professionals')}
+          onPress={() => openRoute('/professionals')}
           accessibilityLabel={authorLabel}
           style={styles.row}
         >

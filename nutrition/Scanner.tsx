@@ -9,6 +9,7 @@ import { Field } from '@/ui/Field';
 import { IconButton } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { KeyboardAwareView, useKeyboardVisible } from '@/ui/keyboard';
+import { replaceRoute } from '@/ui/navigation';
 import { Text } from '@/ui/Text';
 import { colors, radius, sizing, spacing } from '@/ui/theme';
 import { codeDigits, MAX_CODE_DIGITS, MIN_CODE_DIGITS } from './barcode';
@@ -20,7 +21,7 @@ const FINDER = { width: 260, height: 200 };
 
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/nutricao');
+  else replaceRoute('/(tabs)/nutricao');
 }
 
 function Badge({ live, text }: { live: boolean; text: string }) {

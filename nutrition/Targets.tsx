@@ -6,6 +6,7 @@ import { useSettings } from '@/core/settings';
 import { Button } from '@/ui/Button';
 import { AdviceNote, Card, Pill } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
+import { replaceRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
@@ -45,7 +46,7 @@ const WEB_THUMB = { activeThumbColor: colors.text.primary };
 
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/nutricao');
+  else replaceRoute('/(tabs)/nutricao');
 }
 
 /** The daily targets set by hand, the way back to the estimate, and the calorie switch. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useProfile } from '@/core/profile';
 import { isAccountMismatch, loginAccount, registerAccount } from '@/core/server/account';
 import type { RestoreResult } from '@/core/server/accountCopy';
@@ -14,7 +14,7 @@ import { BigToggle } from '@/ui/choice';
 import { confirm } from '@/ui/dialogs';
 import { Field } from '@/ui/Field';
 import { Icon } from '@/ui/Icon';
-import { goBackOrHome } from '@/ui/navigation';
+import { goBackOrHome, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -50,17 +50,17 @@ function next() {
   }
   const code = pendingInvite();
   if (code && useAuth.getState().status === 'signedIn') {
-    router.replace({ pathname: '/professionals', params: { code, then: 'setup' } });
+    replaceRoute('/professionals', { code, then: 'setup' });
     return;
   }
-  router.replace('/goal');
+  replaceRoute('/goal');
 }
 
 /** After a sign-in: true when the account's data came back and the entry route takes over. */
 function welcomeBack(result: RestoreResult | null): boolean {
   if (!result) return false;
   toast.success('Seus dados voltaram', restoreMessage(result.counts));
-  router.replace('/');
+  replaceRoute('/');
   return true;
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { useSettings } from '@/core/settings';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';
@@ -42,7 +42,7 @@ function LegalLink({ doc, children }: { doc: 'terms' | 'privacy'; children: stri
       accessibilityRole="link"
       color="volt"
       style={styles.link}
-      onPress={() => router.push({ pathname: '/settings/legal', params: { doc } })}
+      onPress={() => openRoute('/settings/legal', { doc })}
     >
       {children}
     </Text>

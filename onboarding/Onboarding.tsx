@@ -7,13 +7,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { track } from '@/core/analytics';
 import { useSettings } from '@/core/settings';
 import { Appear } from '@/ui/Appear';
 import { BrandLockup } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
+import { openRoute } from '@/ui/navigation';
 import { useContentSize } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
@@ -107,7 +108,7 @@ export function Onboarding() {
   const leave = (mode: 'register' | 'login') => {
     // Seen before the push, so the flow gate lets the sign-in screen open.
     useSettings.getState().setOnboardingSeen();
-    router.push({ pathname: '/auth', params: { mode } });
+    openRoute('/auth', { mode });
   };
 
   return (

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { GOAL_META, GOALS, type Goal } from '@/core/catalogues';
 import { useProfile } from '@/core/profile';
 import { chooseGoal } from '@/training/planActions';
@@ -9,6 +8,7 @@ import { Appear } from '@/ui/Appear';
 import { Button } from '@/ui/Button';
 import { Selectable, SelectMark } from '@/ui/choice';
 import type { IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { rowCardLook } from '@/ui/rowCardLook';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -68,7 +68,7 @@ export function GoalScreen() {
 
   const proceed = () => {
     chooseGoal(selected);
-    router.push({ pathname: '/settings/sports', params: { next: 'setup' } });
+    openRoute('/settings/sports', { next: 'setup' });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { track } from '@/core/analytics';
 import { useProfile } from '@/core/profile';
 import { SPORT_IDS, SPORTS, type Sport, type SportId } from '@/training/sports';
@@ -10,7 +10,7 @@ import { Card } from '@/ui/cards';
 import { Selectable, SelectMark } from '@/ui/choice';
 import { ScreenHeader } from '@/ui/headers';
 import type { IconName } from '@/ui/Icon';
-import { goBackOrHome } from '@/ui/navigation';
+import { goBackOrHome, openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
@@ -112,7 +112,7 @@ export function Sports() {
     useProfile.getState().patch({ sports, sportGoals, sportsAsked: true });
     track('sport_goal_set', { sports: sports.length });
     if (firstRun) {
-      router.push('/setup');
+      openRoute('/setup');
       return;
     }
     const n = sports.length;

@@ -8,6 +8,7 @@ import { useOutbox } from '@/core/server/outbox';
 import { Pill } from '@/ui/cards';
 import { IconButton } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -210,7 +211,7 @@ export function Chat() {
       <IconButton
         icon="chevron-back"
         label="Voltar"
-        onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)'))}
+        onPress={() => (router.canGoBack() ? router.back() : replaceRoute('/(tabs)'))}
       />
       <View>
         <Avatar initials={head.initials} size={40} />

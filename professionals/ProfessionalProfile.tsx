@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { SCOPE_META, SHARE_SCOPES } from '@/core/catalogues';
 import { formatDayLong, formatHourMinute, todayKey } from '@/core/day';
 import { Button } from '@/ui/Button';
@@ -8,6 +8,7 @@ import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { EmptyState } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -144,9 +145,7 @@ export function ProfessionalProfile() {
             label="Mensagens"
             icon="chatbubble-outline"
             variant="secondary"
-            onPress={() =>
-              router.push({ pathname: '/professionals/chat/[id]', params: { id: link.id } })
-            }
+            onPress={() => openRoute('/professionals/chat/[id]', { id: link.id })}
           />
           <PressableScale
             onPress={() => void confirmDisconnect(link)}

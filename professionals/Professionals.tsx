@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { SCOPE_META } from '@/core/catalogues';
 import { formatRelative } from '@/core/day';
 import { initials } from '@/core/initials';
@@ -11,6 +11,7 @@ import { Card, IconTile, TabTitle } from '@/ui/cards';
 import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -36,10 +37,8 @@ function newestOf(messages: readonly ChatMessage[], threadId: string): ChatMessa
   return newest;
 }
 
-const openProfile = (id: string) =>
-  router.push({ pathname: '/professionals/[id]', params: { id } });
-const openChat = (id: string) =>
-  router.push({ pathname: '/professionals/chat/[id]', params: { id } });
+const openProfile = (id: string) => openRoute('/professionals/[id]', { id });
+const openChat = (id: string) => openRoute('/professionals/chat/[id]', { id });
 
 function Dot() {
   return <View style={styles.dot} accessible accessibilityLabel="Mensagem nova" />;
@@ -191,7 +190,7 @@ export function Professionals() {
     clearPendingInvite();
     if (setup) {
       if (answer.goal) useProfile.getState().patch({ goal: answer.goal });
-      router.replace('/goal');
+      replaceRoute('/goal');
       return;
     }
     openProfile(answer.link.id);
@@ -201,7 +200,7 @@ export function Professionals() {
     setOpen(false);
     if (setup) {
       if (routeCode) savePendingInvite(routeCode);
-      router.replace('/goal');
+      replaceRoute('/goal');
     }
   };
 
@@ -209,7 +208,7 @@ export function Professionals() {
     const code = inviteCodeOf(text);
     if (code) savePendingInvite(code);
     setOpen(false);
-    router.push('/auth');
+    openRoute('/auth');
   };
 
   let help: string;

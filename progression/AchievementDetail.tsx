@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { formatDayLong, todayKey } from '@/core/day';
 import { Appear } from '@/ui/Appear';
 import { Button } from '@/ui/Button';
 import { Pill } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
 import { EmptyState } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { ProgressBar } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -41,8 +42,7 @@ export function AchievementDetail() {
 
   const { def } = state;
   const p = percentOf(state.progress);
-  const share = () =>
-    router.push({ pathname: '/share', params: { kind: 'achievement', id: def.id } });
+  const share = () => openRoute('/share', { kind: 'achievement', id: def.id });
 
   return (
     <Screen

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { ProgressBar } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
@@ -56,7 +56,7 @@ export function Chip({ on, label, icon, color, onPress }: ChipProps) {
   );
 }
 
-const openDetail = (id: string) => router.push({ pathname: '/achievements/[id]', params: { id } });
+const openDetail = (id: string) => openRoute('/achievements/[id]', { id });
 
 function AlmostCard({ state }: { state: AchievementView }) {
   const category = categoryOf(state.def.category);
@@ -139,7 +139,7 @@ export function Achievements() {
   const podium = (
     <PressableScale
       feedback
-      onPress={() => router.push('/achievements/degraus')}
+      onPress={() => openRoute('/achievements/degraus')}
       accessibilityRole="button"
       accessibilityLabel="Ver os degraus"
       hitSlop={8}

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import Svg, { Polygon } from 'react-native-svg';
 import { formatInt, formatRelative } from '@/core/day';
 import { useAuth } from '@/core/server/auth';
@@ -9,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
 import { EmptyState } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { ProgressBar, Ring } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
@@ -164,7 +164,7 @@ function Community() {
           <Button
             variant="secondary"
             label={status === 'expired' ? 'Entrar novamente' : 'Entrar ou criar conta'}
-            onPress={() => router.push('/auth')}
+            onPress={() => openRoute('/auth')}
           />
         }
       />
@@ -231,7 +231,7 @@ function ChallengeCard({
   return (
     <PressableScale
       feedback
-      onPress={() => router.push('/challenges')}
+      onPress={() => openRoute('/challenges')}
       accessibilityRole="button"
       accessibilityLabel={`${title}: ${done} de ${target} ${unit}. Ver desafios`}
       style={styles.challenge}

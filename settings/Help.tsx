@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { VELMOR_CHANNEL_ID } from '@/professionals/delivery';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -41,9 +41,7 @@ export function Help() {
         label="Falar com a equipe"
         icon="chatbubbles-outline"
         variant="secondary"
-        onPress={() =>
-          router.push({ pathname: '/professionals/chat/[id]', params: { id: VELMOR_CHANNEL_ID } })
-        }
+        onPress={() => openRoute('/professionals/chat/[id]', { id: VELMOR_CHANNEL_ID })}
       />
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { describeApiError } from '@/core/server/client';
 import { useSettings } from '@/core/settings';
 import { onAppStateChange } from '@/platform/appLifecycle';
@@ -12,6 +12,7 @@ import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { ListGroup, ListRow } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -325,7 +326,7 @@ export function Integrations() {
           label="Escolher arquivo"
           variant="secondary"
           compact
-          onPress={() => router.push('/workout/import')}
+          onPress={() => openRoute('/workout/import')}
         />
       </Card>
 

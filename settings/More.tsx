@@ -19,6 +19,7 @@ import { Card, TabTitle } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
 import { BrandHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -296,7 +297,7 @@ function AccountBlock() {
       <Button
         label={expired ? 'Entrar novamente' : 'Entrar ou criar conta'}
         icon="log-in-outline"
-        onPress={() => router.push('/auth')}
+        onPress={() => openRoute('/auth')}
       />
     </Card>
   );

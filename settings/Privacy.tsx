@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { formatDayLong, todayKey } from '@/core/day';
 import { deleteLocalDataAndSession } from '@/core/server/account';
 import { useAuth } from '@/core/server/auth';
@@ -11,7 +10,7 @@ import { Card } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { ListGroup, ListRow, SectionHeader } from '@/ui/lists';
-import { resetToStart } from '@/ui/navigation';
+import { openRoute, resetToStart } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
@@ -69,7 +68,7 @@ export function Privacy() {
           icon="document-text-outline"
           title="Termos e Política de Privacidade"
           value={consents.terms && consents.privacy ? 'Aceitos' : 'Pendente'}
-          onPress={() => router.push('/settings/legal?doc=privacy')}
+          onPress={() => openRoute('/settings/legal', { doc: 'privacy' })}
         />
         <ListRow
           icon="heart-outline"
@@ -109,7 +108,7 @@ export function Privacy() {
 
       <SectionHeader title="Compartilhamento" />
       <Card
-        onPress={() => router.push('/professionals')}
+        onPress={() => openRoute('/professionals')}
         accessibilityLabel="Gerenciar o que profissionais conectados veem"
         style={styles.share}
       >
@@ -139,7 +138,7 @@ export function Privacy() {
             title="Excluir conta"
             subtitle="Apaga a conta e todos os dados do servidor e deste aparelho."
             destructive
-            onPress={() => router.push('/settings/delete-account')}
+            onPress={() => openRoute('/settings/delete-account')}
           />
         ) : null}
         <ListRow

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { OLD_PACKAGE, addedText, restoreNow } from '@/core/server/accountCopy';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError } from '@/core/server/client';
@@ -10,6 +9,7 @@ import { runSync } from '@/core/server/sync';
 import { Button } from '@/ui/Button';
 import { Card, Pill } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -54,7 +54,7 @@ function LocalCard() {
         Você está usando a VELMOR sem conta. Tudo funciona offline e fica salvo aqui. Crie uma conta
         para enviar seus novos registros à VELMOR e aparecer no ranking.
       </Text>
-      <Button label="Entrar ou criar conta" onPress={() => router.push('/auth')} />
+      <Button label="Entrar ou criar conta" onPress={() => openRoute('/auth')} />
     </Card>
   );
 }
@@ -121,7 +121,7 @@ function AccountSync() {
           Treinos, refeições e água funcionam offline e sobem sozinhos quando há conexão.
         </Text>
         {status === 'expired' ? (
-          <Button label="Entrar novamente" onPress={() => router.push('/auth')} />
+          <Button label="Entrar novamente" onPress={() => openRoute('/auth')} />
         ) : (
           <Button
             label="Sincronizar agora"

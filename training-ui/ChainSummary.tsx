@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { formatDayLong, formatInt, formatWeekdayLong } from '@/core/day';
 import { useGame } from '@/progression/gameStore';
 import { RouteView } from '@/sports/RouteView';
@@ -11,7 +11,7 @@ import type { WorkoutSession } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
-import { goHome } from '@/ui/navigation';
+import { goHome, openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -50,8 +50,7 @@ function BlockRow({
 }) {
   const { session, color, label, minutes, detail } = figures;
   const points = useMemo(() => decodePolyline(session?.route ?? ''), [session?.route]);
-  const open = (s: WorkoutSession) =>
-    router.push({ pathname: '/workout/done/[id]', params: { id: s.id } });
+  const open = (s: WorkoutSession) => openRoute('/workout/done/[id]', { id: s.id });
   return (
     <View style={styles.timelineRow}>
       <View style={styles.rail}>
@@ -145,7 +144,7 @@ export function ChainSummary() {
     else toast.error('Não deu para publicar', result.reason);
   };
 
-  const share = () => router.push({ pathname: '/share', params: { chainId: chain.id } });
+  const share = () => openRoute('/share', { chainId: chain.id });
 
   return (
     <Screen

@@ -5,6 +5,7 @@ import { editSessionSets } from '@/training/manualLogs';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/headers';
+import { replaceRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { toast } from '@/ui/toast';
@@ -17,7 +18,7 @@ export { draftOf } from './setsDraft';
 
 function backToSession(id: string) {
   if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/workout/done/[id]', params: { id } });
+  else replaceRoute('/workout/done/[id]', { id });
 }
 
 /** Corrects the sets of an archived session; XP stays as it was paid. */

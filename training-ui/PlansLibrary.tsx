@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { openRoute } from '@/ui/navigation';
 import { spacing } from '@/ui/theme';
 import { ExerciseFilters } from './ExerciseFilters';
 import { ExerciseRow } from './ExerciseRow';
@@ -27,7 +27,7 @@ export function PlansLibrary({ state, onChange }: PlansLibraryProps) {
   const { results } = useExerciseSearch(list, state.text, state.filters);
   const open = useCallback((key: string) => {
     Keyboard.dismiss();
-    router.push({ pathname: '/exercise/[key]', params: { key } });
+    openRoute('/exercise/[key]', { key });
   }, []);
   const more = moreLabel(results.length, state.page);
   return (

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { useProfile } from '@/core/profile';
 import { switchProgram } from '@/training/planActions';
 import { PROGRAM_PRESETS, type ProgramPreset } from '@/training/programs';
@@ -10,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { Card, Pill } from '@/ui/cards';
 import { confirm, notice } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, spacing } from '@/ui/theme';
@@ -29,23 +29,19 @@ export function PlansWorkouts() {
   return (
     <View style={styles.root}>
       <View style={styles.buttons}>
-        <Button
-          label="Criar meu treino"
-          icon="add"
-          onPress={() => router.push('/workout/builder')}
-        />
+        <Button label="Criar meu treino" icon="add" onPress={() => openRoute('/workout/builder')} />
         <Button
           label="Registrar treino que já fiz"
           variant="secondary"
           icon="checkmark-done-outline"
-          onPress={() => router.push('/workout/log')}
+          onPress={() => openRoute('/workout/log')}
         />
       </View>
       <TemplateGroups groups={groups}>
         {(t) => (
           <PressableScale
             key={t.id}
-            onPress={() => router.push({ pathname: '/workout/[id]', params: { id: t.id } })}
+            onPress={() => openRoute('/workout/[id]', { id: t.id })}
             accessibilityRole="button"
             accessibilityLabel={rowLabel(t)}
             style={[templateRowLook.row, styles.row]}

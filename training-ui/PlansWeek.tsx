@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { WEEKDAY_SHORT, startOfWeek } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { useDayKey } from '@/progression/accessors';
@@ -9,6 +8,7 @@ import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { EmptyState } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -98,7 +98,7 @@ export function PlansWeek() {
         label="Ajustar dias e nível"
         variant="secondary"
         icon="options-outline"
-        onPress={() => router.push('/settings/training')}
+        onPress={() => openRoute('/settings/training')}
       />
       <WeekdaySheet
         day={sheetDay}

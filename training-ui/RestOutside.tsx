@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { liveRestTimer } from '@/notifications/watch';
 import { onAppStateChange } from '@/platform/appLifecycle';
@@ -8,6 +8,7 @@ import { exerciseByKey } from '@/training/exercises/lookup';
 import { nextSetOf } from '@/training/restAlert';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, shadows, spacing } from '@/ui/theme';
@@ -80,7 +81,7 @@ export function RestOutside() {
   return (
     <View style={[styles.layer, { top: insets.top + 8 }]}>
       <PressableScale
-        onPress={() => router.push(SESSION_ROUTE as never)}
+        onPress={() => openRoute(SESSION_ROUTE)}
         accessibilityRole="button"
         accessibilityLabel={`Descanso: faltam ${clock}. Voltar ao treino`}
         style={styles.pill}

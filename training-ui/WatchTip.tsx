@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { useSettings } from '@/core/settings';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';
+import { openRoute } from '@/ui/navigation';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -43,7 +43,7 @@ export function WatchTip() {
           iconRight="arrow-forward"
           onPress={() => {
             close();
-            router.push('/settings/watch-help' as never);
+            openRoute('/settings/watch-help');
           }}
         />
         <Button label="Agora não" variant="ghost" onPress={close} />

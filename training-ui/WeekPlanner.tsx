@@ -12,6 +12,7 @@ import type { WorkoutTemplate } from '@/training/workouts';
 import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
+import { replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -23,7 +24,7 @@ import { mainWorkouts, weekLine, weekdayName } from './weekSummary';
 
 function done() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/treinos');
+  else replaceRoute('/(tabs)/treinos');
 }
 
 const ANSWER_TITLES = ['Semana atualizada', 'Não deu para mudar'];

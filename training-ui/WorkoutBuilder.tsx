@@ -13,6 +13,7 @@ import { Field } from '@/ui/Field';
 import { haptic } from '@/ui/haptics';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { replaceRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -139,7 +140,7 @@ export function WorkoutBuilder() {
     saved.current = true;
     toast.success('Treino salvo', `${result.workout.name} já está em Meus treinos.`);
     if (editing && router.canGoBack()) router.back();
-    else router.replace({ pathname: '/workout/[id]', params: { id: result.workout.id } });
+    else replaceRoute('/workout/[id]', { id: result.workout.id });
   };
 
   const problem = tried ? validateWorkout(name, items) : undefined;

@@ -20,6 +20,7 @@ import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { EmptyState, Skeleton } from '@/ui/lists';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { useTransitionDone } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
@@ -42,7 +43,7 @@ import {
 
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else replaceRoute('/');
 }
 
 const FIGURE_WIDTH = 62;
@@ -101,9 +102,9 @@ function Known({ id, template, experience }: KnownProps) {
   const scheduled = scheduledOn(program, id).length > 0;
 
   const start = () => {
-    if (startWorkout(id)) router.replace('/workout/session');
+    if (startWorkout(id)) replaceRoute('/workout/session');
   };
-  const log = () => router.push({ pathname: '/workout/log', params: { templateId: id } });
+  const log = () => openRoute('/workout/log', { templateId: id });
   const remove = async () => {
     const ok = await confirm({
       title: 'Excluir este treino?',
@@ -180,7 +181,7 @@ function Known({ id, template, experience }: KnownProps) {
       </View>
 
       {blocked ? (
-        <Card onPress={() => router.push('/workout/session')} style={styles.blocked}>
+        <Card onPress={() => openRoute('/workout/session')} style={styles.blocked}>
           <Icon name="barbell" color="warning" />
           <Text style={styles.flex}>
             {`Você tem um treino em andamento (${active.name}). Finalize-o para começar outro.`}
@@ -228,7 +229,7 @@ function Known({ id, template, experience }: KnownProps) {
                 variant="secondary"
                 icon="create-outline"
                 compact
-                onPress={() => router.push({ pathname: '/workout/builder', params: { id } })}
+                onPress={() => openRoute('/workout/builder', { id })}
               />
             </View>
             <View style={styles.flex}>
@@ -259,9 +260,7 @@ function ExerciseItem({ item }: { item: Prescription }) {
   const swaps = swapNames(item, exerciseOrFallback);
   return (
     <PressableScale
-      onPress={() =>
-        router.push({ pathname: '/exercise/[key]', params: { key: item.exerciseKey } })
-      }
+      onPress={() => openRoute('/exercise/[key]', { key: item.exerciseKey })}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(item, def)}
       style={styles.row}

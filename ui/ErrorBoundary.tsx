@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router, type ErrorBoundaryProps } from 'expo-router';
+import { type ErrorBoundaryProps } from 'expo-router';
 import { reportError } from '@/core/errors/report';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { replaceRoute } from './navigation';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -23,7 +24,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
       </Text>
       <View style={styles.buttons}>
         <Button label="Tentar de novo" onPress={() => void retry()} />
-        <Button label="Ir para o início" variant="secondary" onPress={() => router.replace('/')} />
+        <Button label="Ir para o início" variant="secondary" onPress={() => replaceRoute('/')} />
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { Button } from './Button';
 import { pageStyles } from './ErrorBoundary';
 import { Icon } from './Icon';
 import { KIT_BUILD, KIT_PATH, KitShowcase } from './KitShowcase';
+import { replaceRoute } from './navigation';
 import { Text } from './Text';
 
 /** The page for any path that matches no route. */
@@ -19,7 +20,7 @@ export function NotFound() {
       <Text variant="bodyMD" color="secondary" align="center">
         O link pode ter expirado ou mudado de lugar.
       </Text>
-      <Button label="Voltar ao início" onPress={() => router.replace('/')} />
+      <Button label="Voltar ao início" onPress={() => replaceRoute('/')} />
     </View>
   );
 }

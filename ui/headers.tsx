@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { BrandLockup } from './BrandMark';
 import { Icon, type IconName } from './Icon';
+import { openRoute, replaceRoute } from './navigation';
 import { PressableScale } from './PressableScale';
 import { Text } from './Text';
 import { sizing } from './theme';
@@ -30,7 +31,7 @@ export function IconButton({ icon, label, onPress }: IconButtonProps) {
 
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else replaceRoute('/');
 }
 
 export type ScreenHeaderProps = {
@@ -84,12 +85,12 @@ export function BrandHeader() {
         <IconButton
           icon="notifications-outline"
           label="Notificações"
-          onPress={() => router.push('/settings/notifications')}
+          onPress={() => openRoute('/settings/notifications')}
         />
         <IconButton
           icon="person-circle-outline"
           label="Perfil, ajustes e loja"
-          onPress={() => router.push('/(tabs)/mais')}
+          onPress={() => openRoute('/(tabs)/mais')}
         />
       </View>
     </View>

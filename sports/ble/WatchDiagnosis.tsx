@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { Button } from '@/ui/Button';
 import { Pill } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -194,7 +194,7 @@ export function WatchDiagnosis({ visible, onClose, onGuide }: WatchDiagnosisProp
                     block={false}
                     onPress={() => {
                       onClose();
-                      router.push('/workout/log');
+                      openRoute('/workout/log');
                     }}
                   />
                 }

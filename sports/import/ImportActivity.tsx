@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { formatMinutes } from '@/core/day';
 import { SPORT_IDS, SPORTS, type SportId } from '@/training/sports';
 import { Button } from '@/ui/Button';
 import { Card, Chip, TabTitle } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
+import { replaceRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -79,10 +79,7 @@ export function ImportActivity() {
       return;
     }
     toast.success('Atividade importada', `${SPORTS[sport].label} entrou no seu histórico.`);
-    router.replace({
-      pathname: '/workout/complete',
-      params: { sessionId: result.reward.sessionId },
-    });
+    replaceRoute('/workout/complete', { sessionId: result.reward.sessionId });
   };
 
   const figures = useMemo(() => (parsed ? activityFigures(parsed, sport) : []), [parsed, sport]);
