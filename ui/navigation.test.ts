@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { goBackOrHome, openRoute, replaceRoute } from './navigation';
+import { reportScreenReady, screenOpening } from './navTiming';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -26,6 +27,15 @@ describe('the route helper', () => {
       [{ pathname: '/workout/[id]', params: { id: 'w1' } }],
       [{ pathname: '/workout/log', params: { day: '2025-03-10' } }],
     ]);
+  });
+
+  it.each([
+    ['opened', openRoute],
+    ['replaced', replaceRoute],
+  ] as const)('marks a screen %s as on its way, so nothing covers it before it draws', (_, go) => {
+    go('/workout/complete');
+    expect(screenOpening()).toBe(true);
+    reportScreenReady('/workout/complete');
   });
 
   it('never breaks the operation that asked for a move when no navigator is there', () => {

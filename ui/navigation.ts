@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import type { AppRoute, RouteParams } from '@/core/routes';
+import { markScreenOpening } from './navTiming';
 
 /** A route's parameters: required when its path has any, else optional. */
 export type RouteArgs<R extends AppRoute> = [keyof RouteParams<R>] extends [never]
@@ -15,6 +16,7 @@ const hrefOf = (pathname: AppRoute, params?: object): Href =>
 
 /** Opens a screen on top of the current one. A missing navigator never breaks an operation. */
 export function openRoute<R extends AppRoute>(route: R, ...params: RouteArgs<R>): void {
+  markScreenOpening();
   try {
     router.push(hrefOf(route, params[0]));
   } catch {
@@ -24,6 +26,7 @@ export function openRoute<R extends AppRoute>(route: R, ...params: RouteArgs<R>)
 
 /** Replaces the current screen, so moving between activity screens does not grow the stack. */
 export function replaceRoute<R extends AppRoute>(route: R, ...params: RouteArgs<R>): void {
+  markScreenOpening();
   try {
     router.replace(hrefOf(route, params[0]));
   } catch {
