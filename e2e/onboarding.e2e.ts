@@ -21,6 +21,11 @@ test('a fresh install walks every first-run screen to the tabs, and sets the spo
   });
 
   await page.goto('/settings/sports');
+  // The lone tile of the last row is as wide as the tiles above it.
+  const widthOf = async (name: string) =>
+    (await page.getByRole('checkbox', { name }).boundingBox())!.width;
+  const lone = await widthOf('Futebol e coletivos');
+  expect(Math.abs(lone - (await widthOf('Yoga / Pilates')))).toBeLessThan(1);
   await snap(page, 'settings-sports');
   await page.getByRole('button', { name: 'Salvar metas' }).click();
   await expect(page.getByText('Metas atualizadas')).toBeVisible();

@@ -154,7 +154,7 @@ export function Sports() {
                 onPress={() => toggle(id)}
               />
             ))}
-            {row.length === 1 ? <View style={styles.flex} /> : null}
+            {row.length === 1 ? <View style={styles.spacer} /> : null}
           </View>
         ))}
       </View>
@@ -185,6 +185,15 @@ const styles = StyleSheet.create({
   // An explicit zero basis: the web sizes `flex: 1` from the content, which
   // made the lone last tile wider than its neighbours above.
   flex: { flex: 1, flexBasis: 0 },
+  // The web adds a tile's padding and border to its zero basis: the empty half
+  // of the last row carries the same, so the lone tile stays a half.
+  spacer: {
+    flex: 1,
+    flexBasis: 0,
+    paddingHorizontal: spacing.md,
+    borderWidth: sizing.hairline,
+    borderColor: colors.transparent,
+  },
   bold: { fontFamily: fontFamilies.bold },
   grid: { gap: spacing.sm },
   gridRow: { flexDirection: 'row', gap: spacing.sm },
