@@ -8,7 +8,7 @@ import { api } from '@/core/server/endpoints';
 import { SPORTS } from '@/training/sports';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';
-import { FieldLabel, OptionGroup, Segmented } from '@/ui/choice';
+import { FieldLabel, OptionGroup, Segmented, stackedTileLook } from '@/ui/choice';
 import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -17,7 +17,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { Toggle } from '@/ui/Toggle';
 import { createMyChallenge } from './myChallenges';
@@ -270,7 +270,7 @@ export function NewChallenge() {
           value={presetKey}
           onChange={choose}
           style={styles.tiles}
-          optionStyle={styles.tile}
+          optionStyle={[stackedTileLook.tile, styles.tile]}
           selectedStyle={styles.tileOn}
         >
           {(p, on) => (
@@ -432,12 +432,6 @@ const styles = StyleSheet.create({
     width: '22.8%',
     flexGrow: 1,
     minHeight: 76,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: sizing.hairline,
     borderColor: colors.border.subtle,
     backgroundColor: colors.surface.primary,
   },

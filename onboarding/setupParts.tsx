@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import type { PlanSource, Sex } from '@/core/profile';
 import { Card } from '@/ui/cards';
-import { OptionGroup } from '@/ui/choice';
+import { OptionGroup, stackedTileLook } from '@/ui/choice';
 import { Icon } from '@/ui/Icon';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
-import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme';
 import { SEX_OPTIONS, type SetupChoice } from './setupRules';
 
 export type ChoicesProps = {
@@ -89,7 +89,7 @@ export function SexChoice({ value, onChange }: { value: Sex; onChange: (value: S
       value={value}
       onChange={(o) => onChange(o.value)}
       style={styles.sexRow}
-      optionStyle={styles.sexTile}
+      optionStyle={[stackedTileLook.tile, styles.sexTile]}
       selectedStyle={styles.sexTileOn}
     >
       {(o, on) => (
@@ -122,12 +122,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     minHeight: 88,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: sizing.hairline,
     borderColor: colors.border.soft,
     backgroundColor: colors.surface.secondary,
   },

@@ -118,6 +118,18 @@ export function OptionGroup<V extends string, O extends { value: V; label: strin
   );
 }
 
+/** The frame of a tile that stacks a glyph over its label; each screen adds its size and colours. */
+export const stackedTileLook = StyleSheet.create({
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: sizing.hairline,
+  },
+});
+
 const tabsOf = <O extends SegmentOption>({ options, value, onChange }: ChangeProps<O>) => ({
   role: 'tab' as const,
   options,
