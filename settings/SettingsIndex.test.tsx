@@ -11,7 +11,10 @@ import { Settings } from './SettingsIndex';
 jest.mock('@/core/server/account', () => ({
   deleteLocalDataAndSession: jest.fn(async () => undefined),
 }));
-jest.mock('@/ui/navigation', () => ({ resetToStart: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  resetToStart: jest.fn(),
+}));
 
 beforeEach(() => {
   freshStores(useProfile, useAuth, useSettings);

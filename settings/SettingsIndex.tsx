@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { router } from 'expo-router';
 import { useProfile } from '@/core/profile';
+import type { AppRoute } from '@/core/routes';
 import { deleteLocalDataAndSession } from '@/core/server/account';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
@@ -9,7 +9,7 @@ import { DailyGoalSheet } from '@/progression/DailyGoalSheet';
 import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { ListGroup, ListRow } from '@/ui/lists';
-import { resetToStart } from '@/ui/navigation';
+import { openRoute, resetToStart, type RouteArgs } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -18,7 +18,10 @@ import { spacing } from '@/ui/theme';
 import { accountStateValue, trainingValue } from './profileText';
 import { buildVersion } from './version';
 
-const go = (route: string) => () => router.push(route as never);
+const go =
+  <R extends AppRoute>(route: R, ...params: RouteArgs<R>) =>
+  () =>
+    openRoute(route, ...params);
 
 /** "Apagar dados deste aparelho": asked once, then the phone starts over. */
 export async function wipeThisPhone(): Promise<void> {
@@ -137,12 +140,12 @@ export function Settings() {
         <ListRow
           icon="document-text-outline"
           title="Termos de Uso"
-          onPress={go('/settings/legal?doc=terms')}
+          onPress={go('/settings/legal', { doc: 'terms' })}
         />
         <ListRow
           icon="lock-closed-outline"
           title="Política de Privacidade"
-          onPress={go('/settings/legal?doc=privacy')}
+          onPress={go('/settings/legal', { doc: 'privacy' })}
         />
       </ListGroup>
       <ListGroup>
@@ -155,7 +158,7 @@ export function Settings() {
         />
       </ListGroup>
       <PressableScale
-        onLongPress={() => router.push('/settings/diagnostics')}
+        onLongPress={() => openRoute('/settings/diagnostics')}
         accessibilityHint="Toque e segure para abrir o diagnóstico"
         style={styles.caption}
       >
