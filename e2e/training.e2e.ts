@@ -109,6 +109,8 @@ test('the training tab: build a workout into the week, edit the week, train, his
   await button(page, 'Finalizar treino').first().click();
   await button(page, 'Finalizar').click();
   await expect(page.getByText('Treino concluído')).toBeVisible();
+  // The day's goal is celebrated once the completion screen is drawn.
+  await expect(page.getByText('Meta do dia batida')).toBeVisible();
   for (let i = 0; i < 3 && (await button(page, 'Continuar').isVisible()); i++) {
     await button(page, 'Continuar').click();
   }
