@@ -13,7 +13,11 @@ const hrtime = process.hrtime.bigint.bind(process.hrtime);
 const nowMs = () => Number(hrtime()) / 1e6;
 const heavy = generateHeavyUser(5);
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const { useWorkouts } = require('@/training/workoutsStore');
 const { useNutrition } = require('@/nutrition/nutritionStore');

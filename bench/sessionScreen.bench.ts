@@ -10,7 +10,11 @@ import { benchLine } from './report';
 const hrtime = process.hrtime.bigint.bind(process.hrtime);
 const nowMs = () => Number(hrtime()) / 1e6;
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const { useWorkouts } = require('@/training/workoutsStore');
 const { endRest } = require('@/training/rest');

@@ -6,7 +6,11 @@ import { benchLine, medianMs } from './report';
 const hrtime = process.hrtime.bigint.bind(process.hrtime);
 const nowMs = () => Number(hrtime()) / 1e6;
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const { roundAlerts, runningFigures } = require('@/sports/sport/sessionView');
 const { useSportTimer } = require('@/sports/sport/sportTimer');

@@ -17,7 +17,11 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/bench',
   useScrollToTop: () => {},
 }));
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const { useWorkouts } = require('@/training/workoutsStore');
 const { useProfile } = require('@/core/profile');

@@ -7,7 +7,7 @@ import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
 import { pathOf } from '@/testing/signedInNet';
 import { freshStores } from '@/testing/stores';
 import { renderInFrame } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { useToasts } from '@/ui/toast';
 import { useProAssessments } from './assessments';
 import { MyAssessment } from './MyAssessment';
@@ -21,7 +21,10 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: () => ({}),
 }));
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+}));
 
 const browser = inAppBrowser as MemoryInAppBrowser;
 const net = memoryHttp();

@@ -3,7 +3,7 @@ import { useSettings } from '@/core/settings';
 import { memoryLocation } from '@/platform/location.memory';
 import { pushOverTab } from '@/testing/router';
 import { useChain } from '@/training/chain';
-import { replaceRoute } from '@/training/navigate';
+import { replaceRoute } from '@/ui/navigation';
 import { resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useDialogs } from '@/ui/dialogs';
@@ -17,7 +17,11 @@ import { useHeartRate } from './heartRate';
 import { startHeartRate, stopHeartRate } from './ble/manager';
 import { useTrack, type ActiveTrack, type TrackFix } from './track';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 jest.mock('@/platform/keepAwake', () =>
   jest.requireActual('@/platform/keepAwake.memory').createMemoryKeepAwake(),
 );

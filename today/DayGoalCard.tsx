@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useDayKey, useStreak } from '@/progression/accessors';
-import { openRoute } from '@/training/navigate';
 import { Card } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Ring } from '@/ui/rings';
 import { Text } from '@/ui/Text';

@@ -11,7 +11,11 @@ import { renderInFrame } from '@/testing/ui';
 import { useToasts } from '@/ui/toast';
 import { EditDaySheet } from './EditDaySheet';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const today = todayKey();
 const weekday = weekdayOf(today);

@@ -20,7 +20,11 @@ import { useBody } from './bodyStore';
 import { Home } from './Home';
 import { useSleep } from './sleepStore';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const today = todayKey();
 const weekday = weekdayOf(today);

@@ -19,10 +19,10 @@ import {
   type TodayPlan,
 } from '@/progression/accessors';
 import { completeRecovery } from '@/progression/operations';
-import { openRoute } from '@/training/navigate';
 import { startSession } from '@/training/templates';
 import { Appear } from '@/ui/Appear';
 import { BrandHeader } from '@/ui/headers';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';

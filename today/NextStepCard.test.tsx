@@ -3,13 +3,17 @@ import { addDays, todayKey, weekdayOf } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { program } from '@/progression/testing/fixtures';
 import { useDayPlan } from '@/training/dayPlan';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { renderInFrame } from '@/testing/ui';
 import { freshStores } from '@/testing/stores';
 import { NextStepCard } from './NextStepCard';
 import { capitalised, shortWeekday } from './homeText';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const today = todayKey();
 const trainOn = (...ahead: number[]) =>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useDayKey } from '@/progression/accessors';
-import { openRoute } from '@/training/navigate';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Card } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { fontFamilies, spacing } from '@/ui/theme';

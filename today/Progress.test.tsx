@@ -9,13 +9,17 @@ import { session, setLog } from '@/progression/testing/fixtures';
 import { settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
 import { TEST_METRICS } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useBody } from './bodyStore';
 import { Progress } from './Progress';
 import { useSleep } from './sleepStore';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const today = todayKey();
 

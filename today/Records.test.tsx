@@ -5,11 +5,15 @@ import { session, setLog } from '@/progression/testing/fixtures';
 import { settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
 import { TEST_METRICS } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Records } from './Records';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 beforeEach(() => {
   freshStores(useWorkouts);

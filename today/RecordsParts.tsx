@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
-import { openRoute } from '@/training/navigate';
 import { Card } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import type { PersonalRecordRow } from './periods';

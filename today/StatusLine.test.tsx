@@ -1,9 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { renderInFrame } from '@/testing/ui';
 import { levelBarPercent, StatusLine } from './StatusLine';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import type { StreakInfo } from '@/progression/streak';
 import type { LevelInfo } from '@/progression/xp';
 import { AnimatedFlame } from '@/ui/AnimatedFlame';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';
-import { openRoute } from '@/training/navigate';
 import { daysText } from './homeText';
 import { degrauFor } from '@/challenges/degraus';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';

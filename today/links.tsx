@@ -1,8 +1,8 @@
 // Small buttons the Home's cards share: the two-link foot and a text link with a glyph.
 import { StyleSheet, View } from 'react-native';
 import { startChain, useChain } from '@/training/chain';
-import { openRoute } from '@/training/navigate';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing, type TextColor } from '@/ui/theme';

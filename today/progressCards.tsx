@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDayShort, formatDecimal, formatInt } from '@/core/day';
-import { openRoute } from '@/training/navigate';
 import { MuscleFigure } from '@/training/bodyMap';
 import type { ZoneId } from '@/training/zones';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { haptic } from '@/ui/haptics';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';

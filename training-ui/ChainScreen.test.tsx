@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { pushOverTab } from '@/testing/router';
 import { useChain } from '@/training/chain';
-import { replaceRoute } from '@/training/navigate';
+import { replaceRoute } from '@/ui/navigation';
 import { startFreeWorkout } from '@/training/session';
 import { completed, resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useDialogs } from '@/ui/dialogs';
 import { ChainScreen } from './ChainScreen';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const NOW = new Date('2025-06-11T10:00:00').getTime();
 const open = () => pushOverTab('workout/chain', ChainScreen, { rounds: 10 });

@@ -5,7 +5,7 @@ import { useProfile } from '@/core/profile';
 import { settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
 import { TEST_METRICS } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { completed, setLog } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -13,7 +13,11 @@ import { useToasts } from '@/ui/toast';
 import { exerciseOrder, numberStrip, setText } from './finishedSessionText';
 import { WorkoutDone } from './FinishedSession';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 async function openDone(sessions: WorkoutSession[], id = 's1') {
   useWorkouts.setState({ history: sessions });

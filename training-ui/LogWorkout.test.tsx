@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useProfile } from '@/core/profile';
 import { pushOverTab } from '@/testing/router';
-import { replaceRoute } from '@/training/navigate';
+import { replaceRoute } from '@/ui/navigation';
 import { resetEngine, toasts } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { LogWorkout } from './LogWorkout';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const TODAY = '2025-06-11';
 const open = (query = '') => pushOverTab('workout/log', LogWorkout, { query, rounds: 10 });

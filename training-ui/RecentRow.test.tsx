@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInFrame } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import type { SessionSummary } from '@/training/sessionTypes';
 import { RecentRow, recentDetail } from './RecentRow';
 import { finished } from './testTraining';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const summary = (extra: Partial<SessionSummary>): SessionSummary => ({
   durationMin: 52,

@@ -10,10 +10,10 @@ import {
   WEEKDAY_SHORT,
   weekdayOf,
 } from '@/core/day';
-import { openRoute } from '@/training/navigate';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';

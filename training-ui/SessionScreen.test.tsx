@@ -8,18 +8,21 @@ import { loadRouteCode } from '@/core/startup/routeCode';
 import { settle } from '@/testing/device';
 import { TEST_METRICS } from '@/testing/ui';
 import { MEDIA_BASE, useMedia } from '@/training/media';
-import { replaceRoute } from '@/training/navigate';
 import { pendingRestAttach } from '@/training/rest';
 import type { Prescription, WorkoutSession } from '@/training/sessionTypes';
 import { live, resetEngine, setLog, toasts } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useDialogs } from '@/ui/dialogs';
-import { goHome } from '@/ui/navigation';
+import { goHome, replaceRoute } from '@/ui/navigation';
 import { WorkoutSessionScreen } from './SessionScreen';
 import { item, liveSession } from './testSession';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
-jest.mock('@/ui/navigation', () => ({ goHome: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+  goHome: jest.fn(),
+}));
 jest.mock('@/core/startup/routeCode', () => ({ loadRouteCode: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/keepAwake', () => {
   const { createMemoryKeepAwake } = jest.requireActual('@/platform/keepAwake.memory');

@@ -4,14 +4,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settle } from '@/testing/device';
 import { TEST_METRICS } from '@/testing/ui';
 import { DAY_CHECK_MS } from '@/progression/accessors';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { startFreeWorkout } from '@/training/session';
 import { live, resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { finished, toastList, keepWeek } from './testTraining';
 import { TreinosTab } from './TreinosTab';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 // Wednesday 6 January 2027, 09:00. The week: Monday push, Wednesday pull, Friday legs.
 const NOW = new Date('2027-01-06T09:00:00');

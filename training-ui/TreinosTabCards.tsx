@@ -2,11 +2,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MuscleFigure } from '@/training/bodyMap';
-import { openRoute } from '@/training/navigate';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { figureSideOf, zoneLevelsOf } from '@/today/workoutLook';
 import { Icon, type IconName } from '@/ui/Icon';
 import { SectionHeader } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { rowCardLook } from '@/ui/rowCardLook';
 import { Text } from '@/ui/Text';

@@ -9,7 +9,7 @@ import { memoryHaptics, settle } from '@/testing/device';
 import { freshStores } from '@/testing/stores';
 import { TEST_METRICS } from '@/testing/ui';
 import { useChain } from '@/training/chain';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import type { WorkoutReward, WorkoutSession } from '@/training/sessionTypes';
 import { completed, setLog } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -17,7 +17,11 @@ import { useToasts } from '@/ui/toast';
 import { CAPPED_LINE, movingClock, routeFigures, statTiles } from './completionText';
 import { WorkoutComplete } from './WorkoutComplete';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 function reward(extra: Partial<WorkoutReward> = {}): WorkoutReward {
   return {

@@ -3,14 +3,18 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settle } from '@/testing/device';
 import { TEST_METRICS } from '@/testing/ui';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { live, resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { finished } from './testTraining';
 import { WorkoutHistory } from './WorkoutHistory';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 async function renderHistory(history: WorkoutSession[], active: WorkoutSession | null = null) {
   resetEngine();

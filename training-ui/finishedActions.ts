@@ -1,8 +1,8 @@
 // Actions a finished session offers wherever it is shown: the completion page
 // right after finishing and the archived session's page.
 import { saveSessionAsWorkout } from '@/training/manualLogs';
-import { openRoute } from '@/training/navigate';
 import type { WorkoutTemplate } from '@/training/workouts';
+import { openRoute } from '@/ui/navigation';
 import { toast } from '@/ui/toast';
 import { plural } from './weekdayWords';
 

@@ -1,11 +1,15 @@
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { startFreeWorkout } from '@/training/session';
 import { live, resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { repeatFlow } from './repeatFlow';
 import { finished, toastList } from './testTraining';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const past = finished('2027-01-04', { id: 'past' });
 

@@ -1,9 +1,9 @@
-import { openRoute } from '@/training/navigate';
 import { repeatSession } from '@/training/session';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { isSportId } from '@/training/sports';
 import { startSport } from '@/training/templates';
 import { useWorkouts } from '@/training/workoutsStore';
+import { openRoute } from '@/ui/navigation';
 import { toast } from '@/ui/toast';
 
 /** Starts a past session again: a sport opens its recorder, anything else the live session. */

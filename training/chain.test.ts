@@ -1,12 +1,16 @@
 import { useGame } from '@/progression/gameStore';
 import * as operations from '@/progression/operations';
 import { CHAINS_KEPT, afterFinish, finishChain, inChain, startChain, useChain } from './chain';
-import { openRoute, replaceRoute } from './navigate';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import type { SessionSource } from './sessionTypes';
 import { completed, eventProps, resetEngine } from './testKit';
 import { useWorkouts } from './workoutsStore';
 
-jest.mock('./navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const NOW = 1700000000000;
 const open = openRoute as jest.Mock;

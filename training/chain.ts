@@ -1,9 +1,9 @@
 import { track } from '@/core/analytics';
 import { useGame } from '@/progression/gameStore';
 import { checkAchievements } from '@/progression/operations';
+import { openRoute, replaceRoute } from '@/ui/navigation';
 import { useChain, type Chain, type ChainBlock, type ChainBlockKind } from './chainStore';
 import { systemClock } from './clock';
-import { openRoute, replaceRoute } from './navigate';
 import type { WorkoutSession } from './sessionTypes';
 import { useWorkouts } from './workoutsStore';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useProfile } from '@/core/profile';
 import { renderInFrame } from '@/testing/ui';
-import { openRoute } from './navigate';
+import { openRoute } from '@/ui/navigation';
 import { PROGRAM_PRESETS, buildProgram } from './programs';
 import { startWorkout } from './session';
 import { SPORT_TEMPLATES } from './sports';
@@ -10,7 +10,11 @@ import { startSession, strengthTemplates, templateGroupsOf } from './templates';
 import { live, resetEngine } from './testKit';
 import { WORKOUTS, type WorkoutTemplate } from './workouts';
 
-jest.mock('./navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 const open = openRoute as jest.Mock;
 
 const program = buildProgram(

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useProfile } from '@/core/profile';
 import { isGpsSport } from '@/sports/routeMaths';
-import { openRoute } from './navigate';
+import { openRoute } from '@/ui/navigation';
 import type { Program } from './programs';
 import { findTemplate, startWorkout } from './session';
 import { SPORT_TEMPLATES, sportOfTemplateId, type SportId } from './sports';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useNow } from '@/progression/accessors';
-import { openRoute } from '@/training/navigate';
 import { SPORTS } from '@/training/sports';
 import { Card } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, spacing } from '@/ui/theme';
 import { twoDecimals } from '../activityText';

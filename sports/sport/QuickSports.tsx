@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { openRoute } from '@/training/navigate';
 import { startFreeWorkout } from '@/training/session';
 import { SPORTS, type SportId } from '@/training/sports';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing, type TextColor } from '@/ui/theme';

@@ -5,7 +5,7 @@ import { memoryHaptics } from '@/testing/device';
 import { pushOverTab } from '@/testing/router';
 import { freshStores } from '@/testing/stores';
 import * as manualLogs from '@/training/manualLogs';
-import { replaceRoute } from '@/training/navigate';
+import { replaceRoute } from '@/ui/navigation';
 import { resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useDialogs } from '@/ui/dialogs';
@@ -17,7 +17,11 @@ import { finishInput } from './sessionFlows';
 import { SportSession } from './SportSession';
 import { useSportTimer, type SportTimerState } from './sportTimer';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 jest.mock('@/platform/keepAwake', () =>
   jest.requireActual('@/platform/keepAwake.memory').createMemoryKeepAwake(),
 );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInFrame } from '@/testing/ui';
 import { freshStores } from '@/testing/stores';
-import { openRoute } from '@/training/navigate';
+import { openRoute } from '@/ui/navigation';
 import { resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useTrack } from '../track';
@@ -10,7 +10,11 @@ import { QuickSports } from './QuickSports';
 import { SPARRING_DEFAULT } from './rounds';
 import { useSportTimer } from './sportTimer';
 
-jest.mock('@/training/navigate', () => ({ openRoute: jest.fn(), replaceRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  openRoute: jest.fn(),
+  replaceRoute: jest.fn(),
+}));
 
 const NOW = new Date('2025-06-11T10:00:00').getTime();
 const S = 1000;
