@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/server/auth';
 import { refreshCommunity } from '@/professionals/refresh';
 import { BrandHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
@@ -32,7 +32,6 @@ function HeadButton(props: {
 
 /** The community tab page. */
 export function Community() {
-  const router = useRouter();
   const status = useAuth((s) => s.status);
   const signedIn = status === 'signedIn';
   const [compose, setCompose] = useState(false);
@@ -57,12 +56,12 @@ export function Community() {
       <HeadButton
         icon="trophy-outline"
         label="Liga e desafios"
-        onPress={() => router.push('/league')}
+        onPress={() => openRoute('/league')}
       />
       <HeadButton
         icon="add-circle-outline"
         label="Nova publicação"
-        onPress={() => (signedIn ? setCompose(true) : router.push('/auth'))}
+        onPress={() => (signedIn ? setCompose(true) : openRoute('/auth'))}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useRouter, useScrollToTop } from 'expo-router';
+import { useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/server/auth';
@@ -7,6 +7,7 @@ import { communityApi, type FeedPerson, type FeedPost } from '@/core/server/comm
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { EmptyState, Skeleton } from '@/ui/lists';
+import { openRoute } from '@/ui/navigation';
 import { Text } from '@/ui/Text';
 import { colors, sizing, spacing } from '@/ui/theme';
 import { ActivitySheet } from './ActivitySheet';
@@ -57,7 +58,6 @@ function Placeholders() {
 /** The signed-in feed: stories, the two tabs, the posts and the overlays they open. */
 export function Feed(props: FeedProps) {
   const signedIn = useAuth((s) => s.status === 'signedIn');
-  const router = useRouter();
   if (!signedIn) {
     return (
       <ScrollView contentContainerStyle={styles.page}>
@@ -66,7 +66,7 @@ export function Feed(props: FeedProps) {
           icon="people"
           title="Entre para ver a comunidade"
           body="Veja o que as pessoas estão treinando, siga quem te inspira e publique seus treinos sem precisar de foto: o card da VELMOR vira a imagem."
-          action={<Button label="Entrar ou criar conta" onPress={() => router.push('/auth')} />}
+          action={<Button label="Entrar ou criar conta" onPress={() => openRoute('/auth')} />}
         />
         {props.footer}
       </ScrollView>

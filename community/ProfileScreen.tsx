@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { formatInt } from '@/core/day';
@@ -6,6 +5,7 @@ import { communityApi, type FeedPost, type FeedProfile } from '@/core/server/com
 import { Button } from '@/ui/Button';
 import { FullScreen } from '@/ui/FullScreen';
 import { Icon, type IconName } from '@/ui/Icon';
+import { openRoute } from '@/ui/navigation';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
@@ -43,7 +43,6 @@ function SheetPost({ post }: { post: FeedPost }) {
 
 /** A person's page: counts, follow and challenge, filters and a grid of posts. */
 export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
-  const router = useRouter();
   const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [filter, setFilterState] = useState<ProfileFilter>(rememberedFilter);
@@ -156,9 +155,9 @@ export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
               compact
               onPress={() => {
                 onClose();
-                router.push({
-                  pathname: '/challenges/new',
-                  params: { invite: profile.id, inviteName: person?.name ?? profile.name },
+                openRoute('/challenges/new', {
+                  invite: profile.id,
+                  inviteName: person?.name ?? profile.name,
                 });
               }}
             />
