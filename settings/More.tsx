@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { openHttps } from '@/core/openHttps';
 import { EmailNotice } from '@/core/notices/EmailNotice';
 import { useProfile } from '@/core/profile';
+import type { AppRoute, RouteParams } from '@/core/routes';
 import { logoutAccount } from '@/core/server/account';
 import { useAuth } from '@/core/server/auth';
 import { useOutbox } from '@/core/server/outbox';
@@ -36,16 +36,13 @@ import {
   syncValue,
 } from './profileText';
 
-type Row = { icon: IconName; title: string; value?: string; badge?: number; route: string };
+/** A row's destination: a route of the table with the parameters that route takes. */
+type Target = { [R in AppRoute]: { route: R; params?: RouteParams<R> } }[AppRoute];
+type Row = { icon: IconName; title: string; value?: string; badge?: number } & Target;
 type Group = { title: string; rows: Row[] };
 
-function open(route: string) {
-  if (route === '/share?kind=progress') {
-    router.push({ pathname: '/share', params: { kind: 'progress' } } as never);
-  } else {
-    router.push(route as never);
-  }
-}
+// Each row's route and parameters are checked where the row is written.
+const open = openRoute as (route: AppRoute, params?: object) => void;
 
 /** The bare host of the product's site, as the link row shows it. */
 export function siteHost(url: string): string {
@@ -101,12 +98,12 @@ function ProfileCard() {
   );
 }
 
-const MoreRow = memo(function MoreRow({ icon, title, value, badge = 0, route }: Row) {
+const MoreRow = memo(function MoreRow({ icon, title, value, badge = 0, route, params }: Row) {
   return (
     <PressableScale
       onPress={() => {
         haptic.selection();
-        open(route);
+        open(route, params);
       }}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(title, value, badge)}
@@ -231,7 +228,8 @@ function useGroups(): Group[] {
         {
           icon: 'share-social-outline',
           title: 'Compartilhar progresso',
-          route: '/share?kind=progress',
+          route: '/share',
+          params: { kind: 'progress' },
         },
         { icon: 'settings-outline', title: 'Configurações', route: '/settings' },
         { icon: 'help-circle-outline', title: 'Ajuda', route: '/settings/help' },
