@@ -92,6 +92,8 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
         const r = child.getBoundingClientRect();
         // Placed on purpose over the edge: a slider's knob, a badge.
         if (getComputedStyle(child).position === 'absolute') return false;
+        // A shape inside a drawing is clipped by the drawing's own box, which is checked itself.
+        if ((child as SVGElement).ownerSVGElement) return false;
         return r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1);
       });
       if (out) faults.push(`out of its button: ${label(out)} in ${label(el)}`);
