@@ -7,14 +7,52 @@ export const deviceKey = (key: string) => `velmor\\${key}`;
  * Puts saved text on the device before the app's first load; later reloads
  * keep whatever the app itself wrote since.
  */
-export async function seedDevice(page: Page, entries: Record<string, string>) {
+export async function seedDevice(
+  page: Page,
+  entries: Record<string, string>,
+  // Each seeding that should happen once, beside others, names its own mark.
+  mark = 'velmor-e2e-seeded',
+) {
   await page.addInitScript(
-    ({ list }) => {
-      if (sessionStorage.getItem('velmor-e2e-seeded')) return;
-      sessionStorage.setItem('velmor-e2e-seeded', '1');
+    ({ list, mark }) => {
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
       for (const [key, value] of list) localStorage.setItem(key, value);
     },
-    { list: Object.entries(entries).map(([k, v]) => [deviceKey(k), v]) },
+    { list: Object.entries(entries).map(([k, v]) => [deviceKey(k), v]), mark },
+  );
+}
+
+/** A free workout under way since `startedAt`, as the workouts store saves it. */
+export function liveSession(id: string, day: string, startedAt: number, extra: object = {}) {
+  return {
+    id,
+    templateId: 'free',
+    name: 'Treino livre',
+    programId: 'custom',
+    day,
+    startedAt,
+    status: 'active',
+    prescribed: false,
+    sets: [],
+    timer: { accumulatedMs: 0, runningSinceWall: startedAt },
+    skipped: [],
+    plan: [],
+    ...extra,
+  };
+}
+
+/** Saves `session` as the device's live workout before the first load only. */
+export function seedLiveSession(page: Page, session: object) {
+  return seedDevice(
+    page,
+    {
+      'velmor.workouts': JSON.stringify({
+        state: { history: [], active: session, rest: null },
+        version: 2,
+      }),
+    },
+    'velmor-e2e-session-seeded',
   );
 }
 

@@ -1,6 +1,6 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
-import { deviceKey, readDevice, setUpUser, tabBar } from './device';
+import { liveSession, readDevice, seedLiveSession, setUpUser, tabBar } from './device';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -10,38 +10,8 @@ const SESSION_ID = 'e2e-full-device-session';
 const FILLER = 'e2e-filler';
 
 /** A free session just started, before its first exercise. */
-const freeSession = {
-  state: {
-    history: [],
-    active: {
-      id: SESSION_ID,
-      templateId: 'free',
-      name: 'Treino livre',
-      programId: 'custom',
-      day: '2025-03-10',
-      startedAt: NOW.getTime(),
-      status: 'active',
-      prescribed: false,
-      sets: [],
-      timer: { accumulatedMs: 0, runningSinceWall: NOW.getTime() },
-      skipped: [],
-      plan: [],
-    },
-    rest: null,
-  },
-  version: 2,
-};
-
-async function seedSession(page: Page) {
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('velmor-e2e-session-seeded')) return;
-      sessionStorage.setItem('velmor-e2e-session-seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    { key: deviceKey('velmor.workouts'), value: JSON.stringify(freeSession) },
-  );
-}
+const seedSession = (page: Page) =>
+  seedLiveSession(page, liveSession(SESSION_ID, '2025-03-10', NOW.getTime()));
 
 /** Fills the site's storage up to `room` characters short of what it accepts. */
 function fillStorage(page: Page, room: number) {

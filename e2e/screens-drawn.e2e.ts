@@ -1,7 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
 import { generateHeavyUser, withActivities } from '../testing/generators/heavyUser';
-import { deviceKey, seedDevice, setUpUser } from './device';
+import { liveSession, seedDevice, seedLiveSession, setUpUser } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -33,31 +33,13 @@ async function pastCelebrations(page: Page) {
 const NOW = new Date('2026-03-12T09:00:00-03:00');
 
 /** A free session already under way with one exercise of one set: the first workout of the device. */
-async function seedFirstWorkout(page: Page) {
-  const session = {
-    id: 'primeiro-treino',
-    templateId: 'free',
-    name: 'Treino livre',
-    programId: 'custom',
-    day: '2026-03-12',
-    startedAt: NOW.getTime() - 20 * 60_000,
-    status: 'active',
-    prescribed: false,
-    sets: [],
-    timer: { accumulatedMs: 0, runningSinceWall: NOW.getTime() - 20 * 60_000 },
-    skipped: [],
-    plan: [{ exerciseKey: 'supino-reto', sets: 1, repsMin: 8, repsMax: 12, restSec: 90 }],
-  };
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('velmor-e2e-first-workout')) return;
-      sessionStorage.setItem('velmor-e2e-first-workout', '1');
-      localStorage.setItem(key, value);
-    },
-    {
-      key: deviceKey('velmor.workouts'),
-      value: JSON.stringify({ state: { history: [], active: session, rest: null }, version: 2 }),
-    },
+function seedFirstWorkout(page: Page) {
+  const started = NOW.getTime() - 20 * 60_000;
+  return seedLiveSession(
+    page,
+    liveSession('primeiro-treino', '2026-03-12', started, {
+      plan: [{ exerciseKey: 'supino-reto', sets: 1, repsMin: 8, repsMax: 12, restSec: 90 }],
+    }),
   );
 }
 

@@ -1,6 +1,6 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
-import { deviceKey, readDevice, setUpUser } from './device';
+import { liveSession, readDevice, seedLiveSession, setUpUser } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -11,39 +11,8 @@ const NOW = new Date('2025-03-10T09:00:00-03:00');
 const SESSION_ID = 'e2e-free-session';
 
 /** A free session just started from the home shortcut, before its first exercise. */
-const freeSession = {
-  state: {
-    history: [],
-    active: {
-      id: SESSION_ID,
-      templateId: 'free',
-      name: 'Treino livre',
-      programId: 'custom',
-      day: '2025-03-10',
-      startedAt: NOW.getTime(),
-      status: 'active',
-      prescribed: false,
-      sets: [],
-      timer: { accumulatedMs: 0, runningSinceWall: NOW.getTime() },
-      skipped: [],
-      plan: [],
-    },
-    rest: null,
-  },
-  version: 2,
-};
-
-/** The live session, saved before the first load only, beside what `setUpUser` saves. */
-async function seedSession(page: Page) {
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('velmor-e2e-session-seeded')) return;
-      sessionStorage.setItem('velmor-e2e-session-seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    { key: deviceKey('velmor.workouts'), value: JSON.stringify(freeSession) },
-  );
-}
+const seedSession = (page: Page) =>
+  seedLiveSession(page, liveSession(SESSION_ID, '2025-03-10', NOW.getTime()));
 
 /** A picture once sheets, dialogs and page moves have finished their animations. */
 async function shot(page: Page, name: string) {
