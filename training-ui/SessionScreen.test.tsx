@@ -29,6 +29,31 @@ jest.mock('@/platform/keepAwake', () => {
   return createMemoryKeepAwake();
 });
 
+// What the screen draws, in drawing order: the set tiles by their logged sets, the rest
+// countdown by the next set it names while a rest runs.
+const mockDrawn: string[] = [];
+jest.mock('./SetTiles', () => {
+  const actual = jest.requireActual('./SetTiles');
+  return {
+    ...actual,
+    SetTiles: (props: { logged: readonly unknown[] }) => {
+      mockDrawn.push(`tiles ${props.logged.length}`);
+      return actual.SetTiles(props);
+    },
+  };
+});
+jest.mock('./RestSheet', () => {
+  const actual = jest.requireActual('./RestSheet');
+  const { useWorkouts: store } = jest.requireActual('@/training/workoutsStore');
+  return {
+    ...actual,
+    RestSheet: (props: { nextUp?: string }) => {
+      if (store.getState().rest) mockDrawn.push(`rest ${props.nextUp}`);
+      return actual.RestSheet(props);
+    },
+  };
+});
+
 const keepAwake = () => require('@/platform/keepAwake') as ReturnType<typeof createMemoryKeepAwake>;
 let backHandlers: (() => boolean | null | undefined)[] = [];
 
@@ -122,6 +147,16 @@ describe('the entry', () => {
       [1, 40, 10],
     ]);
     expect(screen.getByLabelText('Próxima: Supino reto com barra · Série 3')).toBeTruthy();
+  });
+
+  it('a logged set draws the rest countdown first and the screen under it after', async () => {
+    open();
+    mockDrawn.length = 0;
+    await completeSet('Concluir série 1');
+    const rest = mockDrawn.indexOf('rest Supino reto com barra · Série 2');
+    expect(rest).toBeGreaterThanOrEqual(0);
+    expect(rest).toBeLessThan(mockDrawn.indexOf('tiles 1'));
+    expect(screen.getByText('Série 2 de 3 · meta 8–12')).toBeTruthy();
   });
 
   it('a demonstration that fails to load gives way to the exercise icon', () => {

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
 import { loadRouteCode } from '@/core/startup/routeCode';
@@ -105,6 +114,11 @@ export function WorkoutSessionScreen() {
   );
   const held = useStore(hold, (s) => s.held);
   const session = held ?? active;
+  // A logged set opens the rest countdown over the screen: the countdown is drawn first and the
+  // screen under it follows in a later pass, so the tap is answered at once.
+  const resting = useWorkouts((s) => s.rest != null);
+  const behind = useDeferredValue(session);
+  const drawn = resting ? behind : session;
   const watch = useStopwatch(session);
   const paused = !!watch && !watch.running;
   const [addOpen, setAddOpen] = useState(false);
@@ -158,16 +172,20 @@ export function WorkoutSessionScreen() {
   }, [watch]);
 
   const taken = useMemo(() => session?.plan.map((e) => e.exerciseKey) ?? [], [session?.plan]);
-  const addPicker = (
-    <ExercisePicker
-      visible={addOpen}
-      taken={taken}
-      onClose={() => setAddOpen(false)}
-      onPick={(keys) => {
-        setAddOpen(false);
-        addExercises(keys);
-      }}
-    />
+  const onAdd = useCallback(() => setAddOpen(true), []);
+  const addPicker = useMemo(
+    () => (
+      <ExercisePicker
+        visible={addOpen}
+        taken={taken}
+        onClose={() => setAddOpen(false)}
+        onPick={(keys) => {
+          setAddOpen(false);
+          addExercises(keys);
+        }}
+      />
+    ),
+    [addOpen, taken],
   );
 
   if (!session) return <View style={styles.root} />;
@@ -181,25 +199,29 @@ export function WorkoutSessionScreen() {
           history={history}
           onExit={openExit}
           onTogglePause={togglePause}
-          onAdd={() => setAddOpen(true)}
+          onAdd={onAdd}
         />
         {addPicker}
       </View>
     );
   }
+  const item = currentItemOf(session);
   return (
-    <SessionMain
-      session={session}
-      history={history}
-      watch={watch}
-      paused={paused}
-      taken={taken}
-      leaving={leaving}
-      onExit={openExit}
-      onTogglePause={togglePause}
-      onAdd={() => setAddOpen(true)}
-      addPicker={addPicker}
-    />
+    <>
+      <SessionMain
+        session={drawn ?? session}
+        history={history}
+        watch={watch}
+        paused={paused}
+        taken={taken}
+        leaving={leaving}
+        onExit={openExit}
+        onTogglePause={togglePause}
+        onAdd={onAdd}
+        addPicker={addPicker}
+      />
+      <RestSheet nextUp={nextLabel(session, item, nextExerciseOf(session, item), nameOf)} />
+    </>
   );
 }
 
@@ -218,7 +240,7 @@ type MainProps = {
 
 type Entry = EntryValues & { pair: string | null };
 
-function SessionMain({
+const SessionMain = memo(function SessionMain({
   session,
   history,
   watch,
@@ -528,7 +550,6 @@ function SessionMain({
         muscleLine={muscles}
         onClose={() => setMediaOpen(false)}
       />
-      <RestSheet nextUp={nextLabel(session, item, next, nameOf)} />
       <WatchTip />
       <ExercisePicker
         visible={swapOpen}
@@ -543,7 +564,7 @@ function SessionMain({
       {addPicker}
     </KeyboardAwareView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.primary },
