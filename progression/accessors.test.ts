@@ -116,6 +116,20 @@ describe("today's plan and week", () => {
     expect(week).toMatchObject({ scheduled: 0, mission: { target: 1, done: false } });
   });
 
+  it('stays as it was while sets are logged, and follows the live session it names', () => {
+    const live = session('2025-06-15', { status: 'active', name: 'Treino A' });
+    useWorkouts.setState({ active: live });
+    const { result } = renderHook(() => useTodayPlan());
+    const before = result.current;
+    expect(before.active?.name).toBe('Treino A');
+    act(() => useWorkouts.setState({ active: { ...live, sets: [...live.sets] } }));
+    expect(result.current).toBe(before);
+    act(() => useWorkouts.setState({ active: { ...live, name: 'Treino B' } }));
+    expect(result.current.active?.name).toBe('Treino B');
+    act(() => useWorkouts.setState({ active: null }));
+    expect(result.current.active).toBeNull();
+  });
+
   it('marks planned templates done by their sessions, counting a day once', () => {
     setProgram(program([6])); // Sunday
     useWorkouts.setState({

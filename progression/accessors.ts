@@ -144,7 +144,13 @@ export function useTodayPlan(): TodayPlan {
   const today = useDayKey();
   const program = useProgram();
   const history = useWorkouts((s) => s.history);
-  const active = useWorkouts((s) => s.active);
+  // The plan reads which session is live, not its sets: a logged set, many times a workout,
+  // leaves the day's screens as they are.
+  const liveKey = useWorkouts((s) => (s.active ? `${s.active.id}\u0000${s.active.name}` : null));
+  const active = useMemo(
+    () => (liveKey === null ? null : useWorkouts.getState().active),
+    [liveKey],
+  );
   const recoveryDays = useGame((s) => s.recoveryDays);
   const overrides = useDayPlanOverrides();
   return useMemo(
