@@ -8,6 +8,29 @@ import { forgetSeenRestEnd } from './restCue';
 import { RestSheet } from './RestSheet';
 import { liveSession, restEnding } from './testSession';
 
+// The ring and the skip button, in drawing order.
+const mockDrawn: string[] = [];
+jest.mock('@/ui/rings', () => {
+  const actual = jest.requireActual('@/ui/rings');
+  return {
+    ...actual,
+    Ring: (props: object) => {
+      mockDrawn.push('ring');
+      return actual.Ring(props);
+    },
+  };
+});
+jest.mock('@/ui/Button', () => {
+  const actual = jest.requireActual('@/ui/Button');
+  return {
+    ...actual,
+    Button: (props: { label: string }) => {
+      mockDrawn.push(props.label);
+      return actual.Button(props);
+    },
+  };
+});
+
 const vibrations = () => (require('@/platform/vibration') as { patterns: number[][] }).patterns;
 const rest = () => useWorkouts.getState().rest;
 const ring = () => screen.getByRole('progressbar');
@@ -39,6 +62,15 @@ afterEach(() => {
 });
 
 describe('RestSheet countdown', () => {
+  it('opens on its words and the way out, with the ring drawn just after', () => {
+    mockDrawn.length = 0;
+    open(60000, 90000, 'Supino reto com barra · Série 2');
+    expect(mockDrawn[0]).toBe('Pular descanso');
+    expect(mockDrawn).toContain('ring');
+    expect(screen.getByText('Supino reto com barra · Série 2')).toBeTruthy();
+    expect(ring().props.accessibilityLabel).toBe('Descanso: 01:00 restantes');
+  });
+
   it.each([
     [400, 60000, '00:01'],
     [61500, 90000, '01:02'],

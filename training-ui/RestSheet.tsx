@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatClock } from '@/core/day';
@@ -77,6 +77,9 @@ function RestContent({ remaining, durationMs, end, nextUp }: ContentProps) {
   const insets = useSafeAreaInsets();
   const clock = formatClock(Math.ceil(remaining / 1000));
   const canShorten = remaining > SHORTEN_MIN_MS;
+  // The sheet opens on the tap that logs a set: its words come in the first frame, the ring and
+  // the adjust buttons one frame later, while the fade has barely begun.
+  const full = useDeferredValue(true, false);
 
   const shorten = () => {
     haptic.selection();
@@ -106,49 +109,57 @@ function RestContent({ remaining, durationMs, end, nextUp }: ContentProps) {
       <View style={styles.ring}>
         {/* The ring is read as one element, its label only; no live region, so no
             announcement at every tick. */}
-        <Ring
-          value={durationMs > 0 ? remaining / durationMs : 0}
-          size={280}
-          stroke={18}
-          tone="brand"
-          accessibilityLabel={`Descanso: ${clock} restantes`}
-        >
-          <Text
-            variant={clock.length > 5 ? 'metricXL' : 'metricHero'}
-            numeric
-            numberOfLines={1}
-            style={styles.clock}
+        {full ? (
+          <Ring
+            value={durationMs > 0 ? remaining / durationMs : 0}
+            size={280}
+            stroke={18}
+            tone="brand"
+            accessibilityLabel={`Descanso: ${clock} restantes`}
           >
-            {clock}
-          </Text>
-          <Text color="secondary">Descanso</Text>
-        </Ring>
+            <Text
+              variant={clock.length > 5 ? 'metricXL' : 'metricHero'}
+              numeric
+              numberOfLines={1}
+              style={styles.clock}
+            >
+              {clock}
+            </Text>
+            <Text color="secondary">Descanso</Text>
+          </Ring>
+        ) : (
+          <View style={styles.ringRoom} />
+        )}
       </View>
 
-      <View style={styles.adjust}>
-        <PressableScale
-          disabled={!canShorten}
-          onPress={shorten}
-          accessibilityRole="button"
-          accessibilityLabel="Tirar 15 segundos"
-          accessibilityState={{ disabled: !canShorten }}
-          style={[styles.pillButton, canShorten ? null : styles.dimmed]}
-        >
-          <Text variant="bodyLG" style={styles.bold}>
-            {'\u2212 15 s'}
-          </Text>
-        </PressableScale>
-        <PressableScale
-          onPress={lengthen}
-          accessibilityRole="button"
-          accessibilityLabel="Somar 15 segundos"
-          style={styles.pillButton}
-        >
-          <Text variant="bodyLG" style={styles.bold}>
-            + 15 s
-          </Text>
-        </PressableScale>
-      </View>
+      {full ? (
+        <View style={styles.adjust}>
+          <PressableScale
+            disabled={!canShorten}
+            onPress={shorten}
+            accessibilityRole="button"
+            accessibilityLabel="Tirar 15 segundos"
+            accessibilityState={{ disabled: !canShorten }}
+            style={[styles.pillButton, canShorten ? null : styles.dimmed]}
+          >
+            <Text variant="bodyLG" style={styles.bold}>
+              {'\u2212 15 s'}
+            </Text>
+          </PressableScale>
+          <PressableScale
+            onPress={lengthen}
+            accessibilityRole="button"
+            accessibilityLabel="Somar 15 segundos"
+            style={styles.pillButton}
+          >
+            <Text variant="bodyLG" style={styles.bold}>
+              + 15 s
+            </Text>
+          </PressableScale>
+        </View>
+      ) : (
+        <View style={styles.adjustRoom} />
+      )}
 
       {nextUp ? (
         <View accessible accessibilityLabel={`Próxima: ${nextUp}`} style={styles.next}>
@@ -164,9 +175,7 @@ function RestContent({ remaining, durationMs, end, nextUp }: ContentProps) {
         </View>
       ) : null}
 
-      <View style={styles.flexZone}>
-        <LiveHeartRate at={end - remaining} />
-      </View>
+      <View style={styles.flexZone}>{full ? <LiveHeartRate at={end - remaining} /> : null}</View>
 
       <Button
         label="Pular descanso"
@@ -222,6 +231,8 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontFamily: fontFamilies.extraBold },
   ring: { alignItems: 'center', paddingTop: spacing.base },
+  ringRoom: { width: 280, height: 280 },
+  adjustRoom: { height: sizing.buttonHeight },
   clock: { fontFamily: fontFamilies.extraBold },
   adjust: { flexDirection: 'row', gap: spacing.md },
   pillButton: {
