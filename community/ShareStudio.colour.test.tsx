@@ -14,11 +14,12 @@ const mockDrawn: { width: number; color: string; template: string }[] = [];
 jest.mock('./CardArt', () => {
   const actual = jest.requireActual('./CardArt');
   const { memo: keep } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   return {
     ...actual,
     CardArt: keep(function Drawn(props: { width: number; color: string; template: string }) {
       mockDrawn.push({ width: props.width, color: props.color, template: props.template });
-      return null;
+      return <View testID={`card ${props.width} ${props.template} ${props.color}`} />;
     }),
   };
 });
@@ -33,22 +34,33 @@ const data: CardData = {
 };
 
 const THUMB = 58;
+const thumbTemplates = (color?: string) =>
+  new Set(
+    mockDrawn
+      .filter((d) => d.width === THUMB && (color === undefined || d.color === color))
+      .map((d) => d.template),
+  );
 
-it('a colour tap reaches the thumbnails in view before the preview, and every thumbnail after', async () => {
+it('a colour tap swaps the thumbnails in view to cards already drawn, and redraws only the rest', async () => {
   renderInFrame(<ShareStudio data={data} caption="" title="Compartilhar treino" />);
   await act(async () => {});
-  const templates = new Set(mockDrawn.filter((d) => d.width === THUMB).map((d) => d.template));
+  const all = thumbTemplates();
+  // Those in view hold a card of every colour once the studio is up; the rest only the shown one.
+  const warm = thumbTemplates('volt');
+  expect(warm.size).toBeGreaterThan(0);
+  expect(warm.size).toBeLessThan(all.size);
   mockDrawn.length = 0;
 
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Cor Volt'));
   });
 
-  const volt = mockDrawn.filter((d) => d.color === 'volt');
-  expect(volt[0].width).toBe(THUMB);
-  const preview = volt.findIndex((d) => d.width !== THUMB);
-  expect(preview).toBeGreaterThan(0);
-  // Those drawn first are the ones in view: fewer than the whole strip.
-  expect(preview).toBeLessThan(templates.size);
-  expect(new Set(volt.filter((d) => d.width === THUMB).map((d) => d.template))).toEqual(templates);
+  const redrawn = thumbTemplates();
+  expect([...redrawn].filter((t) => warm.has(t))).toEqual([]);
+  expect(new Set([...redrawn, ...warm])).toEqual(all);
+  for (const t of all) {
+    expect(screen.getByTestId(`card ${THUMB} ${t} volt`)).toBeVisible();
+    expect(screen.queryByTestId(`card ${THUMB} ${t} void`)).toBeNull();
+  }
+  expect(mockDrawn.some((d) => d.width !== THUMB && d.color === 'volt')).toBe(true);
 });

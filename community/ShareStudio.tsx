@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useDeferredValue,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -152,31 +153,65 @@ type Thumbs = {
 
 type ThumbInputs = Pick<Thumbs, 'data' | 'color' | 'showLoad' | 'showHr'>;
 
-/** The cards' inputs now and a step behind, and which thumbnails are in view. */
-type ThumbDraw = { now: ThumbInputs; behind: ThumbInputs; from: number; to: number };
+/**
+ * The cards' inputs now and a step behind, which thumbnails are in view, and which of them
+ * already keep a card in every colour.
+ */
+type ThumbDraw = {
+  now: ThumbInputs;
+  behind: ThumbInputs;
+  from: number;
+  to: number;
+  warmFrom: number;
+  warmTo: number;
+};
 
-// The card inputs reach the small cards through context, so a colour change redraws the cards
-// and leaves each thumbnail's button and label alone. Only the cards in view take a change at
-// once; the others follow in a later pass, so the strip answers the tap within a frame.
+// The card inputs reach the small cards through context, so a colour change leaves each
+// thumbnail's button and label alone. The thumbnails in view keep a card drawn in every colour,
+// all but one hidden, so a colour tap only swaps which one shows and draws no card; the others
+// follow in a later pass.
 const ThumbInputsContext = createContext<ThumbDraw | null>(null);
 
-// A thumbnail's width and the gap after it.
+// A thumbnail card's width, and a thumbnail's width with the gap after it.
+const THUMB_W = 58;
 const THUMB_STEP = 64 + spacing.sm;
 
 function ThumbCard({ template, index }: { template: CardTemplate; index: number }) {
   const draw = useContext(ThumbInputsContext);
   if (!draw) return null;
-  const inputs = index >= draw.from && index <= draw.to ? draw.now : draw.behind;
+  const shown = index >= draw.from && index <= draw.to ? draw.now : draw.behind;
+  const warm = index >= draw.warmFrom && index <= draw.warmTo;
+  const kept = warm ? CARD_COLORS : [shown.color];
+  // The cards lie on top of each other and the hidden ones are only see-through: a swap then
+  // changes no size, so nothing is laid out or fitted again.
   return (
-    <CardArt
-      data={inputs.data}
-      template={template}
-      color={inputs.color}
-      width={58}
-      ratio={1.25}
-      showLoad={inputs.showLoad}
-      showHr={inputs.showHr}
-    />
+    <View style={styles.thumbStack}>
+      {kept.map((c) => {
+        // The hidden cards take changes a step behind, so they cost little while hidden and
+        // match the shown card once the page has settled.
+        const on = c === shown.color;
+        const inputs = on ? shown : draw.behind;
+        return (
+          <View
+            key={c}
+            style={[styles.thumbLayer, !on && styles.thumbLayerHidden]}
+            aria-hidden={!on}
+            importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
+            pointerEvents="none"
+          >
+            <CardArt
+              data={inputs.data}
+              template={template}
+              color={c}
+              width={THUMB_W}
+              ratio={1.25}
+              showLoad={inputs.showLoad}
+              showHr={inputs.showHr}
+            />
+          </View>
+        );
+      })}
+    </View>
   );
 }
 
@@ -223,9 +258,21 @@ export const TemplateStrip = memo(function TemplateStrip({
   const behind = useDeferredValue(now);
   const window = useWindowDimensions();
   const [first, setFirst] = useState(0);
+  // The cards of the other colours are drawn once the studio is up, in a pass a tap can cut.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => startTransition(() => setWarm(true)), []);
+  const warmFirst = useDeferredValue(first);
+  const inView = Math.ceil(window.width / THUMB_STEP);
   const draw = useMemo(
-    () => ({ now, behind, from: first, to: first + Math.ceil(window.width / THUMB_STEP) }),
-    [now, behind, first, window.width],
+    () => ({
+      now,
+      behind,
+      from: first,
+      to: first + inView,
+      warmFrom: warm ? warmFirst : 0,
+      warmTo: warm ? warmFirst + inView : -1,
+    }),
+    [now, behind, first, inView, warm, warmFirst],
   );
   const thumbs = useMemo(
     () =>
@@ -600,6 +647,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbFrameOn: { borderColor: colors.brand.volt },
+  thumbStack: { width: THUMB_W, height: Math.round(THUMB_W * 1.25) },
+  thumbLayer: { position: 'absolute', top: 0, left: 0 },
+  thumbLayerHidden: { opacity: 0 },
   swatchItem: { alignItems: 'center', gap: spacing.xs, width: 64 },
   swatchRing: {
     width: 48,
