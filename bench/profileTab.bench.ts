@@ -6,7 +6,7 @@ import { benchLine } from './report';
 
 const FRAME_MS = 16.7;
 
-jest.mock('@/core/notices/EmailNotice', () => ({ EmailNotice: () => null }));
+jest.mock('@/app/notices/EmailNotice', () => ({ EmailNotice: () => null }));
 
 const { useSocial } = require('@/professionals/socialStore');
 const { linkOf, messageOf } = require('@/professionals/testing');

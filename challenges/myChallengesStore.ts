@@ -2,7 +2,7 @@
 // creates and settles them, so start-up reads this store without the server code.
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import type { MyChallenge } from './ownRules';
 
 export const MY_CHALLENGES_MAX = 40;

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { BY_VALUE, persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import type { FeedPost } from '@/core/server/communityEndpoints';
 
 export type FeedState = {

@@ -1,6 +1,6 @@
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import type { Program } from '@/training/programs';
 
 /** The professional program in force. */

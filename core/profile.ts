@@ -1,7 +1,7 @@
 import type { ExperienceLevel, Goal } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { canonicalizeExerciseKeys } from '@/training/exercises/canonicalize';
 import { setCustomExerciseSource } from '@/training/exercises/customSource';
 import type { Exercise } from '@/training/exercises/types';

@@ -1,7 +1,6 @@
 import fs from 'fs';
 import path from 'path';
 import { ROUTES, routeBySource } from './routes';
-import { ROUTE_LOOKS } from './startup/stack';
 
 const SCREENS = path.join(__dirname, '..', 'screens');
 
@@ -36,12 +35,5 @@ describe('route table', () => {
     const files = routeFiles(SCREENS);
     expect(files).toContain('_layout');
     expect(files.filter((f) => !routeBySource(f))).toEqual([]);
-  });
-
-  it('every route with a look of its own is in the table', () => {
-    const missing = Object.keys(ROUTE_LOOKS).filter(
-      (name) => !routeBySource(name) && !routeBySource(`${name}/_layout`),
-    );
-    expect(missing).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { DEFAULT_GOAL_XP } from '@/progression/constants';
 import { isRecord, persisted } from './persist/persisted';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 
 export type Consents = {
   terms: boolean;

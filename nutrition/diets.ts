@@ -4,7 +4,7 @@ import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { macrosForGrams, mealMacros, sumMacros } from './maths';
 import type { Food, Macros, MealEntry, MealItem } from './types';
 

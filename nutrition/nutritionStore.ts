@@ -1,6 +1,6 @@
 import { registerNutritionTarget } from '@/core/history/targets';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { setCustomFoodLookup } from './customFoods';
 import type { Food, MealEntry, NutritionTargets, SavedMeal, WaterLog } from './types';
 

@@ -23,7 +23,7 @@ import { Auth } from './Auth';
 
 // The screen over the real account actions, against the fake server over
 // loopback HTTP. Push and reminders are recorded, not made.
-jest.mock('@/core/server/pushAndReminders', () => ({
+jest.mock('@/app/account/pushAndReminders', () => ({
   registerPushToken: jest.fn(async () => undefined),
   unregisterPushToken: jest.fn(async () => undefined),
   cancelRoutine: jest.fn(async () => undefined),

@@ -5,7 +5,7 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { isCalendarDay } from '@/core/server/dayField';
 import type { ProAssessment } from '@/core/server/proEndpoints';
 

@@ -4,7 +4,7 @@
  * shown, and the last community board.
  */
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import type { CommunityBoard } from '@/core/server/proEndpoints';
 import type { ProfessionalLink } from './links';
 

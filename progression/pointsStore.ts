@@ -1,7 +1,7 @@
 import { formatInt } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { BY_VALUE, persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { POINTS_LEDGER_SIZE } from './constants';
 
 /** One points movement; the key identifies it. */

@@ -1,5 +1,5 @@
-import { RootLayout } from '@/core/startup/rootRoute';
+import { RootLayout } from '@/app/startup/rootRoute';
 
-export { ErrorBoundary } from '@/core/startup/rootRoute';
+export { ErrorBoundary } from '@/app/startup/rootRoute';
 
 export default RootLayout;

@@ -1,3 +1,3 @@
-import { Entry } from '@/core/startup/FlowGate';
+import { Entry } from '@/app/startup/FlowGate';
 
 export default Entry;

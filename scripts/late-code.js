@@ -4,7 +4,7 @@
 // "__common" script and makes the page load it before anything runs, whatever
 // the first screen is. This step takes it off the page and writes, in its
 // place, which screen scripts need it; the app then loads it together with
-// the first of those (core/startup/sharedCode.ts).
+// the first of those (app/startup/sharedCode.ts).
 //
 // Likewise the map's stylesheet: the page names it instead of linking it, and
 // the map links it when it first loads (sports/mapLibre.web.ts).

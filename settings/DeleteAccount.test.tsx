@@ -19,7 +19,7 @@ import { DeleteAccount } from './DeleteAccount';
 // The deletion screen against the fake server over real HTTP, the fault plan
 // set through the server's control route as a browser journey sets it.
 
-jest.mock('@/core/server/pushAndReminders', () => ({
+jest.mock('@/app/account/pushAndReminders', () => ({
   registerPushToken: jest.fn(async () => undefined),
   unregisterPushToken: jest.fn(async () => undefined),
   cancelRoutine: jest.fn(async () => undefined),

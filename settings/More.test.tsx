@@ -11,8 +11,8 @@ import { freshStores } from '@/testing/stores';
 import { useDialogs } from '@/ui/dialogs';
 import { More } from './More';
 
-jest.mock('@/core/server/account', () => ({ logoutAccount: jest.fn(async () => undefined) }));
-jest.mock('@/core/notices/EmailNotice', () => ({ EmailNotice: () => null }));
+jest.mock('@/app/account/account', () => ({ logoutAccount: jest.fn(async () => undefined) }));
+jest.mock('@/app/notices/EmailNotice', () => ({ EmailNotice: () => null }));
 
 const water = (id: string): OutboxItem => ({
   id,
@@ -78,7 +78,7 @@ describe('More', () => {
         'Há 2 registros ainda não sincronizados. Eles continuam no aparelho e sobem quando você entrar de novo.',
     });
     await act(async () => dialog().resolve('cancel'));
-    const { logoutAccount } = jest.requireMock('@/core/server/account');
+    const { logoutAccount } = jest.requireMock('@/app/account/account');
     expect(logoutAccount).not.toHaveBeenCalled();
     expect(useAuth.getState().status).toBe('signedIn');
     expect(useOutbox.getState().items).toHaveLength(2);

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openHttps } from '@/core/openHttps';
-import { EmailNotice } from '@/core/notices/EmailNotice';
+import { EmailNotice } from '@/app/notices/EmailNotice';
 import { useProfile } from '@/core/profile';
 import type { AppRoute, RouteParams } from '@/core/routes';
-import { logoutAccount } from '@/core/server/account';
+import { logoutAccount } from '@/app/account/account';
 import { useAuth } from '@/core/server/auth';
 import { useOutbox } from '@/core/server/outbox';
 import { useSettings } from '@/core/settings';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { OLD_PACKAGE, addedText, restoreNow } from '@/core/server/accountCopy';
+import { OLD_PACKAGE, addedText, restoreNow } from '@/app/account/accountCopy';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError } from '@/core/server/client';
 import { api, type BackupMeta } from '@/core/server/endpoints';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { DailyGoalSheet } from '@/progression/DailyGoalSheet';
 import { ChallengeLine } from '@/challenges/ChallengeCards';
 import { formatInt, greeting } from '@/core/day';
-import { MigrationNotice } from '@/core/notices/MigrationNotice';
+import { MigrationNotice } from '@/app/notices/MigrationNotice';
 import { logWater } from '@/nutrition';
 import { useProfile } from '@/core/profile';
 import { RemindersNudge } from '@/notifications/RemindersNudge';

@@ -1,7 +1,7 @@
 import { registerBodyTarget } from '@/core/history/targets';
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 
 /** One weigh-in. */
 export type BodyMetric = {

@@ -1,7 +1,7 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 
 export const SLEEP_LOGS_KEPT = 400;
 export const DEFAULT_SLEEP_GOAL_MIN = 480;

@@ -1,6 +1,6 @@
 import type { DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 
 export const VITAL_DAYS_KEPT = 60;
 

@@ -1,7 +1,7 @@
 // The continuous workout as kept on the device. Apart from what starts and
 // ends one, so start-up reads this store without the progression engine.
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 
 export type ChainBlockKind = 'strength' | 'gps' | 'sport';
 

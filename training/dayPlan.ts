@@ -1,6 +1,6 @@
 import { addDays, weekdayOf, type DayKey } from '@/core/day';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { copyTemplate, scheduledWorkouts, type Program } from './programs';
 import type { WorkoutTemplate } from './workouts';
 

@@ -1,5 +1,5 @@
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { canonicalizeExerciseKeys } from './exercises/canonicalize';
 import type { RestState, WorkoutSession } from './sessionTypes';
 

@@ -2,7 +2,7 @@ import type { MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import { useAuth } from './auth';
 
 // ---- operations -------------------------------------------------------------

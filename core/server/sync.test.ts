@@ -10,7 +10,6 @@ type Outbox = typeof import('./outbox');
 let S: Sync;
 let O: Outbox;
 let auth: typeof import('./auth').useAuth;
-let followUp: typeof import('./followUp');
 let net: MemoryHttp;
 let keys: MemorySecureStorage;
 let network: ReturnType<typeof import('@/testing/fake-server/twins').memoryNetwork>;
@@ -25,7 +24,6 @@ beforeEach(async () => {
   S = require('./sync');
   O = require('./outbox');
   auth = require('./auth').useAuth;
-  followUp = require('./followUp');
   const twins = require('@/testing/fake-server/twins');
   net = twins.memoryHttp();
   keys = twins.memorySecureStorage();
@@ -162,19 +160,15 @@ describe('delivery', () => {
     expect(outbox().items).toEqual([]);
   });
 
-  it('settles a delivered support message', async () => {
-    const { useSocial } = require('@/professionals/socialStore');
-    const message = {
-      id: 'c9',
-      threadId: 'velmor-channel',
-      sender: 'user',
-      body: 'Oi',
-      createdAt: 1,
-    };
-    useSocial.getState().addMessage({ ...message, pending: true });
+  it('hands a delivered support message to the follow-up, whose failure leaves the delivery standing', async () => {
+    const settleMessage = jest.fn(() => {
+      throw new Error('store down');
+    });
+    S.registerSyncFollowUp({ refreshAccountData: jest.fn(), settleMessage });
     queue({ type: 'message.send', messageId: 'c9', body: 'Oi' });
     await S.runSync();
-    expect(useSocial.getState().messages).toEqual([{ ...message, pending: false }]);
+    expect(settleMessage).toHaveBeenCalledWith('c9');
+    expect(outbox().items).toEqual([]);
   });
 
   it('removes an op of an unknown type without a request', async () => {
@@ -405,7 +399,7 @@ describe('queue order and single flight', () => {
 describe('triggers', () => {
   const startEngine = () => {
     const refresh = jest.fn();
-    followUp.registerAccountRefresh(refresh);
+    S.registerSyncFollowUp({ refreshAccountData: refresh, settleMessage: jest.fn() });
     const stop = S.startSyncEngine();
     return { refresh, stop };
   };

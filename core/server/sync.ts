@@ -4,7 +4,6 @@ import { onNetworkChange } from '@/platform/network';
 import { useAuth } from './auth';
 import { ApiError, isApiError } from './client';
 import { api } from './endpoints';
-import { refreshAccountData, settleMessage } from './followUp';
 import {
   classifyFailure,
   markRetry,
@@ -25,6 +24,41 @@ export const SIGN_IN_SYNC_MS = 200;
 export const TICK_MS = 60000;
 export const PRO_REFRESH_MS = 1500;
 export const MAX_ITEMS_PER_RUN = 1000;
+
+/**
+ * What the app does after the engine's own work: reading the professionals'
+ * content again, and settling a delivered support message where it is shown.
+ * The root registers it at start-up; the engine knows no store of theirs.
+ */
+export type SyncFollowUp = {
+  refreshAccountData: (options: { force?: boolean }) => Promise<unknown> | unknown;
+  settleMessage: (messageId: string) => void;
+};
+
+let followUp: SyncFollowUp | null = null;
+
+/** Sets the follow-up; null leaves the engine with delivery alone. */
+export function registerSyncFollowUp(next: SyncFollowUp | null): void {
+  followUp = next;
+}
+
+// A background refresh reports through its own state, never to the engine.
+async function refreshAccountData(options: { force?: boolean } = {}): Promise<void> {
+  try {
+    await followUp?.refreshAccountData(options);
+  } catch {
+    // the next trigger refreshes again
+  }
+}
+
+// The delivery stands whatever the follow-up does.
+function settleMessage(messageId: string): void {
+  try {
+    followUp?.settleMessage(messageId);
+  } catch {
+    // the message shows as pending until the next refresh
+  }
+}
 
 let pending: ReturnType<typeof setTimeout> | null = null;
 let running = false;

@@ -1,5 +1,5 @@
 import { persisted } from '@/core/persist';
-import { storeShape } from '@/core/startup/storeShape';
+import { storeShape } from '@/core/persist/storeShape';
 import type { SportId } from '@/training/sports';
 import type { RoundPlan } from './rounds';
 

@@ -25,8 +25,8 @@ import { useBody } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
 import { toast } from '@/ui/toast';
-import { useAuth } from './auth';
-import { api, type BackupMeta, type DataCounts } from './endpoints';
+import { useAuth } from '@/core/server/auth';
+import { api, type BackupMeta, type DataCounts } from '@/core/server/endpoints';
 
 export type { DataCounts };
 

@@ -4,7 +4,7 @@ let shapes: Promise<Record<string, StateShape>> | null = null;
 
 /** The shape of the named store's saved state: its code is fetched the first time one is asked for. */
 export function storeShape(name: string): Promise<StateShape> {
-  shapes ??= import('./storeShapes').then(
+  shapes ??= import('@/app/storeShapes').then(
     (m) => m.STORE_SHAPES,
     (error: unknown) => {
       shapes = null;

@@ -7,7 +7,7 @@ import {
   isOldPackage,
   lastBackupAt,
   NOTHING_TO_SAVE,
-} from '@/core/server/accountCopy';
+} from '@/app/account/accountCopy';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError, isApiError } from '@/core/server/client';
 import { api, type AppNotice } from '@/core/server/endpoints';

@@ -6,8 +6,8 @@ import { useWorkouts } from '@/training/workoutsStore';
 import { settle } from '@/testing/device';
 import { renderInFrame } from '@/testing/ui';
 import { CelebrationHost } from './CelebrationHost';
-import { confettiPieces } from './confetti';
-import { markScreenOpening, OPENING_CAP_MS, reportScreenReady } from './navTiming';
+import { confettiPieces } from '@/ui/confetti';
+import { markScreenOpening, OPENING_CAP_MS, reportScreenReady } from '@/ui/navTiming';
 
 const live = { id: 'sessao-1', status: 'active' } as WorkoutSession;
 

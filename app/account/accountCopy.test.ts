@@ -20,7 +20,7 @@ const INSTALL = 'install-aaaa';
 let C: Copy;
 let net: MemoryHttp;
 let device: MemoryStorage;
-let auth: typeof import('./auth').useAuth;
+let auth: typeof import('@/core/server/auth').useAuth;
 let workouts: typeof import('@/training/workoutsStore').useWorkouts;
 let toasts: typeof import('@/ui/toast').useToasts;
 let appInfo: { applicationId: jest.Mock };
@@ -64,7 +64,7 @@ async function boot(before?: (device: MemoryStorage) => void) {
   jest.resetModules();
   before?.(require('@/testing/device').memoryDevice());
   C = require('./accountCopy');
-  auth = require('./auth').useAuth;
+  auth = require('@/core/server/auth').useAuth;
   workouts = require('@/training/workoutsStore').useWorkouts;
   toasts = require('@/ui/toast').useToasts;
   appInfo = require('@/platform/appInfo');

@@ -11,17 +11,20 @@ jest.mock('@/notifications', () => ({
   listenNotificationActions: jest.fn(() => () => {}),
   registerNotificationTask: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/server/accountCopy', () => ({
+jest.mock('@/app/account/accountCopy', () => ({
   watchAccountData: jest.fn(),
   syncAccountCopy: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('@/core/server/dataExport', () => ({
+jest.mock('@/app/account/dataExport', () => ({
   sweepExportFiles: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/community/sharePipeline', () => ({
   sweepCaptureFiles: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/server/sync', () => ({ startSyncEngine: jest.fn(() => () => {}) }));
+jest.mock('@/core/server/sync', () => ({
+  registerSyncFollowUp: jest.fn(),
+  startSyncEngine: jest.fn(() => () => {}),
+}));
 jest.mock('@/training/planActions', () => ({ syncReminders: jest.fn(() => Promise.resolve()) }));
 
 const SAVED_ID = '11111111-2222-4333-8444-555555555555';

@@ -8,7 +8,7 @@ import { pathOf } from '@/testing/signedInNet';
 // Registration, login, logout, wipes and the export, against the fake server
 // over real HTTP. The notification calls are recorded, not made.
 
-jest.mock('@/core/server/pushAndReminders', () => {
+jest.mock('@/app/account/pushAndReminders', () => {
   const log: string[] = [];
   return {
     log,
@@ -38,10 +38,10 @@ const BIA = { email: 'bia@velmor.app', password: 'segredo2', name: 'Bia', goal: 
 let server: FakeServer;
 let A: typeof import('./account');
 let X: typeof import('./dataExport');
-let api: typeof import('./endpoints').api;
-let client: typeof import('./client');
-let auth: typeof import('./auth').useAuth;
-let outbox: typeof import('./outbox').useOutbox;
+let api: typeof import('@/core/server/endpoints').api;
+let client: typeof import('@/core/server/client');
+let auth: typeof import('@/core/server/auth').useAuth;
+let outbox: typeof import('@/core/server/outbox').useOutbox;
 let settings: typeof import('@/core/settings').useSettings;
 let profile: typeof import('@/core/profile').useProfile;
 let workouts: typeof import('@/training/workoutsStore').useWorkouts;
@@ -67,7 +67,7 @@ beforeEach(async () => {
   const twins = require('@/testing/fake-server/twins');
   const { nodeExchange } = require('@/testing/fake-server/nodeTransport');
   const { jsonAnswer } = require('@/platform/http.memory');
-  log = require('@/core/server/pushAndReminders').log;
+  log = require('@/app/account/pushAndReminders').log;
   log.length = 0;
   overrides = {};
   during = {};
@@ -82,10 +82,10 @@ beforeEach(async () => {
   device = require('@/testing/device').memoryDevice().data;
   A = require('./account');
   X = require('./dataExport');
-  api = require('./endpoints').api;
-  client = require('./client');
-  auth = require('./auth').useAuth;
-  outbox = require('./outbox').useOutbox;
+  api = require('@/core/server/endpoints').api;
+  client = require('@/core/server/client');
+  auth = require('@/core/server/auth').useAuth;
+  outbox = require('@/core/server/outbox').useOutbox;
   settings = require('@/core/settings').useSettings;
   profile = require('@/core/profile').useProfile;
   workouts = require('@/training/workoutsStore').useWorkouts;

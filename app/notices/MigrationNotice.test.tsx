@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openRoute } from '@/core/notices/openRoute';
+import { openRoute } from '@/app/notices/openRoute';
 import { hydrateAll } from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { useAuth as auth } from '@/core/server/auth';
@@ -19,7 +19,7 @@ jest.mock('@/platform/appInfo', () => ({
   nativeVersion: jest.fn(() => '1.9.3'),
 }));
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('@/core/notices/openRoute', () => ({ openRoute: jest.fn() }));
+jest.mock('@/app/notices/openRoute', () => ({ openRoute: jest.fn() }));
 
 const net: MemoryHttp = memoryHttp();
 const appInfo = appInfoModule as unknown as { applicationId: jest.Mock; nativeVersion: jest.Mock };

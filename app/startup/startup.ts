@@ -6,11 +6,11 @@ import { track } from '@/core/analytics';
 import { reportError } from '@/core/errors/report';
 import { whenStoresLoaded } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
-import { syncAccountCopy, watchAccountData } from '@/core/server/accountCopy';
+import { syncAccountCopy, watchAccountData } from '@/app/account/accountCopy';
 import { useAuth } from '@/core/server/auth';
 import { sweepCaptureFiles } from '@/community/sharePipeline';
-import { sweepExportFiles } from '@/core/server/dataExport';
-import { startSyncEngine } from '@/core/server/sync';
+import { sweepExportFiles } from '@/app/account/dataExport';
+import { registerSyncFollowUp, startSyncEngine } from '@/core/server/sync';
 import { useSettings } from '@/core/settings';
 import {
   initNotifications,
@@ -28,6 +28,7 @@ import { reviewProgress } from '@/progression/operations';
 import { useSleep } from '@/today/sleepStore';
 import { syncReminders } from '@/training/planActions';
 import { useWorkouts } from '@/training/workoutsStore';
+import { syncFollowUp } from '@/app/account/followUp';
 import { ensureInstallId } from './installId';
 import { loadRecorder } from './recorderCode';
 import { resetPrepareForTests } from './prepare';
@@ -164,7 +165,10 @@ export function runStartup(): () => void {
     [useTrack],
   );
   step('track', () => track('app_opened'));
-  const stopSync = step('startSyncEngine', startSyncEngine);
+  const stopSync = step('startSyncEngine', () => {
+    registerSyncFollowUp(syncFollowUp);
+    return startSyncEngine();
+  });
   const offActions = step('listenNotificationActions', listenNotificationActions);
   step('registerNotificationTask', () => void registerNotificationTask());
   const offLifecycle = step('lifecycle', () => onAppStateChange(handleAppState));
@@ -180,6 +184,7 @@ export function runStartup(): () => void {
     stopWaitingReview();
     offPushToken?.();
     stopSync?.();
+    registerSyncFollowUp(null);
     offActions?.();
     offLifecycle?.();
     offStores?.();

@@ -25,7 +25,7 @@ import {
   syncAccountCopy,
   type RestoreResult,
 } from './accountCopy';
-import { useAuth, type AccountUser } from './auth';
+import { useAuth, type AccountUser } from '@/core/server/auth';
 import {
   API_URL,
   DEFAULT_TIMEOUT_MS,
@@ -33,11 +33,11 @@ import {
   FEATURES_HEADER,
   isApiError,
   tokenStore,
-} from './client';
-import { api, scheduleText, type AuthAnswer } from './endpoints';
-import { useOutbox } from './outbox';
+} from '@/core/server/client';
+import { api, scheduleText, type AuthAnswer } from '@/core/server/endpoints';
+import { useOutbox } from '@/core/server/outbox';
 import { cancelRoutine, registerPushToken, unregisterPushToken } from './pushAndReminders';
-import { SIGN_IN_SYNC_MS, scheduleSync } from './sync';
+import { SIGN_IN_SYNC_MS, scheduleSync } from '@/core/server/sync';
 
 /** A sign-in on a device that holds another account's data, without leave to replace it. */
 export class AccountMismatchError extends Error {

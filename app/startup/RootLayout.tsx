@@ -6,7 +6,7 @@ import { KeyboardProvider } from '@/platform/keyboardController';
 import { hideSplash } from '@/platform/splash';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { flushErrorReports, reportError, setErrorRoute } from '@/core/errors/report';
-import { CelebrationHost } from '@/ui/CelebrationHost';
+import { CelebrationHost } from '@/app/CelebrationHost';
 import { DialogHost } from '@/ui/DialogHost';
 import { useAppFonts } from '@/ui/fonts';
 import { TAB_ROUTES } from '@/ui/tabs';

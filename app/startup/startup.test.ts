@@ -40,17 +40,18 @@ jest.mock('@/notifications', () => ({
   ),
   registerNotificationTask: jest.fn(mockStep('registerNotificationTask', () => Promise.resolve())),
 }));
-jest.mock('@/core/server/accountCopy', () => ({
+jest.mock('@/app/account/accountCopy', () => ({
   watchAccountData: jest.fn(mockStep('watchAccountData')),
   syncAccountCopy: jest.fn(mockStep('syncAccountCopy', () => Promise.resolve(null))),
 }));
-jest.mock('@/core/server/dataExport', () => ({
+jest.mock('@/app/account/dataExport', () => ({
   sweepExportFiles: jest.fn(mockStep('sweepExportFiles', () => Promise.resolve())),
 }));
 jest.mock('@/community/sharePipeline', () => ({
   sweepCaptureFiles: jest.fn(mockStep('sweepCaptureFiles', () => Promise.resolve())),
 }));
 jest.mock('@/core/server/sync', () => ({
+  registerSyncFollowUp: jest.fn(),
   startSyncEngine: jest.fn(mockStep('startSyncEngine', () => () => mockLog.push('stopSync'))),
 }));
 jest.mock('@/progression/operations', () => ({
@@ -172,6 +173,10 @@ describe('start-up', () => {
     ]);
     expect(useSettings.getState().installId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    // The engine's follow-up after a delivery is the root's.
+    expect(jest.requireMock('@/core/server/sync').registerSyncFollowUp).toHaveBeenCalledWith(
+      jest.requireActual('@/app/account/followUp').syncFollowUp,
     );
 
     mockLog.length = 0;

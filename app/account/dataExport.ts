@@ -14,8 +14,8 @@ import { useBody } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
 import { useVitals } from '@/today/vitalsStore';
 import { useWorkouts } from '@/training/workoutsStore';
-import { useAuth } from './auth';
-import { api } from './endpoints';
+import { useAuth } from '@/core/server/auth';
+import { api } from '@/core/server/endpoints';
 
 export const EXPORT_TITLE = 'Meus dados VELMOR';
 export const EXPORT_MIME = 'application/json';

@@ -3,16 +3,16 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCelebrations, type Celebration } from '@/progression/celebrations';
 import { useWorkouts } from '@/training/workoutsStore';
-import { AnimatedFlame } from './AnimatedFlame';
-import { Button } from './Button';
-import { Confetti } from './Confetti';
-import { Icon, type IconName } from './Icon';
-import { onScreenOpening, screenOpening } from './navTiming';
-import { useLoopStyle, type LoopSpec } from './loop';
-import { askReduceMotion } from './reduceMotion';
-import { Text } from './Text';
-import { colors, sizing, toneColor, toneText, toneTint } from './theme';
-import { useAnimatedValue } from './useAnimatedValue';
+import { AnimatedFlame } from '@/ui/AnimatedFlame';
+import { Button } from '@/ui/Button';
+import { Confetti } from '@/ui/Confetti';
+import { Icon, type IconName } from '@/ui/Icon';
+import { onScreenOpening, screenOpening } from '@/ui/navTiming';
+import { useLoopStyle, type LoopSpec } from '@/ui/loop';
+import { askReduceMotion } from '@/ui/reduceMotion';
+import { Text } from '@/ui/Text';
+import { colors, sizing, toneColor, toneText, toneTint } from '@/ui/theme';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
 
 const BADGE = 128;
 const RING: LoopSpec = {
