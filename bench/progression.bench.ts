@@ -13,7 +13,7 @@ const { useSleep } = require('@/today/sleepStore');
 const { useGame } = require('@/progression/gameStore');
 const { useProfile } = require('@/core/profile');
 const { reviewProgress, checkAchievements } = require('@/progression/operations');
-const { useLevel, useStreak } = require('@/progression/accessors');
+const { useLevel, useStreak } = require('@/progression/progressHooks');
 const { program } = require('@/progression/testing/fixtures');
 
 // The clock behind performance.now() ticks in whole milliseconds under the

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { formatDayShort } from '@/core/day';
-import { useDegrau, useEmblems } from '@/progression/accessors';
+import { useDegrau, useEmblems } from '@/progression/progressHooks';
 import { usePoints } from '@/progression/pointsStore';
 import { MuscleFigure } from '@/training/bodyMap';
 import { Button } from '@/ui/Button';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { useDegrau } from '@/progression/accessors';
+import { useDegrau } from '@/progression/progressHooks';
 import { usePoints } from '@/progression/pointsStore';
 import { MuscleFigure } from '@/training/bodyMap';
 import type { ZoneId } from '@/training/zones';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { scheduleChallengeReminder } from '@/notifications/restAlerts';
 import { onAppStateChange } from '@/platform/appLifecycle';
-import { useChallenges } from '@/progression/accessors';
+import { useChallenges } from '@/progression/todayHooks';
 import type { ClaimedChallenge } from './types';
 
 /** The first challenge still open, in the list's priority order. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { formatInt } from '@/core/day';
-import { useDegrau } from '@/progression/accessors';
+import { useDegrau } from '@/progression/progressHooks';
 import { xpThreshold } from '@/progression/xp';
 import { Card } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';

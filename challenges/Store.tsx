@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { Avatar } from '@/community/Avatar';
 import { formatInt } from '@/core/day';
 import { useProfile } from '@/core/profile';
-import { useDegrau } from '@/progression/accessors';
+import { useDegrau } from '@/progression/progressHooks';
 import { MAX_FREEZES } from '@/progression/constants';
 import { useGame } from '@/progression/gameStore';
 import { formatPoints, useBalance, usePoints } from '@/progression/pointsStore';

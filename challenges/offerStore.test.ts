@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { flushPersisted } from '@/core/persist';
 import { useNutrition } from '@/nutrition/nutritionStore';
-import { useChallenges } from '@/progression/accessors';
+import { useChallenges } from '@/progression/todayHooks';
 import { claimChallenge } from '@/progression/operations';
 import { pointsBalance, usePoints } from '@/progression/pointsStore';
 import { TARGETS, water } from '@/progression/testing/fixtures';

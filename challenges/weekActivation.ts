@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { startOfWeek, type DayKey } from '@/core/day';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';

@@ -16,7 +16,7 @@ import {
   type CardColor,
   type CardTemplate,
 } from '@/core/server/communityEndpoints';
-import { useStreak } from '@/progression/accessors';
+import { useStreak } from '@/progression/progressHooks';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { sessionSport } from '@/training/sports';
 import { useWorkouts } from '@/training/workoutsStore';

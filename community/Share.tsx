@@ -3,13 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { startOfWeek } from '@/core/day';
-import {
-  useDayKey,
-  useLeague,
-  useLevel,
-  useStreak,
-  useWeekProgress,
-} from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
+import { useLeague, useLevel, useStreak } from '@/progression/progressHooks';
+import { useWeekProgress } from '@/progression/todayHooks';
 import { ACHIEVEMENTS } from '@/progression/achievements';
 import { useGame } from '@/progression/gameStore';
 import { xpInWeek } from '@/progression/league';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSettings } from '@/core/settings';
 import { onAppStateChange } from '@/platform/appLifecycle';
-import { useNow } from '@/progression/accessors';
+import { useNow } from '@/ui/clock';
 import { syncReminders } from '@/training/planActions';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';

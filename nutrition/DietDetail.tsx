@@ -4,7 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { MEAL_LABEL, MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { formatInt } from '@/core/day';
 import { useSettings } from '@/core/settings';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { Button } from '@/ui/Button';
 import { AdviceNote, Card, Pill } from '@/ui/cards';
 import { choose, confirm } from '@/ui/dialogs';

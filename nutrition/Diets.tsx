@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useProfile } from '@/core/profile';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { Button } from '@/ui/Button';
 import { AdviceNote, Card, Pill } from '@/ui/cards';
 import { Field } from '@/ui/Field';

@@ -4,7 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { MEAL_LABEL, MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { formatHourMinute, formatInt, todayKey, weekdayOf, type DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';

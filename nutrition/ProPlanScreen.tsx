@@ -13,7 +13,7 @@ import {
 import { initials as initialsOf } from '@/core/initials';
 import { useProPlans } from '@/core/proPlans';
 import { useSettings } from '@/core/settings';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { Button } from '@/ui/Button';
 import { Card, Pill, TabTitle } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';

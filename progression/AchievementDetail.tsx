@@ -11,7 +11,7 @@ import { ProgressBar } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
-import { useAchievements, type AchievementView } from './accessors';
+import { useAchievements, type AchievementView } from './progressHooks';
 import { categoryOf, detailPair, percentOf } from './achievementLists';
 import { Medal } from './Medal';
 

@@ -9,7 +9,7 @@ import { ProgressBar } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
-import { useAchievements, type AchievementView } from './accessors';
+import { useAchievements, type AchievementView } from './progressHooks';
 import {
   almostThere,
   categoryOf,

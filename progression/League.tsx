@@ -14,7 +14,9 @@ import { ProgressBar, Ring } from '@/ui/rings';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, spacing } from '@/ui/theme';
-import { useChallenge, useDayKey, useLeague, useWeekProgress } from './accessors';
+import { useChallenge, useLeague } from './progressHooks';
+import { useDayKey } from '@/ui/clock';
+import { useWeekProgress } from './todayHooks';
 import { LEAGUES } from './league';
 import {
   aheadLine,

@@ -1,4 +1,4 @@
-import type { AchievementView } from './accessors';
+import type { AchievementView } from './progressHooks';
 import {
   almostThere,
   detailPair,

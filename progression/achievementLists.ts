@@ -1,7 +1,7 @@
 // What the achievement screens derive from the evaluated catalogue.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { formatDayShort, todayKey } from '@/core/day';
-import type { AchievementView } from './accessors';
+import type { AchievementView } from './progressHooks';
 import {
   ACHIEVEMENT_CATEGORIES,
   progressFigures,

@@ -1,7 +1,7 @@
 // What the league page derives from the league view, the week and the community board.
 import { addDays, formatDayShort, formatInt, startOfWeek, type DayKey } from '@/core/day';
 import { initials as initialsOfName } from '@/core/initials';
-import type { LeagueView } from './accessors';
+import type { LeagueView } from './progressHooks';
 import type { CommunityBoard, LeaderboardRow } from '@/core/server/proEndpoints';
 
 export const BOARD_ROWS = 10;

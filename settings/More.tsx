@@ -10,7 +10,7 @@ import { useOutbox } from '@/core/server/outbox';
 import { useSettings } from '@/core/settings';
 import { siteUrl } from '@/platform/buildConfig';
 import { unreadLinkCount, useSocial } from '@/professionals/socialStore';
-import { useDegrau } from '@/progression/accessors';
+import { useDegrau } from '@/progression/progressHooks';
 import { ACHIEVEMENTS } from '@/progression/achievements';
 import { useGame } from '@/progression/gameStore';
 import { formatPoints, useBalance, usePoints } from '@/progression/pointsStore';

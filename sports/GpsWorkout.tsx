@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
 import { keepScreenOn, releaseScreen } from '@/platform/keepAwake';
-import { useNow } from '@/progression/accessors';
+import { useNow } from '@/ui/clock';
 import { useChain } from '@/training/chain';
 import { SPORTS } from '@/training/sports';
 import { ChainBar } from '@/training-ui/ChainBar';

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addDays, formatInt } from '@/core/day';
-import { useDayKey, useStreak } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
+import { useStreak } from '@/progression/progressHooks';
 import { useGame } from '@/progression/gameStore';
 import { xpOnDay } from '@/progression/xp';
 import { AnimatedFlame } from '@/ui/AnimatedFlame';

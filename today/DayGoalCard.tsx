@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useDayKey, useStreak } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
+import { useStreak } from '@/progression/progressHooks';
 import { Card } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';
 import { openRoute } from '@/ui/navigation';

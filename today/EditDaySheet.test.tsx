@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { todayKey, weekdayOf } from '@/core/day';
 import { useProfile } from '@/core/profile';
-import { useTodayPlan } from '@/progression/accessors';
+import { useTodayPlan } from '@/progression/todayHooks';
 import { program } from '@/progression/testing/fixtures';
 import { useDayPlan } from '@/training/dayPlan';
 import { sportTemplate } from '@/training/sports';

@@ -10,14 +10,13 @@ import { RemindersNudge } from '@/notifications/RemindersNudge';
 import { SurveyCleanup } from '@/settings/SurveyCleanup';
 import {
   useChallenges,
-  useDayKey,
   useDayNutrition,
-  useLevel,
   useMissions,
-  useStreak,
   useTodayPlan,
   type TodayPlan,
-} from '@/progression/accessors';
+} from '@/progression/todayHooks';
+import { useDayKey } from '@/ui/clock';
+import { useLevel, useStreak } from '@/progression/progressHooks';
 import { completeRecovery } from '@/progression/operations';
 import { startSession } from '@/training/templates';
 import { Appear } from '@/ui/Appear';

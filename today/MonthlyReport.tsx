@@ -4,7 +4,7 @@ import { formatDecimal, formatMinutes } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { shareSheet } from '@/platform/shareSheet';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { useGame } from '@/progression/gameStore';
 import { formatPace } from '@/sports/routeMaths';
 import { exerciseByKey } from '@/training/exercises/lookup';

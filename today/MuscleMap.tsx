@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { BodyMap } from '@/training/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { useWorkouts } from '@/training/workoutsStore';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Card } from '@/ui/cards';
 import { Icon } from '@/ui/Icon';

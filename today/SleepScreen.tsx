@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatHourMinute, WEEKDAY_SHORT, weekdayOf } from '@/core/day';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { Card, Chip, TabTitle } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon, type IconName } from '@/ui/Icon';

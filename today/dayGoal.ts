@@ -4,7 +4,7 @@ import {
   useTodayPlan,
   type DayNutritionView,
   type TodayPlan,
-} from '@/progression/accessors';
+} from '@/progression/todayHooks';
 
 /** Meals that make the eating goal. */
 export const MEALS_GOAL = 3;

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { completeRecovery, dailyCheckIn } from '@/progression/operations';
-import type { useMissions } from '@/progression/accessors';
+import type { useMissions } from '@/progression/todayHooks';
 import { Button } from '@/ui/Button';
 import { AdviceNote, Card, Chip, Pill, RowCard } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';

@@ -12,7 +12,7 @@ import Svg, {
 } from 'react-native-svg';
 import { addDays, WEEKDAY_INITIAL, type DayKey } from '@/core/day';
 import { useNutrition } from '@/nutrition/nutritionStore';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { useGame } from '@/progression/gameStore';
 import { exerciseByKey } from '@/training/exercises/lookup';
 import { useWorkouts } from '@/training/workoutsStore';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatHourMinute } from '@/core/day';
-import { useDayKey, useNow } from '@/progression/accessors';
+import { useDayKey, useNow } from '@/ui/clock';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';

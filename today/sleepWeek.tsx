@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WEEKDAY_INITIAL, weekdayOf } from '@/core/day';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { Card } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, sizing, spacing } from '@/ui/theme';

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { addDays, diffDays, parseDay, startOfWeek, WEEKDAY_INITIAL, type DayKey } from '@/core/day';
 import { useProfile } from '@/core/profile';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { useDayPlan, workoutsForDay, type DayOverrides } from '@/training/dayPlan';
 import type { Program } from '@/training/programs';
 import type { WorkoutSession } from '@/training/sessionTypes';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useNow } from '@/progression/accessors';
+import { useNow } from '@/ui/clock';
 import { useChain } from '@/training/chain';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Icon } from '@/ui/Icon';

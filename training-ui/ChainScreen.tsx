@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNow } from '@/progression/accessors';
+import { useNow } from '@/ui/clock';
 import { finishChain, useChain } from '@/training/chain';
 import { isGpsSport } from '@/sports/routeMaths';
 import { startWorkout } from '@/training/session';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WEEKDAY_SHORT, startOfWeek } from '@/core/day';
 import { useProfile } from '@/core/profile';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { scheduledWorkouts } from '@/training/programs';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';

@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatClock } from '@/core/day';
-import { useTicker } from '@/progression/accessors';
+import { useTicker } from '@/ui/clock';
 import { createCountdown, systemClock } from '@/training/clock';
 import { addRestTime, endRest } from '@/training/rest';
 import { useWorkouts } from '@/training/workoutsStore';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { formatClock } from '@/core/day';
-import { useTicker } from '@/progression/accessors';
+import { useTicker } from '@/ui/clock';
 import type { Stopwatch } from '@/training/clock';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';

@@ -13,7 +13,7 @@ import { createStore, useStore } from 'zustand';
 import { loadRouteCode } from '@/app/startup/routeCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keepScreenOn, releaseScreen } from '@/platform/keepAwake';
-import { useTicker } from '@/progression/accessors';
+import { useTicker } from '@/ui/clock';
 import { createStopwatch, systemClock, type Stopwatch } from '@/training/clock';
 import { exerciseByKey, exerciseOrFallback } from '@/training/exercises/lookup';
 import { prescription } from '@/training/loadSteps';

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settle } from '@/testing/device';
 import { TEST_METRICS } from '@/testing/ui';
-import { DAY_CHECK_MS } from '@/progression/accessors';
+import { DAY_CHECK_MS } from '@/ui/clock';
 import { openRoute } from '@/ui/navigation';
 import { startFreeWorkout } from '@/training/session';
 import { live, resetEngine } from '@/training/testKit';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { WEEKDAY_LONG, WEEKDAY_SHORT, addDays, parseDay, startOfWeek } from '@/core/day';
 import { useProfile } from '@/core/profile';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { findTemplate } from '@/training/session';
 import { SPORTS } from '@/training/sports';
 import { TemplatePicker } from '@/training/TemplatePicker';

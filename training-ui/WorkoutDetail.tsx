@@ -4,7 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { track } from '@/core/analytics';
 import { EXPERIENCE_META, type ExperienceLevel } from '@/core/catalogues';
 import { useProfile } from '@/core/profile';
-import { useLatestWeight } from '@/progression/accessors';
+import { useLatestWeight } from '@/progression/progressHooks';
 import { MuscleFigure } from '@/training/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { findTemplate, startWorkout } from '@/training/session';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatInt } from '@/core/day';
-import { useDayKey } from '@/progression/accessors';
+import { useDayKey } from '@/ui/clock';
 import { formatSleep } from '@/today/sleep';
 import { useSleep } from '@/today/sleepStore';
 import { useVitals } from '@/today/vitalsStore';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useNow } from '@/progression/accessors';
+import { useNow } from '@/ui/clock';
 import { SPORTS } from '@/training/sports';
 import { Card } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';

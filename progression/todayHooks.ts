@@ -1,6 +1,6 @@
+/** Today as screens read it: the plan, the food, the week, the missions and the challenges. */
 import { useEffect, useMemo, useState } from 'react';
 import { buildChallenges } from '@/challenges/contextChallenges';
-import { degrauFor, emblemStates, type DegrauInfo, type EmblemState } from '@/challenges/degraus';
 import {
   dailyMissions,
   weeklyMission,
@@ -9,25 +9,20 @@ import {
 } from '@/challenges/missions';
 import { useKeepOffers, useWaterOffer } from '@/challenges/offerStore';
 import type { ClaimedChallenge } from '@/challenges/types';
-import { addDays, diffDays, startOfWeek, todayKey, weekdayOf, type DayKey } from '@/core/day';
+import { addDays, diffDays, startOfWeek, weekdayOf, type DayKey } from '@/core/day';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import type { MealEntry, NutritionTargets, WaterLog } from '@/nutrition/types';
-import { onAppStateChange } from '@/platform/appLifecycle';
-import { currentBodyWeight, useBody } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';
-import { achievementStates, type AchievementState } from './achievements';
 import { useGame } from './gameStore';
-import { monthlyChallenge, type MonthlyChallenge } from './goals';
-import { LEAGUES, TOP_TIER, xpInWeek } from './league';
 import {
   dayNutrition,
   targetsForWeekday,
   useNutriPlan,
   type DayNutrition,
 } from './neighbours/nutrition';
-import { useProfileWeightKg, useProgram } from './neighbours/profile';
+import { useProgram } from './neighbours/profile';
 import {
   skippedOn,
   trainingDaysPerWeek,
@@ -38,62 +33,11 @@ import {
   type WorkoutTemplate,
 } from './neighbours/training';
 import { pointKeys, usePoints } from './pointsStore';
-import { activeDays, streakFor, type StreakInfo } from './streak';
-import { levelFromXp, totalXp, type LevelInfo } from './xp';
+import { useDayKey } from '@/ui/clock';
+import { useStreak } from './progressHooks';
 
-/** How often a mounted accessor looks whether the date changed. */
-export const DAY_CHECK_MS = 30_000;
 /** How often the challenges of the day are rebuilt. */
 export const CHALLENGES_REFRESH_MS = 60_000;
-
-/**
- * Today's key for one component: re-read on return to the foreground and every
- * 30 s, replaced only when the date changed, so derived results are rebuilt
- * once per day change.
- */
-export function useDayKey(): DayKey {
-  const [day, setDay] = useState<DayKey>(() => todayKey());
-  useEffect(() => {
-    const refresh = () => setDay((d) => (todayKey() === d ? d : todayKey()));
-    const unsubscribe = onAppStateChange((status) => {
-      if (status === 'active') refresh();
-    });
-    const timer = setInterval(refresh, DAY_CHECK_MS);
-    return () => {
-      unsubscribe();
-      clearInterval(timer);
-    };
-  }, []);
-  return day;
-}
-
-export function useLevel(): LevelInfo {
-  const ledger = useGame((s) => s.ledger);
-  return useMemo(() => levelFromXp(totalXp(ledger)), [ledger]);
-}
-
-function useActiveDays(): Set<DayKey> {
-  const history = useWorkouts((s) => s.history);
-  const entries = useNutrition((s) => s.entries);
-  const water = useNutrition((s) => s.water);
-  const targets = useNutrition((s) => s.targets);
-  const recoveryDays = useGame((s) => s.recoveryDays);
-  return useMemo(
-    () => activeDays({ history, entries, water, targets, recoveryDays }),
-    [history, entries, water, targets, recoveryDays],
-  );
-}
-
-export function useStreak(): StreakInfo {
-  const today = useDayKey();
-  const active = useActiveDays();
-  const program = useProgram();
-  const frozenDays = useGame((s) => s.freeze.frozenDays);
-  return useMemo(
-    () => streakFor(active, program, today, new Set(frozenDays)),
-    [active, program, today, frozenDays],
-  );
-}
 
 export type TodayPlan = {
   day: DayKey;
@@ -185,49 +129,6 @@ export function useDayNutrition(day?: DayKey): DayNutritionView {
     () => dayNutritionViewOf(entries, water, targets, plan, shown),
     [entries, water, targets, plan, shown],
   );
-}
-
-export function useChallenge(): MonthlyChallenge {
-  const today = useDayKey();
-  const active = useActiveDays();
-  return useMemo(() => monthlyChallenge(active, today), [active, today]);
-}
-
-export type LeagueView = {
-  tier: number;
-  name: string;
-  next: string | null;
-  xp: number;
-  target: number | null;
-  progress: number;
-};
-
-export function leagueViewOf(
-  ledger: Parameters<typeof xpInWeek>[0],
-  storedTier: number,
-  today: DayKey,
-): LeagueView {
-  const tier = Math.min(Math.max(0, storedTier), TOP_TIER);
-  const xp = xpInWeek(ledger, startOfWeek(today));
-  if (tier === TOP_TIER) {
-    return { tier, name: LEAGUES[tier].name, next: null, xp, target: null, progress: 1 };
-  }
-  const target = LEAGUES[tier].promoteAt;
-  return {
-    tier,
-    name: LEAGUES[tier].name,
-    next: LEAGUES[tier + 1].name,
-    xp,
-    target,
-    progress: Math.min(1, xp / target),
-  };
-}
-
-export function useLeague(): LeagueView {
-  const today = useDayKey();
-  const ledger = useGame((s) => s.ledger);
-  const tier = useGame((s) => s.league.tier);
-  return useMemo(() => leagueViewOf(ledger, tier, today), [ledger, tier, today]);
 }
 
 export type WeekProgress = { done: number; scheduled: number; mission: WeeklyMission };
@@ -354,95 +255,4 @@ export function useChallenges(): ClaimedChallenge[] {
   ]);
   useKeepOffers(list);
   return list;
-}
-
-export function useLatestWeight(): number | undefined {
-  const metrics = useBody((s) => s.metrics);
-  const profileWeight = useProfileWeightKg();
-  return useMemo(() => currentBodyWeight(metrics, profileWeight), [metrics, profileWeight]);
-}
-
-export function useEmblems(): EmblemState[] {
-  const today = useDayKey();
-  const history = useWorkouts((s) => s.history);
-  const weight = useLatestWeight();
-  return useMemo(() => emblemStates(history, weight ?? null, today), [history, weight, today]);
-}
-
-export function useDegrau(): DegrauInfo & { level: LevelInfo } {
-  const level = useLevel();
-  return useMemo(() => ({ ...degrauFor(level.level), level }), [level]);
-}
-
-export type AchievementView = AchievementState & { unlockedAt?: number };
-
-export function useAchievements(): AchievementView[] {
-  const streak = useStreak();
-  const history = useWorkouts((s) => s.history);
-  const entries = useNutrition((s) => s.entries);
-  const proteinGoal = useNutrition((s) => s.targets?.protein ?? null);
-  const ledger = useGame((s) => s.ledger);
-  const unlocked = useGame((s) => s.achievements);
-  const counters = useGame((s) => s.counters);
-  const program = useProgram();
-  const logs = useSleep((s) => s.logs);
-  const goalMinutes = useSleep((s) => s.goalMinutes);
-  const points = usePoints((s) => s.entries);
-  const retired = usePoints((s) => s.retired);
-  const states = useMemo(
-    () =>
-      achievementStates({
-        history,
-        entries,
-        ledger,
-        streak,
-        program,
-        proteinGoal,
-        sleep: { logs, goalMinutes },
-        counters,
-        pointKeys: pointKeys({ entries: points, retired }),
-      }),
-    [
-      history,
-      entries,
-      ledger,
-      streak,
-      program,
-      proteinGoal,
-      logs,
-      goalMinutes,
-      counters,
-      points,
-      retired,
-    ],
-  );
-  return useMemo(
-    () =>
-      states.map((s) =>
-        unlocked[s.def.id] === undefined ? s : { ...s, unlockedAt: unlocked[s.def.id] },
-      ),
-    [states, unlocked],
-  );
-}
-
-/** A counter that grows every period while on, so a clock on screen redraws. */
-export function useTicker(period: number, on = true): number {
-  const [n, setN] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setInterval(() => setN((x) => x + 1), period);
-    return () => clearInterval(timer);
-  }, [period, on]);
-  return n;
-}
-
-/** The wall time, refreshed every period while on. */
-export function useNow(period: number, on = true): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!on) return;
-    const timer = setInterval(() => setNow(Date.now()), period);
-    return () => clearInterval(timer);
-  }, [period, on]);
-  return now;
 }
