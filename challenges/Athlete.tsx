@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { formatDayShort } from '@/core/day';
 import { useDegrau, useEmblems } from '@/progression/progressHooks';
 import { usePoints } from '@/progression/pointsStore';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';
 import { ScreenHeader } from '@/ui/headers';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { useDegrau } from '@/progression/progressHooks';
 import { usePoints } from '@/progression/pointsStore';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import type { ZoneId } from '@/training/zones';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';

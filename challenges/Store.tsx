@@ -9,7 +9,7 @@ import { useDegrau } from '@/progression/progressHooks';
 import { MAX_FREEZES } from '@/progression/constants';
 import { useGame } from '@/progression/gameStore';
 import { formatPoints, useBalance, usePoints } from '@/progression/pointsStore';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import type { ZoneId } from '@/training/zones';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';

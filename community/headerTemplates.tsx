@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { LabelValue } from '@/core/server/communityEndpoints';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { Grid, RouteArt } from './art';
 import {
   CardHeader,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { LabelValue } from '@/core/server/communityEndpoints';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { Dial, GlowRoute, Lockup, Mark, RouteArt, Stadium } from './art';
 import { clockOf, durationSecOf, splitsOf } from './cardFit';
 import {

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useChain } from '@/training/chain';
-import { figureHeight, MuscleFigure } from '@/training/bodyMap';
+import { figureHeight, MuscleFigure } from '@/training-ui/bodyMap';
 import { startSession } from '@/training/templates';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Button } from '@/ui/Button';

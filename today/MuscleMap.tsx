@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDayKey } from '@/ui/clock';
-import { BodyMap } from '@/training/bodyMap';
+import { BodyMap } from '@/training-ui/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { useWorkouts } from '@/training/workoutsStore';
 import { compareZones, muscleMapSummary } from '@/training/zones';

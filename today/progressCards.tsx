@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDayShort, formatDecimal, formatInt } from '@/core/day';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import type { ZoneId } from '@/training/zones';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';

@@ -1,6 +1,6 @@
 // How a workout is pictured in the Home's rows: a sport's glyph, or the barbell and its muscles.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { MuscleFigure, type BodySide } from '@/training/bodyMap';
+import { MuscleFigure, type BodySide } from '@/training-ui/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { SPORTS } from '@/training/sports';
 import type { WorkoutTemplate } from '@/training/workouts';

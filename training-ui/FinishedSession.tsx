@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { MUSCLE_LABEL } from '@/core/catalogues';
 import { formatMinutes } from '@/core/day';
 import { useProfile } from '@/core/profile';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { findTemplate } from '@/training/session';
 import type { WorkoutSession } from '@/training/sessionTypes';

@@ -10,7 +10,7 @@ import { logManualWorkout } from '@/training/manualLogs';
 import { isGpsSport } from '@/sports/routeMaths';
 import { findTemplate } from '@/training/session';
 import { SPORTS } from '@/training/sports';
-import { TemplatePicker } from '@/training/TemplatePicker';
+import { TemplatePicker } from '@/training-ui/TemplatePicker';
 import { useWorkouts } from '@/training/workoutsStore';
 import { Button } from '@/ui/Button';
 import { Card, Chip } from '@/ui/cards';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { templateLine } from '@/training/TemplatePicker';
+import { templateLine } from '@/training-ui/TemplatePicker';
 import type { TemplateGroup } from '@/training/templates';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Text } from '@/ui/Text';

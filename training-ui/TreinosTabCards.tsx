@@ -1,7 +1,7 @@
 // The training tab's lower cards: quick starts, the program, the user's workouts and shortcuts.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { figureSideOf, zoneLevelsOf } from '@/today/workoutLook';
 import { Icon, type IconName } from '@/ui/Icon';

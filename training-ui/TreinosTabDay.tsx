@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DayKey } from '@/core/day';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { startSession } from '@/training/templates';
 import { workoutZoneLevels } from '@/training/zones';

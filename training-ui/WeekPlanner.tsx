@@ -6,7 +6,7 @@ import { useProfile } from '@/core/profile';
 import { useDayKey } from '@/ui/clock';
 import { findTemplate } from '@/training/session';
 import { SPORTS } from '@/training/sports';
-import { TemplatePicker } from '@/training/TemplatePicker';
+import { TemplatePicker } from '@/training-ui/TemplatePicker';
 import { setWeekdayWorkout } from '@/training/weekEdits';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Button } from '@/ui/Button';

@@ -6,7 +6,7 @@ import type { AppRoute } from '@/core/routes';
 import { MAX_SESSIONS_PER_DAY } from '@/training/dayPlan';
 import { scheduledWorkouts } from '@/training/programs';
 import type { WorkoutSession } from '@/training/sessionTypes';
-import { templateLine } from '@/training/TemplatePicker';
+import { templateLine } from '@/training-ui/TemplatePicker';
 import { useTemplateGroups } from '@/training/templates';
 import { addWeekdaySession, removeWeekdaySession, setWeekdayWorkout } from '@/training/weekEdits';
 import type { WorkoutTemplate } from '@/training/workouts';

@@ -6,7 +6,7 @@ import { achievementById, type AchievementDef } from '@/progression/achievements
 import { useGame } from '@/progression/gameStore';
 import { levelFromXp, totalXp, type LevelInfo } from '@/progression/xp';
 import { NextStepCard } from '@/today/NextStepCard';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { startChain, useChain } from '@/training/chain';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import type { WorkoutReward, WorkoutSession } from '@/training/sessionTypes';

@@ -5,7 +5,7 @@ import { track } from '@/core/analytics';
 import { EXPERIENCE_META, type ExperienceLevel } from '@/core/catalogues';
 import { useProfile } from '@/core/profile';
 import { useLatestWeight } from '@/progression/progressHooks';
-import { MuscleFigure } from '@/training/bodyMap';
+import { MuscleFigure } from '@/training-ui/bodyMap';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { findTemplate, startWorkout } from '@/training/session';
 import type { Prescription } from '@/training/sessionTypes';

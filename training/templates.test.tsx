@@ -1,11 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { useProfile } from '@/core/profile';
-import { renderInFrame } from '@/testing/ui';
 import { openRoute } from '@/ui/navigation';
 import { PROGRAM_PRESETS, buildProgram } from './programs';
 import { startWorkout } from './session';
 import { SPORT_TEMPLATES } from './sports';
-import { TemplatePicker } from './TemplatePicker';
 import { startSession, strengthTemplates, templateGroupsOf } from './templates';
 import { live, resetEngine } from './testKit';
 import { WORKOUTS, type WorkoutTemplate } from './workouts';
@@ -90,29 +86,5 @@ describe('template groups', () => {
       ...SPORT_TEMPLATES.map((t) => t.sport).filter((s) => s !== 'ciclismo' && s !== 'yoga'),
     ]);
     expect(strengthTemplates(groups).some((t) => t.sport)).toBe(false);
-  });
-});
-
-describe('TemplatePicker', () => {
-  it('lists the groups in upper case, marks the chosen one and hands back a pressed row', () => {
-    useProfile.setState({ program, customWorkouts: [mine] });
-    const onPick = jest.fn();
-    const onClose = jest.fn();
-    renderInFrame(
-      <TemplatePicker visible onClose={onClose} onPick={onPick} selectedId="custom-abcd1234" />,
-    );
-    expect(screen.getByText('Escolher treino')).toBeTruthy();
-    for (const heading of ['SEU PLANO', 'CRIADOS POR VOCÊ', 'ESPORTES', 'BIBLIOTECA VELMOR']) {
-      expect(screen.getByText(heading)).toBeTruthy();
-    }
-    expect(screen.getByText('30 min · 1 exercícios')).toBeTruthy();
-    expect(screen.getByText('Corrida · registre a distância')).toBeTruthy();
-    expect(screen.getByText('Lutas · sessão')).toBeTruthy();
-
-    const chosen = screen.getByLabelText('Meu treino, 30 minutos');
-    expect(chosen.props.accessibilityState).toEqual({ selected: true });
-    fireEvent.press(screen.getByLabelText('Lutas, 60 minutos'));
-    expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ id: 'sport:luta' }));
-    expect(onClose).not.toHaveBeenCalled();
   });
 });

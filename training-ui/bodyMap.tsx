@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Image } from 'expo-image';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
-import type { ComparedZoneLoad, ZoneId } from './zones';
+import type { ComparedZoneLoad, ZoneId } from '@/training/zones';
 
 export type BodySide = 'front' | 'back';
 

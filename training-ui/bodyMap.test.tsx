@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { colors } from '@/ui/theme';
 import { BodyMap, bodyMapFigureWidth, MuscleFigure, SIDE_ZONES } from './bodyMap';
-import { MUSCLE_ZONES, type ComparedZoneLoad, type ZoneId } from './zones';
+import { MUSCLE_ZONES, type ComparedZoneLoad, type ZoneId } from '@/training/zones';
 
 type Layer = {
   key: string;

@@ -4,8 +4,8 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing, sizing } from '@/ui/theme';
-import { useTemplateGroups } from './templates';
-import type { WorkoutTemplate } from './workouts';
+import { useTemplateGroups } from '@/training/templates';
+import type { WorkoutTemplate } from '@/training/workouts';
 
 export type TemplatePickerProps = {
   visible: boolean;
