@@ -3,6 +3,74 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers. core/, ui/ and platform/ are shared by every feature and import
+// none of them; app/ wires the features together and is imported by no
+// feature. The route files under screens/ may import from anywhere.
+const FEATURES = [
+  'challenges',
+  'community',
+  'notifications',
+  'nutrition',
+  'onboarding',
+  'professionals',
+  'progression',
+  'settings',
+  'sports',
+  'today',
+  'training',
+  'training-ui',
+];
+const SHARED = ['core', 'ui', 'platform'];
+
+// What still crosses the layers, each with its reason. Keep this list shrinking.
+const LAYER_EXCEPTIONS = [];
+
+const layerMessage = (target) =>
+  target === 'app'
+    ? 'Only the route files and app/ itself import app/: hand the feature what it needs from the root.'
+    : 'core/, ui/ and platform/ import no feature, no route file and nothing of app/.';
+
+/** The layer zones for files under `folder`, less the imports `file` is excused. */
+function layerZones(folder, file) {
+  const excused = LAYER_EXCEPTIONS.filter((e) => e.file === file).flatMap((e) => e.imports);
+  const from = SHARED.includes(folder) ? [...FEATURES, 'screens', 'app'] : ['app'];
+  return from.map((dir) => ({
+    target: file ? `./${file}` : `./${folder}`,
+    from: `./${dir}`,
+    except: excused
+      .filter((path) => path.startsWith(`${dir}/`))
+      .map((path) => `./${path.slice(dir.length + 1)}`),
+    message: layerMessage(dir),
+  }));
+}
+
+function layerRules() {
+  const blocks = [...SHARED, ...FEATURES].map((folder) => ({
+    files: [`${folder}/**/*.{ts,tsx,js}`],
+    ignores: LAYER_EXCEPTIONS.map((e) => e.file),
+    settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` } } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: layerZones(folder) },
+      ],
+    },
+  }));
+  for (const file of new Set(LAYER_EXCEPTIONS.map((e) => e.file))) {
+    blocks.push({
+      files: [file],
+      settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` } } },
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          { basePath: __dirname, zones: layerZones(file.split('/')[0], file) },
+        ],
+      },
+    });
+  }
+  return blocks;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +92,7 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'testing/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  ...layerRules(),
   {
     files: ['**/*.test.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -99,6 +99,8 @@ function isFullFor(list: readonly Exercise[], key: string): boolean {
   return list.length >= MAX_CUSTOM_EXERCISES && !list.some((e) => e.key === key);
 }
 
+const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+
 export const useProfile = persisted<ProfileState>(
   'profile',
   (set, get) => ({
@@ -138,6 +140,19 @@ export const useProfile = persisted<ProfileState>(
   }),
   {
     shape: () => storeShape('profile'),
+    exported: {
+      profile: (p) => ({
+        name: p.name,
+        goal: p.goal,
+        experience: p.experience,
+        weekdays: p.weekdays,
+        sex: p.sex,
+        birthYear: orNull(p.birthYear),
+        heightCm: orNull(p.heightCm),
+        weightKg: orNull(p.weightKg),
+      }),
+      program: (p) => p.program,
+    },
     version: PROFILE_VERSION,
     // Older profiles may name exercises the library has since renamed.
     migrate: (saved) => canonicalizeExerciseKeys(saved),

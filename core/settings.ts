@@ -176,5 +176,10 @@ export const useSettings = persisted<SettingsState>(
     setGps: (patch) => set((s) => ({ gps: { ...s.gps, ...patch } })),
     setNudge: (key, value) => set((s) => ({ nudges: { ...s.nudges, [key]: value } })),
   }),
-  { merge: mergeSettings, shape: () => storeShape('settings') },
+  {
+    merge: mergeSettings,
+    shape: () => storeShape('settings'),
+    deviceOnly: true,
+    exported: { consents: (s) => s.consents },
+  },
 );

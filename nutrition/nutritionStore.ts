@@ -1,5 +1,5 @@
 import { registerNutritionTarget } from '@/core/history/targets';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { setCustomFoodLookup } from './customFoods';
 import type { Food, MealEntry, NutritionTargets, SavedMeal, WaterLog } from './types';
@@ -83,6 +83,8 @@ export const useNutrition = persisted<NutritionState>(
   {
     listIdentity: { entries: 'id', water: 'id', customFoods: 'id', savedMeals: 'id' },
     shape: () => storeShape('nutrition'),
+    exported: { nutrition: (s) => ({ targets: s.targets, meals: s.entries, water: s.water }) },
+    counted: { meals: (s) => countOf(s.entries) },
   },
 );
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { DataCounts } from '@/app/account/accountCopy';
+import type { DataCounts } from '@/core/dataCounts';
 
 export type AuthMode = 'login' | 'register';
 export type AuthField = 'name' | 'email' | 'password';

@@ -136,7 +136,7 @@ export const useSocial = persisted<SocialState>(
       return held;
     },
   }),
-  { shape: () => storeShape('social') },
+  { shape: () => storeShape('social'), exported: { professionalLinks: (s) => s.links } },
 );
 
 /** The professional links on this phone, as they stand now. */

@@ -103,6 +103,7 @@ export const useGame = persisted<GameState>(
   }),
   {
     shape: () => storeShape('game'),
+    exported: { gamification: (s) => ({ xpLedger: s.ledger, achievements: s.achievements }) },
     version: 1,
     // Two installs paying the same award write two entries with one key: the key,
     // not the entry id, says they are the same XP.

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { OLD_PACKAGE, addedText, restoreNow } from '@/app/account/accountCopy';
+import { restoreNow } from '@/app/account/accountCopy';
+import { OLD_PACKAGE } from '@/core/appEdition';
+import { addedText } from '@/core/dataCounts';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError } from '@/core/server/client';
 import { api, type BackupMeta } from '@/core/server/endpoints';

@@ -119,7 +119,7 @@ export const useTrack = persisted<TrackState>(
       }),
     clear: () => set({ active: null }),
   }),
-  { version: 1, shape: () => storeShape('track') },
+  { version: 1, shape: () => storeShape('track'), deviceOnly: true },
 );
 
 /** Elapsed time of the recording without its pauses; stands still while paused. */

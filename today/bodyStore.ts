@@ -1,6 +1,6 @@
 import { registerBodyTarget } from '@/core/history/targets';
 import type { DayKey } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 
 /** One weigh-in. */
@@ -39,6 +39,8 @@ export const useBody = persisted<BodyState>(
   {
     listIdentity: { metrics: 'id', checkIns: 'day' },
     shape: () => storeShape('body'),
+    exported: { body: (s) => s.metrics },
+    counted: { weights: (s) => countOf(s.metrics) },
   },
 );
 

@@ -1,6 +1,6 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 
 export const SLEEP_LOGS_KEPT = 400;
@@ -83,6 +83,8 @@ export const useSleep = persisted<SleepState>(
   }),
   {
     shape: () => storeShape('sleep'),
+    exported: { sleep: (s) => s.logs },
+    counted: { sleep: (s) => countOf(s.logs) },
     listIdentity: { logs: 'id' },
     copyMerge: {
       joinList: (field, joined, current) =>

@@ -37,5 +37,10 @@ export const useVitals = persisted<VitalsState>(
         return { sources };
       }),
   }),
-  { shape: () => storeShape('vitals') },
+  {
+    shape: () => storeShape('vitals'),
+    exported: {
+      wearables: (s) => ({ days: s.days, sources: Object.keys(s.sources ?? {}) }),
+    },
+  },
 );

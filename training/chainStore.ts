@@ -57,5 +57,5 @@ export const useChain = persisted<ChainState>(
     },
     discard: () => set({ active: null }),
   }),
-  { shape: () => storeShape('chain') },
+  { shape: () => storeShape('chain'), deviceOnly: true },
 );

@@ -58,6 +58,8 @@ export const useMedia = persisted<MediaState>(
     setItems: (items, fetchedAt) => set({ items, fetchedAt }),
   }),
   {
+    // Only what the server's manifest lists: fetched again on any phone.
+    deviceOnly: true,
     // Saved items are checked again on load: addresses are built from them.
     merge: (saved, initial) => {
       const s = (saved ?? {}) as Partial<MediaState>;

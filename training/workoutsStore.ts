@@ -1,4 +1,4 @@
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { canonicalizeExerciseKeys } from './exercises/canonicalize';
 import type { RestState, WorkoutSession } from './sessionTypes';
@@ -40,6 +40,8 @@ export const useWorkouts = persisted<WorkoutsState>(
   }),
   {
     shape: () => storeShape('workouts'),
+    exported: { workouts: (s) => s.history },
+    counted: { workouts: (s) => countOf(s.history) },
     version: 2,
     listIdentity: { history: 'id' },
     // Older states may name exercises the library has since renamed.

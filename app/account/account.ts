@@ -19,12 +19,8 @@ import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
 import { useBody } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
-import {
-  forgetAccountCopyMarks,
-  restoreAfterSignIn,
-  syncAccountCopy,
-  type RestoreResult,
-} from './accountCopy';
+import { restoreAfterSignIn, syncAccountCopy, type RestoreResult } from './accountCopy';
+import { forgetAccountCopyMarks } from './copyMarks';
 import { useAuth, type AccountUser } from '@/core/server/auth';
 import {
   API_URL,

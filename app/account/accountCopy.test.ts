@@ -242,7 +242,7 @@ describe('push', () => {
       'velmor.workouts',
     );
     expect(device.data.get(`velmor.backupAt:${user.id}`)).toBe(iso(T0));
-    expect(await C.lastBackupAt()).toBe(iso(T0));
+    expect(await require('./copyMarks').lastBackupAt()).toBe(iso(T0));
   });
 
   it('pushes nothing from a device without setup and records', async () => {
@@ -351,30 +351,5 @@ describe('history import', () => {
     expect(await C.restoreNow()).toBeNull();
     server.down = ['GET /me/backup/meta'];
     await expect(C.restoreNow()).rejects.toMatchObject({ name: 'ApiError', status: 503 });
-  });
-});
-
-describe('words and versions', () => {
-  it.each([
-    [{ workouts: 1 }, '1 treino'],
-    [{ workouts: 2, meals: 1 }, '2 treinos e 1 refeição'],
-    [
-      { workouts: 3, meals: 2, weights: 1, sleep: 4 },
-      '3 treinos, 2 refeições, 1 pesagem e 4 noites de sono',
-    ],
-    [{ meals: 0, sleep: 1 }, '1 noite de sono'],
-    [{ workouts: 0, meals: 0, weights: 0, sleep: 0 }, ''],
-  ])('addedText(%j) is "%s"', (added, text) => {
-    expect(C.addedText(added)).toBe(text);
-  });
-
-  it.each([
-    ['1.10.0', '1.9', 1],
-    ['2.0', '2', 0],
-    ['2.0', '2.0.0', 0],
-    ['1.9.3', '2.0', -1],
-    ['1.x', '1.0', 0],
-  ])('compareVersions(%s, %s) has the sign %d', (a, b, sign) => {
-    expect(Math.sign(C.compareVersions(a, b))).toBe(sign);
   });
 });

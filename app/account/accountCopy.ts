@@ -15,20 +15,24 @@ import {
   takeSnapshot,
   type Snapshot,
 } from '@/core/persist';
-import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
-import { useNutrition } from '@/nutrition/nutritionStore';
-import { applicationId, nativeVersion } from '@/platform/appInfo';
-import { appVersion as buildVersion, oldPackage } from '@/platform/buildConfig';
 import { deviceStorage } from '@/platform/kvStorage';
-import { useBody } from '@/today/bodyStore';
-import { useSleep } from '@/today/sleepStore';
-import { useWorkouts } from '@/training/workoutsStore';
+import { appPackage, appVersion, isOldPackage } from '@/core/appEdition';
+import { dataCounts, hasData, isFreshDevice, addedText } from '@/core/dataCounts';
 import { toast } from '@/ui/toast';
+import {
+  BACKUP_AT_KEY,
+  HISTORY_JOINED_KEY,
+  RESTORED_AT_KEY,
+  currentUserId,
+  readTime,
+  userKey,
+  writeMark,
+} from './copyMarks';
+// The counts and the copy reach every store, opened or not.
+import '@/app/startup/stores';
 import { useAuth } from '@/core/server/auth';
 import { api, type BackupMeta, type DataCounts } from '@/core/server/endpoints';
-
-export type { DataCounts };
 
 /** What a pull or a restore brought: stores changed, the copy's time, counts now and growth. */
 export type RestoreResult = {
@@ -47,120 +51,9 @@ export type SyncOptions = {
   history?: boolean;
 };
 
-export const BACKUP_AT_KEY = 'velmor.backupAt';
-export const RESTORED_AT_KEY = 'velmor.backupRestoredAt';
-export const HISTORY_JOINED_KEY = 'velmor.historyJoinedAt';
 export const PUSH_AGE_MS = 21600000;
 export const OLD_EDITION_PUSH_AGE_MS = 3600000;
 export const NOTHING_TO_SAVE = 'nothing_to_save';
-
-/** The previous edition's application id (a build setting). */
-export const OLD_PACKAGE = oldPackage();
-
-// ---- facts about the device ----------------------------------------------
-
-const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-
-export function dataCounts(): DataCounts {
-  return {
-    workouts: lengthOf(useWorkouts.getState().history),
-    meals: lengthOf(useNutrition.getState().entries),
-    weights: lengthOf(useBody.getState().metrics),
-    sleep: lengthOf(useSleep.getState().logs),
-  };
-}
-
-export function isFreshDevice(): boolean {
-  const c = dataCounts();
-  return c.workouts === 0 && c.meals === 0 && c.weights === 0 && c.sleep === 0;
-}
-
-/** Whether there is anything worth keeping in the copy. */
-export function hasData(): boolean {
-  return useProfile.getState().setupComplete === true || !isFreshDevice();
-}
-
-export function appPackage(): string {
-  return applicationId() ?? 'desconhecido';
-}
-
-export function appVersion(): string {
-  return nativeVersion() ?? buildVersion();
-}
-
-export function isOldPackage(): boolean {
-  return applicationId() === OLD_PACKAGE;
-}
-
-const versionPart = (part: string | undefined) => {
-  const t = (part ?? '').trim();
-  return /^\d+$/.test(t) ? Number(t) : 0;
-};
-
-/** Dotted versions compared part by part; negative, 0 or positive. */
-export function compareVersions(a: string, b: string): number {
-  const pa = String(a).split('.');
-  const pb = String(b).split('.');
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = versionPart(pa[i]) - versionPart(pb[i]);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
-
-// ---- time marks --------------------------------------------------------------
-
-const currentUserId = () => useAuth.getState().user?.id ?? 'local';
-const userKey = (key: string, uid: string) => `${key}:${uid}`;
-
-async function readTime(key: string): Promise<number> {
-  try {
-    const text = await deviceStorage.getItem(key);
-    const ms = text ? Date.parse(text) : NaN;
-    return Number.isFinite(ms) ? ms : 0;
-  } catch {
-    return 0;
-  }
-}
-
-async function writeMark(key: string, uid: string, value: string): Promise<void> {
-  for (const k of [userKey(key, uid), key]) {
-    try {
-      await deviceStorage.setItem(k, value);
-    } catch {
-      // a lost mark only costs an extra pull or push later
-    }
-  }
-}
-
-/** The time of the last push for this account, else for any account; null when unknown. */
-export async function lastBackupAt(): Promise<string | null> {
-  try {
-    return (
-      (await deviceStorage.getItem(userKey(BACKUP_AT_KEY, currentUserId()))) ||
-      (await deviceStorage.getItem(BACKUP_AT_KEY)) ||
-      null
-    );
-  } catch {
-    return null;
-  }
-}
-
-const MARK_PREFIXES = [BACKUP_AT_KEY, RESTORED_AT_KEY, HISTORY_JOINED_KEY];
-
-/** Drops every push, pull and import mark: they describe data no longer on the device. */
-export async function forgetAccountCopyMarks(): Promise<void> {
-  try {
-    const keys = await deviceStorage.getAllKeys();
-    for (const key of keys) {
-      if (MARK_PREFIXES.some((p) => key === p || key.startsWith(`${p}:`))) {
-        await deviceStorage.removeItem(key);
-      }
-    }
-  } catch {
-    // stale marks only cost an extra pull or import later
-  }
-}
 
 // ---- state of the run ----------------------------------------------------------
 
@@ -445,24 +338,4 @@ export async function restoreNow(): Promise<RestoreResult | null> {
   changed = true;
   void syncAccountCopy({ quiet: true });
   return restored(pulled, imported);
-}
-
-// ---- words -----------------------------------------------------------------------
-
-const WORDS: [keyof DataCounts, string, string][] = [
-  ['workouts', 'treino', 'treinos'],
-  ['meals', 'refeição', 'refeições'],
-  ['weights', 'pesagem', 'pesagens'],
-  ['sleep', 'noite de sono', 'noites de sono'],
-];
-
-/** "3 treinos, 2 refeições e 1 pesagem"; "" when nothing came in. */
-export function addedText(added: Partial<DataCounts>): string {
-  const parts: string[] = [];
-  for (const [kind, one, many] of WORDS) {
-    const n = added[kind] ?? 0;
-    if (n > 0) parts.push(`${n} ${n === 1 ? one : many}`);
-  }
-  if (parts.length <= 1) return parts[0] ?? '';
-  return `${parts.slice(0, -1).join(', ')} e ${parts[parts.length - 1]}`;
 }

@@ -4,18 +4,12 @@
  */
 import { track } from '@/core/analytics';
 import { todayKey, type DayKey } from '@/core/day';
-import { useProfile } from '@/core/profile';
-import { useSettings } from '@/core/settings';
-import { useNutrition } from '@/nutrition/nutritionStore';
-import { useSocial } from '@/professionals/socialStore';
+import { exportedEntries } from '@/core/persist';
 import { exportFiles } from '@/platform/exportFile';
-import { useGame } from '@/progression/gameStore';
-import { useBody } from '@/today/bodyStore';
-import { useSleep } from '@/today/sleepStore';
-import { useVitals } from '@/today/vitalsStore';
-import { useWorkouts } from '@/training/workoutsStore';
 import { useAuth } from '@/core/server/auth';
 import { api } from '@/core/server/endpoints';
+// The export reaches every store, opened or not.
+import '@/app/startup/stores';
 
 export const EXPORT_TITLE = 'Meus dados VELMOR';
 export const EXPORT_MIME = 'application/json';
@@ -25,40 +19,32 @@ export function exportFileName(day: DayKey = todayKey()): string {
   return `velmor-meus-dados-${day}.json`;
 }
 
-const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+// The entries of the file, in the order it shows them: what reads an export relies on it.
+export const EXPORT_ORDER = [
+  'profile',
+  'program',
+  'workouts',
+  'nutrition',
+  'body',
+  'sleep',
+  'wearables',
+  'gamification',
+  'professionalLinks',
+  'consents',
+] as const;
 
-/** The device part of an export, keys in the order the file shows them. */
-export function localExport(now: Date = new Date()) {
-  const profile = useProfile.getState();
-  const nutrition = useNutrition.getState();
-  const vitals = useVitals.getState();
-  const game = useGame.getState();
-  return {
-    exportedAt: now.toISOString(),
-    app: 'VELMOR',
-    profile: {
-      name: profile.name,
-      goal: profile.goal,
-      experience: profile.experience,
-      weekdays: profile.weekdays,
-      sex: profile.sex,
-      birthYear: orNull(profile.birthYear),
-      heightCm: orNull(profile.heightCm),
-      weightKg: orNull(profile.weightKg),
-    },
-    program: profile.program,
-    workouts: useWorkouts.getState().history,
-    nutrition: { targets: nutrition.targets, meals: nutrition.entries, water: nutrition.water },
-    body: useBody.getState().metrics,
-    sleep: useSleep.getState().logs,
-    wearables: { days: vitals.days, sources: Object.keys(vitals.sources ?? {}) },
-    gamification: { xpLedger: game.ledger, achievements: game.achievements },
-    professionalLinks: useSocial.getState().links,
-    consents: useSettings.getState().consents,
-  };
+/**
+ * The device part of an export: what every store gives it, in the file's
+ * order; an entry outside that order follows the others.
+ */
+export function localExport(now: Date = new Date()): Record<string, unknown> {
+  const entries = exportedEntries();
+  const ordered: Record<string, unknown> = { exportedAt: now.toISOString(), app: 'VELMOR' };
+  for (const name of EXPORT_ORDER) ordered[name] = entries[name];
+  for (const [name, value] of Object.entries(entries))
+    if (!(name in ordered)) ordered[name] = value;
+  return ordered;
 }
-
-export type LocalExport = ReturnType<typeof localExport>;
 
 /** The device part as JSON text with two-space indentation. */
 export function exportLocalData(): string {

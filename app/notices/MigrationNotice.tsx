@@ -1,13 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  appVersion,
-  backupNow,
-  compareVersions,
-  isOldPackage,
-  lastBackupAt,
-  NOTHING_TO_SAVE,
-} from '@/app/account/accountCopy';
+import { backupNow, NOTHING_TO_SAVE } from '@/app/account/accountCopy';
+import { lastBackupAt } from '@/app/account/copyMarks';
+import { appVersion, compareVersions, isOldPackage } from '@/core/appEdition';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError, isApiError } from '@/core/server/client';
 import { api, type AppNotice } from '@/core/server/endpoints';

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
-import { STORAGE_PREFIX, storeRegistry } from '@/core/persist';
+import { deviceOnlyStores, STORAGE_PREFIX, storeRegistry } from '@/core/persist';
+import '@/training/media';
 import './stores';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -32,5 +33,17 @@ describe('the stores created with the root', () => {
     expect(inCode.length).toBeGreaterThan(20);
     const registered = new Set(storeRegistry.map((s) => s.key));
     expect(inCode.filter((key) => !registered.has(key))).toEqual([]);
+  });
+
+  it('leave the phone except those tied to it: the session, the queue, the settings, live recordings, the media cache', () => {
+    expect(deviceOnlyStores().sort()).toEqual([
+      'velmor.auth',
+      'velmor.chain',
+      'velmor.exercise-media',
+      'velmor.outbox',
+      'velmor.settings',
+      'velmor.sportTimer',
+      'velmor.track',
+    ]);
   });
 });

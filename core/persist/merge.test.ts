@@ -153,8 +153,8 @@ describe('mergeSnapshot', () => {
   });
 
   it('leaves device-only stores out and counts the stores it changed', async () => {
-    const settings = store('settings', { haptics: true });
-    const auth = store('auth', { status: 'local' });
+    const settings = store('settings', { haptics: true }, { deviceOnly: true });
+    const auth = store('auth', { status: 'local' }, { deviceOnly: true });
     const workouts = store('workouts', { history: [] });
     const game = store('game', { ledger: [] });
     await settle();

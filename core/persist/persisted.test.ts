@@ -447,7 +447,7 @@ describe('a saved value that cannot be read', () => {
 describe('snapshot and reset', () => {
   it('takes pending values, leaves device-only stores out, and resets everything', async () => {
     const workouts = counterStore('workouts');
-    const settings = counterStore('settings');
+    const settings = counterStore('settings', { deviceOnly: true });
     await ready(workouts);
     workouts.getState().inc();
     settings.getState().inc();
@@ -467,9 +467,26 @@ describe('snapshot and reset', () => {
     expect(saved('velmor.settings').state.n).toBe(0);
   });
 
+  it('counts and exports what each store declares, summed over the stores', async () => {
+    const counted = (name: string, extra: Parameters<Persist['persisted']>[2] = {}) =>
+      counterStore(name, {
+        counted: { workouts: (s: Counter) => P.countOf(s.items) },
+        exported: { [name]: (s: Counter) => s.n },
+        ...extra,
+      } as never);
+    const a = counted('a');
+    const b = counted('b', { counted: { meals: (s: Counter) => s.n } } as never);
+    await ready(a);
+    a.getState().add('x');
+    a.getState().add('y');
+    b.getState().inc();
+    expect(P.countAll()).toEqual({ workouts: 2, meals: 1, weights: 0, sleep: 0 });
+    expect(P.exportedEntries()).toEqual({ a: 0, b: 1 });
+  });
+
   it('tells the account-data listener about account stores only', async () => {
     const workouts = counterStore('workouts');
-    const auth = counterStore('auth');
+    const auth = counterStore('auth', { deviceOnly: true });
     await ready(workouts);
     const seen: number[] = [];
     const stop = P.onAccountDataChange((state) => seen.push(state.n as number));

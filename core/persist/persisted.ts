@@ -23,6 +23,13 @@ const READ_ATTEMPTS = 3;
 
 export { isRecord };
 
+/** What the account copy counts, in the order its counts are sent. */
+export const COUNT_KINDS = ['workouts', 'meals', 'weights', 'sleep'] as const;
+export type CountKind = (typeof COUNT_KINDS)[number];
+
+/** How many entries a saved list holds; 0 for anything that is not a list. */
+export const countOf = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
+
 export type PersistOptions<T> = {
   version?: number;
   /** The part of the state that is saved (default: every data field). */
@@ -43,6 +50,12 @@ export type PersistOptions<T> = {
    * so the schemas' code is fetched only when there is saved data to check.
    */
   shape?: () => StateShape | Promise<StateShape>;
+  /** The store never leaves the phone: no account copy carries it, merges into it or watches it. */
+  deviceOnly?: boolean;
+  /** The entries this store gives the data export, by entry name, each read from its state. */
+  exported?: Record<string, (state: T) => unknown>;
+  /** What this store adds to the account copy's counts. */
+  counted?: Partial<Record<CountKind, (state: T) => number>>;
   /** What only the store knows about merging an account copy into it. */
   copyMerge?: {
     /** Local data that differs from the initial state and still holds nothing of the user's. */

@@ -1,8 +1,10 @@
 import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
+  COUNT_KINDS,
   dataOf,
   isRecord,
   storeRegistry,
+  type CountKind,
   type LoadStatus,
   type PersistApi,
   type RegisteredStore,
@@ -14,17 +16,6 @@ export { onCopyProblem } from './problems';
 
 export { BY_VALUE, unionById };
 
-/** Keys that never leave the phone and never count as account data. */
-export const DEVICE_ONLY_STORES: readonly string[] = [
-  'velmor.auth',
-  'velmor.outbox',
-  'velmor.settings',
-  'velmor.track',
-  'velmor.sportTimer',
-  'velmor.chain',
-  'velmor.exercise-media',
-];
-
 export const HYDRATE_TIMEOUT_MS = 4000;
 
 export type Snapshot = {
@@ -33,8 +24,41 @@ export type Snapshot = {
   stores: Record<string, StoredState>;
 };
 
+/** Whether the store saved under `key` never leaves the phone and never counts as account data. */
 export function isDeviceOnly(key: string): boolean {
-  return DEVICE_ONLY_STORES.includes(key);
+  return storeRegistry.some((s) => s.key === key && s.persist.options.deviceOnly === true);
+}
+
+/** The keys of the stores, registered now, that never leave the phone. */
+export function deviceOnlyStores(): string[] {
+  return storeRegistry.filter((s) => s.persist.options.deviceOnly === true).map((s) => s.key);
+}
+
+/** The account copy's counts over every store registered now. */
+export function countAll(): Record<CountKind, number> {
+  const counts = Object.fromEntries(COUNT_KINDS.map((kind) => [kind, 0])) as Record<
+    CountKind,
+    number
+  >;
+  for (const store of storeRegistry) {
+    const counted = store.persist.options.counted;
+    if (!counted) continue;
+    const state = store.api.getState();
+    for (const kind of COUNT_KINDS) counts[kind] += counted[kind]?.(state) ?? 0;
+  }
+  return counts;
+}
+
+/** The data export's entries every store registered now gives, in registry order. */
+export function exportedEntries(): Record<string, unknown> {
+  const entries: Record<string, unknown> = {};
+  for (const store of storeRegistry) {
+    const exported = store.persist.options.exported;
+    if (!exported) continue;
+    const state = store.api.getState();
+    for (const [name, read] of Object.entries(exported)) entries[name] = read(state);
+  }
+  return entries;
 }
 
 function accountStores(): RegisteredStore[] {

@@ -32,5 +32,5 @@ export const useAuth = persisted<AuthState>(
     expire: () => set((s) => (s.status === 'signedIn' ? { status: 'expired' } : s)),
     signOut: () => set({ status: 'local', user: null }),
   }),
-  { version: 1, shape: () => storeShape('auth') },
+  { version: 1, shape: () => storeShape('auth'), deviceOnly: true },
 );

@@ -254,6 +254,7 @@ export const useOutbox = persisted<OutboxState>(
   {
     version: 1,
     shape: () => storeShape('outbox'),
+    deviceOnly: true,
     partialize: (s) => ({
       items: s.items,
       dead: s.dead,

@@ -65,7 +65,7 @@ export const useSportTimer = persisted<SportTimerStore>(
       }),
     clear: () => set({ timer: null }),
   }),
-  { shape: () => storeShape('sportTimer') },
+  { shape: () => storeShape('sportTimer'), deviceOnly: true },
 );
 
 /** Timer time: stands still during a pause and never goes below 0, even with the clock set back. */

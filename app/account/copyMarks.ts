@@ -1,0 +1,62 @@
+/**
+ * The account copy's marks on the device: when this account last pushed,
+ * pulled and imported its history, per account and for any account.
+ */
+import { useAuth } from '@/core/server/auth';
+import { deviceStorage } from '@/platform/kvStorage';
+
+export const BACKUP_AT_KEY = 'velmor.backupAt';
+export const RESTORED_AT_KEY = 'velmor.backupRestoredAt';
+export const HISTORY_JOINED_KEY = 'velmor.historyJoinedAt';
+
+export const currentUserId = () => useAuth.getState().user?.id ?? 'local';
+export const userKey = (key: string, uid: string) => `${key}:${uid}`;
+
+export async function readTime(key: string): Promise<number> {
+  try {
+    const text = await deviceStorage.getItem(key);
+    const ms = text ? Date.parse(text) : NaN;
+    return Number.isFinite(ms) ? ms : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export async function writeMark(key: string, uid: string, value: string): Promise<void> {
+  for (const k of [userKey(key, uid), key]) {
+    try {
+      await deviceStorage.setItem(k, value);
+    } catch {
+      // a lost mark only costs an extra pull or push later
+    }
+  }
+}
+
+/** The time of the last push for this account, else for any account; null when unknown. */
+export async function lastBackupAt(): Promise<string | null> {
+  try {
+    return (
+      (await deviceStorage.getItem(userKey(BACKUP_AT_KEY, currentUserId()))) ||
+      (await deviceStorage.getItem(BACKUP_AT_KEY)) ||
+      null
+    );
+  } catch {
+    return null;
+  }
+}
+
+const MARK_PREFIXES = [BACKUP_AT_KEY, RESTORED_AT_KEY, HISTORY_JOINED_KEY];
+
+/** Drops every push, pull and import mark: they describe data no longer on the device. */
+export async function forgetAccountCopyMarks(): Promise<void> {
+  try {
+    const keys = await deviceStorage.getAllKeys();
+    for (const key of keys) {
+      if (MARK_PREFIXES.some((p) => key === p || key.startsWith(`${p}:`))) {
+        await deviceStorage.removeItem(key);
+      }
+    }
+  } catch {
+    // stale marks only cost an extra pull or import later
+  }
+}
