@@ -50,10 +50,7 @@ function layerRules() {
     ignores: LAYER_EXCEPTIONS.map((e) => e.file),
     settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` } } },
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { basePath: __dirname, zones: layerZones(folder) },
-      ],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(folder) }],
     },
   }));
   for (const file of new Set(LAYER_EXCEPTIONS.map((e) => e.file))) {

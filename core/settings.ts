@@ -1,6 +1,8 @@
-import { DEFAULT_GOAL_XP } from '@/progression/constants';
 import { isRecord, persisted } from './persist/persisted';
 import { storeShape } from '@/core/persist/storeShape';
+
+/** The daily XP goal a new install starts with. */
+export const DEFAULT_GOAL_XP = 35;
 
 export type Consents = {
   terms: boolean;

@@ -1,6 +1,3 @@
-/** The daily XP goal a new install starts with. */
-export const DEFAULT_GOAL_XP = 35;
-
 /** The highest level the XP curve reaches. */
 export const MAX_LEVEL = 100;
 

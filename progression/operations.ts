@@ -1,7 +1,7 @@
 import { track } from '@/core/analytics';
 import { formatDayShort, todayKey, weekdayOf, type DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { useSettings } from '@/core/settings';
+import { DEFAULT_GOAL_XP, useSettings } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useBody, type Energy } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
@@ -13,7 +13,7 @@ import {
   type AchievementInputs,
 } from './achievements';
 import { celebrate } from './celebrations';
-import { DEFAULT_GOAL_XP, MAX_FREEZES, STREAK_MILESTONES } from './constants';
+import { MAX_FREEZES, STREAK_MILESTONES } from './constants';
 import { achievementToast, lightHaptic, successHaptic, successToast, xpToast } from './feedback';
 import { earnFreezes, sameFreezeState, settleFreezes } from './freeze';
 import { useGame } from './gameStore';

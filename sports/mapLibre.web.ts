@@ -1,5 +1,5 @@
 import type MapLibre from 'maplibre-gl';
-import { loadLateStyle } from '@/app/startup/lateStyles';
+import { loadLateStyle } from '@/platform/lateStyles';
 
 /**
  * The browser map library: large, so it is fetched with the first map rather

@@ -6,7 +6,7 @@
  */
 import { track } from '@/core/analytics';
 import { reportError } from '@/core/errors/report';
-import { importHistory, type HistoryImportResult } from '@/core/history/import';
+import { importHistory, type HistoryImportResult } from '@/app/account/historyImport';
 import {
   flushPersisted,
   mergeSnapshot,

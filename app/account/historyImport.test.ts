@@ -1,14 +1,14 @@
 import type { ServerMeal, ServerSession } from '@/core/server/endpoints';
 import type { WorkoutSession } from '@/training/sessionTypes';
-import type { HistoryBodyMetric, HistoryMealEntry, HistoryWaterLog } from './targets';
+import type { HistoryBodyMetric, HistoryMealEntry, HistoryWaterLog } from '@/core/history/targets';
 import { settle } from '@/testing/device';
 
-type Import = typeof import('./import');
+type Import = typeof import('./historyImport');
 let I: Import;
 
 beforeEach(() => {
   jest.resetModules();
-  I = require('./import');
+  I = require('./historyImport');
 });
 
 // Local wall-clock times, so the meal slots hold in any time zone.
@@ -196,7 +196,7 @@ describe('restoreHistoryFromServer', () => {
     twins.memorySecureStorage().data.set('velmor.token', 'tok');
     answer = require('@/platform/http.memory').jsonAnswer;
     workouts = require('@/training/workoutsStore').useWorkouts;
-    const targets = require('./targets') as typeof import('./targets');
+    const targets = require('@/core/history/targets') as typeof import('@/core/history/targets');
     lists = { entries: [], water: [], metrics: [] };
     targets.registerNutritionTarget({
       read: () => ({ entries: lists.entries, water: lists.water }),
@@ -260,7 +260,7 @@ describe('restoreHistoryFromServer', () => {
   });
 
   it('is not complete while a store it must fill is not there', async () => {
-    require('./targets').registerBodyTarget(null);
+    require('@/core/history/targets').registerBodyTarget(null);
     net.handle(() => answer(200, history()));
     expect(await I.restoreHistoryFromServer()).toMatchObject({ weights: 0, complete: false });
   });

@@ -19,7 +19,7 @@ import {
   type LocalMeal,
   type LocalMetric,
   type LocalWater,
-} from './targets';
+} from '@/core/history/targets';
 
 /** A server session this close to a local one is the same workout, delivered by the outbox. */
 export const SESSION_WINDOW_MS = 120000;
