@@ -23,7 +23,63 @@ const FEATURES = [
 const SHARED = ['core', 'ui', 'platform'];
 
 // What still crosses the layers, each with its reason. Keep this list shrinking.
-const LAYER_EXCEPTIONS = [];
+const LAYER_EXCEPTIONS = [
+  {
+    file: 'core/profile.ts',
+    imports: [
+      'training/exercises/canonicalize.ts',
+      'training/exercises/customSource.ts',
+      'training/exercises/types.ts',
+      'training/programs.ts',
+      'training/sports.ts',
+      'training/workouts.ts',
+    ],
+    reason:
+      'The profile store holds the training program, own exercises and own workouts; they leave it only with a store migration.',
+  },
+  {
+    file: 'core/profile.test.ts',
+    imports: [
+      'training/exercises/types.ts',
+      'training/workouts.ts',
+      'training/exercises/lookup.ts',
+    ],
+    reason: "The profile's saved training fields are checked against training's own types.",
+  },
+  {
+    file: 'core/proPlans.ts',
+    imports: ['training/programs.ts'],
+    reason:
+      "The professionals' plans store keeps the program a coach's replaced; it leaves only with a store migration.",
+  },
+  {
+    file: 'core/server/proEndpoints.ts',
+    imports: ['nutrition/coachProgram.ts', 'nutrition/mealPlan.ts'],
+    reason:
+      "The professionals' answers are read with the coach program and meal plan schemas of the plans they become, which the plans store holds.",
+  },
+  {
+    file: 'core/persist/storeShape.ts',
+    imports: ['app/storeShapes.ts'],
+    reason:
+      "A store needs its saved state's shape at its first read, before the root runs; the table naming every store's shape lives with the root.",
+  },
+  {
+    file: 'core/persist/storeShape.web.ts',
+    imports: ['app/storeShapes.ts'],
+    reason: 'As storeShape.ts, with the table fetched on first use.',
+  },
+  {
+    file: 'ui/BottomTabBar.test.tsx',
+    imports: ['screens/(tabs)/_layout.tsx'],
+    reason: 'Draws the tab bar inside the real tabs layout, as a person sees it.',
+  },
+  {
+    file: 'ui/ErrorBoundary.test.tsx',
+    imports: ['screens/_layout.tsx', 'screens/+not-found.tsx'],
+    reason: 'Checks the error screen and the not-found page inside the real root layout.',
+  },
+];
 
 const layerMessage = (target) =>
   target === 'app'

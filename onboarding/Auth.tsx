@@ -2,8 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useProfile } from '@/core/profile';
-import { isAccountMismatch, loginAccount, registerAccount } from '@/app/account/account';
-import type { RestoreResult } from '@/app/account/accountCopy';
+import {
+  isAccountMismatch,
+  loginAccount,
+  registerAccount,
+  type RestoreResult,
+} from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError, isApiError } from '@/core/server/client';
 import { api } from '@/core/server/endpoints';

@@ -11,8 +11,7 @@ import { freshStores } from '@/testing/stores';
 import { useDialogs } from '@/ui/dialogs';
 import { More } from './More';
 
-jest.mock('@/app/account/account', () => ({ logoutAccount: jest.fn(async () => undefined) }));
-jest.mock('@/app/notices/EmailNotice', () => ({ EmailNotice: () => null }));
+jest.mock('@/core/accountActions', () => ({ logoutAccount: jest.fn(async () => undefined) }));
 
 const water = (id: string): OutboxItem => ({
   id,
@@ -78,7 +77,7 @@ describe('More', () => {
         'Há 2 registros ainda não sincronizados. Eles continuam no aparelho e sobem quando você entrar de novo.',
     });
     await act(async () => dialog().resolve('cancel'));
-    const { logoutAccount } = jest.requireMock('@/app/account/account');
+    const { logoutAccount } = jest.requireMock('@/core/accountActions');
     expect(logoutAccount).not.toHaveBeenCalled();
     expect(useAuth.getState().status).toBe('signedIn');
     expect(useOutbox.getState().items).toHaveLength(2);

@@ -1,10 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openHttps } from '@/core/openHttps';
-import { EmailNotice } from '@/app/notices/EmailNotice';
 import { useProfile } from '@/core/profile';
 import type { AppRoute, RouteParams } from '@/core/routes';
-import { logoutAccount } from '@/app/account/account';
+import { logoutAccount } from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
 import { useOutbox } from '@/core/server/outbox';
 import { useSettings } from '@/core/settings';
@@ -301,14 +300,17 @@ function AccountBlock() {
   );
 }
 
-/** The "Meu perfil" tab: who the user is, where everything else lives, and the account. */
-export function More() {
+/**
+ * The "Meu perfil" tab: who the user is, where everything else lives, and the
+ * account; `notice` is what the app has to tell above it.
+ */
+export function More({ notice }: { notice?: ReactNode }) {
   const site = siteUrl();
   const host = siteHost(site);
   return (
     <Screen tabBar header={<BrandHeader />}>
       <TabTitle title="Meu perfil" />
-      <EmailNotice />
+      {notice}
       <ProfileCard />
       <Groups />
       <AccountBlock />

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { formatDayLong, todayKey } from '@/core/day';
-import { deleteLocalDataAndSession } from '@/app/account/account';
+import { deleteLocalDataAndSession, shareFullExport } from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError } from '@/core/server/client';
-import { shareFullExport } from '@/app/account/dataExport';
 import { useSettings } from '@/core/settings';
 import { useSocial } from '@/professionals/socialStore';
 import { Card } from '@/ui/cards';

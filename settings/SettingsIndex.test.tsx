@@ -8,7 +8,7 @@ import { freshStores } from '@/testing/stores';
 import { useDialogs } from '@/ui/dialogs';
 import { Settings } from './SettingsIndex';
 
-jest.mock('@/app/account/account', () => ({
+jest.mock('@/core/accountActions', () => ({
   deleteLocalDataAndSession: jest.fn(async () => undefined),
 }));
 jest.mock('@/ui/navigation', () => ({
@@ -62,7 +62,7 @@ describe('Settings', () => {
     ['cancel', false],
     ['ok', true],
   ])('the wipe answered %s', async (answer, wiped) => {
-    const { deleteLocalDataAndSession } = jest.requireMock('@/app/account/account');
+    const { deleteLocalDataAndSession } = jest.requireMock('@/core/accountActions');
     const { resetToStart } = jest.requireMock('@/ui/navigation');
     deleteLocalDataAndSession.mockClear();
     resetToStart.mockClear();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useProfile } from '@/core/profile';
 import type { AppRoute } from '@/core/routes';
-import { deleteLocalDataAndSession } from '@/app/account/account';
+import { deleteLocalDataAndSession } from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
 import { DailyGoalSheet } from '@/progression/DailyGoalSheet';

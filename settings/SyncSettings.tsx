@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { restoreNow } from '@/app/account/accountCopy';
+import { restoreNow } from '@/core/accountActions';
 import { OLD_PACKAGE } from '@/core/appEdition';
 import { addedText } from '@/core/dataCounts';
 import { useAuth } from '@/core/server/auth';

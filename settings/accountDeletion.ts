@@ -3,7 +3,7 @@
  * has accepted, the account is gone whatever happens on the phone, so the
  * outcome is a success even when the local wipe stops short.
  */
-import { deleteLocalDataAndSession } from '@/app/account/account';
+import { deleteLocalDataAndSession } from '@/core/accountActions';
 import { isApiError } from '@/core/server/client';
 import { api } from '@/core/server/endpoints';
 

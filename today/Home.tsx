@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { DailyGoalSheet } from '@/progression/DailyGoalSheet';
 import { ChallengeLine } from '@/challenges/ChallengeCards';
 import { formatInt, greeting } from '@/core/day';
-import { MigrationNotice } from '@/app/notices/MigrationNotice';
 import { logWater } from '@/nutrition';
 import { useProfile } from '@/core/profile';
 import { RemindersNudge } from '@/notifications/RemindersNudge';
@@ -69,8 +68,8 @@ function restDayBlock(plan: TodayPlan) {
   return null;
 }
 
-/** The day's dashboard, first of the tabs. */
-export function Home() {
+/** The day's dashboard, first of the tabs; `notice` is what the app has to tell above it. */
+export function Home({ notice }: { notice?: ReactNode }) {
   const name = useProfile((s) => s.name);
   const trainingSource = useProfile((s) => s.trainingSource);
   const nutritionSource = useProfile((s) => s.nutritionSource);
@@ -121,7 +120,7 @@ export function Home() {
   return (
     <Screen tabBar header={<BrandHeader />}>
       <SurveyCleanup />
-      <MigrationNotice />
+      {notice}
       <Appear from="down" duration={240} distance={12} style={styles.top}>
         <Text variant="headingXL" numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
           {`${greeting()}, ${firstName(name)}`}

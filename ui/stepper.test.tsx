@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryHaptics } from '@/testing/device';
-import { nextLoad } from '@/training/loadSteps';
 import { digitVariant, NumberStepper, type NumberStepperProps } from './stepper';
 import { colors } from './theme';
 
@@ -67,7 +66,8 @@ describe('NumberStepper steps', () => {
         label="Carga"
         unit="kg"
         spokenUnit="quilos"
-        next={(c, d) => nextLoad(c, d, 'Barra')}
+        // A barbell's rule: 2.5 kg a step, never below the empty bar.
+        next={(c, d) => Math.max(0, c + 2.5 * d)}
       />,
     );
     expect(screen.getByText('\u22122,5')).toBeTruthy();

@@ -2,6 +2,11 @@
  * The operations that change who the device belongs to: registering, signing
  * in (never mixing two accounts' data), signing out and wiping the device.
  */
+import {
+  AccountMismatchError,
+  type RestoreResult,
+  type SignInOptions,
+} from '@/core/accountActions';
 import { track } from '@/core/analytics';
 import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
@@ -19,7 +24,7 @@ import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
 import { useBody } from '@/today/bodyStore';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
-import { restoreAfterSignIn, syncAccountCopy, type RestoreResult } from './accountCopy';
+import { restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { forgetAccountCopyMarks } from './copyMarks';
 import { useAuth, type AccountUser } from '@/core/server/auth';
 import {
@@ -35,18 +40,6 @@ import { useOutbox } from '@/core/server/outbox';
 import { cancelRoutine, registerPushToken, unregisterPushToken } from './pushAndReminders';
 import { SIGN_IN_SYNC_MS, scheduleSync } from '@/core/server/sync';
 
-/** A sign-in on a device that holds another account's data, without leave to replace it. */
-export class AccountMismatchError extends Error {
-  constructor() {
-    super('account_mismatch');
-    this.name = 'AccountMismatchError';
-  }
-}
-
-export function isAccountMismatch(error: unknown): error is AccountMismatchError {
-  return error instanceof Error && error.name === 'AccountMismatchError';
-}
-
 /** Settings that survive replacing the device's data with another account's. */
 export const KEPT_SETTINGS = [
   'haptics',
@@ -57,8 +50,6 @@ export const KEPT_SETTINGS = [
   'onboardingSeen',
   'installId',
 ] as const satisfies readonly (keyof SettingsData)[];
-
-export type SignInOptions = { replaceLocal?: boolean };
 
 // ---- the account guard ----------------------------------------------------------
 

@@ -4,6 +4,7 @@
  * copy, when it pulls another installation's copy and merges it in, and runs
  * the once-per-account import of the server's own history.
  */
+import type { RestoreResult } from '@/core/accountActions';
 import { track } from '@/core/analytics';
 import { reportError } from '@/core/errors/report';
 import { importHistory, type HistoryImportResult } from '@/app/account/historyImport';
@@ -33,14 +34,6 @@ import {
 import '@/app/startup/stores';
 import { useAuth } from '@/core/server/auth';
 import { api, type BackupMeta, type DataCounts } from '@/core/server/endpoints';
-
-/** What a pull or a restore brought: stores changed, the copy's time, counts now and growth. */
-export type RestoreResult = {
-  stores: number;
-  savedAt: string;
-  counts: DataCounts;
-  added: DataCounts;
-};
 
 export type SyncOptions = {
   /** No toasts. */

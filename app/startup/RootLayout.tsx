@@ -5,6 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from '@/platform/keyboardController';
 import { hideSplash } from '@/platform/splash';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { loadAccountActions } from '@/app/account/loadActions';
+import { provideAccountActions } from '@/core/accountActions';
 import { flushErrorReports, reportError, setErrorRoute } from '@/core/errors/report';
 import { CelebrationHost } from '@/app/CelebrationHost';
 import { DialogHost } from '@/ui/DialogHost';
@@ -29,6 +31,8 @@ const BACKGROUND = colors.background.primary;
 // Before the first render: the splash stays, uncaught errors are reported and
 // failed store writes reach the user once.
 prepareRoot();
+// The screens reach the account actions through core; their code loads on first use.
+provideAccountActions(loadAccountActions);
 
 /** Names the screen shown in error reports; sends what earlier runs kept, once. */
 export function RouteTracker() {

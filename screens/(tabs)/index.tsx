@@ -1,3 +1,6 @@
+import { MigrationNotice } from '@/app/notices/MigrationNotice';
 import { Home } from '@/today/Home';
 
-export default Home;
+export default function HomeRoute() {
+  return <Home notice={<MigrationNotice />} />;
+}

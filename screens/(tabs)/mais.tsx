@@ -1,3 +1,6 @@
+import { EmailNotice } from '@/app/notices/EmailNotice';
 import { More } from '@/settings/More';
 
-export default More;
+export default function MoreRoute() {
+  return <More notice={<EmailNotice />} />;
+}

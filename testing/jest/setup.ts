@@ -130,3 +130,9 @@ jest.mock('@/platform/imageManipulator', () => {
   const { createMemoryImageManipulator } = jest.requireActual('@/platform/imageManipulator.memory');
   return { imageManipulator: createMemoryImageManipulator() };
 });
+
+// The app's root provides the account actions; a screen rendered on its own
+// gets the real ones, loaded on first use as on a phone.
+require('@/core/accountActions').provideAccountActions(() =>
+  Promise.resolve(require('@/app/account/actions').accountActions),
+);
