@@ -90,7 +90,7 @@ function requeueChannel(message: ChatMessage): void {
 
 // The outbox's own trigger runs on `enqueue`; a moved-back item needs a push of its own.
 function enqueueNudge(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the engine loads late, as in followUp
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the engine loads late
   const sync = require('@/core/server/sync') as typeof import('@/core/server/sync');
   sync.scheduleSync();
 }
