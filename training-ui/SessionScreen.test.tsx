@@ -4,7 +4,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { createMemoryKeepAwake } from '@/platform/keepAwake.memory';
-import { loadRouteCode } from '@/app/startup/routeCode';
+import { loadRouteCode } from '@/ui/routeCode';
 import { settle } from '@/testing/device';
 import { TEST_METRICS } from '@/testing/ui';
 import { MEDIA_BASE, useMedia } from '@/training/media';
@@ -23,7 +23,7 @@ jest.mock('@/ui/navigation', () => ({
   replaceRoute: jest.fn(),
   goHome: jest.fn(),
 }));
-jest.mock('@/app/startup/routeCode', () => ({ loadRouteCode: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/routeCode', () => ({ loadRouteCode: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/keepAwake', () => {
   const { createMemoryKeepAwake } = jest.requireActual('@/platform/keepAwake.memory');
   return createMemoryKeepAwake();

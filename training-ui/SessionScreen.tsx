@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
-import { loadRouteCode } from '@/app/startup/routeCode';
+import { loadRouteCode } from '@/ui/routeCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keepScreenOn, releaseScreen } from '@/platform/keepAwake';
 import { useTicker } from '@/ui/clock';

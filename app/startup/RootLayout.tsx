@@ -17,7 +17,7 @@ import { ToastHost } from '@/ui/ToastHost';
 import { WebFrame } from '@/ui/WebFrame';
 import { FlowGate } from './FlowGate';
 import { preparedBeforeRender, storesAndFirstScreens } from './readiness';
-import { currentPath, loadRouteCode } from './routeCode';
+import { currentPath, loadRouteCode } from '@/ui/routeCode';
 import { stackOptionsFor } from './stack';
 import { loadServices } from './loadServices';
 import { prepareRoot } from './prepare';

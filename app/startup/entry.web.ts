@@ -13,7 +13,7 @@ import { loadAppFonts } from '@/ui/fonts';
 import { entryTargetNow, firstScreens } from './FlowGate';
 import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
 import { markPrepared, storesAndFirstScreens } from './readiness';
-import { currentPath, loadRouteCode } from './routeCode';
+import { currentPath, loadRouteCode } from '@/ui/routeCode';
 // Every start draws the layouts, and a new install opens at "/" on the
 // onboarding slides: their route files come with this script, so such a start
 // fetches no screen code before its first render, and their code does not wait

@@ -3,7 +3,7 @@ import { settle } from '@/testing/device';
 
 // A screen's code may bring stores of its own: fetching it is what creates them.
 let mockScreenStores: () => void = () => undefined;
-jest.mock('./routeCode', () => ({
+jest.mock('@/ui/routeCode', () => ({
   loadRouteCode: jest.fn(() => {
     mockScreenStores();
     return Promise.resolve();

@@ -1,7 +1,7 @@
 import { HYDRATE_TIMEOUT_MS, hydrateAll } from '@/core/persist';
 import { firstScreens } from './FlowGate';
 import { ROUTE_CODE_LIMIT_MS, withinLimit } from './limits';
-import { loadRouteCode } from './routeCode';
+import { loadRouteCode } from '@/ui/routeCode';
 
 /**
  * Reads the stores back, then fetches the code of the screens the gate is
