@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { templateLine } from '@/training-ui/TemplatePicker';
 import type { TemplateGroup } from '@/training/templates';
 import type { WorkoutTemplate } from '@/training/workouts';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
+
+/** What a workout holds, in one line: its focus for a sport, else its minutes and exercises. */
+export function templateLine(t: WorkoutTemplate): string {
+  return t.sport ? t.focus : `${t.estMinutes} min · ${t.exercises.length} exercícios`;
+}
 
 export type TemplateGroupsProps = {
   groups: readonly TemplateGroup[];

@@ -3,9 +3,10 @@ import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
-import { colors, radius, spacing, sizing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { useTemplateGroups } from '@/training/templates';
 import type { WorkoutTemplate } from '@/training/workouts';
+import { TemplateGroups, templateLine, templateRowLook } from './TemplateGroups';
 
 export type TemplatePickerProps = {
   visible: boolean;
@@ -16,10 +17,6 @@ export type TemplatePickerProps = {
 };
 
 export const PICKER_MAX_HEIGHT = 420;
-
-export function templateLine(t: WorkoutTemplate): string {
-  return t.sport ? t.focus : `${t.estMinutes} min · ${t.exercises.length} exercícios`;
-}
 
 function TemplateRow({
   template,
@@ -37,7 +34,7 @@ function TemplateRow({
       accessibilityRole="button"
       accessibilityLabel={`${template.name}, ${template.estMinutes} minutos`}
       accessibilityState={{ selected }}
-      style={[styles.row, selected ? styles.rowSelected : null]}
+      style={[templateRowLook.row, selected ? templateRowLook.selected : null]}
     >
       <View style={styles.rowText}>
         <Text variant="bodyLG" numberOfLines={1}>
@@ -62,21 +59,16 @@ export function TemplatePicker({ visible, onClose, onPick, selectedId }: Templat
   return (
     <Sheet visible={visible} onClose={onClose} title="Escolher treino">
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
-        {groups.map((group) => (
-          <View key={group.title} style={styles.group}>
-            <Text variant="caption" color="tertiary" accessibilityRole="header">
-              {group.title.toLocaleUpperCase('pt-BR')}
-            </Text>
-            {group.items.map((t) => (
-              <TemplateRow
-                key={t.id}
-                template={t}
-                selected={t.id === selectedId}
-                onPress={() => onPick(t)}
-              />
-            ))}
-          </View>
-        ))}
+        <TemplateGroups groups={groups} heading="caption" groupStyle={styles.group}>
+          {(t) => (
+            <TemplateRow
+              key={t.id}
+              template={t}
+              selected={t.id === selectedId}
+              onPress={() => onPick(t)}
+            />
+          )}
+        </TemplateGroups>
       </ScrollView>
     </Sheet>
   );
@@ -84,19 +76,6 @@ export function TemplatePicker({ visible, onClose, onPick, selectedId }: Templat
 
 const styles = StyleSheet.create({
   list: { maxHeight: PICKER_MAX_HEIGHT },
-  group: { gap: spacing.sm, marginBottom: spacing.base },
-  row: {
-    minHeight: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.secondary,
-  },
-  rowSelected: { borderColor: colors.brand.volt },
+  group: { marginBottom: spacing.base },
   rowText: { flex: 1, gap: 2 },
 });

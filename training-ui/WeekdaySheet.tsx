@@ -6,7 +6,6 @@ import type { AppRoute } from '@/core/routes';
 import { MAX_SESSIONS_PER_DAY } from '@/training/dayPlan';
 import { scheduledWorkouts } from '@/training/programs';
 import type { WorkoutSession } from '@/training/sessionTypes';
-import { templateLine } from '@/training-ui/TemplatePicker';
 import { useTemplateGroups } from '@/training/templates';
 import { addWeekdaySession, removeWeekdaySession, setWeekdayWorkout } from '@/training/weekEdits';
 import type { WorkoutTemplate } from '@/training/workouts';
@@ -20,7 +19,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { fontFamilies, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { TemplateGroups, TemplateText, templateRowLook } from './TemplateGroups';
+import { TemplateGroups, TemplateText, templateLine, templateRowLook } from './TemplateGroups';
 import { capitalised, weekdayWord } from './weekdayWords';
 
 export type WeekdaySheetProps = {

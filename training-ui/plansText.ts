@@ -2,7 +2,7 @@ import { WEEKDAY_SHORT, type DayKey } from '@/core/day';
 import type { CoachAssignment } from '@/core/proPlans';
 import { PROGRAM_PRESETS, type Program, type ProgramPreset } from '@/training/programs';
 import type { WorkoutSession } from '@/training/sessionTypes';
-import { templateLine } from '@/training-ui/TemplatePicker';
+import { templateLine } from '@/training-ui/TemplateGroups';
 import type { WorkoutTemplate } from '@/training/workouts';
 
 /** The preset the program was built from, by its id prefix; none for coach or own weeks. */

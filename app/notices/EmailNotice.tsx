@@ -8,7 +8,8 @@ import { supportEmail } from '@/platform/buildConfig';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { colors, radius, sizing, spacing } from '@/ui/theme';
+import { rowCardLook } from '@/ui/rowCardLook';
+import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 /** Mail to the address bounces: the server says anything but "ok" (absent counts as "ok"). */
@@ -59,7 +60,7 @@ export function EmailNoticeCard({ focused }: { focused: boolean }) {
   };
 
   return (
-    <View style={styles.card} accessibilityRole="summary">
+    <View style={rowCardLook.row} accessibilityRole="summary">
       <Icon
         name={undeliverable ? 'alert-circle' : 'mail-unread'}
         color={undeliverable ? 'warning' : 'volt'}
@@ -101,15 +102,5 @@ export function EmailNotice() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.base,
-    borderRadius: radius.card,
-    borderWidth: sizing.hairline,
-    borderColor: colors.border.subtle,
-    backgroundColor: colors.surface.primary,
-  },
   texts: { flex: 1, gap: spacing.xs },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openRoute } from '@/app/notices/openRoute';
+import { openRoute } from '@/ui/navigation';
 import { hydrateAll } from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { useAuth as auth } from '@/core/server/auth';
@@ -19,7 +19,7 @@ jest.mock('@/platform/appInfo', () => ({
   nativeVersion: jest.fn(() => '1.9.3'),
 }));
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('@/app/notices/openRoute', () => ({ openRoute: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ openRoute: jest.fn() }));
 
 const net: MemoryHttp = memoryHttp();
 const appInfo = appInfoModule as unknown as { applicationId: jest.Mock; nativeVersion: jest.Mock };
@@ -93,7 +93,7 @@ it('without an account sends to registration, and asks again once signed in', as
   await show();
   expect(screen.queryByText('Baixe e entre com sua conta.')).toBeNull();
   fireEvent.press(screen.getByText('Criar conta e salvar meus dados'));
-  expect(route).toHaveBeenCalledWith('/auth?mode=register');
+  expect(route).toHaveBeenCalledWith('/auth', { mode: 'register' });
   await act(async () => {
     auth.getState().signIn(user);
     await settle(20);

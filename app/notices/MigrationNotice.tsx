@@ -13,7 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, radius, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { openRoute } from './openRoute';
+import { openRoute } from '@/ui/navigation';
 
 /** The notice shown until (and unless) the server's arrives. */
 export function builtInNotice(): AppNotice {
@@ -117,7 +117,7 @@ function OldEditionCard() {
           </Text>
           <Button
             label="Criar conta e salvar meus dados"
-            onPress={() => openRoute('/auth?mode=register')}
+            onPress={() => openRoute('/auth', { mode: 'register' })}
           />
         </>
       )}
