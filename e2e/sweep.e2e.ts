@@ -94,7 +94,16 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
         if (getComputedStyle(child).position === 'absolute') return false;
         // A shape inside a drawing is clipped by the drawing's own box, which is checked itself.
         if ((child as SVGElement).ownerSVGElement) return false;
-        return r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1);
+        // What a clipping frame inside the button hides is not drawn: only the visible part counts.
+        let left = r.left;
+        let right = r.right;
+        for (let up = child.parentElement; up && up !== el; up = up.parentElement) {
+          if (getComputedStyle(up).overflow === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        return right - left > 0 && (left < box.left - 1 || right > box.right + 1);
       });
       if (out) faults.push(`out of its button: ${label(out)} in ${label(el)}`);
     }
