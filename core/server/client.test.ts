@@ -131,6 +131,15 @@ describe('path parts that would leave their segment', () => {
       expect(net.calls).toHaveLength(0);
     }
   });
+
+  it('refuses a last segment of ".." before the query too', async () => {
+    keys.data.set('velmor.token', 't');
+    net.handle(() => answer(200, {}));
+    const e = await failure(
+      C.request('GET', C.apiPath`/community/profiles/${'..'}?cursor=${'c1'}`),
+    );
+    expect([e.code, net.calls.length]).toEqual(['invalid_response', 0]);
+  });
 });
 
 describe('token rotation', () => {

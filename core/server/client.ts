@@ -204,7 +204,8 @@ export async function request<T>(
 ): Promise<unknown> {
   // The ids in a path come from earlier answers: one that would change the
   // address makes this answer-built call invalid, and nothing is sent.
-  if (!path.split('/').slice(1).every(isPathSegment)) throw new ApiError(null, 'invalid_response');
+  const segments = path.split('?')[0].split('/').slice(1);
+  if (!segments.every(isPathSegment)) throw new ApiError(null, 'invalid_response');
   const headers: Record<string, string> = {
     Accept: 'application/json',
     [FEATURES_HEADER]: FEATURES,
