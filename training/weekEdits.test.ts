@@ -141,7 +141,10 @@ describe('date edits', () => {
     workoutsForDay(program(), today, useDayPlan.getState().overrides).map((w) => w.id);
 
   it('skipping today and adding it back un-skips instead of adding a copy', () => {
-    install([weekdayOf(today)]);
+    // A week of one day is below what the preset plans for and falls back to its
+    // own days, so today is one of three, whatever day the test runs on.
+    const day = weekdayOf(today);
+    install([day, (day + 2) % 7, (day + 4) % 7].sort((a, b) => a - b));
     const main = program().schedule[weekdayOf(today)]!;
     removeSessionOnDay(main);
     expect(todays()).toEqual([]);
