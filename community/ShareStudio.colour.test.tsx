@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { colors } from '@/ui/theme';
 import { renderInFrame } from '@/testing/ui';
 import type { CardData } from './cardData';
 import { ShareStudio } from './ShareStudio';
@@ -41,7 +43,10 @@ const thumbTemplates = (color?: string) =>
       .map((d) => d.template),
   );
 
-it('a colour tap swaps the thumbnails in view to cards already drawn, and redraws only the rest', async () => {
+const ringOf = (colour: string) =>
+  StyleSheet.flatten(screen.getByTestId(`ring ${colour}`).props.style) as { borderColor?: string };
+
+it('a colour tap shows on the ring and the thumbnails in view at once, drawing no card; the rest follows after that frame', async () => {
   renderInFrame(<ShareStudio data={data} caption="" title="Compartilhar treino" />);
   await act(async () => {});
   const all = thumbTemplates();
@@ -55,6 +60,14 @@ it('a colour tap swaps the thumbnails in view to cards already drawn, and redraw
     fireEvent.press(screen.getByLabelText('Cor Volt'));
   });
 
+  // Before the next frame: the volt cards already drawn show, and nothing is drawn.
+  expect(mockDrawn).toEqual([]);
+  for (const t of warm) expect(screen.getByTestId(`card ${THUMB} ${t} volt`)).toBeVisible();
+  expect(ringOf('volt').borderColor).toBe(colors.brand.volt);
+  expect(ringOf('void').borderColor).not.toBe(colors.brand.volt);
+
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+
   const redrawn = thumbTemplates();
   expect([...redrawn].filter((t) => warm.has(t))).toEqual([]);
   expect(new Set([...redrawn, ...warm])).toEqual(all);
@@ -63,4 +76,7 @@ it('a colour tap swaps the thumbnails in view to cards already drawn, and redraw
     expect(screen.queryByTestId(`card ${THUMB} ${t} void`)).toBeNull();
   }
   expect(mockDrawn.some((d) => d.width !== THUMB && d.color === 'volt')).toBe(true);
+  expect(screen.getByLabelText('Cor Volt').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
 });

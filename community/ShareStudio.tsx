@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'zustand';
 import { track } from '@/core/analytics';
 import { useAuth } from '@/core/server/auth';
 import {
@@ -35,8 +36,10 @@ import { Toggle } from '@/ui/Toggle';
 import { toast } from '@/ui/toast';
 import { Mark } from './art';
 import { CardArt, COLOR_LABEL, cardSwatch, TEMPLATE_LABEL } from './CardArt';
+import { type CardLook, useCardLook } from './cardLook';
 import type { CardData } from './cardData';
 import { templateFits } from './cardFit';
+import { ThumbLayer } from './ThumbLayer';
 import { postCardOf, publishSession } from './feed';
 import { cardThemeOf, equippedItem } from '@/challenges/storeCatalog';
 import { captureCardAt, copyText, pickPhoto, shareImage } from './sharePipeline';
@@ -142,6 +145,7 @@ export type ShareStudioProps = {
 };
 
 type Thumbs = {
+  look: CardLook;
   data: CardData;
   templates: readonly CardTemplate[];
   chosen: CardTemplate;
@@ -158,6 +162,7 @@ type ThumbInputs = Pick<Thumbs, 'data' | 'color' | 'showLoad' | 'showHr'>;
  * already keep a card in every colour.
  */
 type ThumbDraw = {
+  look: CardLook;
   now: ThumbInputs;
   behind: ThumbInputs;
   from: number;
@@ -168,8 +173,8 @@ type ThumbDraw = {
 
 // The card inputs reach the small cards through context, so a colour change leaves each
 // thumbnail's button and label alone. The thumbnails in view keep a card drawn in every colour,
-// all but one hidden, so a colour tap only swaps which one shows and draws no card; the others
-// follow in a later pass.
+// all but one hidden, so a colour tap only swaps which one shows (through the look) and draws no
+// card; the others follow in a later pass.
 const ThumbInputsContext = createContext<ThumbDraw | null>(null);
 
 // A thumbnail card's width, and a thumbnail's width with the gap after it.
@@ -189,16 +194,9 @@ function ThumbCard({ template, index }: { template: CardTemplate; index: number 
       {kept.map((c) => {
         // The hidden cards take changes a step behind, so they cost little while hidden and
         // match the shown card once the page has settled.
-        const on = c === shown.color;
-        const inputs = on ? shown : draw.behind;
+        const inputs = c === shown.color ? shown : draw.behind;
         return (
-          <View
-            key={c}
-            style={[styles.thumbLayer, !on && styles.thumbLayerHidden]}
-            aria-hidden={!on}
-            importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
-            pointerEvents="none"
-          >
+          <ThumbLayer key={c} look={draw.look} color={c} only={!warm}>
             <CardArt
               data={inputs.data}
               template={template}
@@ -208,7 +206,7 @@ function ThumbCard({ template, index }: { template: CardTemplate; index: number 
               showLoad={inputs.showLoad}
               showHr={inputs.showHr}
             />
-          </View>
+          </ThumbLayer>
         );
       })}
     </View>
@@ -246,6 +244,7 @@ const Thumb = memo(function Thumb({
 
 /** The strip of template thumbnails; each card redraws only when its own inputs change. */
 export const TemplateStrip = memo(function TemplateStrip({
+  look,
   data,
   templates,
   chosen,
@@ -265,6 +264,7 @@ export const TemplateStrip = memo(function TemplateStrip({
   const inView = Math.ceil(window.width / THUMB_STEP);
   const draw = useMemo(
     () => ({
+      look,
       now,
       behind,
       from: first,
@@ -272,7 +272,7 @@ export const TemplateStrip = memo(function TemplateStrip({
       warmFrom: warm ? warmFirst : 0,
       warmTo: warm ? warmFirst + inView : -1,
     }),
-    [now, behind, first, inView, warm, warmFirst],
+    [look, now, behind, first, inView, warm, warmFirst],
   );
   const thumbs = useMemo(
     () =>
@@ -306,52 +306,70 @@ function Heading({ children }: { children: string }) {
   );
 }
 
+/** A swatch's ring; it follows the look, so a tap redraws only the two rings that flip. */
+function SwatchRing({ look, color }: { look: CardLook; color: CardColor }) {
+  const on = useStore(look, (s) => s.color === color);
+  return (
+    <View testID={`ring ${color}`} style={[styles.swatchRing, on && styles.swatchRingOn]}>
+      <View style={[styles.swatch, { backgroundColor: cardSwatch(color) }]} />
+    </View>
+  );
+}
+
+/**
+ * A colour swatch. Its checked state and label colour come with the page's redraw a frame after
+ * the tap: the button and its text are the costly parts to redraw, and the ring shows the pick
+ * at once.
+ */
+const Swatch = memo(function Swatch({
+  look,
+  color,
+  checked,
+  onPick,
+}: {
+  look: CardLook;
+  color: CardColor;
+  checked: boolean;
+  onPick: (c: CardColor) => void;
+}) {
+  return (
+    <PressableScale
+      onPress={() => onPick(color)}
+      accessibilityRole="radio"
+      accessibilityLabel={`Cor ${COLOR_LABEL[color]}`}
+      accessibilityState={{ checked }}
+      style={styles.swatchItem}
+    >
+      <SwatchRing look={look} color={color} />
+      <Text variant="caption" color={checked ? 'volt' : 'secondary'}>
+        {COLOR_LABEL[color]}
+      </Text>
+    </PressableScale>
+  );
+});
+
 /**
  * The template strip and the colour swatches. A colour tap shows at once on the swatch and on
- * the thumbnails in view; the rest of the page (the preview above all) follows in a transition,
- * so the tap is answered within a frame however much the page has to redraw.
+ * the thumbnails in view; the rest of the page (the preview above all) follows once that frame
+ * is out, in a transition, so the tap is answered within a frame however much the page redraws.
  */
 const LookPicks = memo(function LookPicks({
   color,
   onColor,
   ...strip
-}: Omit<Thumbs, 'color'> & { color: CardColor; onColor: (c: CardColor) => void }) {
-  const [shown, setShown] = useState(color);
-  const [seen, setSeen] = useState(color);
-  if (seen !== color) {
-    setSeen(color);
-    setShown(color);
-  }
+}: Omit<Thumbs, 'color' | 'look'> & { color: CardColor; onColor: (c: CardColor) => void }) {
+  const { look, pick } = useCardLook(color);
+  const onPick = useCallback((c: CardColor) => pick(c, onColor), [pick, onColor]);
   return (
     <>
       <Heading>Modelo</Heading>
-      <TemplateStrip {...strip} color={shown} />
+      <TemplateStrip {...strip} look={look} color={color} />
 
       <Heading>Cor</Heading>
       <View style={styles.wrapRow}>
-        {CARD_COLORS.map((c) => {
-          const on = c === shown;
-          return (
-            <PressableScale
-              key={c}
-              onPress={() => {
-                setShown(c);
-                startTransition(() => onColor(c));
-              }}
-              accessibilityRole="radio"
-              accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
-              accessibilityState={{ checked: on }}
-              style={styles.swatchItem}
-            >
-              <View style={[styles.swatchRing, on && styles.swatchRingOn]}>
-                <View style={[styles.swatch, { backgroundColor: cardSwatch(c) }]} />
-              </View>
-              <Text variant="caption" color={on ? 'volt' : 'secondary'}>
-                {COLOR_LABEL[c]}
-              </Text>
-            </PressableScale>
-          );
-        })}
+        {CARD_COLORS.map((c) => (
+          <Swatch key={c} look={look} color={c} checked={c === color} onPick={onPick} />
+        ))}
       </View>
     </>
   );
@@ -648,8 +666,6 @@ const styles = StyleSheet.create({
   },
   thumbFrameOn: { borderColor: colors.brand.volt },
   thumbStack: { width: THUMB_W, height: Math.round(THUMB_W * 1.25) },
-  thumbLayer: { position: 'absolute', top: 0, left: 0 },
-  thumbLayerHidden: { opacity: 0 },
   swatchItem: { alignItems: 'center', gap: spacing.xs, width: 64 },
   swatchRing: {
     width: 48,

@@ -37,6 +37,29 @@ async function openDevice(page: Page, account: TestAccount) {
   });
 }
 
+/** The preview card's background, and for each thumbnail in view the backgrounds of the cards it shows. */
+const stripLook = (page: Page) =>
+  page.evaluate(() => {
+    const strip = document.querySelector('[aria-label^="Modelo "]')!.parentElement!;
+    const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+    const preview = [...document.querySelectorAll('[aria-label^="Card VELMOR"]')].find(
+      (card) => !strip.contains(card),
+    )!;
+    const inView = [...strip.querySelectorAll('[aria-label^="Modelo "]')].filter((thumb) => {
+      const box = thumb.getBoundingClientRect();
+      return box.right > 0 && box.left < innerWidth;
+    });
+    return {
+      preview: bg(preview),
+      thumbs: inView.map((thumb) => {
+        const stack = thumb.firstElementChild!.firstElementChild!;
+        return [...stack.children]
+          .filter((layer) => getComputedStyle(layer).opacity !== '0')
+          .map((layer) => bg(layer.firstElementChild!));
+      }),
+    };
+  });
+
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 test('a run made into an image: every template, colours, formats and destinations', async ({
@@ -77,14 +100,24 @@ test('a run made into an image: every template, colours, formats and destination
   }
 
   await page.getByRole('radio', { name: 'Modelo Recibo' }).click();
+  const backgrounds = new Set<string>();
   for (const colour of ['Grafite', 'Volt', 'Branco', 'Void']) {
     await page.getByRole('radio', { name: `Cor ${colour}` }).click();
     await expect(page.getByRole('radio', { name: `Cor ${colour}` })).toHaveAttribute(
       'aria-checked',
       'true',
     );
+    // Every thumbnail in view shows one card, in the colour of the preview.
+    await expect
+      .poll(async () => {
+        const look = await stripLook(page);
+        return look.thumbs.every((shown) => shown.length === 1 && shown[0] === look.preview);
+      })
+      .toBe(true);
+    backgrounds.add((await stripLook(page)).preview);
     await snap(page, `share-colour-${colour.toLowerCase()}`);
   }
+  expect(backgrounds.size).toBe(4);
   for (const format of ['Post 4:5', 'Quadrado 1:1', 'Transparente']) {
     await page.getByRole('radio', { name: format }).click();
     await snap(page, `share-format-${format.split(' ')[0].toLowerCase()}`);

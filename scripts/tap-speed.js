@@ -104,21 +104,61 @@ async function untilText(page, text, since = 'tap') {
   }
 }
 
-/** Milliseconds from the armed tap to the first frame in which the strip looks different. */
+/**
+ * Arms a tap on a colour swatch: notes when the finger lifts (the swatch answers the release, as a
+ * person expects) and when the first frame starts whose drawing holds a change of the strip. The
+ * frame's callback runs before its style, layout and paint, so a change made by then is in it.
+ * A mutation observer notes the change; reading the strip's markup every frame would cost the
+ * page more than the change itself.
+ */
+async function armStripTap(page) {
+  await page.evaluate(() => {
+    const strip = document.querySelector('[aria-label^="Modelo "]')?.parentElement;
+    window.__liftAt = null;
+    window.__stripFrameAt = null;
+    window.__liftPaint = null;
+    if (!strip) return;
+    addEventListener('pointerup', (e) => (window.__liftAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const seen = new MutationObserver(() => {
+      seen.disconnect();
+      requestAnimationFrame(() => (window.__stripFrameAt = performance.now()));
+    });
+    seen.observe(strip, { subtree: true, childList: true, attributes: true, characterData: true });
+    // For the log: the browser's own figure, from the lift to the paint presented after the click.
+    new PerformanceObserver((list, observer) => {
+      for (const e of list.getEntries()) {
+        if (e.name !== 'click') continue;
+        window.__liftPaint = e.startTime + e.duration;
+        observer.disconnect();
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+}
+
+/** Milliseconds from the lift to the first frame that draws the changed strip. */
 async function untilStripChanges(page) {
   try {
     const handle = await page.waitForFunction(
-      () => {
-        const strip = document.querySelector('[aria-label^="Modelo "]')?.parentElement;
-        if (!strip || window.__tapAt === null) return false;
-        return strip.innerHTML !== window.__stripBefore
-          ? performance.now() - window.__tapAt
-          : false;
-      },
+      () =>
+        window.__stripFrameAt !== null && window.__liftAt !== null
+          ? window.__stripFrameAt - window.__liftAt
+          : false,
       null,
-      { polling: 'raf', timeout: GIVE_UP_MS },
+      { timeout: GIVE_UP_MS },
     );
-    return await handle.jsonValue();
+    const ms = await handle.jsonValue();
+    await page.waitForTimeout(200);
+    const painted = await page.evaluate(() =>
+      window.__liftPaint === null ? null : window.__liftPaint - window.__liftAt,
+    );
+    if (painted !== null)
+      log(
+        `colour: frame with the change after ${ms.toFixed(0)} ms, presented by ${painted.toFixed(0)} ms`,
+      );
+    return ms;
   } catch {
     return null;
   }
@@ -233,12 +273,9 @@ async function oneRun(browser, entries, throttled, lane = '') {
       await calm();
       const swatch = page.getByRole('radio', { name: 'Cor Volt', exact: true });
       await swatch.scrollIntoViewIfNeeded();
-      await page.evaluate(() => {
-        const strip = document.querySelector('[aria-label^="Modelo "]')?.parentElement;
-        window.__stripBefore = strip ? strip.innerHTML : '';
-      });
-      await armTap(page);
-      await swatch.click();
+      await armStripTap(page);
+      // A finger rests on the glass for about this long before it lifts.
+      await swatch.click({ delay: 100 });
       return untilStripChanges(page);
     });
     await step('report', async () => {

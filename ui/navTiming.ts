@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterPaint';
+
 /** One measurement from a tap to the first layout of the page it opened. */
 export type NavTiming = { route: string; ms: number; at: number };
 
@@ -48,9 +50,7 @@ function endOpeningAfterPaint(): void {
     openingSince = 0;
     tellOpening();
   };
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(end, 0));
-  } else setTimeout(end, 0);
+  afterNextPaint(end);
 }
 
 /** Marks a screen as on its way; its first layout (`reportScreenReady`) ends the wait. */

@@ -1,0 +1,36 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { CardColor } from '@/core/server/communityEndpoints';
+import { useCardLook } from './cardLook';
+
+const nextFrame = () => act(() => new Promise<void>((done) => setTimeout(done, 20)));
+
+describe('the look a tap changes ahead of the page', () => {
+  it('follows the page state, except for an older pick landing while a newer one is on its way', async () => {
+    const landed: CardColor[] = [];
+    const { result, rerender } = renderHook(
+      ({ color }: { color: CardColor }) => useCardLook(color),
+      {
+        initialProps: { color: 'void' as CardColor },
+      },
+    );
+    const { look } = result.current;
+
+    act(() => {
+      result.current.pick('volt', (c) => landed.push(c));
+      result.current.pick('grafite', (c) => landed.push(c));
+    });
+    expect(look.getState().color).toBe('grafite');
+    await nextFrame();
+    expect(landed).toEqual(['volt', 'grafite']);
+
+    // The first pick reaches the page before the second: the look stays on the newer one.
+    rerender({ color: 'volt' });
+    expect(look.getState().color).toBe('grafite');
+    rerender({ color: 'grafite' });
+    expect(look.getState().color).toBe('grafite');
+
+    // With nothing on its way, a change made elsewhere reaches the look.
+    rerender({ color: 'branco' });
+    expect(look.getState().color).toBe('branco');
+  });
+});
