@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createStore, type StoreApi } from 'zustand';
 import type { CardColor } from '@/core/server/communityEndpoints';
 import { afterNextPaint } from '@/ui/afterPaint';
