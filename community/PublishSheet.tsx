@@ -63,13 +63,16 @@ export function PublishSheet({ session: given, visible, onClose }: PublishSheetP
   const history = useWorkouts((s) => s.history);
   const streak = useStreak().current;
   const signedIn = useAuth((s) => s.status === 'signedIn');
+  // The list to choose from is only shown without a given session.
   const recent = useMemo(
     () =>
-      history
-        .filter((s) => s.status === 'completed')
-        .sort((a, b) => b.startedAt - a.startedAt)
-        .slice(0, RECENT),
-    [history],
+      given
+        ? []
+        : history
+            .filter((s) => s.status === 'completed')
+            .sort((a, b) => b.startedAt - a.startedAt)
+            .slice(0, RECENT),
+    [given, history],
   );
   const [chosenId, setChosenId] = useState<string | null>(null);
   const session = given ?? recent.find((s) => s.id === chosenId) ?? recent[0] ?? null;

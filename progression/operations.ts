@@ -102,12 +102,7 @@ export function currentActiveDays(): ReadonlySet<DayKey> {
 }
 
 export function currentStreak(day: DayKey = todayKey()): StreakInfo {
-  return streakFor(
-    currentActiveDays(),
-    getProgram(),
-    day,
-    new Set(useGame.getState().freeze.frozenDays),
-  );
+  return streakFor(currentActiveDays(), getProgram(), day, useGame.getState().freeze.frozenDays);
 }
 
 /** The parts of the achievement inputs read from the stores of other subsystems. */

@@ -39,7 +39,7 @@ export function useStreak(): StreakInfo {
   const program = useProgram();
   const frozenDays = useGame((s) => s.freeze.frozenDays);
   return useMemo(
-    () => streakFor(active, program, today, new Set(frozenDays)),
+    () => streakFor(active, program, today, frozenDays),
     [active, program, today, frozenDays],
   );
 }

@@ -99,4 +99,16 @@ describe('computeStreak', () => {
       todayIsRest: false,
     });
   });
+
+  it('answers again from the same inputs, and anew once any of them is another', () => {
+    const active = new Set([MON]);
+    const frozen: string[] = [];
+    const first = streakFor(active, null, TUE, frozen);
+    expect(streakFor(active, null, TUE, frozen)).toBe(first);
+    expect(first.current).toBe(1);
+    // Tuesday frozen: the same days, in a new list, keep the streak running through it.
+    expect(streakFor(active, null, WED, [TUE]).current).toBe(2);
+    expect(streakFor(new Set([MON, TUE]), null, TUE, frozen).current).toBe(2);
+    expect(streakFor(active, null, WED, frozen).current).toBe(0);
+  });
 });

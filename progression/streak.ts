@@ -83,18 +83,32 @@ export function computeStreak(input: StreakInput): StreakInfo {
   };
 }
 
+let lastStreak: {
+  inputs: readonly [ReadonlySet<DayKey>, Program | null | undefined, DayKey, readonly DayKey[]];
+  info: StreakInfo;
+} | null = null;
+
+/**
+ * The streak over the active days. Its walk goes day by day over the whole history, and one
+ * change has it asked for by every screen showing it and by the operation itself, so the last
+ * answer is kept while its inputs are the same objects.
+ */
 export function streakFor(
   active: ReadonlySet<DayKey>,
   program: Program | null | undefined,
   today: DayKey,
-  frozenDays?: ReadonlySet<DayKey>,
+  frozenDays: readonly DayKey[] = [],
 ): StreakInfo {
-  return computeStreak({
+  const inputs = [active, program, today, frozenDays] as const;
+  if (lastStreak && lastStreak.inputs.every((v, i) => v === inputs[i])) return lastStreak.info;
+  const info = computeStreak({
     activeDays: active,
     restWeekdays: restWeekdays(program),
     today,
-    frozenDays,
+    frozenDays: new Set(frozenDays),
   });
+  lastStreak = { inputs, info };
+  return info;
 }
 
 export function waterGoalHit(

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useProfile } from '@/core/profile';
 import { useNutrition } from '@/nutrition/nutritionStore';
@@ -70,9 +70,11 @@ export const EMPTY_HINT =
 /** The Progress tab: one period against the one before, and the ways into the details. */
 export function Progress() {
   const today = useDayKey();
-  const history = useWorkouts((s) => s.history);
+  // A tab kept open behind the others: what it derives from the whole history follows a change
+  // in a later pass, so the screen the change opens (a finished workout's) draws first.
+  const history = useDeferredValue(useWorkouts((s) => s.history));
   const metrics = useBody((s) => s.metrics);
-  const ledger = useGame((s) => s.ledger);
+  const ledger = useDeferredValue(useGame((s) => s.ledger));
   const water = useNutrition((s) => s.water);
   const waterGoal = useNutrition((s) => s.targets?.waterMl) || DEFAULT_WATER_GOAL_ML;
   const goal = useProfile((s) => s.targetWeightKg) ?? null;

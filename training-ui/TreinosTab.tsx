@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MONTH_LONG, parseDay, startOfWeek, weekdayOf, type DayKey } from '@/core/day';
 import { useProfile } from '@/core/profile';
@@ -91,7 +91,8 @@ export function TreinosTab() {
   const programStart = useProfile((s) => s.programStart);
   const custom = useProfile((s) => s.customWorkouts);
   const overrides = useDayPlan((s) => s.overrides);
-  const history = useWorkouts((s) => s.history);
+  // Kept open behind other screens: a change of the history reaches it in a later pass.
+  const history = useDeferredValue(useWorkouts((s) => s.history));
   const live = useWorkouts((s) => !!s.active);
   const chainActive = useChain((s) => !!s.active);
   const coachEnded = useProPlans((s) => !!s.coach?.ended);

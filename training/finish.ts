@@ -1,5 +1,5 @@
 import { track } from '@/core/analytics';
-import { startOfWeek, todayKey } from '@/core/day';
+import { addDays, startOfWeek, todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { useProfile } from '@/core/profile';
 import { enqueue } from '@/core/server/outbox';
@@ -90,9 +90,11 @@ export function payCompletion(
   const program = useProfile.getState().program;
   if (eligible && program) {
     const week = startOfWeek(session.day);
+    const weekEnd = addDays(week, 6);
     const days = new Set<string>();
+    // Day keys sort as text: the week is a range, with no date worked out per session.
     for (const s of useWorkouts.getState().history) {
-      if (s.status === 'completed' && startOfWeek(s.day) === week) days.add(s.day);
+      if (s.status === 'completed' && s.day >= week && s.day <= weekEnd) days.add(s.day);
     }
     const game = useGame.getState();
     // A week with no training day set (the own week before it is filled) sets no mission.
