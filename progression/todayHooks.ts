@@ -1,5 +1,5 @@
 /** Today as screens read it: the plan, the food, the week, the missions and the challenges. */
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { buildChallenges } from '@/challenges/contextChallenges';
 import {
   dailyMissions,
@@ -186,7 +186,8 @@ export function useChallenges(): ClaimedChallenge[] {
   const logs = useSleep((s) => s.logs);
   const goalMinutes = useSleep((s) => s.goalMinutes);
   const sleepingSince = useSleep((s) => s.sleepingSince);
-  const history = useWorkouts((s) => s.history);
+  // Screens kept open behind others read these: a new history reaches them in a later pass.
+  const history = useDeferredValue(useWorkouts((s) => s.history));
   const points = usePoints((s) => s.entries);
   const retired = usePoints((s) => s.retired);
   const waterOffer = useWaterOffer();

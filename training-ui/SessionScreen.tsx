@@ -23,6 +23,7 @@ import { addExtraSet, skipExercise } from '@/training/sessionChanges';
 import type { Prescription, WorkoutSession } from '@/training/sessionTypes';
 import {
   baselineByExercise,
+  wholeBaseline,
   currentExerciseIndex,
   lastSetsFor,
   loggedCount,
@@ -87,6 +88,8 @@ export const KEEP_AWAKE_TAG = 'velmor-session';
 const SESSION_ROUTE = '/workout/session';
 const COMPLETE_ROUTE = '/workout/complete';
 const TIMED_TICK_MS = 500;
+// Long enough for the session screen's own first drawing on a slow phone.
+const WARM_AFTER_MS = 2000;
 
 const nameOf = (key: string) => exerciseOrFallback(key).name;
 
@@ -141,6 +144,15 @@ export function WorkoutSessionScreen() {
     void loadRouteCode([COMPLETE_ROUTE]);
     return () => releaseScreen(KEEP_AWAKE_TAG);
   }, []);
+
+  // The records a finish checks against are worked out over the whole history while the
+  // workout runs, once the screen has drawn, so the finish itself only compares.
+  const sessionId = session?.id ?? null;
+  useEffect(() => {
+    if (sessionId === null) return;
+    const timer = setTimeout(() => wholeBaseline(history, exerciseByKey, sessionId), WARM_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [history, sessionId]);
 
   const gone = session === null;
   useEffect(() => {

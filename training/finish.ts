@@ -26,7 +26,7 @@ import type {
   WorkoutSession,
   XpNote,
 } from './sessionTypes';
-import { baselineByExercise, detectPRs, summarizeSession } from './setMath';
+import { detectPRs, summarizeSession, wholeBaseline } from './setMath';
 import { useWorkouts } from './workoutsStore';
 
 export type { RewardXpEntry, WorkoutReward, XpNote } from './sessionTypes';
@@ -152,7 +152,7 @@ export function finishWorkout(): WorkoutReward | null {
   endRest();
   const endedAt = systemClock.wall();
   const countedMs = createStopwatch(live.timer, systemClock).elapsedMs();
-  const records = detectPRs(live, baselineByExercise(history, lookup, live.id), lookup);
+  const records = detectPRs(live, wholeBaseline(history, exerciseByKey, live.id), lookup);
   const summary = summarizeSession(live, countedMs, records, bodyWeightNow());
   const record: WorkoutSession = {
     ...live,

@@ -13,6 +13,7 @@ import {
   suggestNext,
   summarizeSession,
   type ExerciseLookup,
+  wholeBaseline,
 } from './setMath';
 
 const KINDS: Record<string, string> = {
@@ -92,6 +93,16 @@ describe('baselines and records', () => {
       { exerciseKey: 'supino', type: 'e1rm', value: 120, previous: 116.7 },
       { exerciseKey: 'flexao', type: 'e1rm', value: 15.2, previous: 12.7 },
     ]);
+  });
+
+  it("the whole baseline kept for a history list is that list's, and only for the same session left out", () => {
+    const kept = wholeBaseline(history, lookup, 'a');
+    expect(wholeBaseline(history, lookup, 'a')).toBe(kept);
+    expect(kept).toEqual(baselineByExercise(history, lookup, 'a'));
+    expect(wholeBaseline(history, lookup, 'b').get('supino')).toEqual({ e1rm: 116.7 });
+    // The archive makes a new list: its baseline is worked out anew.
+    const archived = [...history, completed('d', [setLog('supino', 1, 150, 5)])];
+    expect(wholeBaseline(archived, lookup, 'a').get('supino')).toEqual({ e1rm: 175 });
   });
 
   it('never lets a loaded bodyweight set and an unloaded one beat each other', () => {

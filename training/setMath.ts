@@ -51,6 +51,29 @@ export function completedSessions(history: readonly WorkoutSession[]): WorkoutSe
   return history.filter((s) => s.status === 'completed');
 }
 
+// The whole-history baseline a finish reads, kept per history list: the list changes only when
+// a session is archived, so the one worked out while a workout runs serves its finish.
+const wholeBaselines = new WeakMap<
+  readonly WorkoutSession[],
+  { lookup: ExerciseLookup; leaveOut: string | null; baseline: Baseline }
+>();
+
+/**
+ * `baselineByExercise` over every exercise, answered from the last one worked out for the same
+ * history list. Callers only read it.
+ */
+export function wholeBaseline(
+  history: readonly WorkoutSession[],
+  lookup: ExerciseLookup,
+  leaveOut: string | null = null,
+): Baseline {
+  const kept = wholeBaselines.get(history);
+  if (kept && kept.lookup === lookup && kept.leaveOut === leaveOut) return kept.baseline;
+  const baseline = baselineByExercise(history, lookup, leaveOut);
+  wholeBaselines.set(history, { lookup, leaveOut, baseline });
+  return baseline;
+}
+
 /**
  * Best score of each type per exercise over the completed sessions.
  * `onlyKey` limits the scan to one exercise (the live-set check needs no more).
