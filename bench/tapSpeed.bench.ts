@@ -2,12 +2,16 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { addDays, todayKey } from '@/core/day';
+import { addDays, type DayKey } from '@/core/day';
 import { generateHeavyUser, withActivities } from '@/testing/generators/heavyUser';
 import { benchLine } from './report';
 
 const root = path.join(__dirname, '..');
-const { describe: describeFigures } = require('../scripts/tap-speed.js');
+const { describe: describeFigures, TIME_ZONE } = require('../scripts/tap-speed.js');
+
+/** Today on the browser's clock, which runs in the phone's time zone whatever the machine's. */
+const browserToday = (): DayKey =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date()) as DayKey;
 
 // What Chromium keeps for one site: 5 MiB of UTF-16 text, keys included. Some
 // room stays free for what the app writes during the run (a finished workout).
@@ -67,7 +71,7 @@ function setUp(): [string, string][] {
 /** The heavy user's device: the whole workouts store first, then what still fits. */
 function heavyDevice(): [string, string][] {
   // Up to yesterday, so today's workout is still to do.
-  const heavy = generateHeavyUser(1, undefined, addDays(todayKey(), -1));
+  const heavy = generateHeavyUser(1, undefined, addDays(browserToday(), -1));
   const entries = setUp();
   const history = withActivities(heavy);
   const rest: [string, string][] = [

@@ -21,6 +21,8 @@ const DIST = path.resolve(
 // A screen that has not drawn by then counts as never drawn.
 const GIVE_UP_MS = Number(process.env.VELMOR_TAP_GIVE_UP_MS || 20000);
 const THROTTLE = 4;
+// The phone's clock: the devices are seeded for its day, which is not always the machine's.
+const TIME_ZONE = 'America/Sao_Paulo';
 
 const log = (...args) => console.error('[tap-speed]', ...args);
 
@@ -172,7 +174,7 @@ async function oneRun(browser, entries, throttled, lane = '') {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: TIME_ZONE,
     locale: 'pt-BR',
   });
   await seed(context, entries);
@@ -414,7 +416,7 @@ function describe(figures) {
   return lines;
 }
 
-module.exports = { describe, ACTIONS };
+module.exports = { describe, ACTIONS, TIME_ZONE };
 
 if (require.main === module) {
   main().then(
