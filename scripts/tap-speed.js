@@ -398,10 +398,11 @@ function describe(figures) {
         fresh == null || heavy == null || fresh === Infinity || heavy === Infinity
           ? 'n/a'
           : (heavy / Math.max(1, fresh)).toFixed(2);
+      // The goals are all on the 4× line; the full-speed ratio is shown beside it.
       lines.push([
-        `${action.name}, heavy vs new${speed === '4x' ? ' at 4× CPU' : ''}`,
+        `${action.name}, heavy vs new${speed === '4x' ? ' at 4× CPU' : ' at full speed'}`,
         `${ratio} (new ${ms(fresh)}, heavy ${ms(heavy)})`,
-        'at most 1.5',
+        speed === '4x' ? 'at most 1.5' : 'none: the 1.5 goal is on the 4× line',
       ]);
     }
     const slow = figures.heavy4x?.[action.id];
