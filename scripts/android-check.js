@@ -7,7 +7,8 @@
 //   native modules;
 // - the app's own Kotlin modules, compiled with the Kotlin compiler from npm
 //   against the stand-ins of the Android and Expo classes they use (the real
-//   ones come with the Android SDK), then run against those stand-ins.
+//   ones come with the Android SDK), then run against those stand-ins; the
+//   Expo ones are shared (modules/stand-ins), the Android ones each module's.
 // Each prints its line when it passes; the script exits non-zero when any fails.
 const { spawn } = require('child_process');
 const fs = require('fs');
@@ -237,6 +238,10 @@ async function checkNativeProject(work) {
 const sourcesUnder = (dir, ending) =>
   fs.existsSync(dir) ? filesUnder(dir).filter((f) => f.endsWith(ending)) : [];
 
+// The stand-ins of the Expo classes every module uses; each module keeps its own
+// stand-ins of the Android classes it uses.
+const sharedStandIns = path.join(root, 'modules', 'stand-ins');
+
 /** Compiles one module's Kotlin against its stand-ins, then runs the checks found there. */
 async function compileModule(name, out) {
   const dir = path.join(root, 'modules', name);
@@ -249,6 +254,7 @@ async function compileModule(name, out) {
     if (!built.ok) return `${name}: the stand-ins do not compile:\n${built.output}`;
   }
   const kotlin = [
+    ...sourcesUnder(sharedStandIns, '.kt'),
     ...sourcesUnder(standIns, '.kt'),
     ...sourcesUnder(path.join(dir, 'android'), '.kt'),
   ];

@@ -12,8 +12,10 @@ class ModuleDefinitionData(val name: String, val syncFunctions: Map<String, Sync
 
 class SyncFunctionComponent(val name: String, val argCount: Int, val body: (Array<out Any?>) -> Any?)
 
-// Only synchronous functions are offered: a module that reaches for anything
-// else of the definition DSL fails to compile here.
+// Shared by every module under modules/: each is compiled with these and the
+// stand-ins of the Android classes it uses itself. Only synchronous functions
+// are offered: a module that reaches for anything else of the definition DSL
+// fails to compile here.
 @Suppress("FunctionName")
 class ModuleDefinitionBuilder {
   @PublishedApi internal var name: String? = null
@@ -36,6 +38,20 @@ class ModuleDefinitionBuilder {
     crossinline body: (p0: P0) -> R,
   ): SyncFunctionComponent =
     SyncFunctionComponent(name, 1) { (p0) -> body(p0 as P0) }.also { syncFunctions[name] = it }
+
+  inline fun <reified R, reified P0, reified P1> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R,
+  ): SyncFunctionComponent =
+    SyncFunctionComponent(name, 2) { (p0, p1) -> body(p0 as P0, p1 as P1) }
+      .also { syncFunctions[name] = it }
+
+  inline fun <reified R, reified P0, reified P1, reified P2> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2) -> R,
+  ): SyncFunctionComponent =
+    SyncFunctionComponent(name, 3) { (p0, p1, p2) -> body(p0 as P0, p1 as P1, p2 as P2) }
+      .also { syncFunctions[name] = it }
 
   fun build(): ModuleDefinitionData = ModuleDefinitionData(requireNotNull(name), syncFunctions)
 }
