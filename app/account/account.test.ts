@@ -400,8 +400,21 @@ describe('the account guard', () => {
     ],
     ["Ana's restored XP baseline", () => game.getState().addXp(xpEntry('server_restore:baseline'))],
     [
-      'a finished setup without typed data',
-      () => profile.setState({ setupComplete: true, goal: 'saude', weekdays: [0, 3] }),
+      'the marks setup leaves in the profile',
+      () => profile.setState({ setupComplete: true, sportsAsked: true, createdAt: 1 }),
+    ],
+    [
+      'nutrition targets the app estimated',
+      () =>
+        nutrition.getState().setTargets({
+          kcal: 2300,
+          protein: 140,
+          carbs: 280,
+          fat: 70,
+          waterMl: 2500,
+          source: 'estimated',
+          updatedAt: 1,
+        }),
     ],
   ])('a device holding only %s signs Bia in and keeps it', async (_, put) => {
     linkedToAna();
