@@ -484,6 +484,25 @@ describe('wiping', () => {
     expect(device.has(`velmor.backupAt:${userId}`)).toBe(false);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Substituir e entrar"', () => A.loginAccount(BIA, { replaceLocal: true })],
+    ['a wipe that keeps the settings', () => A.wipeLocalData({ keepSettings: true })],
+  ])("%s leaves none of Ana's copy marks", async (_, wipe) => {
+    await A.loginAccount(ANA);
+    const ana = auth.getState().user!.id;
+    const old = '2025-06-01T10:00:00.000Z';
+    for (const key of ['velmor.backupAt', 'velmor.backupRestoredAt']) {
+      device.set(key, old);
+      device.set(`${key}:${ana}`, old);
+    }
+    expect(device.has(`velmor.historyJoinedAt:${ana}`)).toBe(true);
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    await A.logoutAccount();
+    await wipe();
+    expect([...device.keys()].filter((k) => k.includes(ana))).toEqual([]);
+    expect([...device.entries()].filter(([, v]) => v === old)).toEqual([]);
+  });
+
   it('a store that cannot be cleared keeps nothing else from going, then the wipe reports it', async () => {
     await A.loginAccount(ANA);
     workouts.setState({ history: [savedWorkout('w1', 1)] as never });

@@ -100,7 +100,10 @@ async function endIssuedSession(token: string): Promise<void> {
 
 // ---- wiping -------------------------------------------------------------------------
 
-/** Resets every store; with `keepSettings`, the seven kept settings come back. */
+/**
+ * Resets every store and forgets the account copy's marks, which name the
+ * account and its times; with `keepSettings`, the seven kept settings come back.
+ */
 export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
   let kept: Partial<SettingsData> | null = null;
   if (keepSettings) {
@@ -111,6 +114,7 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
   await resetAllStores();
   if (kept) useSettings.setState(kept);
   await cancelRoutine();
+  await forgetAccountCopyMarks();
 }
 
 /**
