@@ -19,6 +19,7 @@ import { useGame } from '@/progression/gameStore';
 import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
 import { restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { forgetAccountCopyMarks } from './copyMarks';
+import { stopRunningServices } from './runningServices';
 // The guard and the wipes reach every store, opened or not.
 import '@/app/startup/stores';
 import { useAuth, type AccountUser } from '@/core/server/auth';
@@ -101,10 +102,12 @@ async function endIssuedSession(token: string): Promise<void> {
 // ---- wiping -------------------------------------------------------------------------
 
 /**
- * Resets every store and forgets the account copy's marks, which name the
- * account and its times; with `keepSettings`, the seven kept settings come back.
+ * Stops what runs for the person, resets every store and forgets the account
+ * copy's marks, which name the account and its times; with `keepSettings`, the
+ * seven kept settings come back.
  */
 export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
+  await stopRunningServices();
   let kept: Partial<SettingsData> | null = null;
   if (keepSettings) {
     const s = useSettings.getState();
@@ -132,6 +135,7 @@ export async function deleteLocalDataAndSession(): Promise<void> {
     }
   };
   await step(endServerSession);
+  await step(stopRunningServices);
   for (const store of storeRegistry) await step(() => store.persist.reset());
   await step(cancelRoutine);
   await step(forgetAccountCopyMarks);
