@@ -1,7 +1,7 @@
 // The user's own and group challenges as kept on the device. Apart from what
 // creates and settles them, so start-up reads this store without the server code.
 import type { DayKey } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import type { MyChallenge } from './ownRules';
 
@@ -48,5 +48,5 @@ export const useMyChallenges = persisted<MyChallengesState>(
         ),
       })),
   }),
-  { shape: () => storeShape('myChallenges') },
+  { shape: () => storeShape('myChallenges'), personal: (s) => countOf(s.list) > 0 },
 );

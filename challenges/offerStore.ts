@@ -32,6 +32,7 @@ export const useChallengeOffers = persisted<OffersState>(
       set((s) => (validOffer(s.water)?.day === offer.day ? s : { water: offer })),
   }),
   {
+    personal: (s) => validOffer(s.water) !== null,
     merge: (saved, initial) => ({
       ...initial,
       water: isRecord(saved) ? validOffer(saved.water) : null,

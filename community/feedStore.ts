@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { BY_VALUE, persisted } from '@/core/persist';
+import { BY_VALUE, isEmpty, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import type { FeedPost } from '@/core/server/communityEndpoints';
 
@@ -75,6 +75,7 @@ export const useSavedPosts = persisted<SavedPostsState>(
     shape: () => storeShape('savedPosts'),
     version: 1,
     listIdentity: { ids: BY_VALUE },
+    personal: (s) => !isEmpty(s.ids),
     copyMerge: {
       // A phone that holds bookmarks keeps them as they are; an empty one takes the copy's.
       joinList: (field, joined, current) =>

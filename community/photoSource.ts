@@ -23,9 +23,10 @@ const RETRIES = 2;
 
 /**
  * Resolves the source afresh whenever the address or the session changes, and
- * once more after a failed load when the token has moved on meanwhile.
+ * once more after a failed load when the token has moved on meanwhile. No
+ * address (an id that could not make one) gives no source.
  */
-export function usePhotoSource(uri: string): {
+export function usePhotoSource(uri: string | null): {
   source: PhotoSource | null;
   onError: () => void;
 } {
@@ -36,6 +37,7 @@ export function usePhotoSource(uri: string): {
   const used = useRef<PhotoSource | null>(null);
 
   useEffect(() => {
+    if (uri === null) return;
     let alive = true;
     void photoSource(uri).then((next) => {
       if (!alive) return;
@@ -49,7 +51,7 @@ export function usePhotoSource(uri: string): {
 
   const onError = () => {
     const was = used.current;
-    if (!was || attempt >= RETRIES) return;
+    if (!was || uri === null || attempt >= RETRIES) return;
     void photoSource(uri).then((now) => {
       if (now.headers?.Authorization !== was.headers?.Authorization) setAttempt((a) => a + 1);
     });

@@ -18,6 +18,24 @@ export function isAccountMismatch(error: unknown): error is AccountMismatchError
   return error instanceof Error && error.name === 'AccountMismatchError';
 }
 
+/**
+ * Bringing the account's data back could not read its server history: the
+ * cause, and what the copy brought before (null without one).
+ */
+export class HistoryImportError extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly pulled: RestoreResult | null,
+  ) {
+    super('history_import_failed');
+    this.name = 'HistoryImportError';
+  }
+}
+
+export function isHistoryImportError(error: unknown): error is HistoryImportError {
+  return error instanceof Error && error.name === 'HistoryImportError';
+}
+
 export type SignInOptions = { replaceLocal?: boolean };
 
 /** What a pull or a restore brought: stores changed, the copy's time, counts now and growth. */

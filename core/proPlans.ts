@@ -60,5 +60,9 @@ export const useProPlans = persisted<ProPlansState>(
     setNutri: (nutri) => set({ nutri }),
     setLastCheckin: (day) => set({ lastCheckin: day }),
   }),
-  { shape: () => storeShape('pro-plans') },
+  {
+    shape: () => storeShape('pro-plans'),
+    personal: (s) =>
+      s.coach != null || s.previous != null || s.nutri != null || s.lastCheckin != null,
+  },
 );

@@ -1,6 +1,6 @@
 import type { ExperienceLevel, Goal } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { dataOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { canonicalizeExerciseKeys } from '@/training/exercises/canonicalize';
 import { setCustomExerciseSource } from '@/training/exercises/customSource';
@@ -101,6 +101,21 @@ function isFullFor(list: readonly Exercise[], key: string): boolean {
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+// Marks the app sets along the way; every other field is what the person
+// typed or chose (a name, sex, goal, days, program), or what a professional or
+// the account sent.
+const APP_MARKS = new Set(['setupComplete', 'sportsAsked', 'createdAt', 'programStart']);
+
+/** Whether the profile holds anything beyond its first state and the app's marks. */
+export function profileHoldsPersonal(profile: UserProfile): boolean {
+  const first = INITIAL_PROFILE as Record<string, unknown>;
+  return Object.entries(dataOf(profile)).some(([field, value]) => {
+    if (APP_MARKS.has(field) || value === undefined || value === null) return false;
+    if (field === 'name') return typeof value === 'string' && value.trim() !== '';
+    return JSON.stringify(value) !== JSON.stringify(first[field]);
+  });
+}
+
 export const useProfile = persisted<ProfileState>(
   'profile',
   (set, get) => ({
@@ -157,6 +172,7 @@ export const useProfile = persisted<ProfileState>(
     // Older profiles may name exercises the library has since renamed.
     migrate: (saved) => canonicalizeExerciseKeys(saved),
     listIdentity: { customExercises: 'key' },
+    personal: profileHoldsPersonal,
   },
 );
 

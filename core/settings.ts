@@ -182,6 +182,8 @@ export const useSettings = persisted<SettingsState>(
     merge: mergeSettings,
     shape: () => storeShape('settings'),
     deviceOnly: true,
+    // The phone's own choices: a replacement keeps seven and sets the rest back.
+    personal: () => false,
     exported: { consents: (s) => s.consents },
   },
 );

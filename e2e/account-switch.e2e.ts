@@ -69,3 +69,49 @@ test("another account signing in on a phone holding one account's coach and chat
   expect(social.messages ?? []).toEqual([]);
   expect((await stateOf(page, 'velmor.profile')).name).not.toBe('Ana Lima');
 });
+
+/** From the home: "Mais", then "Sair da conta" and its confirmation, then the sign-in form. */
+async function signOutToForm(page: Page) {
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Sair da conta' }).first().click();
+  await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+}
+
+test('a registration cancelled at "Conta diferente" leaves the other account\'s name where it was', async ({
+  page,
+  request,
+}) => {
+  const ana = await createAccount(request, { name: 'Ana Lima' });
+  await signedInDevice(page, ana);
+  await page.goto('/');
+  await expect(page.getByText(/, Ana$/).filter({ visible: true })).toBeVisible();
+  await signOutToForm(page);
+
+  // Caio starts an account of his own on Ana's phone, and thinks better of it.
+  await page.getByRole('tab', { name: 'Criar conta' }).click();
+  await page.getByRole('textbox', { name: 'Nome' }).fill('Caio Dias');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(`caio-${Date.now()}@velmor.test`);
+  await page.getByRole('textbox', { name: 'Senha' }).fill('segredo3');
+  await page.getByRole('button', { name: 'Criar conta', exact: true }).last().click();
+  await expect(page.getByText('Conta diferente')).toBeVisible();
+  expect((await stateOf(page, 'velmor.profile')).name).toBe('Ana Lima');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('Conta diferente')).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Caio Dias');
+  expect((await stateOf(page, 'velmor.profile')).name).toBe('Ana Lima');
+  await snap(page, 'account-switch-register-cancelled');
+
+  // Ana comes back: no question, and her home still greets her.
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(ana.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(ana.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await expect(page.getByText(/, Ana$/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Conta diferente')).toBeHidden();
+  expect((await stateOf(page, 'velmor.profile')).name).toBe('Ana Lima');
+  await expect(page.getByText('Seus dados voltaram')).toBeHidden({ timeout: 10_000 });
+  await snap(page, 'account-switch-register-cancelled-home');
+});

@@ -245,6 +245,7 @@ export const useDiets = persisted<DietsState>(
   {
     shape: () => storeShape('diets'),
     version: 1,
+    personal: (s) => s.diets.length > 0 || s.activeId != null,
     merge: (saved, initial) => {
       const stored = isRecord(saved) ? saved : {};
       return {

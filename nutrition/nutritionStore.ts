@@ -85,6 +85,12 @@ export const useNutrition = persisted<NutritionState>(
     shape: () => storeShape('nutrition'),
     exported: { nutrition: (s) => ({ targets: s.targets, meals: s.entries, water: s.water }) },
     counted: { meals: (s) => countOf(s.entries) },
+    // Targets the app estimated are its own; typed or a professional's are not.
+    personal: (s) =>
+      [s.entries, s.water, s.favorites, s.recents, s.customFoods, s.savedMeals].some(
+        (list) => countOf(list) > 0,
+      ) ||
+      (s.targets != null && s.targets.source !== 'estimated'),
   },
 );
 

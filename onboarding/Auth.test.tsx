@@ -339,6 +339,24 @@ describe('a phone that holds another account’s data', () => {
   });
 });
 
+describe('registering on a phone that holds another account’s data', () => {
+  it('cancelling "Conta diferente" leaves that account’s profile as it was', async () => {
+    heldByAna();
+    useProfile.setState({ name: 'Ana Lima', setupComplete: true });
+    acceptAll();
+    renderAuth('/auth?mode=register');
+    fillRegistration('caio@velmor.app');
+    press('Criar conta');
+    await until(() => screen.queryByText('Conta diferente') !== null);
+    expect(useProfile.getState().name).toBe('Ana Lima');
+    press('Cancelar');
+    await until(() => useDialogs.getState().queue.length === 0);
+    expect(useProfile.getState().name).toBe('Ana Lima');
+    expect(screen.getByLabelText('Nome')).toHaveDisplayValue('  Caio  ');
+    expect(count('POST /auth/register')).toBe(0);
+  });
+});
+
 describe('the forgot-password sheet', () => {
   const sheetField = () => screen.getAllByLabelText('E-mail').at(-1)!;
 

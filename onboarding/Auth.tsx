@@ -108,7 +108,8 @@ export function Auth() {
       if (login) {
         if (welcomeBack(await loginAccount({ email, password }, { replaceLocal }))) return;
       } else {
-        useProfile.getState().patch({ name: name.trim() });
+        // The name reaches the profile with the account, never before: a
+        // refused or cancelled registration leaves the profile as it was.
         try {
           await registerAccount({ name, email, password }, { replaceLocal });
         } catch (error) {

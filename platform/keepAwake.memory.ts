@@ -17,5 +17,11 @@ export function createMemoryKeepAwake() {
       calls.push(`release ${tag}`);
       held.delete(tag);
     },
+    releaseEveryScreen() {
+      for (const tag of [...held]) {
+        calls.push(`release ${tag}`);
+        held.delete(tag);
+      }
+    },
   };
 }

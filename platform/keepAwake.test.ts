@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { settle } from '@/testing/device';
-import { keepScreenOn, releaseScreen } from './keepAwake';
+import { keepScreenOn, releaseEveryScreen, releaseScreen } from './keepAwake';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(),
@@ -18,6 +18,18 @@ describe('keepAwake on the phone', () => {
     releaseScreen('velmor-session');
     expect(activate).toHaveBeenCalledWith('velmor-session');
     expect(deactivate).toHaveBeenCalledWith('velmor-session');
+  });
+
+  it('lets go of every tag still held, once', () => {
+    activate.mockResolvedValue(undefined);
+    deactivate.mockResolvedValue(undefined);
+    keepScreenOn('velmor-gps');
+    keepScreenOn('velmor-session');
+    releaseScreen('velmor-session');
+    deactivate.mockClear();
+    releaseEveryScreen();
+    releaseEveryScreen();
+    expect(deactivate.mock.calls).toEqual([['velmor-gps']]);
   });
 
   it.each([
@@ -80,6 +92,19 @@ describe('keepAwake in the browser', () => {
     pending[0].resolve(lock);
     await settle();
     expect(lock.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets go of every lock, granted or still on its way', async () => {
+    web.keepScreenOn('velmor-gps');
+    web.keepScreenOn('velmor-sport');
+    const granted = sentinel();
+    pending[0].resolve(granted);
+    await settle();
+    web.releaseEveryScreen();
+    const late = sentinel();
+    pending[1].resolve(late);
+    await settle();
+    expect([granted.release.mock.calls.length, late.release.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a refused request lets a later one try again', async () => {

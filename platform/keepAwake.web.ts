@@ -48,3 +48,8 @@ export function releaseScreen(tag: string): void {
   held.delete(tag);
   drop(sentinel);
 }
+
+/** Lets go of every tag held or asked for. */
+export function releaseEveryScreen(): void {
+  for (const tag of new Set([...wanted, ...held.keys()])) releaseScreen(tag);
+}

@@ -173,6 +173,7 @@ function PhotoCard({
 }) {
   const label = poseLabel(pose);
   const day = formatDayShort(view.day);
+  const uri = assessmentPhotoUrl(view.id, pose);
   // Held in a ref too, so a second press before the render is ignored.
   const asking = useRef(false);
   const [deleting, setDeleting] = useState(false);
@@ -188,10 +189,10 @@ function PhotoCard({
   return (
     <View style={styles.photoCard}>
       <View style={styles.frame}>
-        {token ? (
+        {token && uri ? (
           <Image
             source={{
-              uri: assessmentPhotoUrl(view.id, pose),
+              uri,
               headers: { Authorization: `Bearer ${token}` },
             }}
             cachePolicy="none"

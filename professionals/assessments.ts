@@ -4,7 +4,7 @@
  */
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { isCalendarDay } from '@/core/server/dayField';
 import type { ProAssessment } from '@/core/server/proEndpoints';
@@ -96,7 +96,11 @@ export const useProAssessments = persisted<AssessmentsState>(
         return { list };
       }),
   }),
-  { version: 1, shape: () => storeShape('pro-assessments') },
+  {
+    version: 1,
+    shape: () => storeShape('pro-assessments'),
+    personal: (s) => countOf(s.list) > 0,
+  },
 );
 
 // ---- view ----------------------------------------------------------------------

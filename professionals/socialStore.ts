@@ -3,7 +3,7 @@
  * professional links, the messages of every thread, when each thread was last
  * shown, and the last community board.
  */
-import { persisted } from '@/core/persist';
+import { countOf, isEmpty, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import type { CommunityBoard } from '@/core/server/proEndpoints';
 import type { ProfessionalLink } from './links';
@@ -136,7 +136,13 @@ export const useSocial = persisted<SocialState>(
       return held;
     },
   }),
-  { shape: () => storeShape('social'), exported: { professionalLinks: (s) => s.links } },
+  {
+    shape: () => storeShape('social'),
+    exported: { professionalLinks: (s) => s.links },
+    // The community board is the server's last answer, fetched again on every open.
+    personal: (s) =>
+      countOf(s.links) + countOf(s.messages) + countOf(s.heldCheckins) > 0 || !isEmpty(s.readAt),
+  },
 );
 
 /** The professional links on this phone, as they stand now. */

@@ -1,6 +1,6 @@
 import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
-import { BY_VALUE, dataOf, persisted } from '@/core/persist';
+import { BY_VALUE, countOf, dataOf, isEmpty, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import type { WorkoutReward } from '@/training/sessionTypes';
 import { INITIAL_FREEZE_STATE, type FreezeState } from './freeze';
@@ -62,6 +62,22 @@ function joinLedger(joined: unknown[], current: unknown[], incoming: unknown[]):
   return joined.flatMap((e) => (isBaseline(e) ? (theirs ? [theirs] : []) : [e]));
 }
 
+/**
+ * What was earned or done here: XP beyond a restored baseline, achievements,
+ * recovery days, paid missions, the last reward and the counters of posts and
+ * chains. The league week, the freezes settled and the celebration marks are
+ * the app's own bookkeeping.
+ */
+function earnedHere(s: GameData): boolean {
+  return (
+    s.ledger.some((e) => !isBaseline(e)) ||
+    !isEmpty(s.achievements) ||
+    countOf(s.recoveryDays) + countOf(s.weeklyPaid) + countOf(s.challengePaid) > 0 ||
+    s.lastReward != null ||
+    Object.values(s.counters ?? {}).some((n) => n > 0)
+  );
+}
+
 export const useGame = persisted<GameState>(
   'game',
   (set) => ({
@@ -109,6 +125,7 @@ export const useGame = persisted<GameState>(
     // not the entry id, says they are the same XP.
     // Paid weeks and recovery days are plain day keys: they join by value.
     listIdentity: { ledger: 'key', weeklyPaid: BY_VALUE, recoveryDays: BY_VALUE },
+    personal: earnedHere,
     copyMerge: {
       // Nothing but a baseline: the copy's ledger replaces it whole.
       pristine: (current, incoming, initial) =>

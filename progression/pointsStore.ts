@@ -1,8 +1,9 @@
 import { formatInt } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { BY_VALUE, persisted } from '@/core/persist';
+import { BY_VALUE, countOf, isEmpty, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { POINTS_LEDGER_SIZE } from './constants';
+import { BASELINE_KEY } from './xp';
 
 /** One points movement; the key identifies it. */
 export type PointsEntry = { key: string; amount: number; label: string; at: number };
@@ -116,6 +117,10 @@ export const usePoints = persisted<PointsState>(
     version: 2,
     migrate: migratePoints,
     listIdentity: { entries: 'key', retired: 'key', owned: BY_VALUE },
+    personal: (s) =>
+      [...s.entries, ...s.retired].some((e) => e?.key !== BASELINE_KEY) ||
+      countOf(s.owned) > 0 ||
+      !isEmpty(s.equipped),
   },
 );
 

@@ -8,7 +8,7 @@ import { memoryHttp } from '@/testing/fake-server/twins';
 import { pushOverTab } from '@/testing/router';
 import { freshStores } from '@/testing/stores';
 import { useToasts } from '@/ui/toast';
-import { SyncSettings } from './SyncSettings';
+import { bringBackCopy, SyncSettings } from './SyncSettings';
 
 const water = (id: string): OutboxItem => ({
   id,
@@ -97,6 +97,46 @@ describe('SyncSettings', () => {
     expect(
       screen.getByRole('button', { name: 'Trazer meus dados salvos' }).props.accessibilityState,
     ).toMatchObject({ busy: false });
+  });
+
+  it.each<[string, boolean, string[]]>([
+    [
+      'with no copy',
+      false,
+      [
+        'Não deu para trazer seu histórico',
+        'O servidor está em manutenção. Tente de novo em instantes.',
+      ],
+    ],
+    [
+      'after the copy came in',
+      true,
+      [
+        'Seu histórico não veio',
+        'A cópia já estava toda aqui. O servidor está em manutenção. Tente de novo em instantes.',
+      ],
+    ],
+  ])('a history that cannot be read is told as such %s', async (_, copy, told) => {
+    memoryHttp().handle((req) => {
+      const path = req.url.replace(/^.*\/v1/, '');
+      if (path === '/me/backup/meta') {
+        return jsonAnswer(
+          200,
+          copy ? { exists: true, savedAt: '2025-03-04T12:05:00.000Z' } : { exists: false },
+        );
+      }
+      if (path === '/me/backup') {
+        return jsonAnswer(200, {
+          savedAt: '2025-03-04T12:05:00.000Z',
+          snapshot: { version: 1, createdAt: '2025-03-04T12:05:00.000Z', stores: {} },
+        });
+      }
+      return jsonAnswer(503, { error: 'database_not_configured' });
+    });
+    await act(() => bringBackCopy());
+    expect(useToasts.getState().queue.map((t) => [t.kind, t.title, t.message])).toEqual([
+      ['error', ...told],
+    ]);
   });
 
   it('without an account only the local card shows, whatever waits', async () => {

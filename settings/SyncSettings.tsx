@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { restoreNow } from '@/core/accountActions';
+import { isHistoryImportError, restoreNow } from '@/core/accountActions';
 import { OLD_PACKAGE } from '@/core/appEdition';
 import { addedText } from '@/core/dataCounts';
 import { useAuth } from '@/core/server/auth';
@@ -42,7 +42,21 @@ export async function bringBackCopy(): Promise<void> {
       text ? `Entraram ${text}.` : 'Tudo o que estava na cópia já estava aqui.',
     );
   } catch (error) {
-    toast.error('Não deu para trazer agora', describeApiError(error));
+    if (!isHistoryImportError(error)) {
+      toast.error('Não deu para trazer agora', describeApiError(error));
+      return;
+    }
+    // The copy may have come while the history did not: say both.
+    const why = describeApiError(error.reason);
+    if (!error.pulled) {
+      toast.error('Não deu para trazer seu histórico', why);
+      return;
+    }
+    const text = addedText(error.pulled.added);
+    toast.error(
+      'Seu histórico não veio',
+      `${text ? `Da cópia entraram ${text}.` : 'A cópia já estava toda aqui.'} ${why}`,
+    );
   }
 }
 

@@ -119,6 +119,8 @@ describe('permission and updates', () => {
     ['updates already running are left alone', 'running', true, []],
     ['a paused track stays without', 'paused', false, []],
     ['no track, nothing', 'none', false, []],
+    ['updates left running without a track are stopped', 'none', true, [`stop ${GPS_TASK}`]],
+    ['updates left running under a paused track are stopped', 'paused', true, [`stop ${GPS_TASK}`]],
   ])('after a restart, %s', async (_, track, updates, calls) => {
     if (track !== 'none') useTrack.getState().start({ id: 't', sport: 'ciclismo', startedAt: 1 });
     if (track === 'paused') useTrack.getState().pause(2);
@@ -126,7 +128,9 @@ describe('permission and updates', () => {
     location.state.calls.length = 0;
     await keepGpsUpdatesRunning();
     expect(location.state.calls).toEqual(calls);
-    if (calls.length) expect(location.state.running.get(GPS_TASK)).toMatchObject({ vehicle: true });
+    const running = track === 'running';
+    expect(location.state.running.has(GPS_TASK)).toBe(running);
+    if (running) expect(location.state.running.get(GPS_TASK)).toMatchObject({ vehicle: true });
   });
 
   it('restarts running updates with the new sport and stops quietly', async () => {

@@ -126,18 +126,21 @@ export async function startGpsUpdates(sport: GpsSport): Promise<void> {
 }
 
 /**
- * A recording that runs but whose updates do not (a reopened page, or a phone
- * that stopped the service with the app) gets them back; a paused one stays off.
+ * Updates run exactly while a recording runs. One whose updates do not (a
+ * reopened page, or a phone that stopped the service with the app) gets them
+ * back; updates with no recording running (paused, ended or wiped while the
+ * service went on) are stopped, with their notification.
  */
 export async function keepGpsUpdatesRunning(): Promise<void> {
   const recording = () => {
     const track = useTrack.getState().active;
     return track && !track.paused ? track : null;
   };
-  if (!recording() || (await updatesRunning())) return;
-  // The screen may have paused or ended it meanwhile.
+  const running = await updatesRunning();
+  // The screen may have started, paused or ended a recording meanwhile.
   const track = recording();
-  if (track) await startGpsUpdates(track.sport).catch(() => {});
+  if (track && !running) await startGpsUpdates(track.sport).catch(() => {});
+  else if (!track && running) await stopGpsUpdates();
 }
 
 export async function stopGpsUpdates(): Promise<void> {

@@ -119,7 +119,12 @@ export const useTrack = persisted<TrackState>(
       }),
     clear: () => set({ active: null }),
   }),
-  { version: 1, shape: () => storeShape('track'), deviceOnly: true },
+  {
+    version: 1,
+    shape: () => storeShape('track'),
+    deviceOnly: true,
+    personal: (s) => s.active != null,
+  },
 );
 
 /** Elapsed time of the recording without its pauses; stands still while paused. */

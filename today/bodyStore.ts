@@ -41,6 +41,7 @@ export const useBody = persisted<BodyState>(
     shape: () => storeShape('body'),
     exported: { body: (s) => s.metrics },
     counted: { weights: (s) => countOf(s.metrics) },
+    personal: (s) => countOf(s.metrics) + countOf(s.checkIns) > 0,
   },
 );
 

@@ -85,6 +85,8 @@ export const useSleep = persisted<SleepState>(
     shape: () => storeShape('sleep'),
     exported: { sleep: (s) => s.logs },
     counted: { sleep: (s) => countOf(s.logs) },
+    personal: (s) =>
+      countOf(s.logs) > 0 || s.sleepingSince != null || s.goalMinutes !== DEFAULT_SLEEP_GOAL_MIN,
     listIdentity: { logs: 'id' },
     copyMerge: {
       joinList: (field, joined, current) =>

@@ -1,5 +1,5 @@
 import type { DayKey } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { isEmpty, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 
 export const VITAL_DAYS_KEPT = 60;
@@ -42,5 +42,6 @@ export const useVitals = persisted<VitalsState>(
     exported: {
       wearables: (s) => ({ days: s.days, sources: Object.keys(s.sources ?? {}) }),
     },
+    personal: (s) => !isEmpty(s.days) || !isEmpty(s.sources),
   },
 );

@@ -1,6 +1,6 @@
 // The continuous workout as kept on the device. Apart from what starts and
 // ends one, so start-up reads this store without the progression engine.
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 
 export type ChainBlockKind = 'strength' | 'gps' | 'sport';
@@ -57,5 +57,9 @@ export const useChain = persisted<ChainState>(
     },
     discard: () => set({ active: null }),
   }),
-  { shape: () => storeShape('chain'), deviceOnly: true },
+  {
+    shape: () => storeShape('chain'),
+    deviceOnly: true,
+    personal: (s) => s.active != null || countOf(s.done) > 0,
+  },
 );

@@ -1,5 +1,5 @@
 import { addDays, weekdayOf, type DayKey } from '@/core/day';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { copyTemplate, scheduledWorkouts, type Program } from './programs';
 import type { WorkoutTemplate } from './workouts';
@@ -25,7 +25,11 @@ export const useDayPlan = persisted<DayPlanState>(
     overrides: {},
     set: (overrides) => set({ overrides }),
   }),
-  { shape: () => storeShape('dayPlan') },
+  {
+    shape: () => storeShape('dayPlan'),
+    personal: (s) =>
+      Object.values(s.overrides ?? {}).some((o) => countOf(o?.skip) + countOf(o?.add) > 0),
+  },
 );
 
 const EMPTY: DayOverride = { skip: [], add: [] };

@@ -60,6 +60,7 @@ export const useMedia = persisted<MediaState>(
   {
     // Only what the server's manifest lists: fetched again on any phone.
     deviceOnly: true,
+    personal: () => false,
     // Saved items are checked again on load: addresses are built from them.
     merge: (saved, initial) => {
       const s = (saved ?? {}) as Partial<MediaState>;

@@ -42,6 +42,7 @@ export const useWorkouts = persisted<WorkoutsState>(
     shape: () => storeShape('workouts'),
     exported: { workouts: (s) => s.history },
     counted: { workouts: (s) => countOf(s.history) },
+    personal: (s) => countOf(s.history) > 0 || s.active != null,
     version: 2,
     listIdentity: { history: 'id' },
     // Older states may name exercises the library has since renamed.

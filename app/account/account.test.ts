@@ -21,6 +21,9 @@ jest.mock('@/platform/exportFile', () => {
   const { createMemoryExportFiles } = jest.requireActual('@/platform/exportFile.memory');
   return { exportFiles: createMemoryExportFiles() };
 });
+jest.mock('@/platform/keepAwake', () =>
+  jest.requireActual('@/platform/keepAwake.memory').createMemoryKeepAwake(),
+);
 jest.mock('@/platform/appInfo', () => ({
   applicationId: () => 'com.velmor.fitness',
   nativeVersion: () => '1.4.0',
@@ -400,8 +403,21 @@ describe('the account guard', () => {
     ],
     ["Ana's restored XP baseline", () => game.getState().addXp(xpEntry('server_restore:baseline'))],
     [
-      'a finished setup without typed data',
-      () => profile.setState({ setupComplete: true, goal: 'saude', weekdays: [0, 3] }),
+      'the marks setup leaves in the profile',
+      () => profile.setState({ setupComplete: true, sportsAsked: true, createdAt: 1 }),
+    ],
+    [
+      'nutrition targets the app estimated',
+      () =>
+        nutrition.getState().setTargets({
+          kcal: 2300,
+          protein: 140,
+          carbs: 280,
+          fat: 70,
+          waterMl: 2500,
+          source: 'estimated',
+          updatedAt: 1,
+        }),
     ],
   ])('a device holding only %s signs Bia in and keeps it', async (_, put) => {
     linkedToAna();
@@ -470,6 +486,73 @@ describe('wiping', () => {
     expect([...device.keys()].filter((k) => k.startsWith('velmor.historyJoinedAt'))).toEqual([]);
     expect(device.has(`velmor.backupAt:${userId}`)).toBe(false);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Substituir e entrar"', () => A.loginAccount(BIA, { replaceLocal: true })],
+    ['a wipe that keeps the settings', () => A.wipeLocalData({ keepSettings: true })],
+  ])("%s leaves none of Ana's copy marks", async (_, wipe) => {
+    await A.loginAccount(ANA);
+    const ana = auth.getState().user!.id;
+    const old = '2025-06-01T10:00:00.000Z';
+    for (const key of ['velmor.backupAt', 'velmor.backupRestoredAt']) {
+      device.set(key, old);
+      device.set(`${key}:${ana}`, old);
+    }
+    expect(device.has(`velmor.historyJoinedAt:${ana}`)).toBe(true);
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    await A.logoutAccount();
+    await wipe();
+    expect([...device.keys()].filter((k) => k.includes(ana))).toEqual([]);
+    expect([...device.entries()].filter(([, v]) => v === old)).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Substituir e entrar"', () => A.loginAccount(BIA, { replaceLocal: true })],
+    ['"Apagar dados deste aparelho"', () => A.deleteLocalDataAndSession()],
+  ])(
+    '%s during a GPS run stops the location updates, the sensor and the screen held awake first',
+    async (_, wipe) => {
+      linkedToAna();
+      const platformLocation = require('@/platform/location');
+      const location = platformLocation.state;
+      const ble = require('@/platform/ble.memory').memoryBle();
+      const keepAwake = require('@/platform/keepAwake');
+      const track = require('@/sports/track').useTrack;
+      const hr = require('@/sports/heartRate').useHeartRate;
+      const recorder = require('@/sports/gpsRecorder');
+      const sensors = require('@/sports/ble/manager');
+      ble.sim.add({
+        id: 'strap',
+        name: 'Cinta',
+        advertised: ['0000180d-0000-1000-8000-00805f9b34fb'],
+      });
+      settings.getState().setHealth({ sensor: { id: 'strap', name: 'Cinta' } });
+      track.getState().start({ id: 't1', sport: 'corrida', startedAt: 1 });
+      hr.getState().startRecording();
+      hr.getState().sample(150, 2);
+      await sensors.startHeartRate();
+      await recorder.startGpsUpdates('corrida');
+      keepAwake.keepScreenOn('velmor-gps');
+      expect(ble.sim.world.connected.has('strap')).toBe(true);
+      // What still held the run when its updates were stopped.
+      const seen: unknown[] = [];
+      const stop = platformLocation.stopLocationUpdates;
+      jest
+        .spyOn(platformLocation, 'stopLocationUpdates')
+        .mockImplementation(async (task: unknown) => {
+          seen.push(track.getState().active?.id ?? null);
+          return stop(task);
+        });
+
+      await wipe();
+      expect(seen).toEqual(['t1']);
+      expect(location.running.size).toBe(0);
+      expect(ble.sim.world.connected.size).toBe(0);
+      expect(hr.getState()).toMatchObject({ status: 'off', recording: false, samples: [] });
+      expect([...keepAwake.held]).toEqual([]);
+      expect(track.getState().active).toBeNull();
+    },
+  );
 
   it('a store that cannot be cleared keeps nothing else from going, then the wipe reports it', async () => {
     await A.loginAccount(ANA);

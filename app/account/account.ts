@@ -11,21 +11,17 @@ import { track } from '@/core/analytics';
 import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { resetAllStores, storeRegistry } from '@/core/persist';
-import { useProfile, useProPlans, type UserProfile } from '@/core/profile';
+import { personalStores, resetAllStores, storeRegistry } from '@/core/persist';
+import { useProfile } from '@/core/profile';
 import { useSettings, type SettingsData } from '@/core/settings';
-import { useNutrition } from '@/nutrition/nutritionStore';
-import { useProAssessments } from '@/professionals/assessments';
-import { useSocial } from '@/professionals/socialStore';
 import { sendHttp } from '@/platform/http';
 import { useGame } from '@/progression/gameStore';
-import { usePoints } from '@/progression/pointsStore';
 import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
-import { useBody } from '@/today/bodyStore';
-import { useSleep } from '@/today/sleepStore';
-import { useWorkouts } from '@/training/workoutsStore';
 import { restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { forgetAccountCopyMarks } from './copyMarks';
+import { stopRunningServices } from './runningServices';
+// The guard and the wipes reach every store, opened or not.
+import '@/app/startup/stores';
 import { useAuth, type AccountUser } from '@/core/server/auth';
 import {
   API_URL,
@@ -53,70 +49,15 @@ export const KEPT_SETTINGS = [
 
 // ---- the account guard ----------------------------------------------------------
 
-const some = (list: unknown, test: (el: unknown) => boolean = () => true): boolean =>
-  Array.isArray(list) && list.some(test);
-
-// The restored account baseline came from the server, not from anything done here.
-const notBaseline = (el: unknown) =>
-  !(el && typeof el === 'object' && (el as { key?: unknown }).key === BASELINE_KEY);
-
 /**
- * Whether the device holds records a person made or received that could belong
- * to the account last linked to it: sessions, meals, water, sleep and body
- * logs, XP and points earned here, own exercises and workouts, professional
- * links, messages and check-ins, the professionals' assessments and plans, the
- * profile fields the person typed (the name, body figures), or writes waiting
- * for (or refused by) that account's server. Settings, choices and progress
- * marks such as the league week are not records: a store that only differs
- * from its first state by those does not count.
+ * Whether the device holds what a person entered or received that could
+ * belong to the account last linked to it: every store answers for itself
+ * (`personal` in its options), so a new store is asked as soon as it exists.
+ * What the app set by itself (the league week, estimated targets, an XP
+ * baseline restored from the server) does not count.
  */
 export function deviceHoldsAccountData(): boolean {
-  const { items, dead } = useOutbox.getState();
-  const workouts = useWorkouts.getState();
-  const nutrition = useNutrition.getState();
-  const body = useBody.getState();
-  const points = usePoints.getState();
-  const profile = useProfile.getState();
-  const social = useSocial.getState();
-  const plans = useProPlans.getState();
-  return (
-    some(items) ||
-    some(dead) ||
-    some(workouts.history) ||
-    !!workouts.active ||
-    some(nutrition.entries) ||
-    some(nutrition.water) ||
-    some(useSleep.getState().logs) ||
-    some(body.metrics) ||
-    some(body.checkIns) ||
-    some(useGame.getState().ledger, notBaseline) ||
-    some(points.entries, notBaseline) ||
-    some(points.retired, notBaseline) ||
-    some(profile.customExercises) ||
-    some(profile.customWorkouts) ||
-    typedProfile(profile) ||
-    some(social.links) ||
-    some(social.messages) ||
-    some(social.heldCheckins) ||
-    some(useProAssessments.getState().list) ||
-    !!plans.coach ||
-    !!plans.previous ||
-    !!plans.nutri ||
-    nutrition.targets?.source === 'professional'
-  );
-}
-
-const given = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
-
-/** The profile fields only a person fills in: a name, a birth year, body figures. */
-function typedProfile(p: UserProfile): boolean {
-  return (
-    (typeof p.name === 'string' && p.name.trim() !== '') ||
-    given(p.birthYear) ||
-    given(p.heightCm) ||
-    given(p.weightKg) ||
-    given(p.targetWeightKg)
-  );
+  return personalStores().length > 0;
 }
 
 /** True when signing in as `userId` (null: an account not made yet) would mix two people's data. */
@@ -160,8 +101,13 @@ async function endIssuedSession(token: string): Promise<void> {
 
 // ---- wiping -------------------------------------------------------------------------
 
-/** Resets every store; with `keepSettings`, the seven kept settings come back. */
+/**
+ * Stops what runs for the person, resets every store and forgets the account
+ * copy's marks, which name the account and its times; with `keepSettings`, the
+ * seven kept settings come back.
+ */
 export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
+  await stopRunningServices();
   let kept: Partial<SettingsData> | null = null;
   if (keepSettings) {
     const s = useSettings.getState();
@@ -171,6 +117,7 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
   await resetAllStores();
   if (kept) useSettings.setState(kept);
   await cancelRoutine();
+  await forgetAccountCopyMarks();
 }
 
 /**
@@ -188,6 +135,7 @@ export async function deleteLocalDataAndSession(): Promise<void> {
     }
   };
   await step(endServerSession);
+  await step(stopRunningServices);
   for (const store of storeRegistry) await step(() => store.persist.reset());
   await step(cancelRoutine);
   await step(forgetAccountCopyMarks);

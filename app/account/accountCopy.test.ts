@@ -321,6 +321,25 @@ describe('history import', () => {
     expect(sent().filter((s) => s === 'GET /me/history')).toHaveLength(1);
   });
 
+  const fromHistory = () => {
+    server.history = { ...EMPTY_HISTORY, sessions: [serverSession] };
+  };
+  const fromCopy = () => {
+    server.copy = copyWith([savedWorkout('w-remote', T0 - 5 * HOUR)], T0 - 60000);
+  };
+  it.each<[string, () => void, () => Promise<unknown>]>([
+    ['a history import', fromHistory, () => C.restoreNow()],
+    ['a history import at sign-in', fromHistory, () => C.restoreAfterSignIn()],
+    ['a copy merge', fromCopy, () => C.syncAccountCopy({ quiet: true, history: false })],
+  ])('what %s brings unlocks its achievements at once, quietly', async (_, serve, run) => {
+    const game = require('@/progression/gameStore').useGame;
+    serve();
+    await run();
+    expect(workouts.getState().history).toHaveLength(1);
+    expect(game.getState().achievements).toMatchObject({ 'first-workout': T0 });
+    expect(toastTexts().filter((t) => t.startsWith('Primeiro treino'))).toEqual([]);
+  });
+
   it('a failed import is tried again by the next run', async () => {
     server.down = ['GET /me/history'];
     await C.syncAccountCopy({ quiet: true });
@@ -352,4 +371,26 @@ describe('history import', () => {
     server.down = ['GET /me/backup/meta'];
     await expect(C.restoreNow()).rejects.toMatchObject({ name: 'ApiError', status: 503 });
   });
+
+  it.each<[string, boolean, object]>([
+    ['with no copy', false, { pulled: null }],
+    ['after the copy came in', true, { pulled: { stores: 1, added: { workouts: 1 } } }],
+  ])(
+    '"Trazer meus dados salvos" whose history cannot be read rejects with the cause %s',
+    async (_, copy, told) => {
+      withLocalWorkout();
+      if (copy) server.copy = copyWith([savedWorkout('w-remote', T0 - 5 * HOUR)], T0 - 60000);
+      server.down = ['GET /me/history'];
+      await expect(C.restoreNow()).rejects.toMatchObject({
+        name: 'HistoryImportError',
+        reason: { name: 'ApiError', status: 503 },
+        ...told,
+      });
+      expect(workouts.getState().history).toHaveLength(copy ? 2 : 1);
+      // Another try reads the history again.
+      server.down = [];
+      await expect(C.restoreNow()).resolves.toBeDefined();
+      expect(sent().filter((r) => r === 'GET /me/history')).toHaveLength(2);
+    },
+  );
 });

@@ -4,7 +4,7 @@
  * copy, when it pulls another installation's copy and merges it in, and runs
  * the once-per-account import of the server's own history.
  */
-import type { RestoreResult } from '@/core/accountActions';
+import { HistoryImportError, type RestoreResult } from '@/core/accountActions';
 import { track } from '@/core/analytics';
 import { reportError } from '@/core/errors/report';
 import { importHistory, type HistoryImportResult } from '@/app/account/historyImport';
@@ -21,6 +21,7 @@ import { deviceStorage } from '@/platform/kvStorage';
 import { appPackage, appVersion, isOldPackage } from '@/core/appEdition';
 import { dataCounts, hasData, isFreshDevice, addedText } from '@/core/dataCounts';
 import { toast } from '@/ui/toast';
+import { checkAchievements } from '@/progression/operations';
 import {
   BACKUP_AT_KEY,
   HISTORY_JOINED_KEY,
@@ -150,6 +151,9 @@ export async function bringBack(meta: BackupMeta): Promise<RestoreResult> {
   // Merged only once the whole copy has arrived and passed validation.
   ensureSameAccount(uid);
   const stores = await mergeSnapshot(copy.snapshot as Snapshot);
+  // What the merged records reach is unlocked as after any action, so the
+  // profile's count and the achievements page agree.
+  if (stores > 0) checkAchievements(false);
   await flushPersisted();
   await writeMark(RESTORED_AT_KEY, uid, copy.savedAt);
   const counts = dataCounts();
@@ -163,21 +167,28 @@ export async function bringBack(meta: BackupMeta): Promise<RestoreResult> {
 const importAdded = (r: HistoryImportResult | null) =>
   !!r && r.workouts + r.meals + r.water + r.weights > 0;
 
-/** Runs the server history import for this account; null when it failed. */
+/** Runs the server history import for this account; rejects when it could not be read. */
+async function importHistoryNow(uid: string): Promise<HistoryImportResult> {
+  const history = await api.history();
+  ensureSameAccount(uid);
+  const result = importHistory(history);
+  // Sessions and meals brought in count towards achievements at once.
+  if (importAdded(result)) checkAchievements(false);
+  // An import that could not read every list is tried again by a later run.
+  if (result.complete) {
+    try {
+      await deviceStorage.setItem(userKey(HISTORY_JOINED_KEY, uid), new Date().toISOString());
+    } catch {
+      // the next run imports again, adding only what is still missing
+    }
+  }
+  return result;
+}
+
+/** The same, for the runs that go on without it: null when it failed. */
 async function runHistoryImport(uid: string): Promise<HistoryImportResult | null> {
   try {
-    const history = await api.history();
-    ensureSameAccount(uid);
-    const result = importHistory(history);
-    // An import that could not read every list is tried again by a later run.
-    if (result.complete) {
-      try {
-        await deviceStorage.setItem(userKey(HISTORY_JOINED_KEY, uid), new Date().toISOString());
-      } catch {
-        // the next run imports again, adding only what is still missing
-      }
-    }
-    return result;
+    return await importHistoryNow(uid);
   } catch {
     return null;
   }
@@ -321,14 +332,27 @@ export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
   return restored(pulled, imported);
 }
 
-/** "Trazer meus dados salvos": pulls the copy whatever its age or origin, then imports the history. */
+/**
+ * "Trazer meus dados salvos": pulls the copy whatever its age or origin, then
+ * imports the history. A history that could not be read rejects with what the
+ * copy brought, so the person is told and can try again.
+ */
 export async function restoreNow(): Promise<RestoreResult | null> {
   const uid = currentUserId();
   const meta = await api.backupMeta();
   const pulled = meta.exists ? await bringBack(meta) : null;
-  const imported = await runHistoryImport(uid);
-  if (!pulled && !importAdded(imported)) return null;
-  changed = true;
-  void syncAccountCopy({ quiet: true });
-  return restored(pulled, imported);
+  let imported: HistoryImportResult | null = null;
+  let failure: { reason: unknown } | null = null;
+  try {
+    imported = await importHistoryNow(uid);
+  } catch (reason) {
+    failure = { reason };
+  }
+  const grew = pulled !== null || importAdded(imported);
+  if (grew) {
+    changed = true;
+    void syncAccountCopy({ quiet: true });
+  }
+  if (failure) throw new HistoryImportError(failure.reason, pulled && restored(pulled, null));
+  return grew ? restored(pulled, imported) : null;
 }

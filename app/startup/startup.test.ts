@@ -170,6 +170,8 @@ describe('start-up', () => {
       'sweepCaptureFiles',
       // Once the channels exist, the first resync.
       'syncReminders',
+      // The phone's location updates match the recording, none here.
+      'keepGpsUpdatesRunning',
     ]);
     expect(useSettings.getState().installId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
@@ -186,17 +188,14 @@ describe('start-up', () => {
     expect(mockLog).toEqual(['syncAccountCopy', 'syncAccountCopy [{"quiet":true}]']);
   });
 
-  it.each([
-    ['running', false, ['keepGpsUpdatesRunning']],
-    ['paused', true, []],
-  ])(
-    'a GPS recording left %s gets its location updates back only when unpaused',
-    async (_, paused, log) => {
-      useTrack.getState().start({ id: 't1', sport: 'corrida', startedAt: 1 });
-      if (paused) useTrack.getState().pause(2);
+  it.each(['running', 'paused', 'none'])(
+    'on the phone, the recorder matches the location updates to the recording at start (%s)',
+    async (track) => {
+      if (track !== 'none') useTrack.getState().start({ id: 't1', sport: 'corrida', startedAt: 1 });
+      if (track === 'paused') useTrack.getState().pause(2);
       start();
       await settle(10);
-      expect(mockLog.filter((l) => l.startsWith('keepGps'))).toEqual(log);
+      expect(mockLog.filter((l) => l.startsWith('keepGps'))).toEqual(['keepGpsUpdatesRunning']);
     },
   );
 

@@ -30,7 +30,7 @@ import { syncReminders } from '@/training/planActions';
 import { useWorkouts } from '@/training/workoutsStore';
 import { syncFollowUp } from '@/app/account/followUp';
 import { ensureInstallId } from './installId';
-import { loadRecorder } from './recorderCode';
+import { loadRecorder, UPDATES_OUTLIVE_THE_APP } from './recorderCode';
 import { resetPrepareForTests } from './prepare';
 
 export const FIRST_ACCOUNT_COPY_MS = 3000;
@@ -94,10 +94,12 @@ function step<T>(name: string, run: () => T): T | undefined {
 const resyncReminders = () => step('syncReminders', () => void syncReminders());
 
 // A recording that was running when the app went away must go on receiving
-// positions; the recorder's code is fetched only when there is one.
+// positions, and updates the phone kept on without one (a wipe during a run,
+// the app ended before they stopped) must end. A page's updates end with it:
+// there the recorder's code is fetched only for a running recording.
 function keepRecording(): void {
   const track = useTrack.getState().active;
-  if (!track || track.paused) return;
+  if ((!track || track.paused) && !UPDATES_OUTLIVE_THE_APP) return;
   void loadRecorder().then(
     (recorder) => recorder.keepGpsUpdatesRunning(),
     () => undefined,

@@ -37,6 +37,7 @@ export {
   deviceOnlyStores,
   countAll,
   exportedEntries,
+  personalStores,
   HYDRATE_TIMEOUT_MS,
   type Snapshot,
 } from './registry';

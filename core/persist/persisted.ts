@@ -56,6 +56,15 @@ export type PersistOptions<T> = {
   exported?: Record<string, (state: T) => unknown>;
   /** What this store adds to the account copy's counts. */
   counted?: Partial<Record<CountKind, (state: T) => number>>;
+  /**
+   * Whether the state holds what a person entered or received here: records,
+   * choices typed or picked, things bought, sent to them or running for them.
+   * What the app set by itself (a league week, a fetched list, a prompt mark)
+   * does not count, so an empty store answers false. Another account signing
+   * in asks first while any store answers true. Every store declares it, a
+   * store holding nothing of a person's with `() => false`.
+   */
+  personal?: (state: T) => boolean;
   /** What only the store knows about merging an account copy into it. */
   copyMerge?: {
     /** Local data that differs from the initial state and still holds nothing of the user's. */

@@ -61,6 +61,28 @@ export function exportedEntries(): Record<string, unknown> {
   return entries;
 }
 
+function holdsPersonal(store: RegisteredStore): boolean {
+  const state = store.api.getState();
+  const personal = store.persist.options.personal;
+  try {
+    if (personal) return personal(state) === true;
+    // A store that says nothing counts once it holds anything.
+    return (
+      JSON.stringify(dataOf(state)) !== JSON.stringify(dataOf(store.persist.getInitialState()))
+    );
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The keys of the stores, registered now, whose state holds what a person
+ * entered or received. A store whose answer cannot be worked out counts.
+ */
+export function personalStores(): string[] {
+  return storeRegistry.filter(holdsPersonal).map((s) => s.key);
+}
+
 function accountStores(): RegisteredStore[] {
   return storeRegistry.filter((s) => !isDeviceOnly(s.key));
 }

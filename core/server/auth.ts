@@ -32,5 +32,6 @@ export const useAuth = persisted<AuthState>(
     expire: () => set((s) => (s.status === 'signedIn' ? { status: 'expired' } : s)),
     signOut: () => set({ status: 'local', user: null }),
   }),
-  { version: 1, shape: () => storeShape('auth'), deviceOnly: true },
+  // Who signed in here, which the account guard reads itself; nothing a person made.
+  { version: 1, shape: () => storeShape('auth'), deviceOnly: true, personal: () => false },
 );

@@ -2,7 +2,7 @@ import type { z } from 'zod';
 import { apiBaseUrl } from '@/platform/buildConfig';
 import { sendHttp, type HttpAnswer, type HttpMethod } from '@/platform/http';
 import { secureStorage } from '@/platform/secureStore';
-import { isPathSegment } from './pathSegment';
+import { holdsOnlySegments } from './pathSegment';
 
 export type { HttpMethod };
 
@@ -72,6 +72,14 @@ export function apiPath(parts: TemplateStringsArray, ...values: (string | number
   });
   if (!out.startsWith('/')) throw new Error(`server path must begin with "/": ${out}`);
   return out as ApiPath;
+}
+
+/**
+ * The full address of a server path for a request made elsewhere (a picture
+ * loaded with the token); null for a path `request` would refuse.
+ */
+export function apiAddress(path: ApiPath): string | null {
+  return holdsOnlySegments(path) ? API_URL + path : null;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -204,8 +212,7 @@ export async function request<T>(
 ): Promise<unknown> {
   // The ids in a path come from earlier answers: one that would change the
   // address makes this answer-built call invalid, and nothing is sent.
-  const segments = path.split('?')[0].split('/').slice(1);
-  if (!segments.every(isPathSegment)) throw new ApiError(null, 'invalid_response');
+  if (!holdsOnlySegments(path)) throw new ApiError(null, 'invalid_response');
   const headers: Record<string, string> = {
     Accept: 'application/json',
     [FEATURES_HEADER]: FEATURES,

@@ -54,6 +54,10 @@ describe('feed paths', () => {
     expect(C.communityApi.postPhotoUrl('a/b')).toMatch(/\/v1\/posts\/a%2Fb\/photo$/);
   });
 
+  it.each(['..', '.', ''])('builds no photo address for a post id %j', (id) => {
+    expect(C.communityApi.postPhotoUrl(id)).toBeNull();
+  });
+
   it('joins a group challenge with the code trimmed and in capitals', async () => {
     net.handle(() => jsonAnswer(404, { error: 'not_found' }));
     await C.communityApi.joinGroupChallenge('  vmr-ab12 ').catch(() => {});

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { API_URL, apiPath, request } from './client';
+import { apiAddress, apiPath, request } from './client';
 import { serverId } from './serverId';
 import { DayField } from './dayField';
 
@@ -256,7 +256,8 @@ export const communityApi = {
   follow: (userId: string) =>
     request('POST', apiPath`/feed/follow/${userId}`, { schema: Followed }),
   /** Where the image views load a post's photo from, with the "Authorization" header. */
-  postPhotoUrl: (postId: string) => API_URL + apiPath`/posts/${postId}/photo`,
+  /** Null for an id that would leave its path segment. */
+  postPhotoUrl: (postId: string): string | null => apiAddress(apiPath`/posts/${postId}/photo`),
 
   groupChallenges: () =>
     request('GET', apiPath`/challenges`, {

@@ -1,7 +1,7 @@
 import type { MealType } from '@/core/catalogues';
 import type { DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { persisted } from '@/core/persist';
+import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { useAuth } from './auth';
 
@@ -255,6 +255,8 @@ export const useOutbox = persisted<OutboxState>(
     version: 1,
     shape: () => storeShape('outbox'),
     deviceOnly: true,
+    // Writes waiting for, or refused by, the account that made them.
+    personal: (s) => countOf(s.items) + countOf(s.dead) > 0,
     partialize: (s) => ({
       items: s.items,
       dead: s.dead,

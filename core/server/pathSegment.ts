@@ -9,3 +9,8 @@
 export function isPathSegment(value: string): boolean {
   return value !== '' && value !== '.' && value !== '..';
 }
+
+/** Whether every segment of a server path, read without its query, can stand as one. */
+export function holdsOnlySegments(path: string): boolean {
+  return path.split('?')[0].split('/').slice(1).every(isPathSegment);
+}

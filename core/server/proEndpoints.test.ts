@@ -93,6 +93,16 @@ describe('links', () => {
     expect(list.map((a) => [a.id, a.photos])).toEqual([['as1', ['frente', 'lado']]]);
   });
 
+  it.each([
+    ['..', 'account'],
+    ['.', 'frente'],
+    ['', 'frente'],
+    ['as1', '..'],
+    ['as1', ''],
+  ])('builds no photo address for assessment %j and pose %j', (id, pose) => {
+    expect(P.assessmentPhotoUrl(id, pose)).toBeNull();
+  });
+
   it('encodes the server ids in the assessment paths', async () => {
     net.handle(() => jsonAnswer(204));
     await P.proApi.deleteAssessmentPhoto('as/../../me/account', 'frente');

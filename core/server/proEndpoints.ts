@@ -10,7 +10,7 @@ import {
   type ProgramSlot,
 } from '@/nutrition/coachProgram';
 import { MealPlanSchema, receivedMealPlan, type MealPlan } from '@/nutrition/mealPlan';
-import { API_URL, apiPath, request } from './client';
+import { apiAddress, apiPath, request } from './client';
 import { isPathSegment, serverId } from './serverId';
 import { DayField, isCalendarDay } from './dayField';
 
@@ -233,9 +233,12 @@ export const ProContentSchema = z
   .transform(({ assessmentsV2, ...rest }) => ({ ...rest, ...readAssessments(assessmentsV2) }));
 export type ProContent = z.infer<typeof ProContentSchema>;
 
-/** The address of an assessment photo, loaded with the "Authorization" header. */
-export function assessmentPhotoUrl(assessmentId: string, pose: string): string {
-  return API_URL + apiPath`/me/assessment-photos/${assessmentId}/${pose}`;
+/**
+ * The address of an assessment photo, loaded with the "Authorization" header;
+ * null for an id or pose that would leave its path segment.
+ */
+export function assessmentPhotoUrl(assessmentId: string, pose: string): string | null {
+  return apiAddress(apiPath`/me/assessment-photos/${assessmentId}/${pose}`);
 }
 
 /** The professional follow-up calls; every one sends the bearer token. */

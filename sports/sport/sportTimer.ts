@@ -65,7 +65,7 @@ export const useSportTimer = persisted<SportTimerStore>(
       }),
     clear: () => set({ timer: null }),
   }),
-  { shape: () => storeShape('sportTimer'), deviceOnly: true },
+  { shape: () => storeShape('sportTimer'), deviceOnly: true, personal: (s) => s.timer != null },
 );
 
 /** Timer time: stands still during a pause and never goes below 0, even with the clock set back. */

@@ -1,0 +1,301 @@
+import '@/app/startup/stores';
+import '@/training/media';
+import { personalStores, resetAllStores, storeRegistry } from '@/core/persist';
+import { useAuth } from '@/core/server/auth';
+import type { HttpRequest } from '@/platform/http';
+import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
+import { startFakeServer, type FakeServer } from '@/testing/fake-server';
+import { nodeExchange } from '@/testing/fake-server/nodeTransport';
+import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
+import { savedWorkout } from '@/testing/records';
+import { pathOf } from '@/testing/signedInNet';
+import { deviceHoldsAccountData, loginAccount } from './account';
+
+// Every store answers for itself whether it holds what a person entered or
+// received; the "Conta diferente" question walks those answers. The tables
+// are keyed by the stores the app registers, so a new store fails here until
+// it says what of a person's it holds (or that it holds nothing of one).
+
+jest.mock('@/app/account/pushAndReminders', () => ({
+  registerPushToken: jest.fn(async () => undefined),
+  unregisterPushToken: jest.fn(async () => undefined),
+  cancelRoutine: jest.fn(async () => undefined),
+}));
+
+type Kinds = [kind: string, state: Record<string, unknown>][];
+
+const DAY = '2025-06-09';
+const meal = { id: 'm1', day: DAY, mealType: 'almoco', loggedAt: 1, items: [], source: 'manual' };
+const targets = (source: string) => ({
+  kcal: 2000,
+  protein: 120,
+  carbs: 250,
+  fat: 60,
+  waterMl: 2500,
+  source,
+  updatedAt: 1,
+});
+const chain = {
+  id: 'chain-1',
+  startedAt: 1,
+  blocks: [{ sessionId: 'w1', kind: 'gps', label: 'Corrida' }],
+};
+
+/** What of a person's each store may hold, one sample per kind. */
+const PERSONAL: Record<string, Kinds> = {
+  'velmor.outbox': [
+    [
+      'a write still queued',
+      {
+        items: [
+          {
+            id: 'o1',
+            op: { type: 'water.log', waterId: 'a1', amountMl: 250 },
+            createdAt: 1,
+            attempts: 0,
+            nextAttemptAt: Number.MAX_SAFE_INTEGER,
+          },
+        ],
+      },
+    ],
+    ['a write the server refused', { dead: [{ item: {}, reason: 'http_422', at: 1 }] }],
+  ],
+  'velmor.track': [
+    [
+      'the GPS run in progress',
+      {
+        active: {
+          id: 't1',
+          sport: 'corrida',
+          startedAt: 1,
+          segments: [[]],
+          paused: false,
+          pausedMs: 0,
+          meters: 0,
+          kf: null,
+          announcedKm: 0,
+        },
+      },
+    ],
+  ],
+  'velmor.sportTimer': [
+    [
+      'a sport session running',
+      { timer: { id: 's1', sport: 'boxe', startedAt: 1, paused: false, pausedMs: 0 } },
+    ],
+  ],
+  'velmor.chain': [
+    ['the finished chain', { done: [{ ...chain, endedAt: 2 }] }],
+    ['a chain in progress', { active: chain }],
+  ],
+  'velmor.profile': [
+    ['the name typed in', { name: 'Ana' }],
+    ['a birth year', { birthYear: 1990 }],
+    ['a height', { heightCm: 168 }],
+    ['a weight', { weightKg: 61 }],
+    ['a target weight', { targetWeightKg: 58 }],
+    ['sex', { sex: 'female' }],
+    ['a goal', { goal: 'saude' }],
+    ['a level', { experience: 'avancado' }],
+    ['training days', { weekdays: [1, 3] }],
+    ['a program', { program: { id: 'forca:3', name: 'Força', schedule: ['a', null] } }],
+    ['an own workout', { customWorkouts: [{ id: 'custom-1', name: 'Meu treino', exercises: [] }] }],
+    ['an own exercise', { customExercises: [{ key: 'meu-supino' }] }],
+    ['sports', { sports: ['musculacao', 'corrida'] }],
+    ['a weekly sport goal', { sportGoals: { corrida: 2 } }],
+    ["a professional's training", { trainingSource: 'professional' }],
+  ],
+  'velmor.body': [
+    ['a weigh-in', { metrics: [{ id: 'b1', day: DAY, weightKg: 70, createdAt: 1 }] }],
+    ['an energy check-in', { checkIns: [{ day: DAY, energy: 'ok', at: 1 }] }],
+  ],
+  'velmor.nutrition': [
+    ['a logged meal', { entries: [meal] }],
+    ['water', { water: [{ id: 'a1', day: DAY, amountMl: 250, loggedAt: 1 }] }],
+    ['an own food', { customFoods: [{ id: 'meu-1', name: 'Bolo da vó' }] }],
+    ['a saved meal', { savedMeals: [{ id: 'sm1', name: 'Café', items: [] }] }],
+    ['a favourite food', { favorites: ['taco-1'] }],
+    ['a recent food', { recents: ['taco-1'] }],
+    ['own targets', { targets: targets('user') }],
+    ["a professional's targets", { targets: targets('professional') }],
+  ],
+  'velmor.game': [
+    [
+      'XP earned here',
+      {
+        ledger: [
+          {
+            id: 'x1',
+            key: 'workout:w1',
+            day: DAY,
+            source: 'workout',
+            amount: 20,
+            label: 'XP',
+            createdAt: 1,
+          },
+        ],
+      },
+    ],
+    ['an achievement', { achievements: { 'primeiro-treino': 1 } }],
+    ['a recovery day', { recoveryDays: [DAY] }],
+    ['a paid weekly mission', { weeklyPaid: [DAY] }],
+    ['a paid monthly challenge', { challengePaid: ['2025-06'] }],
+    ['the last reward', { lastReward: { sessionId: 'w1' } }],
+    ['a post counted', { counters: { posts: 1 } }],
+  ],
+  'velmor.points': [
+    [
+      'points earned here',
+      { entries: [{ key: 'mission:m1', amount: 10, label: 'Missão', at: 1 }] },
+    ],
+    ['points trimmed off the ledger', { retired: [{ key: 'mission:m0', amount: 10 }] }],
+    ['an owned store item', { owned: ['bone-volt'] }],
+    ['an item worn', { equipped: { cabeca: 'bone-volt' } }],
+  ],
+  'velmor.sleep': [
+    ['a night', { logs: [{ id: 's1', day: DAY, bedAt: 1, wakeAt: 2, minutes: 1, source: 'tap' }] }],
+    ['the sleep in progress', { sleepingSince: 1 }],
+    ['a sleep goal of its own', { goalMinutes: 420 }],
+  ],
+  'velmor.workouts': [
+    ['a workout', { history: [savedWorkout('w1', 1)] }],
+    ['a live session', { active: savedWorkout('w2', 1) }],
+  ],
+  'velmor.dayPlan': [
+    ['a change to a day of the plan', { overrides: { [DAY]: { skip: ['a'], add: [] } } }],
+  ],
+  'velmor.pro-plans': [
+    [
+      "a coach's program",
+      {
+        coach: {
+          signature: 's',
+          linkId: 'c1',
+          coach: 'Rita',
+          role: 'coach',
+          name: 'Base',
+          week: 1,
+          weeks: 8,
+        },
+      },
+    ],
+    ['the own program set aside', { previous: { program: null, start: DAY } }],
+    ["a nutritionist's plan", { nutri: { linkId: 'n1', nutritionist: 'Bia Lopes', plan: {} } }],
+    ['the last weekly check-in', { lastCheckin: DAY }],
+  ],
+  'velmor.savedPosts': [['a saved post', { ids: ['p1'] }]],
+  'velmor.pro-assessments': [["a professional's assessment", { list: [assessmentOf('as1', DAY)] }]],
+  'velmor.social': [
+    ['a professional link', { links: [linkOf('c1', 'coach', 'Rita Souza')] }],
+    ['a message', { messages: [messageOf('m1', 'c1', 1, 'user')] }],
+    [
+      'a check-in held for the next sign-in',
+      { heldCheckins: [{ id: 'k1', day: DAY, energy: 3, hunger: 3, sleep: 3, mood: 3, note: '' }] },
+    ],
+    ['a read mark', { readAt: { c1: 1 } }],
+  ],
+  'velmor.vitals': [
+    ['watch vitals of a day', { days: { [DAY]: { steps: 8000, restingHr: 58 } } }],
+    ['the sources that sent them', { sources: { 'com.sec.android.app.shealth': 1 } }],
+  ],
+  'velmor.diets': [
+    [
+      'a diet',
+      {
+        diets: [
+          { id: 'd1', name: 'Minha dieta', origin: 'own', meals: {}, createdAt: 1, updatedAt: 1 },
+        ],
+      },
+    ],
+    ['the active diet', { activeId: 'd1' }],
+  ],
+  'velmor.myChallenges': [
+    ['an own challenge', { list: [{ id: 'c1', title: 'Correr 3x', createdAt: 1, checks: [] }] }],
+  ],
+  'velmor.challengeOffers': [
+    ['the water offer', { water: { day: DAY, target: 1200, deadline: 1 } }],
+  ],
+};
+
+/** Stores that hold nothing of a person's, with a sample of what they do hold. */
+const NOTHING_PERSONAL: Record<string, Record<string, unknown>> = {
+  'velmor.auth': { status: 'local', user: null, linkedUserId: 'u-ana' },
+  'velmor.settings': {
+    haptics: false,
+    dailyGoalXp: 80,
+    installId: 'install-aaaa',
+    health: { enabled: true, writeWorkouts: true, sensor: { id: 'hr1', name: 'Polar H10' } },
+  },
+  'velmor.exercise-media': { items: { 'supino-reto': { file: 'supino-reto.webp' } }, fetchedAt: 1 },
+};
+
+const STORES = storeRegistry.map((s) => s.key);
+const storeOf = (key: string) => storeRegistry.find((s) => s.key === key)!;
+
+const ANA = { email: 'ana@velmor.app', password: 'segredo1', name: 'Ana', goal: '', schedule: '' };
+const BIA = { email: 'bia@velmor.app', password: 'segredo2', name: 'Bia', goal: '', schedule: '' };
+let server: FakeServer;
+
+beforeAll(async () => {
+  server = await startFakeServer({ accounts: [ANA, BIA] });
+  memoryHttp().handle((req: HttpRequest) =>
+    nodeExchange({ ...req, url: server.url + pathOf(req) }),
+  );
+});
+
+afterAll(async () => {
+  memoryHttp().reset();
+  await server.close();
+});
+
+beforeEach(async () => {
+  memorySecureStorage().data.clear();
+  await resetAllStores();
+  const ana = [...server.accounts.values()].find((a) => a.email === ANA.email)!;
+  useAuth.setState({ status: 'local', user: null, linkedUserId: ana.id });
+});
+
+describe('what each store holds of a person', () => {
+  it('the stores are the whole app', () => {
+    expect(STORES.length).toBeGreaterThan(20);
+  });
+
+  it.each(STORES)('%s answers for itself, and nothing while empty', (key) => {
+    const { persist } = storeOf(key);
+    expect({ key, declares: typeof persist.options.personal }).toEqual({
+      key,
+      declares: 'function',
+    });
+    expect(persist.options.personal!(persist.getInitialState())).toBe(false);
+    // A store joins one of the two tables above.
+    expect({ key, listed: key in PERSONAL || key in NOTHING_PERSONAL }).toEqual({
+      key,
+      listed: true,
+    });
+  });
+
+  it.each(Object.entries(NOTHING_PERSONAL))(
+    '%s holding its own data asks nothing',
+    (key, state) => {
+      storeOf(key).api.setState(state);
+      expect(personalStores()).toEqual([]);
+    },
+  );
+});
+
+const ROWS = STORES.flatMap((key) =>
+  (PERSONAL[key] ?? []).map(([kind, state]) => [key, kind, state] as const),
+);
+
+describe('the "Conta diferente" question', () => {
+  it.each(ROWS)(
+    "%s with %s of Ana's: Bia must confirm the replacement",
+    async (key, _kind, state) => {
+      storeOf(key).api.setState(state);
+      expect(personalStores()).toEqual([key]);
+      expect(deviceHoldsAccountData()).toBe(true);
+      await expect(loginAccount(BIA)).rejects.toMatchObject({ name: 'AccountMismatchError' });
+      expect(useAuth.getState().status).toBe('local');
+    },
+  );
+});
