@@ -42,6 +42,6 @@ it('a page closed or frozen while hidden writes what waits at once', async () =>
   lifecycle.emit('background');
   B.queueWrite('velmor.workouts', { state: { sets: 1 }, version: 2 });
   lifecycle.leavePage();
-  await settle();
+  // Handed over before the handler returns: a closing page runs nothing later.
   expect(written()).toEqual([['velmor.workouts', { sets: 1 }]]);
 });
