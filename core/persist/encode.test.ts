@@ -55,6 +55,15 @@ describe('encodeStored', () => {
     }
   });
 
+  it('writes a record changed in place again once its list is replaced', () => {
+    forgetEncoded('velmor.w');
+    const history = [session('a'), session('b')];
+    encodeStored('velmor.w', { state: { history }, version: 1 });
+    history[0].name = 'Treino B';
+    const value = { state: { history: [...history] }, version: 1 };
+    expect(encodeStored('velmor.w', value)).toBe(JSON.stringify(value));
+  });
+
   it.each([
     ['a value of its own', { state: {}, version: 1, toJSON: () => 'x' }],
     ['a state of its own', { state: { toJSON: () => ({ a: 1 }) }, version: 1 }],

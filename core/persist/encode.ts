@@ -4,19 +4,17 @@
  * years of history beside it, which then cost nothing to write again. The
  * text is byte for byte what `JSON.stringify` gives for the same value.
  *
- * A part counts as unchanged while it is the same object, so this relies on
+ * A field counts as unchanged while it is the same object, so this relies on
  * what the stores already promise: their state is replaced, never changed in
- * place.
+ * place. Only whole fields are kept: a list that is replaced is encoded
+ * again whole, so a record changed in place inside a new list is never
+ * written from a stale text.
  */
 
 type Part = { value: unknown; text: string | undefined };
 
 // Per storage key, per top-level field of its state: the value last written and its text.
 const fieldTexts = new Map<string, Map<string, Part>>();
-// The text of each record met in a top-level list: a list that grows by one
-// record encodes only that record.
-const recordTexts = new WeakMap<object, string>();
-
 const plainPrototypes = new Set<unknown>([Object.prototype, null]);
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -37,31 +35,9 @@ function speaksForItself(value: unknown): boolean {
   );
 }
 
-function recordText(value: object): string {
-  let text = recordTexts.get(value);
-  if (text === undefined) {
-    text = JSON.stringify(value);
-    recordTexts.set(value, text);
-  }
-  return text;
-}
-
-/** A list's text from its elements' texts, or null when an element could encode otherwise alone. */
-function listText(list: unknown[]): string | null {
-  const parts = new Array<string>(list.length);
-  // A plain loop: holes, like undefined and functions, are written as null.
-  for (let i = 0; i < list.length; i++) {
-    const el = list[i];
-    if (speaksForItself(el)) return null;
-    if (typeof el === 'object' && el !== null) parts[i] = recordText(el);
-    else parts[i] = JSON.stringify(el) ?? 'null';
-  }
-  return `[${parts.join(',')}]`;
-}
-
+/** A field's text alone, or null when its own `toJSON` would hear another key than in place. */
 function fieldText(value: unknown): string | undefined | null {
   if (speaksForItself(value)) return null;
-  if (Array.isArray(value)) return listText(value);
   return JSON.stringify(value);
 }
 
