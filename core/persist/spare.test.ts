@@ -181,6 +181,25 @@ describe('a value kept in the spare store after the device refused it', () => {
   });
 });
 
+describe('a damaged spare entry', () => {
+  const value = JSON.stringify({ state: { n: 9, items: [] }, version: 1 });
+  it.each([
+    ['a sequence past any number', `{"seq":1e999,"text":${JSON.stringify(value)}}`],
+    ['a sequence in words', JSON.stringify({ seq: 'muito', text: value })],
+    ['a fractional sequence', JSON.stringify({ seq: 2.5e15 + 0.5, text: value })],
+    ['no text', JSON.stringify({ seq: 5 })],
+    ['no entry at all', '{"seq":'],
+  ])('with %s: the device value loads and the entry goes', async (_name, entry) => {
+    device.data.set(KEY, JSON.stringify({ state: { n: 4, items: [] }, version: 1, seq: 3 }));
+    spare.data.set(KEY, entry);
+    restart();
+    const s = await loaded();
+    expect(s.getState().n).toBe(4);
+    await settle(10);
+    expect(spare.data.has(KEY)).toBe(false);
+  });
+});
+
 describe('changes kept aside while the saved value cannot be read', () => {
   it('come back at the next start from the spare store when the device refused them too', async () => {
     await blockedChangeRefused();

@@ -45,3 +45,12 @@ it('a page closed or frozen while hidden writes what waits at once', async () =>
   // Handed over before the handler returns: a closing page runs nothing later.
   expect(written()).toEqual([['velmor.workouts', { sets: 1 }]]);
 });
+
+it.each([
+  ['a saved value', '{"state":{},"version":1,"seq":1700000000001}', 1700000000001],
+  ['a value without one', '{"state":{},"version":1}', 0],
+  ['a sequence too long to count exactly', '{"state":{},"version":1,"seq":9999999999999999}', 0],
+  ['a sequence inside the state, not its own', '{"state":{"seq":5},"version":1}', 0],
+])('the write sequence of %s', (_name, text, seq) => {
+  expect(B.seqOf(text)).toBe(seq);
+});

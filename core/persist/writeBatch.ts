@@ -55,7 +55,9 @@ const SEQ_TAIL = /,"seq":(\d{1,16})\}$/;
 export function seqOf(text: string | null): number {
   if (!text) return 0;
   const found = SEQ_TAIL.exec(text.slice(-32));
-  return found ? Number(found[1]) : 0;
+  const seq = found ? Number(found[1]) : 0;
+  // Past what counts exactly, a sequence could no longer grow: taken as none.
+  return Number.isSafeInteger(seq) ? seq : 0;
 }
 
 // A value the device refused (no room) waits in the spare store with its
@@ -201,7 +203,10 @@ function outranks(
   deviceText: string | null,
 ): entry is { text: string; seq?: number } {
   if (!isRecord(entry) || typeof entry.text !== 'string') return false;
-  if (typeof entry.seq === 'number') return entry.seq > deviceSeq;
+  if (entry.seq !== undefined) {
+    // Outside input: a sequence no write could have made never outranks anything.
+    return Number.isSafeInteger(entry.seq) && (entry.seq as number) > deviceSeq;
+  }
   // Kept by an edition before write sequences: it named what the device held then.
   return entry.over === fingerprint(deviceText);
 }
