@@ -93,7 +93,33 @@ test('persisted stores on a three-year heavy user', async () => {
   benchLine(
     'write batch after one logged set vs JSON.stringify of the workouts store',
     `${(batch[4] / encode[4]).toFixed(2)} (${batch[4].toFixed(1)} ms vs ${encode[4].toFixed(1)} ms)`,
-    'at most 1.3',
+    'at most 0.3',
+  );
+
+  // The same set on the clock: from the change until the device has its write.
+  const landed: number[] = [];
+  const setItem = device.setItem.bind(device);
+  for (let i = 0; i < 5; i++) {
+    let reached!: () => void;
+    const written = new Promise<void>((resolve) => (reached = resolve));
+    device.setItem = async (key, value) => {
+      await setItem(key, value);
+      if (key === 'velmor.workouts') reached();
+    };
+    const t0 = nowMs();
+    workouts.setState((s: Record<string, unknown>) => {
+      const active = s.active as typeof base;
+      return { active: { ...active, sets: [...active.sets, { ...base.sets[0], id: `t${i}` }] } };
+    });
+    await written;
+    landed.push(nowMs() - t0);
+  }
+  device.setItem = setItem;
+  landed.sort((a, b) => a - b);
+  benchLine(
+    'a logged set on the device, heavy user, from the change',
+    `${landed[2].toFixed(1)} ms`,
+    `at most ${P.WRITE_BATCH_MS} ms and the write itself`,
   );
 
   const largest = Math.max(...[...device.data.values()].map((v) => v.length));

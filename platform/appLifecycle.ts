@@ -15,3 +15,12 @@ export function onAppStateChange(listener: (status: AppStatus) => void): () => v
 export function currentAppState(): AppStatus {
   return AppState.currentState ?? 'active';
 }
+
+/**
+ * Subscribes to the page being closed or frozen, which a browser may do long
+ * after it went to the background. A phone app leaves through the background
+ * first, so there it never fires.
+ */
+export function onPageLeave(_listener: () => void): () => void {
+  return () => {};
+}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { formatDayLong, todayKey } from '@/core/day';
-import { deleteLocalDataAndSession, shareFullExport } from '@/core/accountActions';
+import { shareFullExport } from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
 import { describeApiError } from '@/core/server/client';
 import { useSettings } from '@/core/settings';
@@ -9,12 +9,13 @@ import { Card } from '@/ui/cards';
 import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { ListGroup, ListRow, SectionHeader } from '@/ui/lists';
-import { openRoute, resetToStart } from '@/ui/navigation';
+import { openRoute } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
 import { fontFamilies, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { wipeAndStartOver } from './localWipe';
 
 export function consentCaption(acceptedAt: number | undefined): string | null {
   if (!acceptedAt) return null;
@@ -43,11 +44,7 @@ async function wipe(): Promise<void> {
     destructive: true,
   });
   if (!ok) return;
-  try {
-    await deleteLocalDataAndSession();
-  } finally {
-    resetToStart();
-  }
+  await wipeAndStartOver();
 }
 
 /** What the user agreed to, the optional consents, and what they can do with their data. */

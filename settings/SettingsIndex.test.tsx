@@ -77,4 +77,25 @@ describe('Settings', () => {
     expect(deleteLocalDataAndSession).toHaveBeenCalledTimes(wiped ? 1 : 0);
     expect(resetToStart).toHaveBeenCalledTimes(wiped ? 1 : 0);
   });
+
+  it('a wipe that stops short says so in Portuguese and is tried again', async () => {
+    const { deleteLocalDataAndSession } = jest.requireMock('@/core/accountActions');
+    deleteLocalDataAndSession.mockClear();
+    deleteLocalDataAndSession.mockRejectedValueOnce(new Error('spare kept'));
+    await open();
+    fireEvent.press(screen.getByLabelText('Apagar dados deste aparelho'));
+    await act(() => settle());
+    const answer = async (id: string) =>
+      act(async () => {
+        const [dialog] = useDialogs.getState().queue;
+        useDialogs.getState().shift();
+        dialog.resolve(id);
+        await settle();
+      });
+    await answer('ok');
+    expect(useDialogs.getState().queue[0]).toMatchObject({ title: 'Não deu para apagar tudo' });
+    await answer('retry');
+    expect(deleteLocalDataAndSession).toHaveBeenCalledTimes(2);
+    expect(useDialogs.getState().queue).toEqual([]);
+  });
 });

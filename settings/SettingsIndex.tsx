@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useProfile } from '@/core/profile';
 import type { AppRoute } from '@/core/routes';
-import { deleteLocalDataAndSession } from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
 import { DailyGoalSheet } from '@/progression/DailyGoalSheet';
 import { confirm } from '@/ui/dialogs';
 import { ScreenHeader } from '@/ui/headers';
 import { ListGroup, ListRow } from '@/ui/lists';
-import { openRoute, resetToStart, type RouteArgs } from '@/ui/navigation';
+import { openRoute, type RouteArgs } from '@/ui/navigation';
 import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
 import { spacing } from '@/ui/theme';
+import { wipeAndStartOver } from './localWipe';
 import { accountStateValue, trainingValue } from './profileText';
 import { buildVersion } from './version';
 
@@ -34,12 +34,7 @@ export async function wipeThisPhone(): Promise<void> {
     destructive: true,
   });
   if (!ok) return;
-  try {
-    await deleteLocalDataAndSession();
-  } finally {
-    // What could be wiped is gone: the start flow runs again either way.
-    resetToStart();
-  }
+  await wipeAndStartOver();
 }
 
 /** The settings index: every settings screen, two device switches and the phone wipe. */

@@ -1,5 +1,6 @@
 import type { HttpRequest } from '@/platform/http';
 import type { MemoryExportFiles } from '@/platform/exportFile.memory';
+import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
 import { savedWorkout } from '@/testing/records';
@@ -566,6 +567,27 @@ describe('wiping', () => {
     expect(settings.getState().haptics).toBe(true);
     expect(workouts.getState().history).toEqual([]);
     expect(keys.has('velmor.token')).toBe(false);
+  });
+
+  it.each([
+    ['refuses every time: the wipe fails, having tried again', Infinity, true],
+    ['refuses once: tried again, the wipe goes through', 1, false],
+  ])('a spare store that %s', async (_name, refusals, fails) => {
+    const memory = require('@/testing/device').memoryDevice();
+    const spare: MemoryStorage = require('@/platform/spareStorage').spareStorage;
+    // The device had no room for the history: it waits in the spare store.
+    memory.failWrites('velmor.workouts');
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    await require('@/core/persist').flushPersisted();
+    memory.failWrites(false);
+    expect(spare.data.has('velmor.workouts')).toBe(true);
+    spare.failRemovals('velmor.workouts', refusals);
+    const wiped = A.deleteLocalDataAndSession();
+    if (fails) await expect(wiped).rejects.toThrow('velmor.workouts');
+    else await expect(wiped).resolves.toBeUndefined();
+    expect(spare.data.has('velmor.workouts')).toBe(fails);
+    expect(workouts.getState().history).toEqual([]);
+    expect(JSON.parse(device.get('velmor.workouts')!).state.history).toEqual([]);
   });
 
   it('after the account is deleted at the server, the device is wiped the same way', async () => {

@@ -18,6 +18,7 @@ export {
   onStorageError,
   WRITE_BATCH_MS,
   WRITE_RETRY_MS,
+  SPARE_WAIT_MS,
   type StoredState,
   type StorageFailure,
 } from './writeBatch';

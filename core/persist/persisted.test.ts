@@ -44,7 +44,8 @@ afterEach(() => {
 });
 
 async function ready(store: { persist: { hasHydrated(): boolean } }) {
-  await settle();
+  // A value waiting in the spare store takes a few more steps to arrive.
+  await settle(20);
   expect(store.persist.hasHydrated()).toBe(true);
 }
 
@@ -67,8 +68,11 @@ describe('write batch', () => {
     expect(device.writes).toHaveLength(0);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(device.writes).toEqual([
-      { key: 'velmor.counter', value: JSON.stringify({ state: { n: 2, items: [] }, version: 1 }) },
+    expect(device.writes.map((w) => ({ key: w.key, value: JSON.parse(w.value) }))).toEqual([
+      {
+        key: 'velmor.counter',
+        value: { state: { n: 2, items: [] }, version: 1, seq: expect.any(Number) },
+      },
     ]);
   });
 
@@ -230,9 +234,11 @@ describe('a value the device has no room for', () => {
     // Written over before the spare copy could be dropped (the app was stopped).
     const held = new Map(spare.data);
     device.failWrites(false);
-    device.data.set('velmor.counter', JSON.stringify({ state: { n: 7, items: [] }, version: 1 }));
-    reopen(false);
+    P.storeRegistry[0].api.setState({ n: 7, items: [] });
+    await P.flushPersisted();
+    await settle();
     for (const [k, v] of held) spare.data.set(k, v);
+    reopen(false);
     const s = counterStore();
     await ready(s);
     expect(s.getState().n).toBe(7);
@@ -245,7 +251,10 @@ describe('a value the device has no room for', () => {
     await settle();
     expect(spare.data.size).toBe(1);
     await P.resetAllStores();
-    expect(spare.data.size).toBe(0);
+    await settle();
+    // Still full, the device refuses the wiped state too: only that waits aside.
+    const kept = [...spare.data.values()].map((v) => JSON.parse(JSON.parse(v).text).state);
+    expect(kept).toEqual([{ n: 0, items: [] }]);
   });
 });
 
@@ -350,7 +359,11 @@ describe('hydration', () => {
     expect(migrate).toHaveBeenCalledWith({ count: 3 }, 1);
     expect(s.getState().n).toBe(30);
     await P.flushPersisted();
-    expect(saved('velmor.counter')).toEqual({ state: { n: 30, items: [] }, version: 2 });
+    expect(saved('velmor.counter')).toEqual({
+      state: { n: 30, items: [] },
+      version: 2,
+      seq: expect.any(Number),
+    });
   });
 
   it('starts afresh from another version without migrate, keeping the old text aside', async () => {

@@ -10,6 +10,8 @@ import {
   recoverUnwritten,
   removeStored,
   reportStorageFailure,
+  seqOf,
+  writeNow,
   type StoredState,
 } from './writeBatch';
 
@@ -20,6 +22,9 @@ export const UNREADABLE_SUFFIX = '.unreadable';
 export const PENDING_SUFFIX = '.pending';
 const READ_RETRY_MS = 5000;
 const READ_ATTEMPTS = 3;
+// Changes kept while a store waits for the spare store to answer; past this
+// many, a value it still holds is kept aside instead of taken with them.
+const KEPT_WHILE_SPARE_SILENT = 1000;
 
 export { isRecord };
 
@@ -183,7 +188,14 @@ export function persisted<T extends object>(
   // Changes an earlier run kept aside: undefined while not known (not read yet,
   // or unreadable itself, and then never written over).
   let pendingCopy: StoredState | null | undefined;
+  let pendingSeq = 0;
   let pendingOnDisk = false;
+  // The spare store did not answer in time: what it may still hold for the
+  // saved value and the changes kept aside, and whether this run's changes
+  // are kept (in `early`) to be laid over it once it does.
+  let spareMain: Promise<string | null> | null = null;
+  let sparePending: Promise<string | null> | null = null;
+  let spareSilent = false;
   const onLoad: ((state: T) => Partial<T> | null)[] = [];
   const listeners = new Set<(state: T) => void>();
   const statusListeners = new Set<(status: LoadStatus) => void>();
@@ -294,7 +306,12 @@ export function persisted<T extends object>(
   const useStore = create<T>()((set, get, api) => {
     rawSet = api.setState;
     const trackedSet: StoreApi<T>['setState'] = (partial, replace?: boolean) => {
-      if (phase === 'loading' || phase === 'blocked') early.push({ partial, replace });
+      if (phase === 'loading' || phase === 'blocked' || spareSilent)
+        early.push({ partial, replace });
+      if (spareSilent && early.length > KEPT_WHILE_SPARE_SILENT) {
+        spareSilent = false;
+        if (phase === 'ready' || phase === 'unreadable') early.length = 0;
+      }
       (rawSet as (p: unknown, r?: boolean) => void)(partial, replace);
       if (phase === 'blocked') keepPending();
     };
@@ -340,10 +357,12 @@ export function persisted<T extends object>(
       if (p) {
         next = { ...next, ...p };
         carried = true;
+        if (spareSilent) early.push({ partial: p });
       }
     }
     const dropPending = pendingCopy != null || pendingOnDisk;
-    early.length = 0;
+    // Laid again over what the spare store may still hold.
+    if (!spareSilent) early.length = 0;
     pendingCopy = null;
     pendingOnDisk = false;
     (rawSet as (p: T, r: true) => void)(next, true);
@@ -387,32 +406,109 @@ export function persisted<T extends object>(
     return true;
   };
 
+  const pendingFrom = async (text: string | null): Promise<StoredState | null> => {
+    const stored: unknown = text ? JSON.parse(text) : null;
+    let copy = isRecord(stored) && 'state' in stored ? (stored as StoredState) : null;
+    if (copy && copy.version !== version) {
+      copy = options.migrate
+        ? { state: await options.migrate(copy.state, copy.version), version }
+        : null;
+    }
+    return copy;
+  };
+
   const readPending = async (gen: number) => {
     try {
-      const text = await deviceStorage.getItem(pendingKey);
-      const stored: unknown = text ? JSON.parse(text) : null;
-      let copy = isRecord(stored) && 'state' in stored ? (stored as StoredState) : null;
-      if (copy && copy.version !== version) {
-        copy = options.migrate
-          ? { state: await options.migrate(copy.state, copy.version), version }
-          : null;
-      }
-      if (gen === generation) pendingCopy = copy;
+      // Refused by the device, the changes kept aside wait in the spare store too.
+      let recovered = recoverUnwritten(pendingKey, await deviceStorage.getItem(pendingKey));
+      if (recovered instanceof Promise) recovered = await recovered;
+      const copy = await pendingFrom(recovered.text);
+      if (gen !== generation) return;
+      pendingCopy = copy;
+      pendingSeq = seqOf(recovered.text);
+      sparePending = recovered.late ?? null;
     } catch {
       // Left unknown: tried again with the next read, never written over.
     }
   };
 
-  const hydrate = async (gen: number, attempt = 1): Promise<void> => {
+  type Saved = { text: string | null; fromSpare: boolean };
+
+  /** The saved text to load: the device's, or a value the device refused that waited aside. */
+  const readSaved = async (gen: number): Promise<Saved> => {
+    let recovered = recoverUnwritten(key, await deviceStorage.getItem(key));
+    if (recovered instanceof Promise) recovered = await recovered;
+    if (gen === generation) spareMain = recovered.late ?? null;
+    return { text: recovered.text, fromSpare: recovered.spare };
+  };
+
+  /**
+   * The store loaded without the spare store, which had not answered. Once it
+   * does, a value it held that the device never got is loaded after all,
+   * with every change since the start laid over it again.
+   */
+  const awaitSpare = (gen: number, loadedText: string | null) => {
+    const main = spareMain ?? Promise.resolve(null);
+    const pending = sparePending ?? Promise.resolve(null);
+    const loadedPending = pendingCopy ?? null;
+    spareMain = null;
+    sparePending = null;
+    spareSilent = true;
+    void Promise.all([main, pending]).then(async ([mainText, pendingText]) => {
+      if (gen !== generation) return;
+      if (phase === 'loading') {
+        await new Promise<void>((resolve) => {
+          const off = persist.onLoadStatus((status) => {
+            if (status === 'loading') return;
+            off();
+            resolve();
+          });
+        });
+        if (gen !== generation) return;
+      }
+      const laid = spareSilent;
+      spareSilent = false;
+      let copy: StoredState | null = null;
+      try {
+        copy = await pendingFrom(pendingText);
+      } catch {
+        // Unreadable changes: nothing to lay over.
+      }
+      if (gen !== generation) return;
+      if (mainText === null && copy === null) {
+        if (phase === 'ready' || phase === 'unreadable') early.length = 0;
+        return;
+      }
+      if (!laid) {
+        // Too much changed meanwhile to lay it all again: the value is kept
+        // aside, and what the store holds now is written.
+        if (mainText !== null) {
+          void deviceStorage.setItem(key + UNREADABLE_SUFFIX, mainText).catch(() => {});
+        }
+        if (phase === 'ready' || phase === 'unreadable')
+          queueWrite(key, saved(useStore.getState()));
+        return;
+      }
+      phase = 'loading';
+      pendingCopy = copy ?? loadedPending;
+      if (copy) pendingSeq = seqOf(pendingText);
+      void hydrate(
+        gen,
+        READ_ATTEMPTS,
+        mainText !== null
+          ? { text: mainText, fromSpare: true }
+          : { text: loadedText, fromSpare: false },
+      );
+    });
+  };
+
+  const hydrate = async (gen: number, attempt = 1, given?: Saved): Promise<void> => {
     reading = true;
     const pendingRead = pendingCopy === undefined ? readPending(gen) : undefined;
     let text: string | null;
     let fromSpare = false;
     try {
-      text = await deviceStorage.getItem(key);
-      let recovered = recoverUnwritten(key, text);
-      if (recovered instanceof Promise) recovered = await recovered;
-      ({ text, spare: fromSpare } = recovered);
+      ({ text, fromSpare } = given ?? (await readSaved(gen)));
     } catch (error) {
       await pendingRead;
       if (gen !== generation) return;
@@ -425,6 +521,12 @@ export function persisted<T extends object>(
     await pendingRead;
     if (gen !== generation) return;
     reading = false;
+    // Changes kept aside that the saved value was written after are in it already.
+    if (pendingCopy && pendingSeq > 0 && pendingSeq < seqOf(text)) {
+      pendingCopy = null;
+      void removeStored(pendingKey).catch(() => {});
+    }
+    if (spareMain || sparePending) awaitSpare(gen, text);
     if (text == null || text === '') {
       settle(undefined, false);
       return;
@@ -513,22 +615,37 @@ export function persisted<T extends object>(
     async reset() {
       generation += 1;
       reading = false;
+      spareMain = null;
+      sparePending = null;
+      spareSilent = false;
       early.length = 0;
       onLoad.length = 0;
       blockedRetries.delete(retry);
-      await removeStored(key);
-      await deviceStorage.removeItem(key + UNREADABLE_SUFFIX);
-      await deviceStorage.removeItem(key + SET_ASIDE_SUFFIX);
+      // Every step runs; the first that failed is reported once all have.
+      const failures: unknown[] = [];
+      const step = async (run: () => Promise<void>) => {
+        try {
+          await run();
+        } catch (error) {
+          failures.push(error);
+        }
+      };
+      await step(() => removeStored(key));
+      await step(() => deviceStorage.removeItem(key + UNREADABLE_SUFFIX));
+      await step(() => deviceStorage.removeItem(key + SET_ASIDE_SUFFIX));
       // Changes kept aside are wiped with the rest: they must never come back.
-      await removeStored(pendingKey);
+      await step(() => removeStored(pendingKey));
       early.length = 0;
       pendingCopy = null;
+      pendingSeq = 0;
       pendingOnDisk = false;
       phase = 'ready';
       (rawSet as (p: T, r: true) => void)(initialState, true);
-      // The initial state is saved again, so the key never holds a stale copy.
-      queueWrite(key, saved(initialState));
+      // The initial state is saved at once, so the key never holds a stale
+      // copy; written after anything kept before the wipe, it outranks it.
+      await writeNow(key, saved(initialState));
       tell(statusListeners, loadStatus());
+      if (failures.length > 0) throw failures[0];
     },
   };
   useStore.persist = persist;

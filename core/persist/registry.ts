@@ -167,7 +167,8 @@ export async function takeSnapshot(): Promise<Snapshot> {
   const stores: Record<string, StoredState> = {};
   for (const store of accountStores()) {
     const value = await readStored(store.key);
-    if (value) stores[store.key] = value;
+    // The copy carries the data and its version, not what only this device keeps beside them.
+    if (value) stores[store.key] = { state: value.state, version: value.version };
   }
   return { version: 1, createdAt: new Date().toISOString(), stores };
 }
@@ -307,9 +308,20 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
   return changed;
 }
 
-/** Wipes every store, device-only ones included. */
+/**
+ * Wipes every store, device-only ones included. One store that cannot be
+ * wiped whole does not keep the others; the first failure is passed on after.
+ */
 export async function resetAllStores(): Promise<void> {
-  for (const store of storeRegistry) await store.persist.reset();
+  const failures: unknown[] = [];
+  for (const store of storeRegistry) {
+    try {
+      await store.persist.reset();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
 }
 
 type ChangeListener = (state: Record<string, unknown>, previous: Record<string, unknown>) => void;

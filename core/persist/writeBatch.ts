@@ -1,16 +1,24 @@
 import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
-import { onAppStateChange } from '@/platform/appLifecycle';
+import { onAppStateChange, onPageLeave } from '@/platform/appLifecycle';
 import { spareStorage } from '@/platform/spareStorage';
+import { encodeStored, forgetEncoded } from './encode';
 
 export const WRITE_BATCH_MS = 250;
 export const WRITE_RETRY_MS = 5000;
+/** How long a start waits for the spare store to tell what it holds before loading without it. */
+export const SPARE_WAIT_MS = 1000;
+/** How many times a wipe asks the spare store to remove a key before it reports the failure. */
+export const SPARE_REMOVE_ATTEMPTS = 3;
+const SPARE_REMOVE_RETRY_MS = 300;
 
 /** What one storage key holds: the store's data fields and its version. */
 export type StoredState = { state: unknown; version: number };
 
 /** A failed device write, or with `op` "read" a saved value that could not be read. */
 export type StorageFailure = { key: string; bytes: number; error: unknown; op?: 'write' | 'read' };
+
+const noop = () => {};
 
 // Newest value per key not yet handed to the device. Map keeps the order in
 // which keys were first queued, which is the order a flush writes them.
@@ -26,19 +34,46 @@ let issueCount = 0;
 // Per key, what runs once a value queued after it was asked for has landed.
 const afterWrite = new Map<string, { after: number; run: () => void }[]>();
 
-// A value the device refused (no room) waits in the spare store, beside a
-// fingerprint of what the device held then: the next start takes it while the
-// device still holds that, and writes it over once there is room.
+// Every saved text carries a write sequence ("seq", its last field) above
+// any this run has seen, so a value kept in the spare store is matched to
+// the write it came from, not to a text: whatever landed after it outranks
+// it, even a text equal to what the device held before. It never runs behind
+// the clock either, so it also outranks what an earlier run kept where this
+// one could not look.
+let lastSeq = 0;
+function nextSeq(): number {
+  lastSeq = Math.max(lastSeq + 1, Date.now());
+  return lastSeq;
+}
+function noteSeq(seq: number): void {
+  if (seq > lastSeq) lastSeq = seq;
+}
+
+const SEQ_TAIL = /,"seq":(\d{1,16})\}$/;
+
+/** The write sequence of a saved text, 0 for none. Read from its end: its last field. */
+export function seqOf(text: string | null): number {
+  if (!text) return 0;
+  const found = SEQ_TAIL.exec(text.slice(-32));
+  const seq = found ? Number(found[1]) : 0;
+  // Past what counts exactly, a sequence could no longer grow: taken as none.
+  return Number.isSafeInteger(seq) ? seq : 0;
+}
+
+// A value the device refused (no room) waits in the spare store with its
+// write sequence; the next start takes it when nothing written later landed.
 // Per key: the value kept there this run, the spare operations in order, and
 // whether the spare store may hold an entry.
 const spared = new Map<string, { value: StoredState; text: string }>();
 const spareOps = new Map<string, Promise<void>>();
 const spareKeys = new Set<string>();
-// Per key, the fingerprint of what the device holds while its writes fail:
-// the device value does not change meanwhile, and a large one is read once.
-const deviceFingerprints = new Map<string, string>();
+// Keys whose spare entry is still being weighed against the device's value,
+// and per key the writes issued before a spare value taken late (they do not
+// hold it, so their landing leaves the entry where it is).
+const undecided = new Set<string>();
+const takenLate = new Map<string, number>();
 
-/** Length and FNV-1a hash of the text: tells whether the device still holds what it did. */
+/** Length and FNV-1a hash of the text: how entries kept before write sequences named the device value. */
 function fingerprint(text: string | null): string {
   if (text === null) return 'none';
   let h = 0x811c9dc5;
@@ -49,27 +84,76 @@ function fingerprint(text: string | null): string {
   return `${text.length}:${(h >>> 0).toString(16)}`;
 }
 
-function spareStep(key: string, op: () => Promise<void>): Promise<void> {
-  const next = (spareOps.get(key) ?? Promise.resolve()).then(op).catch(() => {});
-  spareOps.set(key, next);
-  return next;
+/** Runs `op` after the key's earlier spare operations; its own outcome is the caller's. */
+function spareStep<T>(key: string, op: () => Promise<T>): Promise<T> {
+  const run = (spareOps.get(key) ?? Promise.resolve()).then(op);
+  spareOps.set(key, run.then(noop, noop));
+  return run;
 }
 
-/** Writes the spare entry of `key` over what the device holds now. */
-function writeSpare(key: string, text: string): Promise<void> {
-  return spareStep(key, async () => {
-    let over = deviceFingerprints.get(key);
-    if (over === undefined) {
-      over = fingerprint(await deviceStorage.getItem(key));
-      deviceFingerprints.set(key, over);
-    }
-    // Dropped or replaced meanwhile: nothing to keep.
-    if (spared.get(key)?.text !== text) return;
-    await spareStorage.setItem(key, JSON.stringify({ over, text }));
+// Which keys the spare store holds is read once, as early as possible.
+let spareKeysRead: Promise<void> | null = null;
+let spareKeysKnown = false;
+let spareKeysListed = false;
+// A wait for the spare store ran out and it has not answered since: the next
+// ones do not wait again.
+let spareSilent = false;
+function readSpareKeys(): Promise<void> {
+  spareKeysRead ??= spareStorage.getAllKeys().then(
+    (keys) => {
+      for (const k of keys) spareKeys.add(k);
+      spareKeysKnown = true;
+      spareKeysListed = true;
+      spareSilent = false;
+    },
+    () => {
+      spareKeysKnown = true;
+      spareSilent = false;
+    },
+  );
+  return spareKeysRead;
+}
+readSpareKeys();
+
+const SILENT = 'spare_storage_silent';
+
+/** `work`, or a failure once the spare store has been silent for the wait. */
+function withinSpareWait<T>(work: Promise<T>): Promise<T> {
+  if (spareSilent) return Promise.reject(new Error(SILENT));
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      spareSilent = true;
+      reject(new Error(SILENT));
+    }, SPARE_WAIT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
 }
 
-function keepSpare(key: string, value: StoredState, text: string, issued: number): Promise<void> {
+/** Writes the spare entry of `key`: the text and the write it came from. */
+function writeSpare(key: string, text: string, seq: number): Promise<void> {
+  return spareStep(key, async () => {
+    // Dropped or replaced meanwhile: nothing to keep.
+    if (spared.get(key)?.text !== text) return;
+    await spareStorage.setItem(key, JSON.stringify({ seq, text }));
+  }).catch(noop);
+}
+
+function keepSpare(
+  key: string,
+  value: StoredState,
+  text: string,
+  seq: number,
+  issued: number,
+): Promise<void> {
   // A retry of the value already kept there costs nothing more; a newer
   // value handed to the device meanwhile decides on its own.
   if (spared.get(key)?.value === value || lastIssued.get(key) !== issued) {
@@ -77,95 +161,143 @@ function keepSpare(key: string, value: StoredState, text: string, issued: number
   }
   spared.set(key, { value, text });
   spareKeys.add(key);
-  return writeSpare(key, text);
+  return writeSpare(key, text, seq);
 }
 
+/** Removes the spare entry of `key`, which is outranked anyway: a failure costs only room. */
 function dropSpare(key: string): Promise<void> {
   spared.delete(key);
-  deviceFingerprints.delete(key);
-  spareKeys.delete(key);
-  return spareStep(key, () => spareStorage.removeItem(key));
+  return spareStep(key, () => spareStorage.removeItem(key)).then(() => {
+    if (!spared.has(key)) spareKeys.delete(key);
+  }, noop);
 }
 
-// Which keys the spare store holds is read once, as early as possible.
-let spareKeysRead: Promise<void> | null = null;
-let spareKeysKnown = false;
-function readSpareKeys(): Promise<void> {
-  spareKeysRead ??= spareStorage.getAllKeys().then(
-    (keys) => {
-      for (const k of keys) spareKeys.add(k);
-      spareKeysKnown = true;
-    },
-    () => {
-      spareKeysKnown = true;
-    },
-  );
-  return spareKeysRead;
-}
-readSpareKeys();
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Recovered = { text: string | null; spare: boolean };
+/**
+ * Removes the spare entry of `key` for a wipe: tried again when refused, and
+ * rejected when it cannot be done, so the wipe does not report what it did not do.
+ */
+async function removeSpare(key: string): Promise<void> {
+  spared.delete(key);
+  if (spareKeysListed && !spareKeys.has(key)) return;
+  let failure: unknown;
+  for (let attempt = 1; attempt <= SPARE_REMOVE_ATTEMPTS; attempt++) {
+    try {
+      await withinSpareWait(spareStep(key, () => spareStorage.removeItem(key)));
+      if (!spared.has(key)) spareKeys.delete(key);
+      return;
+    } catch (error) {
+      failure = error;
+      // Silent, it would only queue behind the call that never came back.
+      if (error instanceof Error && error.message === SILENT) break;
+    }
+    if (attempt < SPARE_REMOVE_ATTEMPTS) await wait(SPARE_REMOVE_RETRY_MS);
+  }
+  throw new Error(`spare_storage_kept ${key}: ${String(failure)}`);
+}
+
+function outranks(
+  entry: unknown,
+  deviceSeq: number,
+  deviceText: string | null,
+): entry is { text: string; seq?: number } {
+  if (!isRecord(entry) || typeof entry.text !== 'string') return false;
+  if (entry.seq !== undefined) {
+    // Outside input: a sequence no write could have made never outranks anything.
+    return Number.isSafeInteger(entry.seq) && (entry.seq as number) > deviceSeq;
+  }
+  // Kept by an edition before write sequences: it named what the device held then.
+  return entry.over === fingerprint(deviceText);
+}
+
+/** The spare entry's text when it outranks the device's value, else null (and it goes). */
+async function spareEntry(
+  key: string,
+  deviceSeq: number,
+  deviceText: string | null,
+): Promise<string | null> {
+  await readSpareKeys();
+  if (!spareKeys.has(key)) return null;
+  let kept: string | null;
+  try {
+    kept = await spareStorage.getItem(key);
+  } catch {
+    // Not readable now: the device's value stands, the entry stays for a later start.
+    return null;
+  }
+  let entry: unknown = null;
+  try {
+    entry = kept ? JSON.parse(kept) : null;
+  } catch {
+    // Unreadable: goes below.
+  }
+  if (outranks(entry, deviceSeq, deviceText)) {
+    if (typeof entry.seq === 'number') noteSeq(entry.seq);
+    return entry.text;
+  }
+  void dropSpare(key);
+  return null;
+}
+
+type Recovered = {
+  text: string | null;
+  spare: boolean;
+  /**
+   * Set when the spare store did not answer in time and `text` is the
+   * device's: resolves with the spare entry's text once it answers, when
+   * that outranks what the device held, else null.
+   */
+  late?: Promise<string | null>;
+};
 
 /**
  * The text a start should load for `key`: what the spare store kept when the
- * device refused it, while the device still holds what it held then; else
- * the device's own. `spare` tells the caller to write it back to the device.
- * Answers at once when the spare store holds nothing for the key.
+ * device refused it, unless a later write landed on the device; else the
+ * device's own. `spare` tells the caller to write it back to the device.
+ * Answers at once when the spare store holds nothing for the key, and waits
+ * for it at most `SPARE_WAIT_MS`.
  */
 export function recoverUnwritten(
   key: string,
   deviceText: string | null,
 ): Recovered | Promise<Recovered> {
-  const own = { text: deviceText, spare: false };
+  const deviceSeq = seqOf(deviceText);
+  noteSeq(deviceSeq);
+  const own: Recovered = { text: deviceText, spare: false };
   if (spareKeysKnown && !spareKeys.has(key)) return own;
-  return (async () => {
-    await readSpareKeys();
-    if (!spareKeys.has(key)) return own;
-    let entry: unknown;
-    try {
-      await spareOps.get(key);
-      const kept = await spareStorage.getItem(key);
-      entry = kept ? JSON.parse(kept) : null;
-    } catch {
-      return own;
+  undecided.add(key);
+  let late = false;
+  const decide = (text: string | null) => {
+    undecided.delete(key);
+    if (late && text !== null) {
+      // What this run queued meanwhile holds nothing of it: the caller loads it anew.
+      pendingWrites.delete(key);
+      takenLate.set(key, issueCount);
     }
-    if (
-      isRecord(entry) &&
-      typeof entry.text === 'string' &&
-      entry.over === fingerprint(deviceText)
-    ) {
-      return { text: entry.text, spare: true };
-    }
-    // Written over since, or unreadable: the device's value stands.
-    void dropSpare(key);
-    return own;
-  })();
+    return text;
+  };
+  const decided = spareStep(key, () => spareEntry(key, deviceSeq, deviceText)).then(decide, () =>
+    decide(null),
+  );
+  return withinSpareWait(decided).then(
+    (text): Recovered => (text === null ? own : { text, spare: true }),
+    (): Recovered => {
+      late = true;
+      return { ...own, late: decided };
+    },
+  );
 }
 
 export function onStorageError(callback: ((failure: StorageFailure) => void) | null): void {
   storageErrorCallback = callback;
 }
 
-// A batch is encoded and written whole: a long history is millions of characters, a long
-// stall on a slow phone. Due, it waits for a moment the thread has nothing else to do (a screen
-// just opened is drawn first), never longer than this.
-export const WRITE_IDLE_WAIT_MS = 1000;
-
-type IdleHost = {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
-};
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as IdleHost).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: WRITE_IDLE_WAIT_MS });
-  else run();
-}
-
 function arm(ms: number): void {
   if (flushTimer) return;
   flushTimer = setTimeout(() => {
     flushTimer = null;
-    whenIdle(() => void flushPersisted());
+    void flushPersisted();
   }, ms);
 }
 
@@ -194,12 +326,15 @@ export function afterWritten(key: string, run: () => void): void {
 }
 
 function landed(key: string, issued: number): void {
-  deviceFingerprints.delete(key);
-  if (spareKeys.has(key) && lastIssued.get(key) === issued) void dropSpare(key);
-  else {
-    // An older value landed under one still waiting: the entry names what the device holds now.
-    const waiting = spared.get(key);
-    if (waiting) void writeSpare(key, waiting.text);
+  const before = takenLate.get(key);
+  if (before !== undefined && issued > before) takenLate.delete(key);
+  if (
+    lastIssued.get(key) === issued &&
+    spareKeys.has(key) &&
+    !undecided.has(key) &&
+    !takenLate.has(key)
+  ) {
+    void dropSpare(key);
   }
   const list = afterWrite.get(key);
   if (!list) return;
@@ -211,14 +346,15 @@ function landed(key: string, issued: number): void {
   for (const a of due) a.run();
 }
 
-function writeEntry(key: string, value: StoredState): void {
+function writeEntry(key: string, value: StoredState): Promise<void> | null {
+  const seq = nextSeq();
   let text: string;
   try {
-    text = JSON.stringify(value);
+    text = encodeStored(key, { ...value, seq });
   } catch (error) {
     // Not encodable: retrying would fail the same way.
     report(key, 0, error);
-    return;
+    return null;
   }
   const issued = ++issueCount;
   lastIssued.set(key, issued);
@@ -232,12 +368,14 @@ function writeEntry(key: string, value: StoredState): void {
         arm(WRITE_RETRY_MS);
       }
       report(key, text.length, error);
-      // Kept beyond this run too, in case the app closes before there is room.
-      await keepSpare(key, value, text, issued);
+      // Kept beyond this run too, in case the app closes before there is room;
+      // a spare store that does not answer does not hold the flush.
+      await withinSpareWait(keepSpare(key, value, text, seq, issued)).catch(noop);
     }
   })();
   inFlight.add(write);
   void write.finally(() => inFlight.delete(write));
+  return write;
 }
 
 /**
@@ -258,6 +396,12 @@ export function flushPersisted(): Promise<void> {
   return Promise.all([...inFlight]).then(() => undefined);
 }
 
+/** Writes `value` under `key` now, in place of anything pending; settles once the write has. */
+export function writeNow(key: string, value: StoredState): Promise<void> {
+  pendingWrites.delete(key);
+  return writeEntry(key, value) ?? Promise.resolve();
+}
+
 /** The value last set for `key`: pending first, then the device's. Throws on unreadable text. */
 export async function readStored(key: string): Promise<StoredState | null> {
   const pending = pendingWrites.get(key);
@@ -271,14 +415,28 @@ export function hasPending(key: string): boolean {
   return pendingWrites.has(key);
 }
 
+/**
+ * Removes `key` from the device and from the spare store, from earlier runs
+ * too. Rejects when either keeps it, after trying every step.
+ */
 export async function removeStored(key: string): Promise<void> {
   pendingWrites.delete(key);
   afterWrite.delete(key);
   lastIssued.set(key, ++issueCount);
-  deviceFingerprints.delete(key);
-  // What waited for room goes with the rest, from earlier runs too.
-  if (spareKeys.has(key)) await dropSpare(key);
-  await deviceStorage.removeItem(key);
+  takenLate.delete(key);
+  forgetEncoded(key);
+  let failure: unknown = null;
+  try {
+    await deviceStorage.removeItem(key);
+  } catch (error) {
+    failure = error;
+  }
+  try {
+    await removeSpare(key);
+  } catch (error) {
+    failure ??= error;
+  }
+  if (failure !== null) throw failure;
 }
 
 /** Test hook: forget pending values and timers (the registry is module state). */
@@ -292,9 +450,12 @@ export function resetWriteBatchForTests(): void {
   spared.clear();
   spareOps.clear();
   spareKeys.clear();
-  deviceFingerprints.clear();
+  undecided.clear();
+  takenLate.clear();
   spareKeysRead = null;
   spareKeysKnown = false;
+  spareKeysListed = false;
+  spareSilent = false;
   storageErrorCallback = null;
 }
 
@@ -302,3 +463,6 @@ export function resetWriteBatchForTests(): void {
 onAppStateChange((status) => {
   if (status !== 'active') void flushPersisted();
 });
+// A browser tab may close, or be frozen, long after it was hidden, with the
+// changes made meanwhile still waiting on its slowed timers.
+onPageLeave(() => void flushPersisted());

@@ -1,0 +1,56 @@
+import type { MemoryStorage } from '@/platform/kvStorage.memory';
+import { settle } from '@/testing/device';
+
+type Batch = typeof import('./writeBatch');
+
+let device: MemoryStorage;
+let B: Batch;
+let idle: (() => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetModules();
+  // A thread that is never idle: whatever waits for an idle moment never runs.
+  idle = [];
+  (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) =>
+    idle.push(run);
+  device = require('@/platform/kvStorage').deviceStorage;
+  B = require('./writeBatch');
+});
+
+afterEach(() => {
+  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  jest.useRealTimers();
+});
+
+const written = () => device.writes.map((w) => [w.key, JSON.parse(w.value).state]);
+
+it('a due batch is written 250 ms after its first change, on a thread that is never idle', async () => {
+  B.queueWrite('velmor.big', { state: { n: 1 }, version: 1 });
+  jest.advanceTimersByTime(B.WRITE_BATCH_MS - 1);
+  await settle();
+  expect(device.writes).toHaveLength(0);
+  jest.advanceTimersByTime(1);
+  await settle();
+  expect(written()).toEqual([['velmor.big', { n: 1 }]]);
+});
+
+it('a page closed or frozen while hidden writes what waits at once', async () => {
+  const lifecycle: ReturnType<
+    typeof import('@/platform/appLifecycle.memory').createMemoryLifecycle
+  > = require('@/platform/appLifecycle');
+  lifecycle.emit('background');
+  B.queueWrite('velmor.workouts', { state: { sets: 1 }, version: 2 });
+  lifecycle.leavePage();
+  // Handed over before the handler returns: a closing page runs nothing later.
+  expect(written()).toEqual([['velmor.workouts', { sets: 1 }]]);
+});
+
+it.each([
+  ['a saved value', '{"state":{},"version":1,"seq":1700000000001}', 1700000000001],
+  ['a value without one', '{"state":{},"version":1}', 0],
+  ['a sequence too long to count exactly', '{"state":{},"version":1,"seq":9999999999999999}', 0],
+  ['a sequence inside the state, not its own', '{"state":{"seq":5},"version":1}', 0],
+])('the write sequence of %s', (_name, text, seq) => {
+  expect(B.seqOf(text)).toBe(seq);
+});
