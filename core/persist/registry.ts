@@ -145,7 +145,8 @@ export async function takeSnapshot(): Promise<Snapshot> {
   const stores: Record<string, StoredState> = {};
   for (const store of accountStores()) {
     const value = await readStored(store.key);
-    if (value) stores[store.key] = value;
+    // Only the state and its version travel: what else the device keeps beside them is its own.
+    if (value) stores[store.key] = { state: value.state, version: value.version };
   }
   return { version: 1, createdAt: new Date().toISOString(), stores };
 }

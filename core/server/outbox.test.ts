@@ -233,6 +233,7 @@ describe('stores', () => {
     expect(stored).toEqual({
       state: { items: [item('A')], dead: [], remoteSessions: { 'local-1': 'srv-9' } },
       version: 1,
+      checked: expect.any(Number),
     });
     jest.useRealTimers();
   });
