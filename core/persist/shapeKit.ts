@@ -63,13 +63,18 @@ export const id = made((v) => orMisfit(typeof v === 'string' && v !== '', v), {
   off: '',
 });
 
-/** An id the server handed out that goes back into a path: one segment, never "." or "..". */
-export const serverId = made((v) => orMisfit(typeof v === 'string' && isPathSegment(v), v), {
-  name: 'serverId',
-  sample: () => 's1',
-  wrong: 7,
-  off: '..',
-});
+// A slash in a stored id would split it into two segments wherever a path is
+// built by hand; a backslash counts as one for the browser's address parser.
+const SEPARATOR = /[/\\]/;
+
+/**
+ * An id the server handed out that goes back into a path: one segment, never
+ * empty, "." or "..", and never holding a slash.
+ */
+export const serverId = made(
+  (v) => orMisfit(typeof v === 'string' && isPathSegment(v) && !SEPARATOR.test(v), v),
+  { name: 'serverId', sample: () => 's1', wrong: 7, off: '..' },
+);
 
 export const flag = made((v) => orMisfit(typeof v === 'boolean', v), {
   name: 'flag',
