@@ -58,22 +58,23 @@ function changesOf(check: Check, value: unknown, at: string): Change[] {
     if (about.wrong !== undefined) {
       mine.push({ label: `${at} wrong`, value: about.wrong, outcome: 'aside' });
     }
-    if (about.off !== undefined) mine.push({ label: `${at} off`, value: about.off, outcome: 'aside' });
+    if (about.off !== undefined)
+      mine.push({ label: `${at} off`, value: about.off, outcome: 'aside' });
     return mine;
   };
   if (about.inner) {
     // A null fits; under it, what the inner check holds.
-    return [...own(), ...changesOf(about.inner, value, at).filter((c) => c.label !== `${at} wrong`)];
+    return [
+      ...own(),
+      ...changesOf(about.inner, value, at).filter((c) => c.label !== `${at} wrong`),
+    ];
   }
   out.push(...own());
   if (about.variants && value && typeof value === 'object') {
     const kindField = about.kindField!;
     const kind = (value as Record<string, unknown>)[kindField] as string;
     const variant = about.variants[kind];
-    return [
-      ...out,
-      ...changesOf(variant, value, at).filter((c) => !c.label.startsWith(`${at} `)),
-    ];
+    return [...out, ...changesOf(variant, value, at).filter((c) => !c.label.startsWith(`${at} `))];
   }
   if (about.fields && value && typeof value === 'object') {
     const rec = value as Record<string, unknown>;
@@ -111,22 +112,43 @@ const smallest = (check: Check): unknown => check.about.sample();
 /** Every case of one store's shape. */
 export function casesOf(store: string, shape: StateShape): ShapeCase[] {
   const out: ShapeCase[] = [];
-  const add = (field: string, kind: ShapeCase['kind'], check: Check, wrap: (v: unknown) => unknown) => {
+  const add = (
+    field: string,
+    kind: ShapeCase['kind'],
+    check: Check,
+    wrap: (v: unknown) => unknown,
+  ) => {
     for (const base of fullSamples(check)) {
-      out.push({ store, field, kind, label: `${field} whole`, value: wrap(base), outcome: 'completes' });
+      out.push({
+        store,
+        field,
+        kind,
+        label: `${field} whole`,
+        value: wrap(base),
+        outcome: 'completes',
+      });
       for (const c of changesOf(check, base, field)) {
         out.push({ store, field, kind, label: c.label, value: wrap(c.value), outcome: c.outcome });
       }
     }
     const least = smallest(check);
     if (least !== null) {
-      out.push({ store, field, kind, label: `${field} smallest`, value: wrap(least), outcome: 'completes' });
+      out.push({
+        store,
+        field,
+        kind,
+        label: `${field} smallest`,
+        value: wrap(least),
+        outcome: 'completes',
+      });
     }
   };
-  for (const [field, check] of Object.entries(shape.lists ?? {})) add(field, 'list', check, (v) => [v]);
+  for (const [field, check] of Object.entries(shape.lists ?? {}))
+    add(field, 'list', check, (v) => [v]);
   for (const [field, check] of Object.entries(shape.maps ?? {})) {
     add(field, 'map', check, (v) => ({ [MAP_KEY]: v }));
   }
-  for (const [field, check] of Object.entries(shape.fields ?? {})) add(field, 'field', check, (v) => v);
+  for (const [field, check] of Object.entries(shape.fields ?? {}))
+    add(field, 'field', check, (v) => v);
   return out;
 }
