@@ -30,7 +30,6 @@ const device = deviceStorage as MemoryStorage;
 for (const load of Object.values(STORE_MODULES)) load();
 const realStore = (name: string) => storeRegistry.find((s) => s.key === `velmor.${name}`)!;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each page is loaded when its store is drawn */
 const page = (load: () => { default: ComponentType }) => () => load().default;
 const HOME = page(() => require('@/screens/(tabs)/index'));
 const TREINOS = page(() => require('@/screens/(tabs)/treinos'));
@@ -42,7 +41,6 @@ const DIETS = page(() => require('@/screens/nutrition/diets'));
 const TARGETS = page(() => require('@/screens/nutrition/targets'));
 const EVOLUTION = page(() => require('@/screens/progress/evolution'));
 const LEAGUE = page(() => require('@/screens/league'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The pages that show each store's data. */
 const READERS: Record<string, (() => ComponentType)[]> = {
