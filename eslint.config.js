@@ -47,6 +47,17 @@ const LAYER_EXCEPTIONS = [
     reason: "The profile's saved training fields are checked against training's own types.",
   },
   {
+    file: 'core/profile.shape.ts',
+    imports: ['training/sports.ts', 'training/workoutsStore.shape.ts'],
+    reason:
+      "The profile's saved shape checks the program, own workouts and sports it holds with training's own checks.",
+  },
+  {
+    file: 'core/proPlans.shape.ts',
+    imports: ['training/workoutsStore.shape.ts'],
+    reason: "As the profile's shape, for the program a coach's replaced.",
+  },
+  {
     file: 'core/proPlans.ts',
     imports: ['training/programs.ts'],
     reason:

@@ -1,25 +1,37 @@
+import { STORE_SHAPES } from '@/app/storeShapes';
+import { CHECKED_MARK } from '@/core/persist/checkedMark';
 import { generateHeavyUser } from '@/testing/generators/heavyUser';
-import { benchLine, medianMs, nowMs } from './report';
+import { benchLine, nowMs } from './report';
 
 type Persist = typeof import('@/core/persist');
 type Memory = import('@/platform/kvStorage.memory').MemoryStorage;
 
 const heavy = generateHeavyUser(7);
+const versionOf = (name: string) => (name === 'workouts' ? 2 : 1);
+// As this edition writes them: checked, and marked so.
 const texts: Record<string, string> = {};
+const copy: Record<string, { state: unknown; version: number }> = {};
 for (const [name, state] of Object.entries(heavy.stores)) {
-  texts[`velmor.${name}`] = JSON.stringify({ state, version: name === 'workouts' ? 2 : 1 });
+  const version = versionOf(name);
+  texts[`velmor.${name}`] = JSON.stringify({ state, version, checked: CHECKED_MARK });
+  copy[`velmor.${name}`] = { state, version };
 }
+// The same device as its account copy arrives on a new phone.
+const copyText = JSON.stringify({ version: 1, createdAt: '2026-01-05T12:00:00Z', stores: copy });
 
-/** A fresh module registry with the heavy user's texts on the device. */
-function freshApp() {
+/** A fresh module registry, with the heavy user's texts on the device unless `empty`. */
+function freshApp(empty = false) {
   let P!: Persist;
   let device!: Memory;
+  let problems!: string[];
   jest.isolateModules(() => {
     device = require('@/platform/kvStorage').deviceStorage;
-    for (const [k, v] of Object.entries(texts)) device.data.set(k, v);
+    if (!empty) for (const [k, v] of Object.entries(texts)) device.data.set(k, v);
     P = require('@/core/persist');
+    problems = [];
+    P.onCopyProblem((e) => problems.push(e.message));
   });
-  return { P, device };
+  return { P, device, problems };
 }
 
 function makeStores(P: Persist) {
@@ -30,32 +42,87 @@ function makeStores(P: Persist) {
       Object.entries(state).map(([k, v]) => [k, Array.isArray(v) ? [] : v]),
     );
     stores[name] = P.persisted<Record<string, unknown>>(name, () => ({ ...initial }), {
-      version: name === 'workouts' ? 2 : 1,
+      version: versionOf(name),
+      shape: () => STORE_SHAPES[name],
     });
   }
   return stores;
 }
 
+// Anything set aside would mean the figures time something else than a clean load.
+function noProblems(problems: string[]) {
+  if (problems.length > 0) throw new Error(`the heavy user does not fit: ${problems.join('; ')}`);
+}
+
 async function timeHydration(): Promise<number> {
-  const { P } = freshApp();
+  const { P, problems } = freshApp();
   const t0 = nowMs();
   makeStores(P);
   await P.hydrateAll();
-  return nowMs() - t0;
+  const ms = nowMs() - t0;
+  noProblems(problems);
+  return ms;
+}
+
+/** A new phone's stores, loaded empty, then the copy read and merged into them. */
+async function timeCopyMerge(): Promise<number> {
+  const { P, problems } = freshApp(true);
+  makeStores(P);
+  await P.hydrateAll();
+  const t0 = nowMs();
+  await P.mergeSnapshot(JSON.parse(copyText));
+  const ms = nowMs() - t0;
+  noProblems(problems);
+  return ms;
+}
+
+const median = (runs: number[]) => {
+  const sorted = [...runs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Parses every text and keeps the values until all are parsed, as loading keeps them. */
+function timeParse(all: string[]): number {
+  const t0 = nowMs();
+  const kept: unknown[] = [];
+  for (const t of all) kept.push(JSON.parse(t));
+  const ms = nowMs() - t0;
+  if (kept.length !== all.length) throw new Error('unparsed');
+  return ms;
 }
 
 test('persisted stores on a three-year heavy user', async () => {
-  const parse = medianMs(() => {
-    for (const t of Object.values(texts)) JSON.parse(t);
-  }, 9);
-  const runs: number[] = [];
-  for (let i = 0; i < 9; i++) runs.push(await timeHydration());
-  runs.sort((a, b) => a - b);
-  const hydrate = runs[4];
+  // Loads and parses take turns, each going first every other run, so the
+  // collector's work on what an earlier run left weighs on both alike.
+  const loads: number[] = [];
+  const parses: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    if (i % 2) parses.push(timeParse(Object.values(texts)));
+    loads.push(await timeHydration());
+    if (i % 2 === 0) parses.push(timeParse(Object.values(texts)));
+  }
+  const hydrate = median(loads);
+  const parse = median(parses);
   benchLine(
     'hydrateAll vs JSON.parse',
     `${(hydrate / parse).toFixed(2)} (${hydrate.toFixed(1)} ms vs ${parse.toFixed(1)} ms)`,
-    'at most 1.5',
+    'at most 1.3',
+  );
+
+  const merges: number[] = [];
+  const copyParses: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    if (i % 2) copyParses.push(timeParse([copyText]));
+    merges.push(await timeCopyMerge());
+    if (i % 2 === 0) copyParses.push(timeParse([copyText]));
+  }
+  const merge = median(merges);
+  const copyParse = median(copyParses);
+  benchLine(
+    'account copy of the same device checked and merged vs JSON.parse',
+    `${(merge / copyParse).toFixed(2)} (${merge.toFixed(1)} ms vs ${copyParse.toFixed(1)} ms)`,
+    'at most 3',
   );
 
   const { P, device } = freshApp();

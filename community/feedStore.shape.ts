@@ -1,4 +1,5 @@
 import type { StateShape } from '@/core/persist';
-import { text } from '@/core/persist/shapeKit';
+import { serverId } from '@/core/persist/shapeKit';
 
-export const savedPostsShape: StateShape = { lists: { ids: text } };
+// A saved post is opened by its id, which goes back into the post's paths.
+export const savedPostsShape: StateShape = { lists: { ids: serverId } };

@@ -1,11 +1,44 @@
 import type { StateShape } from '@/core/persist';
-import { record, text, z } from '@/core/persist/shapeKit';
+import {
+  anyRecord,
+  day,
+  flag,
+  nullable,
+  num,
+  oneOf,
+  optional,
+  record,
+  text,
+  time,
+} from '@/core/persist/shapeKit';
+import { program } from '@/training/workoutsStore.shape';
 
 export const proPlansShape: StateShape = {
   fields: {
-    coach: z.object({ signature: text, linkId: text, name: text }).nullable(),
-    previous: z.object({ program: record.nullable(), start: text }).nullable(),
-    nutri: z.object({ linkId: text, plan: record }).nullable(),
-    lastCheckin: text.optional(),
+    coach: nullable(
+      record({
+        signature: text,
+        linkId: text,
+        coach: text,
+        role: oneOf(['coach', 'academia']),
+        name: text,
+        week: num,
+        weeks: num,
+        phase: optional(record({ name: text, note: optional(text) })),
+        ended: optional(flag),
+      }),
+    ),
+    previous: nullable(record({ program: nullable(program), start: day })),
+    // The plan's own fields are read through the meal plan's schema.
+    nutri: nullable(
+      record({
+        linkId: text,
+        nutritionist: text,
+        plan: anyRecord,
+        source: optional(oneOf(['pdf'])),
+        importedAt: optional(time),
+      }),
+    ),
+    lastCheckin: day,
   },
 };

@@ -1,38 +1,56 @@
 import type { StateShape } from '@/core/persist';
-import { flag, item, num, records, text, texts, z } from '@/core/persist/shapeKit';
+import { EXPERIENCE_LEVELS, GOALS, MUSCLE_GROUPS } from '@/core/catalogues';
+import {
+  between,
+  day,
+  flag,
+  id,
+  listOf,
+  mapOf,
+  nullable,
+  oneOf,
+  record,
+  text,
+  texts,
+  time,
+  whole,
+} from '@/core/persist/shapeKit';
+import { SPORT_IDS } from '@/training/sports';
+import { program, template } from '@/training/workoutsStore.shape';
 
-const template = item({ id: text }, { name: text, exercises: records });
+const planSource = oneOf(['velmor', 'own', 'professional']);
 
 export const profileShape: StateShape = {
   lists: {
     customWorkouts: template,
-    customExercises: item({ key: text }, { name: text, muscles: texts, steps: texts }),
-    sports: text,
-    weekdays: num,
+    customExercises: record({
+      key: id,
+      name: text,
+      kind: oneOf(['strength', 'bodyweight', 'timed']),
+      muscles: listOf(oneOf(MUSCLE_GROUPS)),
+      equipment: text,
+      steps: texts,
+    }),
+    sports: oneOf(SPORT_IDS),
+    weekdays: whole(0, 6),
   },
   fields: {
     name: text,
-    goal: text,
-    experience: text,
-    sex: text,
+    goal: oneOf(GOALS),
+    experience: oneOf(EXPERIENCE_LEVELS),
+    sex: oneOf(['female', 'male', 'unspecified']),
     setupComplete: flag,
-    program: z
-      .looseObject({
-        id: text,
-        name: text.optional(),
-        workouts: z.array(template),
-        schedule: z.array(text.nullable()).optional(),
-      })
-      .nullable(),
-    programStart: text.nullable(),
-    sportGoals: z.record(z.string(), z.number()),
+    program: nullable(program),
+    programStart: nullable(day),
+    sportGoals: mapOf(between(0, 1e6)),
     sportsAsked: flag,
-    trainingSource: text,
-    nutritionSource: text,
-    birthYear: num.optional(),
-    heightCm: num.optional(),
-    weightKg: num.optional(),
-    targetWeightKg: num.optional(),
-    createdAt: num.optional(),
+    trainingSource: planSource,
+    nutritionSource: planSource,
+    // What the body-data forms and the weigh-ins accept.
+    birthYear: whole(1900, 2100),
+    heightCm: between(120, 230),
+    weightKg: between(30, 400),
+    targetWeightKg: between(30, 400),
+    createdAt: time,
   },
 };

@@ -1,7 +1,38 @@
+import { MEAL_TYPES } from '@/core/catalogues';
 import type { StateShape } from '@/core/persist';
-import { item, record, text } from '@/core/persist/shapeKit';
+import {
+  id,
+  listOf,
+  nullable,
+  oneOf,
+  optional,
+  record,
+  text,
+  time,
+  withDefault,
+} from '@/core/persist/shapeKit';
+import { grams, macros } from './nutritionStore.shape';
+
+const dietItem = record({ id, foodId: optional(text), name: text, grams, macros });
+// A slot a diet lacks is an empty one.
+const slots = Object.fromEntries(
+  MEAL_TYPES.map((slot) => [slot, withDefault(listOf(dietItem), () => [])]),
+);
 
 export const dietsShape: StateShape = {
-  lists: { diets: item({ id: text }, { name: text, meals: record }) },
-  fields: { activeId: text.nullable() },
+  lists: {
+    diets: record({
+      id,
+      name: text,
+      origin: withDefault(oneOf(['custom', 'preset', 'from-day']), 'custom'),
+      presetKey: optional(text),
+      note: optional(text),
+      meals: withDefault(record(slots), () =>
+        Object.fromEntries(MEAL_TYPES.map((slot) => [slot, []])),
+      ),
+      createdAt: withDefault(time, 0),
+      updatedAt: withDefault(time, 0),
+    }),
+  },
+  fields: { activeId: nullable(text) },
 };

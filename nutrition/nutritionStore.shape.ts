@@ -1,14 +1,74 @@
+import { MEAL_TYPES } from '@/core/catalogues';
 import type { StateShape } from '@/core/persist';
-import { item, num, record, records, text } from '@/core/persist/shapeKit';
+import {
+  between,
+  day,
+  id,
+  listOf,
+  nullable,
+  oneOf,
+  optional,
+  record,
+  text,
+  time,
+  withDefault,
+} from '@/core/persist/shapeKit';
+
+const amount = between(0, 1e6);
+export const grams = between(0, 1e5);
+export const mealType = oneOf(MEAL_TYPES);
+
+/** Energy and macronutrients, as every total adds them up. */
+export const macros = record({ kcal: amount, protein: amount, carbs: amount, fat: amount });
+
+export const mealItem = record({
+  id,
+  foodId: optional(text),
+  name: text,
+  grams,
+  macros,
+  barcode: optional(text),
+});
+
+const portion = record({ label: text, grams });
 
 export const nutritionShape: StateShape = {
   lists: {
-    entries: item({ id: text }, { day: text, loggedAt: num, items: records }),
-    water: item({ id: text }, { day: text, amountMl: num, loggedAt: num }),
+    entries: record({
+      id,
+      day,
+      mealType,
+      loggedAt: time,
+      items: listOf(mealItem),
+      source: withDefault(oneOf(['search', 'barcode', 'favorite', 'manual', 'diet']), 'manual'),
+    }),
+    water: record({ id, day, amountMl: amount, loggedAt: time }),
     favorites: text,
     recents: text,
-    customFoods: item({ id: text }, { name: text }),
-    savedMeals: item({ id: text }, { name: text, items: records }),
+    customFoods: record({
+      id,
+      name: text,
+      category: withDefault(text, ''),
+      per100: macros,
+      // Readers take the last portion as the plain grams one.
+      portions: withDefault(listOf(portion, 1), () => [{ label: '100 g', grams: 100 }]),
+      barcode: optional(text),
+      createdAt: optional(time),
+    }),
+    savedMeals: record({ id, name: text, mealType, items: listOf(mealItem) }),
   },
-  fields: { targets: record.nullable() },
+  fields: {
+    targets: nullable(
+      record({
+        kcal: amount,
+        protein: amount,
+        carbs: amount,
+        fat: amount,
+        waterMl: amount,
+        source: oneOf(['estimated', 'user', 'professional']),
+        label: optional(text),
+        updatedAt: withDefault(time, 0),
+      }),
+    ),
+  },
 };

@@ -1,26 +1,86 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, numbersByText, record, records, text } from '@/core/persist/shapeKit';
+import {
+  between,
+  day,
+  flag,
+  id,
+  listOf,
+  mapOf,
+  nullable,
+  num,
+  oneOf,
+  optional,
+  record,
+  serverId,
+  text,
+  time,
+  withDefault,
+} from '@/core/persist/shapeKit';
+
+const auditEntry = record({
+  at: time,
+  action: oneOf(['connected', 'scope_changed', 'revoked']),
+  scope: optional(text),
+  value: optional(flag),
+});
+
+// The link's id goes back into the professionals' paths.
+export const link = record({
+  id: serverId,
+  professionalId: text,
+  name: text,
+  role: oneOf(['coach', 'nutri', 'academia']),
+  specialty: withDefault(text, ''),
+  demo: withDefault(flag, false),
+  status: oneOf(['active', 'revoked']),
+  scopes: mapOf(flag),
+  createdAt: time,
+  audit: withDefault(listOf(auditEntry), () => []),
+  revokedAt: optional(time),
+});
+
+const board = record({
+  challenge: record({ name: text, target: num, completed: num, period: text }),
+  rank: num,
+  leaderboard: listOf(
+    record({
+      name: text,
+      xp: num,
+      level: num,
+      streak: num,
+      rank: num,
+      isCurrentUser: flag,
+    }),
+  ),
+});
+
+const score = between(0, 10);
 
 export const socialShape: StateShape = {
   lists: {
-    links: item(
-      { id: text },
-      {
-        professionalId: text,
-        name: text,
-        role: text,
-        status: text,
-        scopes: record,
-        audit: records,
-        createdAt: num,
-      },
-    ),
-    messages: item({ id: text }, { threadId: text, sender: text, body: text, createdAt: num }),
-    heldCheckins: item({ id: text }, { day: text }),
+    links: link,
+    messages: record({
+      id,
+      threadId: id,
+      sender: oneOf(['user', 'professional']),
+      body: text,
+      createdAt: time,
+      pending: optional(flag),
+      refused: optional(flag),
+    }),
+    heldCheckins: record({
+      id,
+      day,
+      energy: score,
+      hunger: score,
+      sleep: score,
+      mood: score,
+      note: withDefault(text, ''),
+    }),
   },
   fields: {
-    community: record.nullable(),
-    communityFetchedAt: num.optional(),
-    readAt: numbersByText,
+    community: nullable(board),
+    communityFetchedAt: time,
+    readAt: mapOf(time),
   },
 };

@@ -1,42 +1,80 @@
 import type { StateShape } from '@/core/persist';
 import {
+  between,
+  day,
+  days,
   flag,
-  item,
+  id,
+  listOf,
+  mapOf,
+  nullable,
   num,
-  numbersByText,
+  oneOf,
+  optional,
   record,
-  records,
   text,
   texts,
-  z,
+  time,
+  whole,
+  withDefault,
 } from '@/core/persist/shapeKit';
+import { sessionSummary } from '@/training/workoutsStore.shape';
+import { TOP_TIER } from './league';
+import { BASELINE_SOURCE, XP_TABLE, type XpRule } from './xp';
+
+const xp = between(0, 1e9);
+const tier = whole(0, TOP_TIER);
+const pr = record({
+  exerciseKey: id,
+  type: oneOf(['e1rm', 'reps', 'duration']),
+  value: num,
+  previous: num,
+});
+
+export const xpEntry = record({
+  id,
+  key: id,
+  day,
+  source: oneOf([...(Object.keys(XP_TABLE) as XpRule[]), BASELINE_SOURCE]),
+  amount: xp,
+  label: withDefault(text, ''),
+  createdAt: time,
+});
+
+const reward = record({
+  sessionId: id,
+  workoutName: text,
+  summary: sessionSummary,
+  xpEntries: listOf(record({ source: text, amount: xp, label: text })),
+  xpTotal: xp,
+  levelBefore: between(0, 1e6),
+  levelAfter: between(0, 1e6),
+  streak: record({ current: between(0, 1e6), longest: between(0, 1e6) }),
+  prs: withDefault(listOf(pr), () => []),
+  achievementIds: withDefault(texts, () => []),
+  xpCapped: withDefault(flag, false),
+  manual: optional(flag),
+  xpNote: optional(oneOf(['short', 'past'])),
+});
 
 export const gameShape: StateShape = {
-  lists: {
-    ledger: item({ key: text }, { id: text, day: text, amount: num, createdAt: num }),
-    recoveryDays: text,
-    weeklyPaid: text,
-    challengePaid: text,
-  },
+  lists: { ledger: xpEntry, recoveryDays: day, weeklyPaid: day, challengePaid: text },
   fields: {
-    achievements: numbersByText,
-    counters: numbersByText,
-    lastReward: item(
-      { sessionId: text },
-      { xpEntries: records, prs: records, achievementIds: texts, summary: record, xpTotal: num },
-    ).nullable(),
-    freeze: z.object({
-      freezes: num,
-      frozenDays: texts,
-      milestone: num,
-      settledThrough: text.nullable(),
+    achievements: mapOf(time),
+    counters: mapOf(num),
+    lastReward: nullable(reward),
+    freeze: record({
+      freezes: between(0, 1e6),
+      frozenDays: days,
+      milestone: between(0, 1e9),
+      settledThrough: nullable(day),
     }),
-    league: z.object({
-      tier: num,
-      week: text.nullable(),
-      history: z.array(item({ week: text }, { tier: num, xp: num, promoted: flag })),
+    league: record({
+      tier,
+      week: nullable(day),
+      history: listOf(record({ week: day, tier, xp: num, promoted: flag })),
     }),
-    goalCelebratedDay: text.nullable(),
-    streakCelebrated: num,
+    goalCelebratedDay: nullable(day),
+    streakCelebrated: between(0, 1e9),
   },
 };

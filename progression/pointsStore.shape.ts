@@ -1,11 +1,14 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, text, z } from '@/core/persist/shapeKit';
+import { between, id, mapOf, record, text, time, withDefault } from '@/core/persist/shapeKit';
+
+// Spends are negative amounts.
+const amount = between(-1e9, 1e9);
 
 export const pointsShape: StateShape = {
   lists: {
-    entries: item({ key: text }, { amount: num, label: text, at: num }),
-    retired: item({ key: text }, { amount: num }),
+    entries: record({ key: id, amount, label: withDefault(text, ''), at: time }),
+    retired: record({ key: id, amount }),
     owned: text,
   },
-  fields: { equipped: z.record(z.string(), z.string()) },
+  fields: { equipped: mapOf(text) },
 };

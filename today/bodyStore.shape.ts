@@ -1,9 +1,16 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, text } from '@/core/persist/shapeKit';
+import { between, day, id, oneOf, optional, record, time } from '@/core/persist/shapeKit';
 
 export const bodyShape: StateShape = {
   lists: {
-    metrics: item({ id: text }, { day: text, weightKg: num, createdAt: num }),
-    checkIns: item({ day: text }, { energy: text, at: num }),
+    // As a weigh-in is taken, typed or imported.
+    metrics: record({
+      id,
+      day,
+      weightKg: between(30, 400),
+      bodyFatPct: optional(between(2, 70)),
+      createdAt: time,
+    }),
+    checkIns: record({ day, energy: oneOf(['low', 'ok', 'high']), at: time }),
   },
 };

@@ -1,9 +1,30 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, text } from '@/core/persist/shapeKit';
+import {
+  between,
+  day,
+  id,
+  nullable,
+  oneOf,
+  optional,
+  record,
+  time,
+  withDefault,
+} from '@/core/persist/shapeKit';
+
+const minutes = between(0, 2 * 24 * 60);
 
 export const sleepShape: StateShape = {
   lists: {
-    logs: item({ id: text }, { day: text, bedAt: num, wakeAt: num, minutes: num }),
+    logs: record({
+      id,
+      day,
+      bedAt: time,
+      wakeAt: time,
+      minutes,
+      quality: optional(between(0, 5)),
+      source: withDefault(oneOf(['tap', 'manual', 'watch']), 'manual'),
+      stages: optional(record({ deep: minutes, rem: minutes, light: minutes, awake: minutes })),
+    }),
   },
-  fields: { sleepingSince: num.nullable(), goalMinutes: num },
+  fields: { sleepingSince: nullable(time), goalMinutes: between(1, 24 * 60) },
 };

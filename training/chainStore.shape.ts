@@ -1,9 +1,14 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, records, text } from '@/core/persist/shapeKit';
+import { id, listOf, nullable, oneOf, optional, record, text, time } from '@/core/persist/shapeKit';
 
-const chain = item({ id: text }, { startedAt: num, blocks: records, endedAt: num });
+const chain = record({
+  id,
+  startedAt: time,
+  blocks: listOf(record({ sessionId: id, kind: oneOf(['strength', 'gps', 'sport']), label: text })),
+  endedAt: optional(time),
+});
 
 export const chainShape: StateShape = {
   lists: { done: chain },
-  fields: { active: chain.nullable() },
+  fields: { active: nullable(chain) },
 };

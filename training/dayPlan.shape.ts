@@ -1,8 +1,8 @@
 import type { StateShape } from '@/core/persist';
-import { records, texts, z } from '@/core/persist/shapeKit';
+import { listOf, record, texts } from '@/core/persist/shapeKit';
+import { template } from './workoutsStore.shape';
 
 export const dayPlanShape: StateShape = {
-  fields: {
-    overrides: z.record(z.string(), z.object({ skip: texts, add: records })),
-  },
+  // By day: one day's changes that do not fit go aside, the other days stay.
+  maps: { overrides: record({ skip: texts, add: listOf(template) }) },
 };

@@ -13,6 +13,7 @@ import { endRest, startRest } from './rest';
 import type { Prescription, SetLog, TimerState, WorkoutSession } from './sessionTypes';
 import {
   MAX_REPS,
+  MAX_SET_DURATION_SEC,
   MAX_WEIGHT_KG,
   baselineByExercise,
   currentExerciseIndex,
@@ -27,8 +28,7 @@ import { WORKOUTS, type WorkoutTemplate } from './workouts';
 import { FREE_WORKOUT_ID, useWorkouts } from './workoutsStore';
 
 export const FREE_WORKOUT_NAME = 'Treino livre';
-/** Longest timed set accepted, in seconds (6 hours). */
-export const MAX_SET_DURATION_SEC = 21600;
+export { MAX_SET_DURATION_SEC };
 
 /** A set as the session screen hands it in. */
 export type SetInput = {

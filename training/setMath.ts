@@ -9,6 +9,8 @@ import type {
 
 export const MAX_WEIGHT_KG = 500;
 export const MAX_REPS = 100;
+/** Longest timed set accepted, in seconds (6 hours). */
+export const MAX_SET_DURATION_SEC = 21600;
 
 /** Only the exercise's kind matters to the set maths. */
 export type ExerciseKind = 'strength' | 'bodyweight' | 'timed';

@@ -1,43 +1,139 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, record, records, text, texts, z } from '@/core/persist/shapeKit';
+import {
+  between,
+  day,
+  flag,
+  id,
+  listOf,
+  nullable,
+  num,
+  oneOf,
+  optional,
+  record,
+  span,
+  text,
+  texts,
+  time,
+  whole,
+  withDefault,
+} from '@/core/persist/shapeKit';
+import { MAX_REPS, MAX_SET_DURATION_SEC, MAX_WEIGHT_KG } from './setMath';
+import { SPORT_IDS } from './sports';
 
-// The history of a heavy user holds tens of thousands of sets: each is checked
-// for what readers index by, without a parse of every field.
-const setLogs = z.custom<unknown[]>(
-  (v) =>
-    Array.isArray(v) &&
-    v.every(
-      (s) =>
-        typeof s === 'object' &&
-        s !== null &&
-        typeof (s as { exerciseKey?: unknown }).exerciseKey === 'string',
-    ),
-);
+/** A count of sets, rounds or minutes as a plan or a summary holds it. */
+const count = between(0, 1e6);
+const sportId = oneOf(SPORT_IDS);
+const heartRate = between(0, 300);
 
-export const sessionShape = item(
-  { id: text },
-  {
-    day: text,
-    startedAt: num,
-    sets: setLogs,
-    name: text,
-    status: text,
-    plan: records,
-    skipped: texts,
-    timer: record,
-    summary: record,
-  },
-);
+/** One logged set: loads and repetitions as the set inputs accept them. */
+export const setLog = record({
+  id,
+  exerciseKey: id,
+  setNumber: whole(1, 1e6),
+  weightKg: between(0, MAX_WEIGHT_KG),
+  reps: between(0, MAX_REPS),
+  durationSec: optional(between(0, MAX_SET_DURATION_SEC)),
+  completedAt: time,
+});
+
+/** One exercise of a plan. */
+export const prescription = record({
+  exerciseKey: id,
+  sets: count,
+  repsMin: count,
+  repsMax: count,
+  restSec: count,
+  durationSec: optional(between(0, MAX_SET_DURATION_SEC)),
+  loadKg: optional(between(0, MAX_WEIGHT_KG)),
+  rpe: optional(between(0, 10)),
+  progression: optional(text),
+  variations: optional(texts),
+  allowSwap: optional(flag),
+});
+
+/** A workout to start from: the user's own, a plan's, a day's addition. */
+export const template = record({
+  id,
+  name: text,
+  focus: withDefault(text, ''),
+  estMinutes: withDefault(count, 0),
+  exercises: listOf(prescription),
+  sport: optional(sportId),
+});
+
+const personalRecord = record({
+  exerciseKey: id,
+  type: oneOf(['e1rm', 'reps', 'duration']),
+  value: num,
+  previous: num,
+});
+
+export const sessionSummary = record({
+  durationMin: count,
+  exercisesDone: count,
+  setsDone: count,
+  volumeKg: between(0, Number.MAX_VALUE),
+  kcalEstimate: withDefault(count, 0),
+  prs: withDefault(listOf(personalRecord), () => []),
+});
+
+const timerState = record({ accumulatedMs: span, runningSinceWall: nullable(time) });
+
+export const session = record({
+  id,
+  templateId: withDefault(text, ''),
+  name: text,
+  programId: withDefault(text, ''),
+  day,
+  startedAt: time,
+  endedAt: optional(time),
+  status: oneOf(['active', 'completed']),
+  prescribed: withDefault(flag, false),
+  sets: withDefault(listOf(setLog), () => []),
+  timer: withDefault(timerState, () => ({ accumulatedMs: 0, runningSinceWall: null })),
+  skipped: withDefault(texts, () => []),
+  plan: withDefault(listOf(prescription), () => []),
+  cursor: optional(text),
+  summary: optional(sessionSummary),
+  source: optional(oneOf(['manual', 'gps', 'timer', 'import'])),
+  activity: optional(text),
+  sport: optional(sportId),
+  distanceKm: optional(between(0, 1e5)),
+  avgHr: optional(heartRate),
+  maxHr: optional(heartRate),
+  hrZonesSec: optional(listOf(span)),
+  route: optional(text),
+  splitsSec: optional(listOf(span)),
+  elevationGainM: optional(num),
+  importedFrom: optional(text),
+  externalId: optional(text),
+});
 
 export const workoutsShape: StateShape = {
-  lists: { history: sessionShape },
+  lists: { history: session },
   fields: {
-    active: sessionShape.nullable(),
-    rest: z
-      .object({
-        countdown: z.object({ endsAtWall: num, durationMs: num }),
+    active: nullable(session),
+    rest: nullable(
+      record({
+        countdown: record({ endsAtWall: time, durationMs: span }),
         exerciseKey: text,
-      })
-      .nullable(),
+        notificationId: optional(nullable(text)),
+        preNotificationId: optional(nullable(text)),
+        watchAlert: optional(nullable(flag)),
+      }),
+    ),
   },
 };
+
+/** The weekly plan: the workouts and each weekday's, Monday first. */
+export const program = record({
+  id,
+  name: withDefault(text, ''),
+  description: withDefault(text, ''),
+  goal: withDefault(text, ''),
+  experience: withDefault(text, ''),
+  weeks: withDefault(count, 0),
+  workouts: listOf(template),
+  schedule: withDefault(listOf(nullable(text)), () => Array<null>(7).fill(null)),
+  extras: optional(listOf(texts)),
+});

@@ -83,12 +83,41 @@ function reset() {
   for (const s of stores) s.setState(s.persist.getInitialState(), true);
 }
 
+// Whole records, as the stores' shapes ask; a night's day follows from its id.
+const dayOf = (id: string) =>
+  `2026-01-${String(Number(id.replace(/\D/g, '')) + 1).padStart(2, '0')}`;
+const whole = {
+  workout: (w: Side['workouts'][number]) => ({
+    ...w,
+    templateId: 'free',
+    name: 'Treino',
+    programId: '',
+    day: '2026-01-05',
+    status: 'completed',
+    prescribed: false,
+    sets: [],
+    timer: { accumulatedMs: 0, runningSinceWall: null },
+    skipped: [],
+    plan: [],
+  }),
+  meal: (m: Side['meals'][number]) => ({ ...m, day: '2026-01-05', mealType: 'almoco', items: [] }),
+  weight: (b: Side['weights'][number]) => ({ ...b, day: '2026-01-05', weightKg: 70 }),
+  night: (n: Side['sleep'][number]) => ({
+    ...n,
+    day: dayOf(n.id),
+    bedAt: Math.max(0, n.wakeAt - 1),
+    minutes: 480,
+    source: 'tap',
+  }),
+  award: (x: Side['xp'][number]) => ({ ...x, day: '2026-01-05', source: 'workout', label: '' }),
+};
+
 function apply(local: Side) {
-  useWorkouts.setState({ history: local.workouts as never });
-  useNutrition.setState({ entries: local.meals as never });
-  useBody.setState({ metrics: local.weights as never });
-  useSleep.setState({ logs: local.sleep as never });
-  useGame.setState({ ledger: local.xp as never });
+  useWorkouts.setState({ history: local.workouts.map(whole.workout) as never });
+  useNutrition.setState({ entries: local.meals.map(whole.meal) as never });
+  useBody.setState({ metrics: local.weights.map(whole.weight) as never });
+  useSleep.setState({ logs: local.sleep.map(whole.night) as never });
+  useGame.setState({ ledger: local.xp.map(whole.award) as never });
   usePoints.setState({ entries: local.points as never });
 }
 
@@ -97,11 +126,11 @@ function snapshotOf(other: Side): Snapshot {
     version: 1,
     createdAt: new Date(0).toISOString(),
     stores: {
-      'velmor.workouts': { state: { history: other.workouts }, version: 2 },
-      'velmor.nutrition': { state: { entries: other.meals }, version: 1 },
-      'velmor.body': { state: { metrics: other.weights }, version: 1 },
-      'velmor.sleep': { state: { logs: other.sleep }, version: 1 },
-      'velmor.game': { state: { ledger: other.xp }, version: 1 },
+      'velmor.workouts': { state: { history: other.workouts.map(whole.workout) }, version: 2 },
+      'velmor.nutrition': { state: { entries: other.meals.map(whole.meal) }, version: 1 },
+      'velmor.body': { state: { metrics: other.weights.map(whole.weight) }, version: 1 },
+      'velmor.sleep': { state: { logs: other.sleep.map(whole.night) }, version: 1 },
+      'velmor.game': { state: { ledger: other.xp.map(whole.award) }, version: 1 },
       'velmor.points': { state: { entries: other.points }, version: 1 },
     },
   };
@@ -171,12 +200,18 @@ describe('a copy whose record lists hold entries that are not records', () => {
     [
       'velmor.workouts',
       'history',
-      { id: 'w1', startedAt: 5 },
+      whole.workout({ id: 'w1', startedAt: 5 }),
       'rest',
       { countdown: { endsAtWall: 9, durationMs: 9 }, exerciseKey: 'supino-reto' },
     ],
-    ['velmor.nutrition', 'water', { id: 'a1', loggedAt: 5 }, 'favorites', ['arroz']],
-    ['velmor.sleep', 'logs', { id: 's1', day: '2026-01-02' }, 'sleepingSince', 7],
+    [
+      'velmor.nutrition',
+      'water',
+      { id: 'a1', day: '2026-01-02', amountMl: 250, loggedAt: 5 },
+      'favorites',
+      ['arroz'],
+    ],
+    ['velmor.sleep', 'logs', whole.night({ id: 's1', wakeAt: 9 }), 'sleepingSince', 7],
   ])(
     '%s %s keeps only its records, the rest merges, one report',
     async (key, field, record, other, value) => {

@@ -314,13 +314,14 @@ describe('hydration', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"state": {"n": 3'],
-    ['JSON that is not a stored state', '[1,2,3]'],
-  ])('keeps %s aside and saves the next change', async (_label, text) => {
+    ['text that is not JSON', '{"state": {"n": 3', false],
+    // Nothing of it can be loaded, so nothing is waited for.
+    ['JSON that is not a stored state', '[1,2,3]', true],
+  ])('keeps %s aside and saves the next change', async (_label, text, loaded) => {
     device.data.set('velmor.counter', text);
     const s = counterStore();
     await settle();
-    expect(s.persist.hasHydrated()).toBe(false);
+    expect(s.persist.hasHydrated()).toBe(loaded);
     expect(device.data.get('velmor.counter.unreadable')).toBe(text);
     s.getState().inc();
     await P.flushPersisted();

@@ -3,7 +3,9 @@ import { isRecord } from '@/core/isRecord';
 import { onAppStateChange } from '@/platform/appLifecycle';
 import { deviceStorage } from '@/platform/kvStorage';
 import { BY_VALUE, layChanges } from './lists';
-import { checkShape, SET_ASIDE_SUFFIX, setAside, type StateShape } from './shape';
+import { reportProblem } from './problems';
+import { CHECKED_MARK } from './checkedMark';
+import { checkShape, SET_ASIDE_SUFFIX, setAside, type Rejected, type StateShape } from './shape';
 import {
   afterWritten,
   queueWrite,
@@ -147,6 +149,26 @@ onAppStateChange((status) => {
 
 type SetCall<T> = { partial: T | Partial<T> | ((s: T) => T | Partial<T>); replace?: boolean };
 
+const textOf = (value: unknown) => {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return value;
+  }
+};
+
+const MARK_TEXT = `"checked":${JSON.stringify(CHECKED_MARK)}`;
+
+const kindOf = (v: unknown) =>
+  v === null ? 'null' : v === undefined ? 'missing' : Array.isArray(v) ? 'a list' : `a ${typeof v}`;
+
+/** Nothing there: what an account copy's merge fills in. */
+const blank = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (Array.isArray(value) ? value.length === 0 : isRecord(value) && Object.keys(value).length === 0);
+
 /** The record without its function-valued fields. */
 export function dataOf<T extends object>(record: T): Partial<T> {
   const out: Record<string, unknown> = {};
@@ -227,31 +249,106 @@ export function persisted<T extends object>(
   };
 
   type Fit = { state: Record<string, unknown>; changed: boolean; kept: boolean };
+  type Source = 'saved' | 'copy';
+
+  // What the shape took out and the side key could not take yet, by source.
+  // It stays in what the store saves, unmarked, so nothing is lost and the
+  // next start checks it again; each later write tries the side key again.
+  const held: Partial<Record<Source, Rejected>> = {};
+  let holding = false;
+  let retryingHeld = false;
+  // Whether the state in memory was checked against the shape (or loaded from
+  // a value this edition marked after checking): only then is what it saves marked.
+  let markable = true;
+
+  const hold = (rejected: Rejected, source: Source, current: Record<string, unknown>) => {
+    const into = (held[source] ??= { lists: {}, maps: {}, fields: {} });
+    for (const [field, bad] of Object.entries(rejected.lists)) {
+      const list = (into.lists[field] ??= []);
+      const seen = new Set(list.map(textOf));
+      for (const el of bad) if (!seen.has(textOf(el))) list.push(el);
+    }
+    for (const [field, bad] of Object.entries(rejected.maps)) {
+      into.maps[field] = { ...into.maps[field], ...bad };
+    }
+    for (const [field, bad] of Object.entries(rejected.fields)) {
+      // A saved field goes back while it still holds what replaced it; a
+      // copy's only where the merge would have taken it.
+      if (source === 'copy' && !blank(current[field])) continue;
+      into.fields[field] = bad;
+    }
+    holding = true;
+  };
+
+  /** The saved data with what the side key could not take laid back in. */
+  const withHeld = (data: Record<string, unknown>): Record<string, unknown> => {
+    const out = { ...data };
+    const initial = initialState as Record<string, unknown>;
+    for (const source of ['saved', 'copy'] as const) {
+      const h = held[source];
+      if (!h) continue;
+      for (const [field, bad] of Object.entries(h.lists)) {
+        out[field] = [...(Array.isArray(out[field]) ? (out[field] as unknown[]) : []), ...bad];
+      }
+      for (const [field, bad] of Object.entries(h.maps)) {
+        out[field] = { ...bad, ...(isRecord(out[field]) ? out[field] : {}) };
+      }
+      for (const [field, bad] of Object.entries(h.fields)) {
+        const now = out[field];
+        if (source === 'saved' ? now === initial[field] || now === undefined : blank(now)) {
+          out[field] = bad;
+        }
+      }
+    }
+    return out;
+  };
+
+  // Tried again with each write the store makes while it holds records.
+  const retryHeld = () => {
+    if (!holding || retryingHeld) return;
+    retryingHeld = true;
+    const gen = generation;
+    void (async () => {
+      for (const source of ['saved', 'copy'] as const) {
+        const h = held[source];
+        if (h && (await setAside(key, h, source)) && gen === generation) delete held[source];
+      }
+      retryingHeld = false;
+      if (gen !== generation || held.saved || held.copy) return;
+      holding = false;
+      // Kept aside now: the cleaned state replaces what the device holds.
+      queueWrite(key, saved(useStore.getState()));
+    })();
+  };
 
   const checkWith = (
     shape: StateShape | null,
     state: Record<string, unknown>,
-    source: 'saved' | 'copy',
-  ) => {
-    const unchanged: Fit = { state, changed: false, kept: true };
-    if (!shape) return unchanged;
+    source: Source,
+  ): Fit | Promise<Fit> => {
+    const unchecked: Fit = { state, changed: false, kept: true };
+    if (!shape) {
+      markable = false;
+      return unchecked;
+    }
     let checked: ReturnType<typeof checkShape>;
     try {
       checked = checkShape(state, shape, initialState as Record<string, unknown>);
     } catch {
-      return unchanged;
+      markable = false;
+      return unchecked;
     }
     const { rejected } = checked;
-    if (!rejected) return unchanged;
-    return setAside(key, rejected, source).then((kept): Fit => ({
-      state: checked.state,
-      changed: true,
-      kept,
-    }));
+    const changed = checked.state !== state;
+    if (!rejected) return { state: checked.state, changed, kept: true };
+    return setAside(key, rejected, source).then((kept): Fit => {
+      if (!kept) hold(rejected, source, useStore.getState() as Record<string, unknown>);
+      return { state: checked.state, changed, kept };
+    });
   };
 
   // At once when the shape is at hand and everything fits, as almost always.
-  const fitNow = (state: Record<string, unknown>, source: 'saved' | 'copy'): Fit | Promise<Fit> => {
+  const fitNow = (state: Record<string, unknown>, source: Source): Fit | Promise<Fit> => {
     const shape = loadShape();
     return shape instanceof Promise
       ? shape.then((loaded) => checkWith(loaded, state, source))
@@ -267,8 +364,9 @@ export function persisted<T extends object>(
     return fit instanceof Promise ? fit.then(done) : done(fit);
   };
 
-  /** The loaded state without what its screens could not use; unchanged without a shape. */
+  /** The loaded state without what its readers could not use; unchanged without a shape. */
   const fitted = (loaded: unknown): Fitted | Promise<Fitted> => {
+    markable = true;
     if (!options.shape || !isRecord(loaded)) return { state: loaded, rewrite: false };
     const shape = loadShape();
     return shape instanceof Promise
@@ -276,10 +374,14 @@ export function persisted<T extends object>(
       : asFitted(checkWith(shape, loaded, 'saved'));
   };
 
-  const saved = (state: T): StoredState => ({
-    state: options.partialize ? options.partialize(state) : dataOf(state),
-    version,
-  });
+  const saved = (state: T): StoredState => {
+    const data = options.partialize ? options.partialize(state) : dataOf(state);
+    if (!options.shape) return { state: data, version };
+    if (holding && isRecord(data)) return { state: withHeld(data), version };
+    const value: StoredState & { checked?: number } = { state: data, version };
+    if (markable) value.checked = CHECKED_MARK;
+    return value;
+  };
 
   const withPending = (base: T): T => {
     const changes = pendingCopy?.state;
@@ -321,7 +423,9 @@ export function persisted<T extends object>(
   initialState = useStore.getState();
 
   useStore.subscribe((state) => {
-    if (phase === 'ready' || phase === 'unreadable') queueWrite(key, saved(state));
+    if (phase !== 'ready' && phase !== 'unreadable') return;
+    queueWrite(key, saved(state));
+    retryHeld();
   });
 
   const loadStatus = (): LoadStatus =>
@@ -531,8 +635,10 @@ export function persisted<T extends object>(
       settle(undefined, false);
       return;
     }
-    // There is saved data to check: its shape's code is fetched meanwhile.
-    void loadShape();
+    // Unless the envelope's end names this edition's check, the value will be
+    // checked: its shape's code is fetched while the text is parsed.
+    const marked = text.includes(MARK_TEXT, text.length - 80);
+    if (!marked) void loadShape();
     let stored: unknown;
     try {
       stored = JSON.parse(text);
@@ -540,11 +646,28 @@ export function persisted<T extends object>(
       await keepAside(text, gen);
       return;
     }
-    if (!isRecord(stored) || !('state' in stored)) {
-      await keepAside(text, gen);
+    // A saved null is no saved value.
+    if (stored === null) {
+      settle(undefined, false);
+      return;
+    }
+    if (!isRecord(stored) || !isRecord(stored.state)) {
+      // Nothing of it can be loaded: kept aside whole, and the store starts afresh at once.
+      reportProblem(
+        `saved ${key} whole`,
+        `stored_state_set_aside ${key}: the saved value is ${kindOf(isRecord(stored) ? stored.state : stored)}, not a state`,
+      );
+      if (await keepAside(text, gen, true)) settle(undefined, false);
       return;
     }
     const savedVersion = stored.version;
+    const current = typeof savedVersion !== 'number' || savedVersion === version;
+    // What this edition wrote after checking it loads as it is.
+    if (current && options.shape && stored.checked === CHECKED_MARK) {
+      markable = true;
+      settle(stored.state, fromSpare);
+      return;
+    }
     if (typeof savedVersion === 'number' && savedVersion !== version) {
       if (!options.migrate) {
         // Another version's data that this one cannot read: start afresh, but keep it.
@@ -639,6 +762,10 @@ export function persisted<T extends object>(
       pendingCopy = null;
       pendingSeq = 0;
       pendingOnDisk = false;
+      delete held.saved;
+      delete held.copy;
+      holding = false;
+      markable = true;
       phase = 'ready';
       (rawSet as (p: T, r: true) => void)(initialState, true);
       // The initial state is saved at once, so the key never holds a stale

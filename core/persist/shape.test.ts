@@ -1,6 +1,7 @@
-import { z } from 'zod';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
+import { id, listOf, nullable, num, optional, record, text, texts, withDefault } from './shapeKit';
+import type { StateShape } from './shape';
 
 type Persist = typeof import('./index');
 type Rec = Record<string, unknown>;
@@ -16,62 +17,98 @@ beforeEach(() => {
   P.onCopyProblem((e) => reports.push(e.message));
 });
 
-const INITIAL = { history: [] as unknown[], plan: { weeks: 4 } as unknown, name: '' };
-const SHAPE = {
-  lists: { history: z.looseObject({ id: z.string(), sets: z.array(z.looseObject({})) }) },
-  fields: { plan: z.looseObject({ weeks: z.number() }).nullable(), name: z.string() },
+const INITIAL = { history: [] as unknown[], plan: { weeks: 4 } as unknown, name: '', days: {} };
+const SHAPE: StateShape = {
+  lists: {
+    history: record({
+      id,
+      sets: listOf(record({ kg: num })),
+      skipped: withDefault(texts, () => []),
+      note: optional(text),
+    }),
+  },
+  maps: { days: record({ skip: texts }) },
+  fields: { plan: nullable(record({ weeks: num })), name: text },
 };
-const run = (id: string) => ({ id, sets: [] });
+const run = (id: string) => ({ id, sets: [], skipped: [] });
+const { CHECKED_MARK } = jest.requireActual<typeof import('./checkedMark')>('./checkedMark');
 
-/** A fresh start over a device that holds `state`; resolves once the store has loaded. */
-async function load(state: Rec) {
-  device.data.set('velmor.workouts', JSON.stringify({ state, version: 1 }));
-  const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
-    shape: () => Promise.resolve(SHAPE),
-  } as never);
-  await P.hydrateAll();
-  return store;
+/** A store over what the device holds now; `shape` counts the loads of its shape. */
+function open(shape = jest.fn(() => Promise.resolve(SHAPE))) {
+  const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), { shape } as never);
+  return { store, shape };
 }
 
-const setAside = () => JSON.parse(device.data.get('velmor.workouts.setAside') ?? '[]');
+/** A fresh start over a device that holds `state`; resolves once the store has loaded. */
+async function load(state: Rec, envelope: Rec = {}) {
+  device.data.set('velmor.workouts', JSON.stringify({ state, version: 1, ...envelope }));
+  const { store, shape } = open();
+  await P.hydrateAll();
+  return Object.assign(store, { shapeLoads: shape });
+}
+
+const setAside = () => JSON.parse(device.data.get('velmor.workouts.setAside') ?? '[]') as Rec[];
+const onDevice = () => JSON.parse(device.data.get('velmor.workouts') ?? 'null');
+const copyOf = (state: Rec) => ({
+  version: 1 as const,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  stores: { 'velmor.workouts': { state, version: 1 } },
+});
 
 describe('saved state that does not fit the store shape', () => {
-  // [case, saved state, what loads, what is set aside by field]
-  it.each<[string, Rec, Rec, Rec]>([
+  // [case, saved state, what loads, what is set aside: field and value]
+  it.each<[string, Rec, Rec, [string, unknown][]]>([
     [
       'a list holding null keeps its records',
       { history: [null, run('a'), 'x'], name: 'Ana' },
       { history: [run('a')], name: 'Ana' },
-      { history: [null, 'x'] },
+      [
+        ['history', null],
+        ['history', 'x'],
+      ],
     ],
     [
-      'a record with the wrong id type or a text for its list leaves alone',
-      { history: [{ id: 7, sets: [] }, { id: 'b', sets: 'x' }, run('c')] },
+      'a record with the wrong id type, or a nested record of the wrong type, leaves alone',
+      { history: [{ id: 7, sets: [] }, { id: 'b', sets: [{ kg: 'x' }] }, run('c')] },
       { history: [run('c')] },
-      {
-        history: [
-          { id: 7, sets: [] },
-          { id: 'b', sets: 'x' },
-        ],
-      },
+      [
+        ['history', { id: 7, sets: [] }],
+        ['history', { id: 'b', sets: [{ kg: 'x' }] }],
+      ],
     ],
     [
       'a text for a list or a record goes back to the initial value',
       { history: 'texto', plan: 'texto', name: 'Ana' },
       { history: [], plan: { weeks: 4 }, name: 'Ana' },
-      { history: 'texto', plan: 'texto' },
+      [
+        ['history', 'texto'],
+        ['plan', 'texto'],
+      ],
+    ],
+    [
+      'one day of a map that does not fit leaves alone, the other days stay',
+      { days: { '2026-01-05': { skip: [] }, '2026-01-06': { skip: 'x' } } },
+      { days: { '2026-01-05': { skip: [] } } },
+      [['days', { '2026-01-06': { skip: 'x' } }]],
     ],
   ])('%s; the rest loads, what was taken out waits aside', async (_l, saved, loads, aside) => {
     const store = await load(saved);
     expect(store.getState()).toMatchObject(loads);
     await settle(10);
-    expect(Object.fromEntries(setAside().map((e: Rec) => [e.field, e.value]))).toEqual(aside);
-    expect(reports).toHaveLength(Object.keys(aside).length);
+    expect(setAside().map((e) => [e.field, e.value])).toEqual(aside);
+    expect(reports).toHaveLength(new Set(aside.map(([field]) => field)).size);
     await P.flushPersisted();
-    expect(JSON.parse(device.data.get('velmor.workouts')!).state).toMatchObject(loads);
+    expect(onDevice().state).toMatchObject(loads);
     // A wipe takes them too.
     await P.resetAllStores();
     expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+  });
+
+  it('completes a record that lacks a field a later edition added, and drops a null for a field it may lack', async () => {
+    const store = await load({ history: [{ id: 'a', sets: [], note: null }] });
+    expect(store.getState().history).toEqual([{ id: 'a', sets: [], skipped: [] }]);
+    expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+    expect(reports).toEqual([]);
   });
 
   it('leaves a state that fits as it is, without writing it', async () => {
@@ -85,26 +122,225 @@ describe('saved state that does not fit the store shape', () => {
 
   it('sets aside what an account copy brings that does not fit, and merges the rest', async () => {
     const store = await load({ history: [run('a')] });
-    await P.mergeSnapshot({
-      version: 1,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      stores: { 'velmor.workouts': { state: { history: [run('b'), null], name: 7 }, version: 1 } },
-    });
+    await P.mergeSnapshot(copyOf({ history: [run('b'), null], name: 7 }));
     expect(store.getState()).toMatchObject({ history: [run('a'), run('b')], name: '' });
-    expect(setAside().map((e: Rec) => [e.source, e.field, e.value])).toEqual([
-      ['copy', 'history', [null]],
+    expect(setAside().map((e) => [e.source, e.field, e.value])).toEqual([
+      ['copy', 'history', null],
       ['copy', 'name', 7],
     ]);
+  });
+});
+
+describe('what is checked at load', () => {
+  const bad = { history: [{ id: 'a' }, run('b')] };
+
+  it('marks what this edition writes, and loads a marked value without checking it again', async () => {
+    const first = await load({ history: [run('a')] });
+    (first.setState as (p: Rec) => void)({ name: 'Ana' });
+    await P.flushPersisted();
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({ name: 'Ana' }),
+      version: 1,
+      checked: CHECKED_MARK,
+    });
+
+    const text = device.data.get('velmor.workouts')!;
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    device.data.set('velmor.workouts', text);
+    P = require('./index');
+    const { store, shape } = open();
+    await P.hydrateAll();
+    expect(store.getState().name).toBe('Ana');
+    expect(shape).not.toHaveBeenCalled();
+  });
+
+  // What this edition did not write itself is checked in full.
+  it.each<[string, Rec]>([
+    ['without a mark (an older edition)', {}],
+    ['with another mark (another edition)', { checked: CHECKED_MARK + 1 }],
+    ['with a mark of a text', { checked: String(CHECKED_MARK) }],
+  ])('checks a saved value %s', async (_l, envelope) => {
+    const store = await load(bad, envelope);
+    expect(store.shapeLoads).toHaveBeenCalled();
+    expect(store.getState().history).toEqual([run('b')]);
+  });
+
+  it('checks an account copy in full, and the snapshot carries no mark', async () => {
+    const store = await load({ history: [run('a')] }, { checked: CHECKED_MARK });
+    await P.mergeSnapshot(copyOf(bad));
+    expect(store.getState().history).toEqual([run('a'), run('b')]);
+    await P.flushPersisted();
+    expect(onDevice().checked).toBe(CHECKED_MARK);
+    const snapshot = await P.takeSnapshot();
+    expect(snapshot.stores['velmor.workouts']).toEqual({
+      state: expect.any(Object),
+      version: 1,
+    });
+  });
+
+  it('writes no mark over a state it could not check', async () => {
+    device.data.set('velmor.workouts', JSON.stringify({ state: bad, version: 1 }));
+    const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+      shape: () => Promise.reject(new Error('chunk failed')),
+    } as never);
+    await P.hydrateAll();
+    (store.setState as (p: Rec) => void)({ name: 'Ana' });
+    await P.flushPersisted();
+    expect(onDevice()).toEqual({ state: expect.objectContaining({ name: 'Ana' }), version: 1 });
+  });
+});
+
+describe('a saved value of the wrong kind', () => {
+  it('reads a saved null as no saved value', async () => {
+    device.data.set('velmor.workouts', 'null');
+    const { store } = open();
+    await P.hydrateAll(60_000);
+    expect(store.persist.hasHydrated()).toBe(true);
+    expect(device.data.has('velmor.workouts.unreadable')).toBe(false);
+    expect(reports).toEqual([]);
+  });
+
+  it.each([['[]'], ['5'], ['"texto"'], ['{"version":1}'], ['{"state":[],"version":1}']])(
+    'keeps %s aside whole and loads empty at once',
+    async (text) => {
+      jest.useFakeTimers();
+      try {
+        device.data.set('velmor.workouts', text);
+        const { store } = open();
+        let loaded = false;
+        void P.hydrateAll().then(() => (loaded = true));
+        await settle(20);
+        expect(loaded).toBe(true);
+        expect(store.persist.hasHydrated()).toBe(true);
+        expect(store.getState().history).toEqual([]);
+        expect(device.data.get('velmor.workouts.unreadable')).toBe(text);
+        expect(reports).toEqual([
+          expect.stringContaining('stored_state_set_aside velmor.workouts'),
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+});
+
+describe('when the side key cannot be written', () => {
+  const saved = { history: [{ id: 'a' }, run('b')], name: 'Ana' };
+
+  it('the device keeps the records until the side key takes them, and the report says so', async () => {
+    device.failWrites('velmor.workouts.setAside');
+    const store = await load(saved);
+    await settle(10);
+    expect(store.getState().history).toEqual([run('b')]);
+    expect(reports).toEqual([
+      expect.stringContaining('stored_state_not_set_aside velmor.workouts history'),
+    ]);
+    // An ordinary save keeps them in what the device holds, unmarked.
+    (store.setState as (p: Rec) => void)({ name: 'Bia' });
+    await P.flushPersisted();
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({ name: 'Bia', history: [run('b'), { id: 'a' }] }),
+      version: 1,
+    });
+
+    // The next save finds room: they go aside, and the device takes the cleaned state.
+    device.failWrites(false);
+    (store.setState as (p: Rec) => void)({ name: 'Cris' });
+    await P.flushPersisted();
+    await settle(10);
+    await P.flushPersisted();
+    expect(setAside().map((e) => e.value)).toEqual([{ id: 'a' }]);
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({ name: 'Cris', history: [run('b')] }),
+      version: 1,
+      checked: CHECKED_MARK,
+    });
+    expect(reports).toContainEqual(
+      expect.stringContaining('stored_state_set_aside velmor.workouts history'),
+    );
+  });
+
+  it("keeps a copy's records in what the device saves instead of dropping them", async () => {
+    const store = await load({ history: [run('a')], name: '' });
+    device.failWrites('velmor.workouts.setAside');
+    await P.mergeSnapshot(copyOf({ history: [run('c'), { id: 'x' }], name: 7 }));
+    expect(store.getState().history).toEqual([run('a'), run('c')]);
+    expect(reports).toEqual([
+      expect.stringContaining('account_copy_not_set_aside velmor.workouts history'),
+      expect.stringContaining('account_copy_not_set_aside velmor.workouts name'),
+    ]);
+    await P.flushPersisted();
+    // The copy's records travel on with the device's value and its next copy.
+    expect(onDevice().state).toMatchObject({ history: [run('a'), run('c'), { id: 'x' }], name: 7 });
+    expect((await P.takeSnapshot()).stores['velmor.workouts'].state).toMatchObject({
+      history: [run('a'), run('c'), { id: 'x' }],
+    });
+  });
+});
+
+describe('the side key', () => {
+  it('holds one entry per source, field and value however often a copy comes', async () => {
+    await load({ history: [{ id: 'own' }, run('a')] });
+    await settle(10);
+    for (let i = 0; i < 200; i++) await P.mergeSnapshot(copyOf({ history: [{ id: 'x' }, null] }));
+    expect(setAside().map((e) => [e.source, e.value])).toEqual([
+      ['saved', { id: 'own' }],
+      ['copy', { id: 'x' }],
+      ['copy', null],
+    ]);
+  });
+
+  it("stays within its bound, dropping a copy's oldest entries and never the device's own", async () => {
+    const { SET_ASIDE_MAX_BYTES } = require('./shape') as typeof import('./shape');
+    const big = (n: number, tag: string) =>
+      Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, pad: 'x'.repeat(1000) }));
+    await load({ history: [...big(40, 'own'), run('a')] });
+    await settle(10);
+    for (let round = 0; round < 12; round++) {
+      await P.mergeSnapshot(copyOf({ history: big(40, `copy${round}-`) }));
+    }
+    const text = device.data.get('velmor.workouts.setAside')!;
+    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(SET_ASIDE_MAX_BYTES);
+    const entries = setAside();
+    expect(entries.filter((e) => e.source === 'saved')).toHaveLength(40);
+    // The newest copy's entries are there; the oldest made room.
+    const copyIds = entries.filter((e) => e.source === 'copy').map((e) => (e.value as Rec).id);
+    expect(copyIds).toContain('copy11-39');
+    expect(copyIds).not.toContain('copy0-0');
+  });
+
+  it("holds a copy's records in the device's value when the bound leaves no room for them", async () => {
+    const { SET_ASIDE_MAX_BYTES } = require('./shape') as typeof import('./shape');
+    const pad = 'x'.repeat(SET_ASIDE_MAX_BYTES / 2);
+    const store = await load({ history: [{ id: 'own1', pad }, run('a')] });
+    await settle(10);
+    await P.mergeSnapshot(copyOf({ history: [{ id: 'big', pad }] }));
+    expect(setAside().map((e) => e.source)).toEqual(['saved']);
+    expect(reports).toContainEqual(expect.stringContaining('account_copy_not_set_aside'));
+    (store.setState as (p: Rec) => void)({ name: 'Ana' });
+    await P.flushPersisted();
+    expect(onDevice().state.history).toContainEqual({ id: 'big', pad });
   });
 });
 
 describe("the stores' own shapes", () => {
   const session = {
     id: 's1',
+    name: 'Treino A',
     day: '2026-01-05',
     startedAt: 1,
     status: 'completed',
-    sets: [{ id: 'x', exerciseKey: 'supino-reto', setNumber: 1, weightKg: 40, reps: 10 }],
+    sets: [
+      {
+        id: 'x',
+        exerciseKey: 'supino-reto',
+        setNumber: 1,
+        weightKg: 40,
+        reps: 10,
+        completedAt: 2,
+      },
+    ],
     plan: [],
     skipped: [],
     timer: { accumulatedMs: 0, runningSinceWall: null },
@@ -121,7 +357,15 @@ describe("the stores' own shapes", () => {
     audit: [],
     createdAt: 1,
   };
-  const xp = { id: 'e1', key: 'workout:s1', day: '2026-01-05', amount: 50, createdAt: 1 };
+  const xp = {
+    id: 'e1',
+    key: 'workout:s1',
+    day: '2026-01-05',
+    source: 'workout',
+    amount: 50,
+    label: 'Treino',
+    createdAt: 1,
+  };
   // [key, module, store, version, damaged state, what loads]
   it.each<[string, string, string, number, Rec, Rec]>([
     [

@@ -1,30 +1,41 @@
-import type { ZodType } from 'zod';
 import { deviceStorage } from '@/platform/kvStorage';
 import { reportProblem } from './problems';
+import { MISFIT, type Check } from './shapeKit';
 
 /**
- * What a store's saved state must look like for its screens to use it: per
- * field a schema of its value, and per list field a schema of each element,
- * so one bad record does not cost the others. Fields named in neither are
- * taken as they are.
+ * What a store's saved state must look like for its readers to use it: per
+ * field a check of its value; per list field a check of each element and per
+ * map field (a record by day or id) a check of each value, so one bad record
+ * does not cost the others. Fields named in none are taken as they are.
  */
 export type StateShape = {
-  fields?: Record<string, ZodType>;
-  lists?: Record<string, ZodType>;
+  fields?: Record<string, Check>;
+  lists?: Record<string, Check>;
+  maps?: Record<string, Check>;
 };
 
 /** Where saved or copied records that do not fit the store's shape are kept. */
 export const SET_ASIDE_SUFFIX = '.setAside';
-const SET_ASIDE_KEPT = 200;
+/** The most the side key holds, in bytes of its text. */
+export const SET_ASIDE_MAX_BYTES = 256 * 1024;
 
-type Checked = { state: Record<string, unknown>; rejected: Record<string, unknown> | null };
+/** What `checkShape` took out, by field: a list's or a map's misfits, or a whole field's value. */
+export type Rejected = {
+  lists: Record<string, unknown[]>;
+  maps: Record<string, Record<string, unknown>>;
+  fields: Record<string, unknown>;
+};
 
-const fits = (schema: ZodType, value: unknown) => schema.safeParse(value).success;
+type Checked = { state: Record<string, unknown>; rejected: Rejected | null };
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The state with what does not fit the shape taken out: a list keeps its
- * fitting elements, any other field that does not fit goes back to its
- * initial value. `rejected` holds what was taken out, by field.
+ * The state with what does not fit the shape taken out, and what a later
+ * edition added filled in: a list keeps its fitting elements, a map its
+ * fitting entries, any other field that does not fit goes back to its initial
+ * value. `rejected` holds what was taken out.
  */
 export function checkShape(
   state: Record<string, unknown>,
@@ -32,52 +43,199 @@ export function checkShape(
   initial: Record<string, unknown>,
 ): Checked {
   let out = state;
-  const rejected: Record<string, unknown> = {};
-  const replace = (field: string, value: unknown, bad: unknown) => {
+  const rejected: Rejected = { lists: {}, maps: {}, fields: {} };
+  let any = false;
+  const put = (field: string, value: unknown) => {
     if (out === state) out = { ...state };
     if (value === undefined) delete out[field];
     else out[field] = value;
-    rejected[field] = bad;
   };
-  for (const [field, schema] of Object.entries(shape.lists ?? {})) {
+  const wrongKind = (field: string, value: unknown) => {
+    put(field, initial[field]);
+    rejected.fields[field] = value;
+    any = true;
+  };
+  for (const field in shape.lists) {
+    const check = shape.lists[field];
     const value = state[field];
     if (value === undefined) continue;
     if (!Array.isArray(value)) {
-      replace(field, initial[field], value);
+      wrongKind(field, value);
       continue;
     }
-    const good: unknown[] = [];
-    const bad: unknown[] = [];
-    for (const el of value) (fits(schema, el) ? good : bad).push(el);
-    if (bad.length > 0) replace(field, good, bad);
+    let good: unknown[] | null = null;
+    let bad: unknown[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const el: unknown = value[i];
+      const r = check(el);
+      if (r === el) {
+        good?.push(el);
+        continue;
+      }
+      good ??= value.slice(0, i);
+      if (r === MISFIT) (bad ??= []).push(el);
+      else good.push(r);
+    }
+    if (good) put(field, good);
+    if (bad) {
+      rejected.lists[field] = bad;
+      any = true;
+    }
   }
-  for (const [field, schema] of Object.entries(shape.fields ?? {})) {
+  for (const field in shape.maps) {
+    const check = shape.maps[field];
     const value = state[field];
-    if (value === undefined || fits(schema, value)) continue;
-    replace(field, initial[field], value);
+    if (value === undefined) continue;
+    if (!isMap(value)) {
+      wrongKind(field, value);
+      continue;
+    }
+    let good: Record<string, unknown> | null = null;
+    let bad: Record<string, unknown> | null = null;
+    for (const k in value) {
+      const el = value[k];
+      const r = check(el);
+      if (r === el) continue;
+      good ??= { ...value };
+      if (r === MISFIT) {
+        delete good[k];
+        (bad ??= {})[k] = el;
+      } else good[k] = r;
+    }
+    if (good) put(field, good);
+    if (bad) {
+      rejected.maps[field] = bad;
+      any = true;
+    }
   }
-  return { state: out, rejected: Object.keys(rejected).length > 0 ? rejected : null };
+  for (const field in shape.fields) {
+    const value = state[field];
+    if (value === undefined) continue;
+    const r = shape.fields[field](value);
+    if (r === MISFIT) wrongKind(field, value);
+    else if (r !== value) put(field, r);
+  }
+  return { state: out, rejected: any ? rejected : null };
+}
+
+export type SetAsideEntry = { at: number; source: 'saved' | 'copy'; field: string; value: unknown };
+
+/** One entry per record taken out: a list's element, a map's entry, a field's value. */
+export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: number) {
+  const out: SetAsideEntry[] = [];
+  for (const [field, list] of Object.entries(rejected.lists)) {
+    for (const value of list) out.push({ at, source, field, value });
+  }
+  for (const [field, map] of Object.entries(rejected.maps)) {
+    for (const [k, value] of Object.entries(map))
+      out.push({ at, source, field, value: { [k]: value } });
+  }
+  for (const [field, value] of Object.entries(rejected.fields))
+    out.push({ at, source, field, value });
+  return out;
 }
 
 const describe = (value: unknown) =>
   Array.isArray(value) ? `${value.length} record(s)` : value === null ? 'null' : typeof value;
 
+/** Per field, what was taken out, as the report words it. */
+function byField(rejected: Rejected): [string, string][] {
+  return [
+    ...Object.entries(rejected.lists).map(([f, l]): [string, string] => [f, describe(l)]),
+    ...Object.entries(rejected.maps).map(([f, m]): [string, string] => [
+      f,
+      `${Object.keys(m).length} entr(ies)`,
+    ]),
+    ...Object.entries(rejected.fields).map(([f, v]): [string, string] => [f, describe(v)]),
+  ];
+}
+
+/** Bytes of a text in UTF-8. */
+function bytesOf(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    // A surrogate pair is 4 bytes, 2 per half.
+    else if (c >= 0xd800 && c <= 0xdfff) n += 2;
+    else n += 3;
+  }
+  return n;
+}
+
+const entryKey = (e: { source?: unknown; field?: unknown; value?: unknown }) => {
+  try {
+    return `${String(e.source)}\u0000${String(e.field)}\u0000${JSON.stringify(e.value)}`;
+  } catch {
+    return null;
+  }
+};
+
 /**
- * Keeps what `checkShape` took out under "<key>.setAside", after what an
- * earlier time kept there, and reports it once per field. Resolves false when
- * it could not be kept.
+ * The side key's entries with `fresh` added: one entry per source, field and
+ * value, within `SET_ASIDE_MAX_BYTES`. To make room the oldest entries of an
+ * account copy go first; what the device's own data set aside is never
+ * dropped for a copy's. Null when `fresh` does not fit.
+ */
+export function withEntries(earlier: unknown[], fresh: SetAsideEntry[]): unknown[] | null {
+  const seen = new Set<string>();
+  for (const e of earlier) {
+    const k = isMap(e) ? entryKey(e) : null;
+    if (k !== null) seen.add(k);
+  }
+  const adding: SetAsideEntry[] = [];
+  for (const e of fresh) {
+    const k = entryKey(e);
+    if (k !== null && seen.has(k)) continue;
+    if (k !== null) seen.add(k);
+    adding.push(e);
+  }
+  if (adding.length === 0) return earlier;
+  const fromCopy = adding.every((e) => e.source === 'copy');
+  const size = (e: unknown) => bytesOf(JSON.stringify(e) ?? 'null') + 1;
+  let total = 2;
+  for (const e of earlier) total += size(e);
+  for (const e of adding) total += size(e);
+  // Oldest first. A copy's entries make room for anything; the device's own
+  // never go, and older leftovers (text the side key held) only for the device's own.
+  const droppable = (e: unknown) =>
+    isMap(e) ? e.source === 'copy' || (!fromCopy && e.source !== 'saved') : !fromCopy;
+  const kept: unknown[] = [];
+  for (const e of earlier) {
+    if (total > SET_ASIDE_MAX_BYTES && droppable(e)) total -= size(e);
+    else kept.push(e);
+  }
+  if (total > SET_ASIDE_MAX_BYTES) return null;
+  return [...kept, ...adding];
+}
+
+/**
+ * Keeps what `checkShape` took out under "<key>.setAside", beside what an
+ * earlier time kept there. Resolves false when it could not be kept (the side
+ * key could not be read or written, or has no room), and reports each field
+ * once with what became of it.
  */
 export async function setAside(
   key: string,
-  rejected: Record<string, unknown>,
+  rejected: Rejected,
   source: 'saved' | 'copy',
 ): Promise<boolean> {
-  for (const [field, value] of Object.entries(rejected)) {
+  const kept = await keepEntries(key, entriesOf(rejected, source, Date.now()));
+  const kind = source === 'saved' ? 'stored_state' : 'account_copy';
+  for (const [field, what] of byField(rejected)) {
     reportProblem(
-      `${source} ${key} ${field}`,
-      `${source === 'saved' ? 'stored_state' : 'account_copy'}_set_aside ${key} ${field}: ${describe(value)}`,
+      `${source} ${key} ${field} ${kept ? 'aside' : 'held'}`,
+      kept
+        ? `${kind}_set_aside ${key} ${field}: ${what}`
+        : // The records stay in what the device saves until the side key takes them.
+          `${kind}_not_set_aside ${key} ${field}: ${what} kept in the saved value, the side key could not be written`,
     );
   }
+  return kept;
+}
+
+async function keepEntries(key: string, fresh: SetAsideEntry[]): Promise<boolean> {
   const sideKey = key + SET_ASIDE_SUFFIX;
   let text: string | null;
   try {
@@ -85,18 +243,19 @@ export async function setAside(
   } catch {
     return false;
   }
-  let kept: unknown[];
+  let earlier: unknown[];
   try {
-    const earlier: unknown = text ? JSON.parse(text) : [];
-    kept = Array.isArray(earlier) ? earlier : [earlier];
+    const parsed: unknown = text ? JSON.parse(text) : [];
+    earlier = Array.isArray(parsed) ? parsed : [parsed];
   } catch {
     // Text that is not JSON stays, as the first entry.
-    kept = [text];
+    earlier = [text];
   }
-  const at = Date.now();
-  for (const [field, value] of Object.entries(rejected)) kept.push({ at, source, field, value });
+  const next = withEntries(earlier, fresh);
+  if (next === null) return false;
+  if (next === earlier) return true;
   try {
-    await deviceStorage.setItem(sideKey, JSON.stringify(kept.slice(-SET_ASIDE_KEPT)));
+    await deviceStorage.setItem(sideKey, JSON.stringify(next));
     return true;
   } catch {
     return false;

@@ -1,37 +1,326 @@
-// Building blocks of the stores' saved-state shapes. Only whether a value fits
-// is used, never what a parse returns: fields a record does not name pass
-// unchecked and stay, so older and newer editions' records load, and only what
-// the screens rely on is checked. A heavy user's lists
-// hold tens of thousands of records, so nested records are checked for being
-// records, not parsed field by field.
-import { z } from 'zod';
+// Building blocks of the stores' saved-state shapes. A check answers the value
+// itself when it fits, a completed copy when a field a later edition added was
+// missing and has a default, or MISFIT. Records keep the fields a shape does
+// not name, so a newer edition's records load unchanged. A heavy user's lists
+// hold tens of thousands of records with their sets and items, and an account
+// copy is checked whole: these are plain functions, with no copy made of what
+// fits as it is.
 import { isRecord } from '@/core/isRecord';
+import { isPathSegment } from '@/core/server/pathSegment';
 
-export { z };
+// One symbol however often the module is loaded (tests load it afresh).
+export const MISFIT: unique symbol = Symbol.for('velmor.shape.misfit');
 
-/** Any record (not null, not a list). */
-export const record = z.custom<Record<string, unknown>>(isRecord);
-/** A list of records. */
-export const records = z.custom<Record<string, unknown>[]>(
-  (v) => Array.isArray(v) && v.every(isRecord),
-);
-export const text = z.string();
-export const texts = z.custom<string[]>(
-  (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'),
-);
-export const num = z.number();
-export const flag = z.boolean();
-/** A record of texts to numbers (times, counts). */
-export const numbersByText = z.record(z.string(), z.number());
+/** What a check is, for the tests built from the shapes and for the shapes' mark. */
+export type About = {
+  /** A short text naming the check and what it holds. */
+  name: string;
+  /** The smallest value that fits. */
+  sample(): unknown;
+  /** A value of the wrong kind. */
+  wrong: unknown;
+  /** A value of the right kind outside what fits (a number out of range, an unknown id). */
+  off?: unknown;
+  fields?: Readonly<Record<string, FieldRule>>;
+  element?: Check;
+  values?: Check;
+  inner?: Check;
+  /** For `byKind`: the field that tells the kind, and each kind's record. */
+  kindField?: string;
+  variants?: Readonly<Record<string, Check>>;
+};
+
+export type Check = ((value: unknown) => unknown) & { readonly about: About };
+
+/** How a record treats one named field when it is missing. */
+export type FieldRule = {
+  check: Check;
+  mode: 'required' | 'optional' | 'default';
+  fallback?: () => unknown;
+};
+
+type Field = Check | FieldRule;
+
+function made(run: (value: unknown) => unknown, about: About): Check {
+  return Object.assign(run, { about });
+}
+
+const orMisfit = (ok: boolean, value: unknown) => (ok ? value : MISFIT);
+
+// ---- plain values -------------------------------------------------------------------
+
+export const text = made((v) => orMisfit(typeof v === 'string', v), {
+  name: 'text',
+  sample: () => '',
+  wrong: 7,
+});
+
+/** A non-empty text: what names a record. */
+export const id = made((v) => orMisfit(typeof v === 'string' && v !== '', v), {
+  name: 'id',
+  sample: () => 'a1',
+  wrong: 7,
+  off: '',
+});
+
+// A slash in a stored id would split it into two segments wherever a path is
+// built by hand; a backslash counts as one for the browser's address parser.
+const SEPARATOR = /[/\\]/;
 
 /**
- * One record of a list: its identity must be there; the other fields named
- * must have their type when present, so a record from an edition that lacked
- * one still loads.
+ * An id the server handed out that goes back into a path: one segment, never
+ * empty, "." or "..", and never holding a slash.
  */
-export function item(identity: z.ZodRawShape, fields: z.ZodRawShape = {}) {
-  const optional = Object.fromEntries(
-    Object.entries(fields).map(([k, schema]) => [k, (schema as z.ZodType).optional()]),
+export const serverId = made(
+  (v) => orMisfit(typeof v === 'string' && isPathSegment(v) && !SEPARATOR.test(v), v),
+  { name: 'serverId', sample: () => 's1', wrong: 7, off: '..' },
+);
+
+export const flag = made((v) => orMisfit(typeof v === 'boolean', v), {
+  name: 'flag',
+  sample: () => false,
+  wrong: 'sim',
+});
+
+/** A finite number from `min` to `max`, both included. */
+export function between(min: number, max: number): Check {
+  return made((v) => orMisfit(typeof v === 'number' && v >= min && v <= max, v), {
+    name: `between(${min},${max})`,
+    sample: () => (min <= 0 && max >= 0 ? 0 : min),
+    wrong: 'x',
+    off: max < Number.MAX_VALUE ? max + 1 : -Number.MAX_VALUE,
+  });
+}
+
+/** A whole number from `min` to `max`. */
+export function whole(min: number, max: number): Check {
+  return made(
+    (v) => orMisfit(typeof v === 'number' && v >= min && v <= max && Number.isInteger(v), v),
+    {
+      name: `whole(${min},${max})`,
+      sample: () => (min <= 0 && max >= 0 ? 0 : min),
+      wrong: 'x',
+      off: max < Number.MAX_SAFE_INTEGER ? max + 1 : min - 1,
+    },
   );
-  return z.object({ ...identity, ...optional });
+}
+
+/** Any finite number. */
+export const num = made((v) => orMisfit(typeof v === 'number' && Number.isFinite(v), v), {
+  name: 'num',
+  sample: () => 0,
+  wrong: 'x',
+  off: Infinity,
+});
+
+// The latest time a date can hold: later ones cannot be shown as a day or an hour.
+const LAST_TIME = 8.64e15;
+
+/** A time in milliseconds since 1970, as the app keeps every moment. */
+export const time = between(0, LAST_TIME);
+
+/** A length of time in milliseconds (or a count): from 0 to the latest time. */
+export const span = between(0, LAST_TIME);
+
+/** One of the given values. */
+export function oneOf<V extends string | number>(values: readonly V[]): Check {
+  const known = new Set<unknown>(values);
+  return made((v) => orMisfit(known.has(v), v), {
+    name: `oneOf(${values.join('|')})`,
+    sample: () => values[0],
+    wrong: {},
+    off: typeof values[0] === 'number' ? -1 : 'desconhecido',
+  });
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const monthDays = (y: number, m: number) =>
+  m === 2
+    ? y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0)
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(m)
+      ? 30
+      : 31;
+
+/** A day of the calendar as "YYYY-MM-DD". */
+export const day = made(
+  (v) => {
+    if (typeof v !== 'string') return MISFIT;
+    const m = DAY.exec(v);
+    if (!m) return MISFIT;
+    const month = +m[2];
+    const date = +m[3];
+    return month >= 1 && month <= 12 && date >= 1 && date <= monthDays(+m[1], month) ? v : MISFIT;
+  },
+  { name: 'day', sample: () => '2026-01-05', wrong: 20260105, off: '2026-02-30' },
+);
+
+/** Anything at all (a value the app only hands on, never reads itself). */
+export const any = made((v) => v, { name: 'any', sample: () => null, wrong: undefined });
+
+/** Any record, whatever it holds: for records the app reads with a guard of its own. */
+export const anyRecord = made((v) => orMisfit(isRecord(v), v), {
+  name: 'anyRecord',
+  sample: () => ({}),
+  wrong: 'x',
+});
+
+// ---- what holds other values ------------------------------------------------------------
+
+export function nullable(check: Check): Check {
+  return made((v) => (v === null ? v : check(v)), {
+    name: `nullable(${check.about.name})`,
+    sample: () => null,
+    wrong: check.about.wrong,
+    inner: check,
+  });
+}
+
+/** A list whose every element fits; with `least`, of at least that many. */
+export function listOf(check: Check, least = 0): Check {
+  return made(
+    (v) => {
+      if (!Array.isArray(v) || v.length < least) return MISFIT;
+      let out: unknown[] | null = null;
+      for (let i = 0; i < v.length; i++) {
+        const el: unknown = v[i];
+        const r = check(el);
+        if (r === MISFIT) return MISFIT;
+        if (r !== el) {
+          out ??= v.slice();
+          out[i] = r;
+        }
+      }
+      return out ?? v;
+    },
+    {
+      name: least ? `listOf(${check.about.name},${least})` : `listOf(${check.about.name})`,
+      sample: () => Array.from({ length: least }, () => check.about.sample()),
+      wrong: {},
+      element: check,
+    },
+  );
+}
+
+/** A record whose every value fits, under any keys (days, ids). */
+export function mapOf(check: Check): Check {
+  return made(
+    (v) => {
+      if (!isRecord(v)) return MISFIT;
+      let out: Record<string, unknown> | null = null;
+      for (const k in v) {
+        const el = v[k];
+        const r = check(el);
+        if (r === MISFIT) return MISFIT;
+        if (r !== el) {
+          out ??= { ...v };
+          out[k] = r;
+        }
+      }
+      return out ?? v;
+    },
+    { name: `mapOf(${check.about.name})`, sample: () => ({}), wrong: [], values: check },
+  );
+}
+
+export const texts = listOf(text);
+export const days = listOf(day);
+
+/** A field a record may lack; a null there counts as lacking it and is taken out. */
+export const optional = (check: Check): FieldRule => ({ check, mode: 'optional' });
+
+/**
+ * A field a later edition added: a record without it gets `fallback`. A
+ * function is called for each record, so lists and records are never shared.
+ */
+export const withDefault = (check: Check, fallback: unknown): FieldRule => ({
+  check,
+  mode: 'default',
+  fallback: typeof fallback === 'function' ? (fallback as () => unknown) : () => fallback,
+});
+
+const REQUIRED = 0;
+const OPTIONAL = 1;
+const DEFAULT = 2;
+
+/**
+ * A record with the named fields: a bare check is required; `optional` and
+ * `withDefault` say what a record without the field does. Other fields stay as
+ * they are.
+ */
+export function record(fields: Record<string, Field>): Check {
+  const rules: Record<string, FieldRule> = {};
+  for (const [k, f] of Object.entries(fields)) {
+    rules[k] = typeof f === 'function' ? { check: f, mode: 'required' } : f;
+  }
+  const keys = Object.keys(rules);
+  const checks = keys.map((k) => rules[k].check);
+  const modes = keys.map((k) =>
+    rules[k].mode === 'required' ? REQUIRED : rules[k].mode === 'optional' ? OPTIONAL : DEFAULT,
+  );
+  const fallbacks = keys.map((k) => rules[k].fallback);
+  const n = keys.length;
+  return made(
+    (v) => {
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) return MISFIT;
+      const rec = v as Record<string, unknown>;
+      let out: Record<string, unknown> | null = null;
+      for (let i = 0; i < n; i++) {
+        const k = keys[i];
+        const x = rec[k];
+        if (x === undefined || (x === null && modes[i] === OPTIONAL && checks[i](x) === MISFIT)) {
+          if (modes[i] === REQUIRED) return MISFIT;
+          if (modes[i] === OPTIONAL) {
+            if (x === null) {
+              out ??= { ...rec };
+              delete out[k];
+            }
+            continue;
+          }
+          out ??= { ...rec };
+          out[k] = fallbacks[i]!();
+          continue;
+        }
+        const r = checks[i](x);
+        if (r === MISFIT) return MISFIT;
+        if (r !== x) {
+          out ??= { ...rec };
+          out[k] = r;
+        }
+      }
+      return out ?? v;
+    },
+    {
+      name: `record{${keys.map((k, i) => `${k}${['', '?', '='][modes[i]]}:${checks[i].about.name}`).join(',')}}`,
+      sample: () => {
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < n; i++)
+          if (modes[i] === REQUIRED) out[keys[i]] = checks[i].about.sample();
+        return out;
+      },
+      wrong: 'x',
+      fields: rules,
+    },
+  );
+}
+
+/** A record of one of several kinds, told by `field`: each kind has its own record. */
+export function byKind(field: string, variants: Record<string, Check>): Check {
+  const kinds = new Map(Object.entries(variants));
+  const first = Object.values(variants)[0];
+  return made(
+    (v) => {
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) return MISFIT;
+      const check = kinds.get((v as Record<string, unknown>)[field] as string);
+      return check ? check(v) : MISFIT;
+    },
+    {
+      name: `byKind(${field}:${[...kinds].map(([k, c]) => `${k}=${c.about.name}`).join(';')})`,
+      sample: () => first.about.sample(),
+      wrong: 'x',
+      kindField: field,
+      variants,
+    },
+  );
 }

@@ -1,10 +1,10 @@
 import type { StateShape } from '@/core/persist';
-import { item, text } from '@/core/persist/shapeKit';
+import { id, nullable, oneOf, record, text } from '@/core/persist/shapeKit';
 
 export const authShape: StateShape = {
   fields: {
-    status: text,
-    user: item({ id: text }, { email: text, name: text }).nullable(),
-    linkedUserId: text.nullable(),
+    status: oneOf(['local', 'signedIn', 'expired']),
+    user: nullable(record({ id, email: text, name: text })),
+    linkedUserId: nullable(text),
   },
 };

@@ -1,15 +1,83 @@
 import type { StateShape } from '@/core/persist';
-import { item, num, record, text, z } from '@/core/persist/shapeKit';
+import {
+  between,
+  byKind,
+  day,
+  id,
+  oneOf,
+  optional,
+  record,
+  serverId,
+  text,
+  time,
+} from '@/core/persist/shapeKit';
+import { MEAL_TYPES } from '@/core/catalogues';
 
-const outboxItem = item(
-  { id: text, op: record },
-  { createdAt: num, attempts: num, nextAttemptAt: num },
-);
+const kind = (type: string) => oneOf([type]);
+const amount = between(0, 1e6);
+const score = between(0, 10);
+
+// Each operation holds what its request is built from.
+const op = byKind('type', {
+  'session.start': record({
+    type: kind('session.start'),
+    sessionId: id,
+    workoutName: text,
+    startedAt: time,
+  }),
+  'set.log': record({
+    type: kind('set.log'),
+    sessionId: id,
+    exerciseKey: id,
+    setNumber: amount,
+    reps: amount,
+    weightKg: amount,
+  }),
+  'session.complete': record({ type: kind('session.complete'), sessionId: id, completedAt: time }),
+  'meal.log': record({
+    type: kind('meal.log'),
+    mealId: id,
+    name: text,
+    calories: amount,
+    proteinGrams: amount,
+    mealType: oneOf(MEAL_TYPES),
+  }),
+  'water.log': record({ type: kind('water.log'), waterId: id, amountMl: amount }),
+  'checkin.log': record({
+    type: kind('checkin.log'),
+    day,
+    energy: score,
+    hunger: score,
+    mood: score,
+    sleep: score,
+    note: text,
+  }),
+  'message.send': record({ type: kind('message.send'), messageId: id, body: text }),
+  'weight.log': record({ type: kind('weight.log'), day, kg: amount }),
+  'push.token': record({
+    type: kind('push.token'),
+    token: text,
+    platform: text,
+    deviceId: optional(text),
+  }),
+});
+
+const outboxItem = record({
+  id,
+  op,
+  createdAt: time,
+  attempts: between(0, 1e6),
+  nextAttemptAt: time,
+  lastError: optional(text),
+  sentAt: optional(time),
+});
 
 export const outboxShape: StateShape = {
   lists: {
     items: outboxItem,
-    dead: item({ item: outboxItem }, { reason: text, at: num }),
+    dead: record({ item: outboxItem, reason: text, at: time }),
   },
-  fields: { remoteSessions: z.record(z.string(), z.string()), lastSyncAt: num.optional() },
+  // The server's session id goes back into the sets' and completion's paths.
+  maps: { remoteSessions: serverId },
+  fields: { lastSyncAt: time },
 };

@@ -234,6 +234,7 @@ describe('stores', () => {
       state: { items: [item('A')], dead: [], remoteSessions: { 'local-1': 'srv-9' } },
       version: 1,
       seq: expect.any(Number),
+      checked: expect.any(Number),
     });
     jest.useRealTimers();
   });

@@ -124,6 +124,9 @@ describe('the workouts store', () => {
     const device: MemoryStorage = require('@/platform/kvStorage').deviceStorage;
     const active = {
       id: 's1',
+      name: 'Corrida longa',
+      day: '2025-03-10',
+      startedAt: 1,
       templateId: 'corrida-longa',
       status: 'active',
       sets: [set('rodagem-longa', 1), set('trote-regenerativo', 1)],
