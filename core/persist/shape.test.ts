@@ -48,7 +48,11 @@ async function load(state: Rec, envelope: Rec = {}) {
 }
 
 const setAside = () => JSON.parse(device.data.get('velmor.workouts.setAside') ?? '[]') as Rec[];
-const onDevice = () => JSON.parse(device.data.get('velmor.workouts') ?? 'null');
+// The write sequence every save adds is the write batch's own, tested beside it.
+const onDevice = () => {
+  const { seq: _seq, ...rest } = JSON.parse(device.data.get('velmor.workouts') ?? 'null') ?? {};
+  return rest;
+};
 const copyOf = (state: Rec) => ({
   version: 1 as const,
   createdAt: '2026-01-01T00:00:00.000Z',
