@@ -268,3 +268,17 @@ describe('records that once broke a screen', () => {
     }
   });
 });
+
+describe('records older editions wrote', () => {
+  it('a recorded run whose summary has no exercise count loads whole, with a count of 0', async () => {
+    const run = sample('workouts', 'history', (s) => {
+      delete (s.summary as Rec).exercisesDone;
+      return s;
+    }) as Rec;
+    const store = twin('workouts', { history: [run] });
+    await storesSettled([store]);
+    expect(sideKey(store)).toEqual([]);
+    const [loaded] = store.getState().history as Rec[];
+    expect((loaded.summary as Rec).exercisesDone).toBe(0);
+  });
+});

@@ -70,7 +70,8 @@ const personalRecord = record({
 
 export const sessionSummary = record({
   durationMin: count,
-  exercisesDone: count,
+  // Older runs and activities were saved without it; nothing reads it unguarded.
+  exercisesDone: withDefault(count, 0),
   setsDone: count,
   volumeKg: between(0, Number.MAX_VALUE),
   kcalEstimate: withDefault(count, 0),
