@@ -107,6 +107,23 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
       });
       if (out) faults.push(`out of its button: ${label(out)} in ${label(el)}`);
     }
+    // A screen reader hears which tab is selected and what is checked, as on the phone.
+    for (const el of all) {
+      const role = el.getAttribute('role');
+      if (role === 'tab') {
+        const selected = el.getAttribute('aria-selected');
+        if (selected !== 'true' && selected !== 'false') {
+          faults.push(`a tab that does not say whether it is selected: ${label(el)}`);
+        }
+      } else if (role === 'radio' || role === 'checkbox' || role === 'switch') {
+        // A native checkbox states its own.
+        const native = el instanceof HTMLInputElement && /^(checkbox|radio)$/.test(el.type);
+        const checked = el.getAttribute('aria-checked');
+        if (!native && checked !== 'true' && checked !== 'false' && checked !== 'mixed') {
+          faults.push(`a ${role} that does not say whether it is checked: ${label(el)}`);
+        }
+      }
+    }
     const bar = document.querySelector('[role="tablist"]');
     const text = all
       .filter((el) => !bar?.contains(el))
