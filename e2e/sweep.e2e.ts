@@ -155,6 +155,28 @@ async function centred(page: Page, what: string, element: Locator) {
   return Math.abs(off) > 2 ? [`${what} is ${Math.round(off)} off the centre`] : [];
 }
 
+/** A fault unless the element's text keeps `least` pixels from its sides. */
+async function clearOfSides(what: string, element: Locator, least: number) {
+  const [left, right] = await element.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return [text.left - box.left, box.right - text.right];
+  });
+  return Math.min(left, right) < least
+    ? [`${what} is ${Math.round(Math.min(left, right))} px from its side`]
+    : [];
+}
+
+/** A fault unless the first element ends above the top of the second. */
+async function above(what: string, upper: Locator, lower: Locator) {
+  const a = (await upper.boundingBox())!;
+  const b = (await lower.boundingBox())!;
+  const over = a.y + a.height - b.y;
+  return over > 0.5 ? [`${what} runs ${Math.round(over)} px under what follows`] : [];
+}
+
 const slug = (route: string) =>
   route
     .replace(/[()[\]]/g, '')
@@ -267,6 +289,12 @@ const WALKS: Record<string, Step[]> = {
     {
       route: '/workout/gps',
       go: async (page) => (await back(page), button(/^Corrida: começar/)(page)),
+      check: (page) =>
+        above(
+          'the note before the start',
+          page.getByText(/^Comece ao ar livre/),
+          page.getByTestId('gps-footer'),
+        ),
     },
     {
       route: '/(tabs)',
@@ -380,9 +408,16 @@ const WALKS: Record<string, Step[]> = {
         const other = (await page
           .getByRole('button', { name: /^Comi outra coisa/ })
           .boundingBox())!;
-        return Math.abs(log.y - other.y) > 1
-          ? ["the planned meal's buttons are not side by side"]
-          : [];
+        return [
+          ...(Math.abs(log.y - other.y) > 1
+            ? ["the planned meal's buttons are not side by side"]
+            : []),
+          ...(await clearOfSides(
+            '"Comi outra coisa"',
+            page.getByRole('button', { name: /^Comi outra coisa/ }),
+            8,
+          )),
+        ];
       },
     },
     {
