@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
@@ -364,6 +365,29 @@ describe('the exit dialog', () => {
 });
 
 describe("the browser's back and forward", () => {
+  it('are held from the first frame the screen draws', () => {
+    // Layout effects run in tree order before the paint: this one sees what the screen holds then.
+    const heldAtPaint: number[] = [];
+    function Paint() {
+      useLayoutEffect(() => void heldAtPaint.push(mockHolds.length), []);
+      return null;
+    }
+    useWorkouts.setState({ active: liveSession({ timer: running() }) });
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'workout/session': () => (
+          <SafeAreaProvider initialMetrics={TEST_METRICS}>
+            <WorkoutSessionScreen />
+            <Paint />
+          </SafeAreaProvider>
+        ),
+      },
+      { initialUrl: '/workout/session' },
+    );
+    expect(heldAtPaint).toEqual([1]);
+  });
+
   it('a second move while the exit dialog is open answers its cancel, "Continuar treino"', async () => {
     open({}, { dialogs: true });
     browserMove();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { holdBrowserHistory } from '@/platform/browserHistory';
@@ -31,17 +31,34 @@ export function useLeaveGuard(path: string, ask: () => void, mayLeave: () => boo
         ask();
         return true;
       });
-      const letGo = holdBrowserHistory(
+      return () => sub.remove();
+    }, [ask]),
+  );
+
+  // The browser's moves are held from the first frame the screen draws: a focus
+  // effect runs after the paint, and a Back pressed in between would leave unasked.
+  useLayoutEffect(() => {
+    let letGo: (() => void) | null = null;
+    const hold = () => {
+      letGo ??= holdBrowserHistory(
         path,
         () => !mayLeave(),
         () => {
           if (!backTopLayer()) ask();
         },
       );
-      return () => {
-        sub.remove();
-        letGo();
-      };
-    }, [path, ask, mayLeave]),
-  );
+    };
+    const release = () => {
+      letGo?.();
+      letGo = null;
+    };
+    if (navigation.isFocused()) hold();
+    const offFocus = navigation.addListener('focus', hold);
+    const offBlur = navigation.addListener('blur', release);
+    return () => {
+      offFocus();
+      offBlur();
+      release();
+    };
+  }, [navigation, path, ask, mayLeave]);
 }
