@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '@/core/server/auth';
 import { communityApi } from '@/core/server/communityEndpoints';
-import { renderInFrame } from '@/testing/ui';
+import { ariaGiven, renderInFrame } from '@/testing/ui';
 import { Feed } from './Feed';
 import { useFeed } from './feedStore';
 import { feedPost } from './testing/posts';
@@ -72,4 +72,15 @@ it("a tab whose list fails to load shows its empty state, not the other tab's po
   expect(load).toHaveBeenLastCalledWith({ before: undefined, scope: 'following' });
   expect(screen.queryByText('Nota 0')).toBeNull();
   expect(screen.getByText('Siga pessoas para ver aqui')).toBeTruthy();
+});
+
+it('each tab tells the browser too whether it is the selected one', async () => {
+  await showFeed(3);
+  const selected = () =>
+    ['Para você', 'Seguindo'].map(
+      (name) => ariaGiven(screen.getByRole('tab', { name }))['aria-selected'],
+    );
+  expect(selected()).toEqual([true, false]);
+  await act(async () => fireEvent.press(screen.getByText('Seguindo')));
+  expect(selected()).toEqual([false, true]);
 });

@@ -8,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { EmptyState, Skeleton } from '@/ui/lists';
 import { openRoute } from '@/ui/navigation';
+import { ariaOf } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, sizing, spacing } from '@/ui/theme';
 import { ActivitySheet } from './ActivitySheet';
@@ -205,6 +206,7 @@ function SignedInFeed({
             onPress={() => choose(id)}
             accessibilityRole="tab"
             accessibilityState={{ selected: scope === id }}
+            {...ariaOf({ selected: scope === id }, 'tab')}
           >
             <Text
               variant="bodyMD"

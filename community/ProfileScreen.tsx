@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { FullScreen } from '@/ui/FullScreen';
 import { Icon, type IconName } from '@/ui/Icon';
 import { openRoute } from '@/ui/navigation';
+import { ariaOf } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
@@ -172,6 +173,7 @@ export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={f.label}
             accessibilityState={{ selected: filter === f.id }}
+            {...ariaOf({ selected: filter === f.id }, 'button')}
             style={styles.filter}
           >
             <View style={[styles.filterDisc, filter === f.id && styles.filterOn]}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '@/core/server/auth';
 import { session } from '@/progression/testing/fixtures';
-import { renderInFrame } from '@/testing/ui';
+import { ariaGiven, renderInFrame } from '@/testing/ui';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useToasts } from '@/ui/toast';
 import * as feed from './feed';
@@ -100,4 +100,25 @@ it('a refused publish shows the reason and keeps the text', async () => {
   await act(async () => fireEvent.press(screen.getByLabelText('Publicar')));
   expect(titles()).toContainEqual(['Não publicou', 'Muitas publicações hoje. Tente amanhã.']);
   expect(screen.getByLabelText('Legenda').props.value).toBe('De novo');
+});
+
+it('the image tabs, models and colours tell the browser too which one is chosen', () => {
+  renderInFrame(<PublishSheet session={run} visible onClose={() => {}} />);
+  const tabs = () =>
+    ['Card do treino', 'Foto', 'Foto + card'].map(
+      (name) => ariaGiven(screen.getByRole('tab', { name }))['aria-selected'],
+    );
+  const colours = () =>
+    ['Cor Void', 'Cor Grafite', 'Cor Volt', 'Cor Branco'].map(
+      (name) => ariaGiven(screen.getByRole('radio', { name }))['aria-checked'],
+    );
+  const checkedModels = screen
+    .getAllByRole('radio', { name: /^Modelo / })
+    .filter((el) => ariaGiven(el)['aria-checked'] === true);
+  expect(checkedModels).toHaveLength(1);
+  expect(tabs()).toEqual([true, false, false]);
+  fireEvent.press(screen.getByRole('tab', { name: 'Foto + card' }));
+  expect(tabs()).toEqual([false, false, true]);
+  fireEvent.press(screen.getByRole('radio', { name: 'Cor Branco' }));
+  expect(colours()).toEqual([false, false, false, true]);
 });

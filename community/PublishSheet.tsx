@@ -23,6 +23,7 @@ import { useWorkouts } from '@/training/workoutsStore';
 import { FullScreen } from '@/ui/FullScreen';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { ariaOf } from '@/ui/PressableScale';
 import { Toggle } from '@/ui/Toggle';
 import { colors, radius, sizing, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -272,6 +273,7 @@ export function PublishSheet({ session: given, visible, onClose }: PublishSheetP
               onPress={() => setMode(m.id)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on, disabled: !enabled }}
+              {...ariaOf({ selected: on }, 'tab')}
             >
               <Text variant="bodySM" color={!enabled ? 'tertiary' : on ? 'inverse' : 'primary'}>
                 {m.label}
@@ -294,6 +296,7 @@ export function PublishSheet({ session: given, visible, onClose }: PublishSheetP
                 accessibilityRole="radio"
                 accessibilityLabel={`Modelo ${TEMPLATE_LABEL[t]}`}
                 accessibilityState={{ selected: template === t }}
+                {...ariaOf({ selected: template === t }, 'radio')}
                 style={[styles.thumb, template === t && styles.thumbOn]}
               >
                 <View pointerEvents="none">
@@ -313,6 +316,7 @@ export function PublishSheet({ session: given, visible, onClose }: PublishSheetP
                 accessibilityRole="radio"
                 accessibilityLabel={`Cor ${COLOR_LABEL[c]}`}
                 accessibilityState={{ selected: color === c }}
+                {...ariaOf({ selected: color === c }, 'radio')}
                 style={[
                   styles.swatch,
                   { backgroundColor: cardSwatch(c) },

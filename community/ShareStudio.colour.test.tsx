@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { useAuth } from '@/core/server/auth';
+import { memoryViewCapture } from '@/platform/viewCapture.memory';
+import { session } from '@/progression/testing/fixtures';
 import { colors } from '@/ui/theme';
 import { renderInFrame } from '@/testing/ui';
 import type { CardData } from './cardData';
@@ -19,12 +22,29 @@ jest.mock('./CardArt', () => {
   const { View } = jest.requireActual('react-native');
   return {
     ...actual,
-    CardArt: keep(function Drawn(props: { width: number; color: string; template: string }) {
+    CardArt: keep(function Drawn(props: {
+      width: number;
+      color: string;
+      template: string;
+      ref?: unknown;
+    }) {
       mockDrawn.push({ width: props.width, color: props.color, template: props.template });
-      return <View testID={`card ${props.width} ${props.template} ${props.color}`} />;
+      return (
+        <View ref={props.ref} testID={`card ${props.width} ${props.template} ${props.color}`} />
+      );
     }),
   };
 });
+
+// The cards posted to the community.
+const mockPublished: { color: string }[] = [];
+jest.mock('./feed', () => ({
+  ...jest.requireActual('./feed'),
+  publishSession: async (_s: unknown, _c: string, _p: unknown, o: { card: { color: string } }) => {
+    mockPublished.push(o.card);
+    return { ok: true };
+  },
+}));
 
 const data: CardData = {
   title: 'Corrida',
@@ -78,5 +98,58 @@ it('a colour tap shows on the ring and the thumbnails in view at once, drawing n
   expect(mockDrawn.some((d) => d.width !== THUMB && d.color === 'volt')).toBe(true);
   expect(screen.getByLabelText('Cor Volt').props.accessibilityState).toMatchObject({
     checked: true,
+  });
+});
+
+describe('a press right after a colour tap', () => {
+  beforeEach(() => {
+    useAuth.setState({ status: 'signedIn', user: { id: 'u', email: 'a@b.c', name: 'Ana' } });
+    mockPublished.length = 0;
+  });
+
+  // The preview's own test id at the moment it is captured.
+  const captureShows = () => {
+    const seen: string[] = [];
+    jest.spyOn(memoryViewCapture(), 'capturePng').mockImplementation(async (view) => {
+      seen.push((view as { props: { testID: string } }).props.testID);
+      return 'file:///cache/shot.png';
+    });
+    return seen;
+  };
+
+  it('posts to the community the colour the ring shows', async () => {
+    renderInFrame(
+      <ShareStudio
+        data={data}
+        session={session('2025-06-10')}
+        caption=""
+        title="Compartilhar treino"
+      />,
+    );
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Cor Volt'));
+      fireEvent.press(screen.getByLabelText('Comunidade'));
+    });
+    expect(ringOf('volt').borderColor).toBe(colors.brand.volt);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(mockPublished.map((c) => c.color)).toEqual(['volt']);
+  });
+
+  it('shares the colour the ring shows, and the preview never goes back to an older tap', async () => {
+    const seen = captureShows();
+    renderInFrame(<ShareStudio data={data} caption="" title="Compartilhar treino" />);
+    await act(async () => {});
+    mockDrawn.length = 0;
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Cor Volt'));
+      fireEvent.press(screen.getByLabelText('Cor Branco'));
+      fireEvent.press(screen.getByLabelText('Instagram'));
+    });
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/ branco$/);
+    const preview = mockDrawn.filter((d) => d.width !== THUMB).map((d) => d.color);
+    expect(preview.slice(preview.indexOf('branco'))).not.toContain('volt');
   });
 });

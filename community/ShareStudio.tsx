@@ -7,6 +7,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -354,11 +355,16 @@ const Swatch = memo(function Swatch({
  * is out, in a transition, so the tap is answered within a frame however much the page redraws.
  */
 const LookPicks = memo(function LookPicks({
+  look,
+  pick,
   color,
   onColor,
   ...strip
-}: Omit<Thumbs, 'color' | 'look'> & { color: CardColor; onColor: (c: CardColor) => void }) {
-  const { look, pick } = useCardLook(color);
+}: Omit<Thumbs, 'color'> & {
+  pick: ReturnType<typeof useCardLook>['pick'];
+  color: CardColor;
+  onColor: (c: CardColor) => void;
+}) {
   const onPick = useCallback((c: CardColor) => pick(c, onColor), [pick, onColor]);
   return (
     <>
@@ -375,6 +381,31 @@ const LookPicks = memo(function LookPicks({
   );
 });
 
+/**
+ * Brings the preview to a colour and answers once it is drawn in it. A tap's colour reaches the
+ * page's state a frame after the ring, so a press in between must draw it before the capture.
+ * Any colour drawn answers: a newer tap landing first is then the colour the ring shows.
+ */
+function usePreviewColor(color: CardColor, setColor: (c: CardColor) => void) {
+  const drawn = useRef(color);
+  const waiting = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    drawn.current = color;
+    const ready = waiting.current;
+    waiting.current = [];
+    for (const done of ready) done();
+  }, [color]);
+  return useCallback(
+    (c: CardColor) =>
+      new Promise<void>((done) => {
+        if (drawn.current === c) return done();
+        waiting.current.push(done);
+        setColor(c);
+      }),
+    [setColor],
+  );
+}
+
 /** Where the user turns a finished workout or chain into an image; nothing leaves without a press. */
 export function ShareStudio({ data, session, caption, title }: ShareStudioProps) {
   const window = useWindowDimensions();
@@ -385,6 +416,10 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
   const [showHr, setShowHr] = useState(true);
   const [photo, setPhoto] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // What is posted or shared is the colour the ring shows at the press, not the page's state,
+  // which follows a tap a frame later.
+  const { look, pick } = useCardLook(color);
+  const previewIn = usePreviewColor(color, setColor);
   const busyRef = useRef(false);
   const cardRef = useRef<View>(null);
   const signedIn = useAuth((s) => s.status === 'signedIn');
@@ -415,6 +450,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
   const shareTo = async (sheetTitle: string, dest: string) => {
     if (!hold()) return;
     try {
+      await previewIn(look.getState().color);
       const file = await captureCardAt(cardRef.current, spec.width, spec.height);
       track('share_template', { template, format, dest });
       const answer = await shareImage(file, sheetTitle);
@@ -444,7 +480,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
     if (!hold()) return;
     try {
       const result = await publishSession(session, '', photo, {
-        card: postCardOf(template, color, data),
+        card: postCardOf(template, look.getState().color, data),
       });
       if (result.ok)
         toast.success('Publicado na comunidade', 'O card do treino é a imagem do post.');
@@ -571,6 +607,8 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
         </View>
 
         <LookPicks
+          look={look}
+          pick={pick}
           data={data}
           templates={fitting}
           chosen={template}

@@ -21,9 +21,11 @@ describe('the look a tap changes ahead of the page', () => {
     });
     expect(look.getState().color).toBe('grafite');
     await nextFrame();
-    expect(landed).toEqual(['volt', 'grafite']);
+    // Each pick hands the page the look's colour when it lands: an older pick never brings
+    // back its own.
+    expect(landed).toEqual(['grafite', 'grafite']);
 
-    // The first pick reaches the page before the second: the look stays on the newer one.
+    // The first pick's colour reaches the page before the second: the look stays on the newer one.
     rerender({ color: 'volt' });
     expect(look.getState().color).toBe('grafite');
     rerender({ color: 'grafite' });

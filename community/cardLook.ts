@@ -36,8 +36,9 @@ export function useCardLook(color: CardColor): {
       look.setState({ color: c });
       if (!then) return;
       pending.current = c;
-      // The page's own redraw waits until the frame showing the tap is out.
-      afterNextPaint(() => startTransition(() => then(c)));
+      // The page's own redraw waits until the frame showing the tap is out. It takes the look's
+      // colour then: an older tap's redraw landing after a newer one would draw the old colour.
+      afterNextPaint(() => startTransition(() => then(look.getState().color)));
     },
     [look],
   );

@@ -5,7 +5,7 @@ import {
   type FeedActivity,
   type FeedProfile,
 } from '@/core/server/communityEndpoints';
-import { renderInFrame } from '@/testing/ui';
+import { ariaGiven, renderInFrame } from '@/testing/ui';
 import { activityText } from './ActivitySheet';
 import * as feed from './feed';
 import { useFeed } from './feedStore';
@@ -80,6 +80,22 @@ it('a profile that fails shows dashes and no buttons, with the posts that loaded
   expect(await screen.findByLabelText('Corrida leve, 7 mar')).toBeTruthy();
   expect(screen.getAllByText('—')).toHaveLength(3);
   expect(screen.queryByRole('button', { name: 'Desafiar' })).toBeNull();
+});
+
+it('the filters tell the browser too which one is on', async () => {
+  jest.spyOn(communityApi, 'feedProfile').mockResolvedValue({ profile: bruno });
+  jest.spyOn(communityApi, 'feed').mockResolvedValue({ posts: [] });
+  renderInFrame(
+    <ProfileScreen person={{ id: 'u-bruno', name: 'Bruno Souza' }} onClose={() => {}} />,
+  );
+  await screen.findByRole('button', { name: 'Seguir' });
+  const pressed = () =>
+    ['Corridas', 'Recordes', 'Conquistas'].map(
+      (name) => ariaGiven(screen.getByRole('button', { name }))['aria-pressed'],
+    );
+  expect(pressed()).toEqual([false, false, false]);
+  fireEvent.press(screen.getByRole('button', { name: 'Recordes' }));
+  expect(pressed()).toEqual([false, true, false]);
 });
 
 describe('story viewer', () => {

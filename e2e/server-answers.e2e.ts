@@ -136,6 +136,44 @@ test('exercise pictures: a tile in the library, the demonstration in a workout',
   expect(failures).toEqual([]);
 });
 
+test('a demonstration whose moving file and still both fail shows the empty frame', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(/\/assets\/exercises\/supino-reto(-still)?\.(webp|png)$/, (r) =>
+    r.fulfill({ status: 404, body: '' }),
+  );
+  await setUpUser(page);
+  const manifest = page.waitForResponse((r) => r.url().endsWith('/assets/exercises/manifest.json'));
+  await page.goto('/');
+  expect((await manifest).status()).toBe(200);
+  await tabBar(page).getByRole('tab', { name: 'Treinos' }).click();
+  await button(page, /^Treino livre\./).click();
+  await button(page, 'Buscar exercício').click();
+  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
+  await page.getByRole('checkbox', { name: 'Supino reto com barra', exact: true }).click();
+  await button(page, 'Adicionar 1 exercício').click();
+  await button(page, 'Ver Supino reto com barra em tela cheia e como executar').click();
+  const frame = page.getByRole('img', { name: 'Demonstração de Supino reto com barra' });
+  await expect(frame).toBeVisible();
+  await expect(
+    page.getByText('Desça a barra com controle até tocar de leve o meio do peito.'),
+  ).toBeVisible();
+  // Both addresses are tried, and no picture that failed stays in the frame.
+  await expect
+    .poll(() =>
+      frame.evaluate((el) =>
+        [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0),
+      ),
+    )
+    .toHaveLength(0);
+  await page.waitForTimeout(1000);
+  expect(await frame.locator('img').count()).toBe(0);
+  await snap(page, 'exercise-demo-sheet-failed');
+  expect(errors).toEqual([]);
+});
+
 test('signed in, every tab: no failed request and no error in the console', async ({
   page,
   request,

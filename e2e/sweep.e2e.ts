@@ -107,6 +107,23 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
       });
       if (out) faults.push(`out of its button: ${label(out)} in ${label(el)}`);
     }
+    // A screen reader hears which tab is selected and what is checked, as on the phone.
+    for (const el of all) {
+      const role = el.getAttribute('role');
+      if (role === 'tab') {
+        const selected = el.getAttribute('aria-selected');
+        if (selected !== 'true' && selected !== 'false') {
+          faults.push(`a tab that does not say whether it is selected: ${label(el)}`);
+        }
+      } else if (role === 'radio' || role === 'checkbox' || role === 'switch') {
+        // A native checkbox states its own.
+        const native = el instanceof HTMLInputElement && /^(checkbox|radio)$/.test(el.type);
+        const checked = el.getAttribute('aria-checked');
+        if (!native && checked !== 'true' && checked !== 'false' && checked !== 'mixed') {
+          faults.push(`a ${role} that does not say whether it is checked: ${label(el)}`);
+        }
+      }
+    }
     const bar = document.querySelector('[role="tablist"]');
     const text = all
       .filter((el) => !bar?.contains(el))
@@ -136,6 +153,28 @@ async function centred(page: Page, what: string, element: Locator) {
   const box = (await element.filter({ visible: true }).first().boundingBox())!;
   const off = box.x + box.width / 2 - 195;
   return Math.abs(off) > 2 ? [`${what} is ${Math.round(off)} off the centre`] : [];
+}
+
+/** A fault unless the element's text keeps `least` pixels from its sides. */
+async function clearOfSides(what: string, element: Locator, least: number) {
+  const [left, right] = await element.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return [text.left - box.left, box.right - text.right];
+  });
+  return Math.min(left, right) < least
+    ? [`${what} is ${Math.round(Math.min(left, right))} px from its side`]
+    : [];
+}
+
+/** A fault unless the first element ends above the top of the second. */
+async function above(what: string, upper: Locator, lower: Locator) {
+  const a = (await upper.boundingBox())!;
+  const b = (await lower.boundingBox())!;
+  const over = a.y + a.height - b.y;
+  return over > 0.5 ? [`${what} runs ${Math.round(over)} px under what follows`] : [];
 }
 
 const slug = (route: string) =>
@@ -250,6 +289,12 @@ const WALKS: Record<string, Step[]> = {
     {
       route: '/workout/gps',
       go: async (page) => (await back(page), button(/^Corrida: começar/)(page)),
+      check: (page) =>
+        above(
+          'the note before the start',
+          page.getByText(/^Comece ao ar livre/),
+          page.getByTestId('gps-footer'),
+        ),
     },
     {
       route: '/(tabs)',
@@ -363,9 +408,16 @@ const WALKS: Record<string, Step[]> = {
         const other = (await page
           .getByRole('button', { name: /^Comi outra coisa/ })
           .boundingBox())!;
-        return Math.abs(log.y - other.y) > 1
-          ? ["the planned meal's buttons are not side by side"]
-          : [];
+        return [
+          ...(Math.abs(log.y - other.y) > 1
+            ? ["the planned meal's buttons are not side by side"]
+            : []),
+          ...(await clearOfSides(
+            '"Comi outra coisa"',
+            page.getByRole('button', { name: /^Comi outra coisa/ }),
+            8,
+          )),
+        ];
       },
     },
     {

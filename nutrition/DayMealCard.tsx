@@ -191,14 +191,16 @@ function PlannedCard({
       </View>
       {isToday ? (
         <View style={styles.actions}>
-          {/* Side by side in the card's width: each shares the row and its label fits. */}
+          {/* Side by side in the card's width: "Registrar" keeps its size and the other
+              takes what is left, its label fitted inside its padding. Its width never
+              follows its own label, or a shrinking label would narrow it further. */}
           <Button
             label="Registrar"
             icon="checkmark"
             compact
             fit
             onPress={onLogPlan}
-            style={styles.action}
+            style={styles.log}
             accessibilityLabel={
               several
                 ? `Registrar a opção ${chosen + 1} do ${label}`
@@ -211,7 +213,7 @@ function PlannedCard({
             compact
             fit
             onPress={() => openAddMeal(meal)}
-            style={styles.action}
+            style={styles.other}
             accessibilityLabel={`Comi outra coisa no ${label}`}
           />
         </View>
@@ -318,5 +320,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent.sun,
   },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  action: { flexGrow: 1, flexShrink: 1, paddingHorizontal: spacing.sm },
+  log: { flexShrink: 0, paddingHorizontal: spacing.md },
+  other: { flexGrow: 1, flexShrink: 1, flexBasis: 0, paddingHorizontal: 10 },
 });

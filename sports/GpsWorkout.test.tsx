@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useSettings } from '@/core/settings';
 import { memoryLocation } from '@/platform/location.memory';
@@ -12,7 +13,7 @@ import { colors } from '@/ui/theme';
 import { finishInput, finishRecording, discardRecording, startRecording } from './gpsFlows';
 import { GPS_TASK } from './gpsRecorder';
 import { signalPill } from './gpsView';
-import { GpsWorkout } from './GpsWorkout';
+import { GpsWorkout, startMapHeight } from './GpsWorkout';
 import { useHeartRate } from './heartRate';
 import { startHeartRate, stopHeartRate } from './ble/manager';
 import { useTrack, type ActiveTrack, type TrackFix } from './track';
@@ -305,4 +306,31 @@ it('flips the voice option in the settings', async () => {
     screen.getByRole('switch', { name: 'Aviso por voz a cada km' }).props.accessibilityState,
   ).toMatchObject({ checked: false });
   expect(screen.getAllByText('Desligado')).toHaveLength(2);
+});
+
+describe('before a start the map leaves the start sheet its room', () => {
+  it.each([
+    ['a sheet that fits keeps half the window', 280, 422],
+    ['a taller sheet takes from the map', 330, 387],
+    ['past the floor the map stays and the sheet scrolls', 600, 253],
+  ])('%s', (_, sheet, map) => {
+    expect(startMapHeight(844, { screen: 844, footer: 127, sheet })).toBe(map);
+  });
+
+  it('the drawn map shrinks once the sheet is measured, so its last line clears the footer', async () => {
+    const { height } = Dimensions.get('window');
+    const layout = (h: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: h } },
+    });
+    await open();
+    const mapHeight = () => StyleSheet.flatten(screen.getByTestId('route-map').props.style).height;
+    expect(mapHeight()).toBe(Math.round(height / 2));
+    const sheet = Math.round(height / 2) - 127 + 40;
+    await act(async () => {
+      fireEvent(screen.getByTestId('gps-screen'), 'layout', layout(height));
+      fireEvent(screen.getByTestId('gps-footer'), 'layout', layout(127));
+      fireEvent(screen.getByTestId('gps-sheet'), 'contentSizeChange', 390, sheet);
+    });
+    expect(mapHeight()).toBe(height - 127 - sheet);
+  });
 });

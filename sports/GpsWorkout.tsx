@@ -48,6 +48,21 @@ import { movingMs, useTrack } from './track';
 const KEEP_AWAKE_TAG = 'velmor-gps';
 
 /** Records a run, walk or ride; shows a recording started earlier, also after a restart. */
+/** The heights the start sheet shares the screen by, once laid out. */
+type StartRoom = { screen: number | null; footer: number | null; sheet: number | null };
+
+/**
+ * Before a start the map takes half the window, but never the room the start sheet needs:
+ * a sheet cut by the footer reads as a note that ends mid-line. Below a floor the map stops
+ * yielding and the sheet scrolls, as on a small phone.
+ */
+export function startMapHeight(windowHeight: number, room: StartRoom): number {
+  const half = Math.round(windowHeight * 0.5);
+  if (room.screen === null || room.footer === null || room.sheet === null) return half;
+  const left = Math.floor(room.screen - room.footer - room.sheet);
+  return Math.max(Math.round(windowHeight * 0.3), Math.min(half, left));
+}
+
 export function GpsWorkout() {
   const params = useLocalSearchParams<{ sport?: string }>();
   const [chosen, setChosen] = useState<GpsSport>(() =>
@@ -60,6 +75,9 @@ export function GpsWorkout() {
   const now = useNow(1000);
   const [busy, setBusy] = useState(false);
   const [follow, setFollow] = useState(true);
+  const [room, setRoom] = useState<StartRoom>({ screen: null, footer: null, sheet: null });
+  const measure = (part: keyof StartRoom, size: number) =>
+    setRoom((r) => (r[part] === size ? r : { ...r, [part]: size }));
   const [reading, setReading] = useState<SignalReading | null>(null);
   const gps = useSettings((s) => s.gps);
   const setGps = useSettings((s) => s.setGps);
@@ -153,11 +171,15 @@ export function GpsWorkout() {
   const pace = currentPace(track, now);
   const bpm = currentHeartRate({ status: hrStatus, bpm: hrBpm, at: hrAt }, now);
   const pill = signalPill(track, reading, now);
-  const mapHeight = Math.round(windowHeight * (hasTrack ? 0.46 : 0.5));
+  const mapHeight = hasTrack ? Math.round(windowHeight * 0.46) : startMapHeight(windowHeight, room);
   const noun = activityNoun(sport);
 
   return (
-    <View style={styles.root}>
+    <View
+      testID="gps-screen"
+      style={styles.root}
+      onLayout={(e) => measure('screen', e.nativeEvent.layout.height)}
+    >
       <View style={{ height: mapHeight }}>
         <LiveMap
           points={figures.points}
@@ -209,9 +231,11 @@ export function GpsWorkout() {
         ) : null}
       </View>
       <ScrollView
+        testID="gps-sheet"
         style={styles.sheet}
         contentContainerStyle={styles.sheetBody}
         showsVerticalScrollIndicator={false}
+        onContentSizeChange={(_, height) => measure('sheet', height)}
       >
         {track ? (
           <LiveSheet
@@ -240,7 +264,11 @@ export function GpsWorkout() {
           />
         )}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.base }]}>
+      <View
+        testID="gps-footer"
+        style={[styles.footer, { paddingBottom: insets.bottom + spacing.base }]}
+        onLayout={(e) => measure('footer', e.nativeEvent.layout.height)}
+      >
         {!track ? (
           <BigRound icon="play" label={`Iniciar ${noun}`} busy={busy} onPress={onStart} />
         ) : track.paused ? (

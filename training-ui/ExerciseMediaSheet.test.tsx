@@ -29,6 +29,15 @@ describe('the demonstration that cannot load', () => {
     expect(screen.getByLabelText('Demonstração de Supino reto com barra')).toBeTruthy();
   });
 
+  it('tries the still in a picture of its own, as the web reports no second failure on one', () => {
+    open({ file: 'supino.gif', still: 'supino-still.jpg' });
+    const moving = screen.UNSAFE_getByType(Image);
+    fail();
+    const still = screen.UNSAFE_getByType(Image);
+    expect(still.props.source).toEqual({ uri: `${MEDIA_BASE}/supino-still.jpg` });
+    expect(still).not.toBe(moving);
+  });
+
   it('with no still of its own, leaves the empty frame at once', () => {
     open({ file: 'supino.gif' });
     fail();

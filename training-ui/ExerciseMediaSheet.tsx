@@ -28,7 +28,9 @@ export function ExerciseMediaSheet({
   onClose,
 }: ExerciseMediaSheetProps) {
   // A picture that cannot load gives way to the still, then to the frame's own
-  // background: never the browser's broken-picture sign.
+  // background: never the browser's broken-picture sign. Each address gets a
+  // picture of its own: in the browser the still already failed once as the
+  // placeholder, and the element kept for it would not report it again.
   const [failed, setFailed] = useState<readonly string[]>([]);
   const shown = media
     ? [mediaUri(media), stillUri(media)].filter((uri) => !failed.includes(uri))
@@ -45,6 +47,7 @@ export function ExerciseMediaSheet({
         >
           {uri ? (
             <Image
+              key={uri}
               source={{ uri }}
               placeholder={placeholder && placeholder !== uri ? { uri: placeholder } : undefined}
               onError={() => setFailed((f) => [...f, uri])}

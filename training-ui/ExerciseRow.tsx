@@ -46,7 +46,7 @@ export const ExerciseRow = memo(function ExerciseRow({
       accessibilityRole={adds ? 'checkbox' : 'button'}
       accessibilityLabel={note ? `${def.name}, ${note}` : def.name}
       accessibilityState={state}
-      {...ariaOf(state)}
+      {...ariaOf(state, adds ? 'checkbox' : 'button')}
       style={(s) => [styles.row, selected ? styles.selected : null, pressedStyle(s)]}
     >
       <ExerciseThumb def={def} size={64} portrait />

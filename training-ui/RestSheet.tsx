@@ -6,6 +6,7 @@ import { useTicker } from '@/ui/clock';
 import { createCountdown, systemClock } from '@/training/clock';
 import { addRestTime, endRest } from '@/training/rest';
 import { useWorkouts } from '@/training/workoutsStore';
+import { useBackLayer } from '@/ui/backLayers';
 import { Button } from '@/ui/Button';
 import { haptic } from '@/ui/haptics';
 import { Icon } from '@/ui/Icon';
@@ -40,6 +41,7 @@ export function RestSheet({ nextUp }: RestSheetProps) {
     [endsAt, durationMs],
   );
   useTicker(REST_TICK_MS, rest != null);
+  useBackLayer(rest != null, endRest);
   const handledEnd = useRef<number | null>(null);
 
   useEffect(() => {

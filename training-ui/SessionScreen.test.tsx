@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
@@ -12,6 +13,8 @@ import { pendingRestAttach } from '@/training/rest';
 import type { Prescription, WorkoutSession } from '@/training/sessionTypes';
 import { live, resetEngine, setLog, toasts } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
+import { useSettings } from '@/core/settings';
+import { DialogHost } from '@/ui/DialogHost';
 import { useDialogs } from '@/ui/dialogs';
 import { goHome, replaceRoute } from '@/ui/navigation';
 import { WorkoutSessionScreen } from './SessionScreen';
@@ -22,6 +25,15 @@ jest.mock('@/ui/navigation', () => ({
   openRoute: jest.fn(),
   replaceRoute: jest.fn(),
   goHome: jest.fn(),
+}));
+// The browser's history holds the screen takes, newest last, as the web edition keeps them.
+const mockHolds: { hold: () => boolean; onAttempt: () => void }[] = [];
+jest.mock('@/platform/browserHistory', () => ({
+  holdBrowserHistory: (_path: string, hold: () => boolean, onAttempt: () => void) => {
+    const entry = { hold, onAttempt };
+    mockHolds.push(entry);
+    return () => void mockHolds.splice(mockHolds.indexOf(entry), 1);
+  },
 }));
 jest.mock('@/ui/routeCode', () => ({ loadRouteCode: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/keepAwake', () => {
@@ -79,11 +91,16 @@ afterEach(() => {
 
 const running = () => ({ accumulatedMs: 0, runningSinceWall: Date.now() });
 
-function open(extra: Partial<WorkoutSession> = {}) {
+function open(extra: Partial<WorkoutSession> = {}, { dialogs = false } = {}) {
   useWorkouts.setState({ active: liveSession({ timer: running(), ...extra }) });
   renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          {dialogs ? <DialogHost /> : null}
+        </>
+      ),
       index: () => <Text>Início</Text>,
       'workout/session': () => (
         <SafeAreaProvider initialMetrics={TEST_METRICS}>
@@ -103,6 +120,13 @@ const finishButton = () =>
 async function completeSet(label: string) {
   press(label);
   await act(() => pendingRestAttach());
+}
+/** The browser's back or forward while the screen is up: the newest hold takes it when it holds. */
+function browserMove() {
+  act(() => {
+    const top = mockHolds[mockHolds.length - 1];
+    if (top?.hold()) top.onAttempt();
+  });
 }
 /** The system back as the platform delivers it: newest handler first, until one takes it. */
 const systemBack = () => [...backHandlers].reverse().some((h) => h() === true);
@@ -337,5 +361,68 @@ describe('the exit dialog', () => {
     await answer('discard');
     expect(live()).toBeNull();
     expect(goHome).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the browser's back and forward", () => {
+  it('are held from the first frame the screen draws', () => {
+    // Layout effects run in tree order before the paint: this one sees what the screen holds then.
+    const heldAtPaint: number[] = [];
+    function Paint() {
+      useLayoutEffect(() => void heldAtPaint.push(mockHolds.length), []);
+      return null;
+    }
+    useWorkouts.setState({ active: liveSession({ timer: running() }) });
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'workout/session': () => (
+          <SafeAreaProvider initialMetrics={TEST_METRICS}>
+            <WorkoutSessionScreen />
+            <Paint />
+          </SafeAreaProvider>
+        ),
+      },
+      { initialUrl: '/workout/session' },
+    );
+    expect(heldAtPaint).toEqual([1]);
+  });
+
+  it('a second move while the exit dialog is open answers its cancel, "Continuar treino"', async () => {
+    open({}, { dialogs: true });
+    browserMove();
+    expect(screen.getByText('Sair do treino?')).toBeTruthy();
+    browserMove();
+    await act(() => settle());
+    expect(screen.queryByText('Sair do treino?')).toBeNull();
+    expect(live()!.timer.runningSinceWall).not.toBeNull();
+    // The dialog is gone, so the next move asks again.
+    browserMove();
+    expect(screen.getByText('Sair do treino?')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the rest countdown, ending the rest',
+      () => completeSet('Concluir série 1'),
+      () => useWorkouts.getState().rest === null,
+    ],
+    [
+      'the exercise list',
+      async () => press(/Ver exercícios do treino$/),
+      () => screen.queryByText('Exercícios do treino') === null,
+    ],
+  ])('a move closes %s before anything asks', async (_, openIt, closed) => {
+    // The watch tip, a sheet of its own, would come up once the first rest ends.
+    useSettings.getState().setNotifications({ watchTipShown: true });
+    open({}, { dialogs: true });
+    await openIt();
+    expect(closed()).toBe(false);
+    browserMove();
+    await act(() => settle());
+    expect(closed()).toBe(true);
+    expect(screen.queryByText('Sair do treino?')).toBeNull();
+    browserMove();
+    expect(screen.getByText('Sair do treino?')).toBeTruthy();
   });
 });

@@ -84,7 +84,7 @@ export function Button({
       ]}
       {...rest}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, fit ? styles.fitRow : null]}>
         {loading ? (
           <ActivityIndicator size="small" color={colors.text.tertiary} testID="button-spinner" />
         ) : icon ? (
@@ -125,5 +125,8 @@ const styles = StyleSheet.create({
   inline: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { fontFamily: fontFamilies.bold, letterSpacing: 0.4 },
+  // The row spans the button's inside, so a long label shrinks within the padding
+  // instead of overflowing into it (the browser lets a centred row grow past its box).
+  fitRow: { alignSelf: 'stretch' },
   fitLabel: { flexShrink: 1 },
 });

@@ -1,11 +1,17 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { confettiPieces } from './confetti';
+import { useReduceMotion } from './reduceMotion';
 
 type Props = { count?: number; active?: boolean };
 
-/** Falling paper pieces over the parent; ignores touches and screen readers. */
-export function Confetti({ count = 34, active = true }: Props) {
+/**
+ * Falling paper pieces over the parent; ignores touches and screen readers. None at all while
+ * the system asks for reduced motion, as the kit's loops and badges keep still then.
+ */
+export function Confetti({ count = 34, active: wanted = true }: Props) {
+  const reduced = useReduceMotion();
+  const active = wanted && !reduced;
   const { width, height } = useWindowDimensions();
   const pieces = useMemo(() => confettiPieces(count, width), [count, width]);
   const values = useMemo(() => Array.from({ length: count }, () => new Animated.Value(0)), [count]);

@@ -1,11 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { Confetti } from './Confetti.web';
 import { confettiPieces } from './confetti';
 
+let mockReduced = false;
+jest.mock('./reduceMotion', () => ({ useReduceMotion: () => mockReduced }));
+
 describe('confetti in the browser', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    mockReduced = false;
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('falls from the style sheet: drawn once, each piece on its own delay and duration', () => {
@@ -31,5 +37,14 @@ describe('confetti in the browser', () => {
         animationFillMode: 'both',
       }),
     );
+  });
+
+  it('draws nothing with reduced motion on, and stops when it is turned on while falling', () => {
+    const layer = () => screen.queryAllByTestId('confetti', { includeHiddenElements: true });
+    const { rerender } = render(<Confetti count={6} />);
+    expect(layer()).toHaveLength(1);
+    mockReduced = true;
+    act(() => rerender(<Confetti count={6} />));
+    expect(layer()).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { confettiPieces } from './confetti';
+import { useReduceMotion } from './reduceMotion';
 
 type Props = { count?: number; active?: boolean };
 
@@ -22,11 +23,15 @@ const FADE = [
   },
 ];
 
-/** Falling paper pieces over the parent; ignores touches and screen readers. */
+/**
+ * Falling paper pieces over the parent; ignores touches and screen readers. None at all while
+ * the system asks for reduced motion, as the kit's loops and badges keep still then.
+ */
 export function Confetti({ count = 34, active = true }: Props) {
+  const reduced = useReduceMotion();
   const { width, height } = useWindowDimensions();
   const pieces = useMemo(() => confettiPieces(count, width), [count, width]);
-  if (!active) return null;
+  if (!active || reduced) return null;
   return (
     <View
       style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
+import { useBackLayer } from './backLayers';
 import { Button } from './Button';
 import { useDialogs, type DialogRequest } from './dialogs';
 import { Icon } from './Icon';
@@ -87,6 +88,8 @@ export function DialogHost() {
   // one stays for its fade-out.
   const [modalKey, setModalKey] = useState(current?.key);
   if (current && current.key !== modalKey) setModalKey(current.key);
+  const cancel = () => current && answer(current, current.cancelId);
+  useBackLayer(!!current, cancel);
   return (
     <Modal
       key={modalKey}
@@ -94,7 +97,7 @@ export function DialogHost() {
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => current && answer(current, current.cancelId)}
+      onRequestClose={cancel}
     >
       {current ? <DialogCard key={current.key} request={current} /> : null}
     </Modal>

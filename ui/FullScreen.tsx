@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackLayer } from './backLayers';
 import { Icon } from './Icon';
 import {
   KeyboardAwareScrollView,
@@ -36,6 +37,7 @@ function FullScreenContent({
   const owns = useOwnsKeyboard(layer);
   const rootRef = useRef<View>(null);
   const { inset, measure } = useKeyboardInset(rootRef, owns);
+  useBackLayer(true, onClose);
   return (
     <KeyboardLayerContext.Provider value={layer}>
       <View ref={rootRef} style={[styles.root, { paddingBottom: inset }]} onLayout={measure}>

@@ -40,7 +40,7 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
         return [own, { opacity: 0.9 }, reduced ? null : { transform: [{ scale: scaleTo }] }];
       }}
       accessibilityState={accessibilityState}
-      {...ariaOf(accessibilityState)}
+      {...ariaOf(accessibilityState, rest.accessibilityRole ?? rest.role)}
       {...rest}
     />
   );
@@ -48,13 +48,21 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
 
 /**
  * The web build drops `accessibilityState`; the same state as aria props
- * reaches both screen readers and the browser's accessibility tree.
+ * reaches both screen readers and the browser's accessibility tree. Every
+ * control passing a selected or checked state by hand spreads these beside it.
+ * The browser tells a selection only where the role holds one, so a selected
+ * radio is checked there and a selected button pressed (a toggle that is on).
  */
-export function ariaOf(state: PressableProps['accessibilityState']) {
+export function ariaOf(state: PressableProps['accessibilityState'], role?: string) {
   if (!state) return {};
   const aria: Record<string, boolean | 'mixed'> = {};
   if (state.checked !== undefined) aria['aria-checked'] = state.checked;
-  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.selected !== undefined) {
+    if (role === 'radio' || role === 'checkbox' || role === 'switch') {
+      aria['aria-checked'] ??= state.selected;
+    } else if (role === 'button') aria['aria-pressed'] = state.selected;
+    else aria['aria-selected'] = state.selected;
+  }
   if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
   if (state.busy !== undefined) aria['aria-busy'] = state.busy;
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;

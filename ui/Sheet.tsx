@@ -8,6 +8,7 @@ import {
   useKeyboardLayer,
   useOwnsKeyboard,
 } from './keyboard';
+import { useBackLayer } from './backLayers';
 import { askReduceMotion } from './reduceMotion';
 import { Text } from './Text';
 import { joinToastLayer, newToastLayerId } from './toast';
@@ -41,6 +42,7 @@ function SheetContent({ onClose, title, scroll = true, children }: Omit<SheetPro
   const [rootHeight, setRootHeight] = useState(0);
   const slide = useAnimatedValue(ENTRANCE_PX);
   const [toastLayer] = useState(newToastLayerId);
+  useBackLayer(true, onClose);
 
   useEffect(() => joinToastLayer(toastLayer), [toastLayer]);
 

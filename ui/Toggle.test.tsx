@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Switch } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInFrame } from '@/testing/ui';
 import { Toggle } from './Toggle';
@@ -42,5 +43,11 @@ describe('Toggle', () => {
     expect(screen.queryByRole('switch', { name: 'Vibração', disabled: true }) !== null).toBe(
       unavailable,
     );
+  });
+
+  it('the browser finds one switch, the one that tells its state, so no role is added around it', () => {
+    renderInFrame(<Vibration />);
+    expect(screen.UNSAFE_getByType(Switch).props.accessibilityRole).toBeUndefined();
+    expect(screen.getByRole('switch', { name: 'Vibração' })).toBeTruthy();
   });
 });

@@ -19,7 +19,8 @@ export function Toggle({ value, onValueChange, accessibilityLabel, disabled }: T
       value={value}
       onValueChange={onValueChange}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="switch"
+      // The switch names its own role on the phone; on the web a role given here lands on
+      // the frame around the real checkbox, a second switch that tells no state.
       accessibilityState={{ checked: value, disabled: !!disabled }}
       disabled={disabled}
       trackColor={TRACK}

@@ -58,6 +58,16 @@ describe('Button', () => {
     expect(flat(screen.getByRole('button')).backgroundColor).toBe(fill);
     expect(flat(screen.getByText('x')).color).toBe(text);
   });
+
+  it.each([
+    [true, 'stretch'],
+    [false, undefined],
+  ])('fit %s: the label row spans the inside of the button: %s', (fit, alignSelf) => {
+    renderInFrame(<Button label="Comi outra coisa" fit={fit} compact />);
+    let row = screen.getByText('Comi outra coisa').parent;
+    while (row && flat(row).flexDirection !== 'row') row = row.parent;
+    expect(flat(row!).alignSelf).toBe(alignSelf);
+  });
 });
 
 describe('Field', () => {

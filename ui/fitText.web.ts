@@ -91,12 +91,20 @@ export function useFitText(request: FitRequest | null, content: unknown): FitRes
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || full === undefined || typeof ResizeObserver === 'undefined') return;
     // The box follows its container; the element's own size changes with the text.
-    const observer = new ResizeObserver(() => fit());
+    // A fit resizes what is observed, so it waits for the next frame: inside the
+    // observer's turn the browser reports that as a resize loop, an error.
+    let frame = 0;
+    const fitNextFrame = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    };
+    const observer = new ResizeObserver(fitNextFrame);
     observer.observe(el);
     if (el.parentElement) observer.observe(el.parentElement);
     const fonts = el.ownerDocument.fonts;
     fonts?.addEventListener('loadingdone', fit);
     return () => {
+      cancelAnimationFrame(frame);
       observer.disconnect();
       fonts?.removeEventListener('loadingdone', fit);
     };

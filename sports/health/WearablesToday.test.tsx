@@ -58,3 +58,23 @@ it('shows the verdict, the values, the staged night and the sources newest first
   const names = screen.getAllByText(/Samsung Health|Oura/).map((n) => n.props.children as string);
   expect(names).toEqual(['Samsung Health (Galaxy Watch e Galaxy Ring)', 'Oura']);
 });
+
+describe('a heart reading of 0 or below counts as missing', () => {
+  it.each([
+    ['a resting heart rate of 0', { restingHr: 0 }, 'Repouso'],
+    ['a negative resting heart rate', { restingHr: -4 }, 'Repouso'],
+    ['an HRV of 0', { hrv: 0 }, 'Variabilidade'],
+    ['a negative HRV', { hrv: -1 }, 'Variabilidade'],
+  ])('%s is not shown beside the other values', (_, reading, label) => {
+    useVitals.getState().merge(TODAY, { steps: 800, ...reading });
+    renderInFrame(<WearablesToday />);
+    expect(screen.getByLabelText('Passos: 800')).toBeTruthy();
+    expect(screen.queryByText(label)).toBeNull();
+  });
+
+  it('leaves the card away when today holds nothing else', () => {
+    useVitals.getState().merge(TODAY, { restingHr: 0, hrv: 0 });
+    renderInFrame(<WearablesToday />);
+    expect(screen.queryByText('Hoje, dos seus aparelhos')).toBeNull();
+  });
+});

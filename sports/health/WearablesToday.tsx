@@ -9,7 +9,7 @@ import { Card } from '@/ui/cards';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
-import { readiness, sourceInfo, type Readiness, type SourceKind } from './insights';
+import { isReading, readiness, sourceInfo, type Readiness, type SourceKind } from './insights';
 
 const KIND_ICON: Record<SourceKind, IconName> = {
   relógio: 'watch-outline',
@@ -43,17 +43,18 @@ export function WearablesToday() {
   const night = logs.find((l) => l.day === day);
   const stages = night?.stages;
 
-  if (!vitals && seen.length === 0 && !stages) return null;
-
   const values: { label: string; value: string }[] = [];
   if (vitals?.steps !== undefined) values.push({ label: 'Passos', value: formatInt(vitals.steps) });
-  if (vitals?.restingHr !== undefined) {
+  // A heart reading of 0 or below is a glitch, missing here as in the verdict.
+  if (isReading(vitals?.restingHr)) {
     values.push({ label: 'Repouso', value: `${vitals.restingHr} bpm` });
   }
-  if (vitals?.hrv !== undefined) values.push({ label: 'Variabilidade', value: `${vitals.hrv} ms` });
+  if (isReading(vitals?.hrv)) values.push({ label: 'Variabilidade', value: `${vitals.hrv} ms` });
   if (vitals?.activeKcal !== undefined) {
     values.push({ label: 'Gasto ativo', value: `${vitals.activeKcal} kcal` });
   }
+
+  if (values.length === 0 && seen.length === 0 && !stages) return null;
 
   return (
     <Card style={styles.card}>

@@ -49,8 +49,12 @@ function median(values: number[]): number | null {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-// A reading of 0 or below is a device's glitch (an HRV of 0 would also divide by zero below).
-const isValue = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x > 0;
+/**
+ * A heart reading (resting rate, HRV) worth showing or comparing: one of 0 or below is a device's
+ * glitch (an HRV of 0 would also divide by zero below).
+ */
+export const isReading = (x: unknown): x is number =>
+  typeof x === 'number' && Number.isFinite(x) && x > 0;
 
 /**
  * The day's recovery from its resting heart rate and HRV against the 14 days
@@ -62,14 +66,14 @@ export function readiness(
   day: DayKey,
 ): Readiness | null {
   const today = vitalsByDay[day];
-  if (!today || (!isValue(today.restingHr) && !isValue(today.hrv))) return null;
+  if (!today || (!isReading(today.restingHr) && !isReading(today.hrv))) return null;
   const rhrBase: number[] = [];
   const hrvBase: number[] = [];
   for (let i = 1; i <= BASELINE_DAYS; i++) {
     const v = vitalsByDay[addDays(day, -i)];
     if (!v) continue;
-    if (isValue(v.restingHr)) rhrBase.push(v.restingHr);
-    if (isValue(v.hrv)) hrvBase.push(v.hrv);
+    if (isReading(v.restingHr)) rhrBase.push(v.restingHr);
+    if (isReading(v.hrv)) hrvBase.push(v.hrv);
   }
   if (rhrBase.length < MIN_BASELINE && hrvBase.length < MIN_BASELINE) return null;
 
@@ -77,7 +81,7 @@ export function readiness(
   let compared = false;
   const reasons: string[] = [];
   const rhrMedian = median(rhrBase);
-  if (isValue(today.restingHr) && rhrMedian !== null && rhrBase.length >= MIN_BASELINE) {
+  if (isReading(today.restingHr) && rhrMedian !== null && rhrBase.length >= MIN_BASELINE) {
     compared = true;
     const diff = today.restingHr - rhrMedian;
     if (diff >= 5) {
@@ -91,7 +95,7 @@ export function readiness(
     }
   }
   const hrvMedian = median(hrvBase);
-  if (isValue(today.hrv) && hrvMedian !== null && hrvBase.length >= MIN_BASELINE) {
+  if (isReading(today.hrv) && hrvMedian !== null && hrvBase.length >= MIN_BASELINE) {
     compared = true;
     const change = (today.hrv - hrvMedian) / hrvMedian;
     if (change <= -0.2) {

@@ -1,4 +1,5 @@
-import { fittedFontSize } from './fitText.web';
+import { act, render } from '@testing-library/react-native';
+import { fittedFontSize, useFitText } from './fitText.web';
 
 type Shape =
   /** One line that never wraps. */
@@ -105,5 +106,47 @@ describe('fittedFontSize', () => {
       minScale: 0.5,
     });
     expect(el.style).toEqual(inline);
+  });
+});
+
+describe('useFitText', () => {
+  it('refits a frame after a resize, never inside the observer’s turn', () => {
+    let observed: () => void = () => {};
+    const frames: FrameRequestCallback[] = [];
+    const globals = globalThis as unknown as Record<string, unknown>;
+    const saved = ['ResizeObserver', 'requestAnimationFrame', 'cancelAnimationFrame'].map(
+      (k) => globals[k],
+    );
+    globals.ResizeObserver = class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe() {}
+      disconnect() {}
+    };
+    globals.requestAnimationFrame = (cb: FrameRequestCallback) => frames.push(cb);
+    globals.cancelAnimationFrame = () => {};
+    const el = Object.assign(fakeText({ kind: 'line', chars: 10 }, 200, {}), {
+      isConnected: true,
+      parentElement: null,
+    });
+    const measured = jest.spyOn(el.ownerDocument, 'createRange');
+    function Probe() {
+      const [ref] = useFitText({ fontSize: 16, minScale: 0.5 }, 'texto');
+      if (ref) ref.current = el as never;
+      return null;
+    }
+    try {
+      render(<Probe />);
+      measured.mockClear();
+      act(() => observed());
+      expect(measured).not.toHaveBeenCalled();
+      act(() => frames.forEach((f) => f(0)));
+      expect(measured).toHaveBeenCalled();
+    } finally {
+      ['ResizeObserver', 'requestAnimationFrame', 'cancelAnimationFrame'].forEach(
+        (k, i) => (globals[k] = saved[i]),
+      );
+    }
   });
 });
