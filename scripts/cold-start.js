@@ -124,9 +124,14 @@ async function load(browser, url, text) {
         ? {
             ms: performance.now(),
             // What loads after the text (code fetched once the screen is up) is not the first load's.
+            // The page's own scripts are asked for by preload links.
             urls: performance
               .getEntriesByType('resource')
-              .filter((e) => e.initiatorType === 'script')
+              .filter(
+                (e) =>
+                  e.initiatorType === 'script' ||
+                  (e.initiatorType === 'link' && /\.js$/.test(new URL(e.name).pathname)),
+              )
               .map((e) => e.name),
           }
         : false,
