@@ -125,10 +125,16 @@ module.exports = { announceFonts, compress, preloadScripts, startFonts, START_FO
 
 if (require.main === module) {
   const outDir = process.env.VELMOR_DIST || 'dist';
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  // The cold-start bench reads the first load's modules from the maps.
+  const maps = process.env.VELMOR_SOURCE_MAPS ? ['--source-maps'] : [];
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', ...maps, '--output-dir', outDir],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
   announceFonts(outDir);
   const shared = deferShared(outDir);
