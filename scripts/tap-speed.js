@@ -88,15 +88,51 @@ async function seed(context, entries) {
   }, entries);
 }
 
-/** Remembers when the next tap landed, in the page's own clock. */
-async function armTap(page) {
-  await page.evaluate(() => {
+/**
+ * Remembers when the next tap landed, in the page's own clock, and when the
+ * first frame started whose drawing holds `text`. The page notes the frame
+ * itself: a check sent from here once the click returns waits behind whatever
+ * the page runs after the tap, and would time that instead of the frame. The
+ * text is read only in frames after a change of the page, from the tap on.
+ */
+async function armTap(page, text) {
+  await page.evaluate((t) => {
     window.__tapAt = null;
+    window.__textAt = null;
     window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
       capture: true,
       once: true,
     });
-  });
+    let changed = true;
+    const seen = new MutationObserver(() => (changed = true));
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const check = () => {
+      if (window.__tapAt !== null && changed) {
+        changed = false;
+        if (document.body.innerText.includes(t)) {
+          window.__textAt = performance.now();
+          seen.disconnect();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, text);
+}
+
+/** Milliseconds from the armed tap to the first frame that shows the armed text, or null. */
+async function untilTapDrawn(page) {
+  try {
+    const handle = await page.waitForFunction(
+      () => (window.__textAt === null ? false : window.__textAt - window.__tapAt),
+      null,
+      { timeout: GIVE_UP_MS },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -134,16 +170,12 @@ async function longestTaskAfter(page, answeredMs, windowMs) {
   );
 }
 
-/** Milliseconds from the armed tap to the first frame that shows `text`, or null when it never does. */
-async function untilText(page, text, since = 'tap') {
+/** Milliseconds from the navigation to the first frame that shows `text`, or null when it never does. */
+async function untilLoaded(page, text) {
   try {
     const handle = await page.waitForFunction(
-      ({ t, from }) => {
-        if (!document.body || !document.body.innerText.includes(t)) return false;
-        const start = from === 'tap' ? window.__tapAt : 0;
-        return start === null ? false : performance.now() - start;
-      },
-      { t: text, from: since },
+      (t) => (document.body && document.body.innerText.includes(t) ? performance.now() : false),
+      text,
       { polling: 'raf', timeout: GIVE_UP_MS },
     );
     return await handle.jsonValue();
@@ -289,16 +321,16 @@ async function oneRun(browser, entries, throttled, lane = '') {
   };
   const tap = async (locator, text) => {
     await locator.waitFor({ timeout: GIVE_UP_MS });
-    await armTap(page);
+    await armTap(page, text);
     await locator.click({ timeout: GIVE_UP_MS });
-    return untilText(page, text);
+    return untilTapDrawn(page);
   };
   // Lets what the last screen started settle before the next tap.
   const calm = () => page.waitForTimeout(throttled ? 1200 : 400);
   try {
     await step('cold', async () => {
       await page.goto('/', { waitUntil: 'commit' });
-      return untilText(page, 'META DO DIA', 'navigation');
+      return untilLoaded(page, 'META DO DIA');
     });
     await calm();
     await dismissCelebrations(page);
