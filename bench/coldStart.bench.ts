@@ -3,7 +3,7 @@ import path from 'path';
 import { benchLine } from './report';
 
 const root = path.join(__dirname, '..');
-const { describe: describeFigures } = require('../scripts/cold-start.js');
+const { describe: describeFigures, describeModules } = require('../scripts/cold-start.js');
 
 it('web cold start against a blank expo-router app', () => {
   // Builds, serves and drives Chromium in a process of its own: jest's module
@@ -19,4 +19,6 @@ it('web cold start against a blank expo-router app', () => {
   for (const [name, figure, goal] of describeFigures(figures) as [string, string, string][]) {
     benchLine(name, figure, goal);
   }
+  // So a change that brings a module to the first load is seen.
+  process.stdout.write(`${(describeModules(figures) as string[]).join('\n')}\n`);
 });

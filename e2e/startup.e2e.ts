@@ -33,10 +33,12 @@ test('a cold start at "/" draws the first slide at its own address, with no scre
       Object.assign(window, {
         firstSlide: {
           at: location.pathname,
+          // The page asks for its own scripts with preload links.
           scripts: performance
             .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-            .map((e) => new URL(e.name).pathname),
+            .map((e) => [(e as PerformanceResourceTiming).initiatorType, new URL(e.name).pathname])
+            .filter(([by, path]) => by === 'script' || (by === 'link' && path.endsWith('.js')))
+            .map(([, path]) => path),
         },
       });
       seen.disconnect();

@@ -6,7 +6,7 @@ import type { DayKey } from '@/core/day';
 import { isRecord } from '@/core/isRecord';
 import { countOf, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
-import { isCalendarDay } from '@/core/server/dayField';
+import { isCalendarDay } from '@/core/server/calendarDay';
 import type { ProAssessment } from '@/core/server/proEndpoints';
 
 export type { ProAssessment };

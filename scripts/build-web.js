@@ -1,6 +1,7 @@
 // Exports the web build to dist/ (or VELMOR_DIST) without touching the network,
-// then readies it for serving: the start-up fonts are announced in the page so
-// they download next to the script, and text files get compressed twins.
+// then readies it for serving: the page asks for its scripts first and for the
+// start-up fonts right after, so both are in before the first render, and text
+// files get compressed twins.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -26,9 +27,12 @@ const FONT_FAMILIES = { Ionicons: 'ionicons' };
 // The font loader's own style sheet: a family it finds declared there counts as registered.
 const FONT_STYLE_ID = 'expo-generated-fonts';
 const EARLY_FONTS = new RegExp(
-  `<style id="${FONT_STYLE_ID}">[^<]*</style>|<script>if\\(document\\.fonts\\)globalThis\\.__velmorFonts=[^<]*</script>`,
+  `<style id="${FONT_STYLE_ID}">[^<]*</style>|<script>if\\(document\\.fonts\\)[^<]*__velmorFonts=[^<]*</script>`,
   'g',
 );
+// What fetches the fonts once the page's first script is in (see preloadScripts).
+const FONTS_GO = 'if(globalThis.__velmorFontsGo)__velmorFontsGo()';
+const SCRIPT_PRELOAD = /<link rel="preload" href="[^"]+\.js" as="script"[^>]*>/g;
 
 /** The start-up fonts in the build, with the family each is registered under. */
 function startFonts(outDir) {
@@ -43,18 +47,18 @@ function startFonts(outDir) {
 }
 
 /**
- * Makes the page fetch the start-up fonts next to the script and have the
- * browser read them while the script still downloads: they are declared in
- * the font loader's own style sheet, which then takes them as registered, and
+ * Declares the start-up fonts in the font loader's own style sheet, which then
+ * takes them as registered, and has the page fetch them early:
  * `globalThis.__velmorFonts` settles once all are in (platform/fonts.web.ts).
+ * They are asked for once the page's first script has arrived (or at the
+ * latest when the page is parsed), not before the scripts: over one
+ * connection pool they would hold the script back, and the script has the
+ * longer way to go once it is in.
  */
 function announceFonts(outDir) {
   const page = path.join(outDir, 'index.html');
   if (!fs.existsSync(page)) return;
   const fonts = startFonts(outDir);
-  const links = fonts
-    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`)
-    .join('');
   // The same rule the font loader writes for a family it registers.
   const faces = fonts
     .map(
@@ -66,13 +70,36 @@ function announceFonts(outDir) {
   // A font that fails is the app's to handle; the page only keeps it from being reported as unhandled.
   const early = fonts.length
     ? `<style id="${FONT_STYLE_ID}">${faces}</style>` +
-      `<script>if(document.fonts)globalThis.__velmorFonts=Promise.all(${families}.map(function(f){return document.fonts.load('16px "'+f+'"')})),globalThis.__velmorFonts.catch(function(){})</script>`
+      `<script>if(document.fonts)(function(){var go,fonts=new Promise(function(r){go=r}).then(function(){return Promise.all(${families}.map(function(f){return document.fonts.load('16px "'+f+'"')}))});fonts.catch(function(){});globalThis.__velmorFonts=fonts;globalThis.__velmorFontsGo=go;document.addEventListener('DOMContentLoaded',go)})()</script>`
     : '';
   const html = fs
     .readFileSync(page, 'utf8')
     .replace(/<link rel="preload" [^>]*as="font"[^>]*>/g, '')
     .replace(EARLY_FONTS, '');
-  fs.writeFileSync(page, html.replace('</head>', `${links}${early}</head>`));
+  fs.writeFileSync(page, html.replace('</head>', `${early}</head>`));
+}
+
+/**
+ * Asks for the page's scripts from the head, ahead of anything else, and
+ * starts the fonts (announceFonts) once the first of them is in. Run after
+ * the page's script list is final (late-code.js takes scripts off it).
+ */
+function preloadScripts(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return [];
+  const html = fs.readFileSync(page, 'utf8').replace(SCRIPT_PRELOAD, '');
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"[^>]*><\/script>/g)].map((m) => m[1]);
+  const links = scripts
+    .map(
+      (src, i) =>
+        `<link rel="preload" href="${src}" as="script"` +
+        (i === 0 ? ` onload="${FONTS_GO}" onerror="${FONTS_GO}"` : '') +
+        '>',
+    )
+    .join('');
+  // After the fonts' trigger, which the first link calls.
+  fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  return scripts;
 }
 
 /** Writes .br and .gz twins of every text file worth compressing. */
@@ -94,14 +121,20 @@ function compress(outDir) {
   }
 }
 
-module.exports = { announceFonts, compress, startFonts, START_FONTS };
+module.exports = { announceFonts, compress, preloadScripts, startFonts, START_FONTS };
 
 if (require.main === module) {
   const outDir = process.env.VELMOR_DIST || 'dist';
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  // The cold-start bench reads the first load's modules from the maps.
+  const maps = process.env.VELMOR_SOURCE_MAPS ? ['--source-maps'] : [];
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', ...maps, '--output-dir', outDir],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
   announceFonts(outDir);
   const shared = deferShared(outDir);
@@ -111,5 +144,6 @@ if (require.main === module) {
       : 'shared screen code: loaded with the page',
   );
   deferStyles(outDir);
+  preloadScripts(outDir);
   compress(outDir);
 }

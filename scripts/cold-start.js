@@ -9,6 +9,7 @@ const path = require('path');
 
 const { findChromium, isRoot } = require('./chromium');
 const { compress } = require('./build-web');
+const { beyondBlank, firstLoadModules } = require('./late-code');
 const { serveStatic } = require('./serve-static');
 
 const root = path.join(__dirname, '..');
@@ -36,6 +37,7 @@ function exportApp(dist) {
       ...process.env,
       TMPDIR: tmp,
       VELMOR_DIST: dist,
+      VELMOR_SOURCE_MAPS: '1',
       EXPO_PUBLIC_VELMOR_API_URL: `http://127.0.0.1:${BLANK_PORT + 1}/v1`,
     },
   });
@@ -99,6 +101,7 @@ function exportBlank(dist) {
       'export',
       '--platform',
       'web',
+      '--source-maps',
       '--output-dir',
       dist,
     ],
@@ -124,9 +127,14 @@ async function load(browser, url, text) {
         ? {
             ms: performance.now(),
             // What loads after the text (code fetched once the screen is up) is not the first load's.
+            // The page's own scripts are asked for by preload links.
             urls: performance
               .getEntriesByType('resource')
-              .filter((e) => e.initiatorType === 'script')
+              .filter(
+                (e) =>
+                  e.initiatorType === 'script' ||
+                  (e.initiatorType === 'link' && /\.js$/.test(new URL(e.name).pathname)),
+              )
               .map((e) => e.name),
           }
         : false,
@@ -199,6 +207,9 @@ async function main() {
     appSent: median(app.map((r) => r.sent)),
     blankSent: median(blank.map((r) => r.sent)),
   };
+  const appModules = firstLoadModules(appDist);
+  const blankModules = firstLoadModules(blankDist);
+  figures.beyondBlank = appModules && blankModules ? beyondBlank(appModules, blankModules) : null;
   if (!process.env.VELMOR_COLD_KEEP) fs.rmSync(work, { recursive: true, force: true });
   return figures;
 }
@@ -210,18 +221,45 @@ function describe(f) {
     [
       'web cold start vs blank app',
       `${(f.appMs / f.blankMs).toFixed(2)} (app ${f.appMs.toFixed(0)} ms, blank ${f.blankMs.toFixed(0)} ms)`,
-      'at most 1.5',
+      'at most 1.3',
     ],
     [
       'first-load script vs blank app',
       `${(f.appBytes / f.blankBytes).toFixed(2)} (app ${mb(f.appBytes)}, blank ${mb(f.blankBytes)}; ` +
         `sent ${mb(f.appSent)} vs ${mb(f.blankSent)})`,
-      'at most 2.0',
+      'at most 1.3',
     ],
   ];
 }
 
-module.exports = { describe };
+const SHOWN_MODULES = 30;
+
+/**
+ * What the app's first load holds beyond the blank app's, largest first: each
+ * source file of the app's, each library as one line.
+ */
+function describeModules(f) {
+  if (!f.beyondBlank)
+    return ['first-load modules beyond the blank app: not known (no source maps)'];
+  const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+  const total = f.beyondBlank.reduce((n, m) => n + m.bytes, 0);
+  const lines = [
+    `first-load modules beyond the blank app, largest first (${kb(total)} in all):`,
+    ...f.beyondBlank
+      .slice(0, SHOWN_MODULES)
+      .map(
+        (m) =>
+          `  ${kb(m.bytes).padStart(9)}  ${m.name}${m.modules > 1 ? ` (${m.modules} modules)` : ''}`,
+      ),
+  ];
+  const rest = f.beyondBlank.slice(SHOWN_MODULES);
+  if (rest.length) {
+    lines.push(`  ${kb(rest.reduce((n, m) => n + m.bytes, 0)).padStart(9)}  ${rest.length} more`);
+  }
+  return lines;
+}
+
+module.exports = { describe, describeModules };
 
 if (require.main === module) {
   main().then(
@@ -231,6 +269,7 @@ if (require.main === module) {
       } else {
         for (const [name, figure, goal] of describe(figures))
           console.log(`${name}: ${figure} (goal ${goal})`);
+        console.log(describeModules(figures).join('\n'));
       }
     },
     (error) => {

@@ -8,6 +8,10 @@
 //
 // Likewise the map's stylesheet: the page names it instead of linking it, and
 // the map links it when it first loads (sports/mapLibre.web.ts).
+//
+// It also lists what the page's own scripts hold, module by module, from a
+// build exported with source maps, so the cold-start bench can name what the
+// first load carries beyond a blank app's.
 const fs = require('fs');
 const path = require('path');
 
@@ -106,4 +110,92 @@ function deferStyles(outDir) {
   return found;
 }
 
-module.exports = { deferShared, deferStyles, modulesOf, sharedPlan };
+/** Where a module comes from, the same for every checkout: "/ui/Text.tsx", "/node_modules/zod/index.js". */
+function sourceName(source) {
+  const i = source.indexOf('/node_modules/');
+  if (i >= 0) return source.slice(i);
+  // The route table's module is named after a hash of the screens folder's path.
+  const own = source.replace(/\?ctx=[0-9a-f]+$/, '?ctx');
+  return own.startsWith('/') ? own : `/${own}`;
+}
+
+/**
+ * The modules a script defines, in order, with the bytes each takes and the
+ * source file it came from. The bundler's map names the runtime's own code
+ * first, then one source per module in the modules' order. Null when the
+ * script or its map cannot be read that way.
+ */
+function moduleSources(text, map) {
+  const modules = [];
+  let bytes = null;
+  for (const line of text.split('\n')) {
+    if (line.startsWith('__d(')) bytes = 0;
+    if (bytes === null) continue;
+    bytes += Buffer.byteLength(line) + 1;
+    MODULE_END.lastIndex = 0;
+    if (MODULE_END.test(line)) {
+      modules.push(bytes);
+      bytes = null;
+    }
+  }
+  const sources = Array.isArray(map?.sources) ? map.sources : null;
+  if (bytes !== null || !sources || sources.length < modules.length) return null;
+  // The runtime's own code (the prelude, the polyfills) comes first and defines no module.
+  const own = sources.slice(sources.length - modules.length);
+  return modules.map((size, i) => ({ source: sourceName(String(own[i])), bytes: size }));
+}
+
+/**
+ * What the page's own scripts (those it loads before anything runs) hold,
+ * module by module; null when a script has no readable source map.
+ */
+function firstLoadModules(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return null;
+  const html = fs.readFileSync(page, 'utf8');
+  const modules = [];
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"[^>]*><\/script>/g)) {
+    const file = path.join(outDir, ...src.split('/'));
+    if (!fs.existsSync(file) || !fs.existsSync(`${file}.map`)) return null;
+    let map;
+    try {
+      map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    } catch {
+      return null;
+    }
+    const found = moduleSources(fs.readFileSync(file, 'utf8'), map);
+    if (!found) return null;
+    modules.push(...found);
+  }
+  return modules;
+}
+
+/**
+ * The first load's modules that a blank app's first load does not hold,
+ * largest first. A library's modules count as one entry, its package, so a
+ * library that joins shows as one line with its whole size.
+ */
+function beyondBlank(app, blank) {
+  const theirs = new Set(blank.map((m) => m.source));
+  const entries = new Map();
+  for (const { source, bytes } of app) {
+    if (theirs.has(source)) continue;
+    const lib = /^\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+    const name = lib ? lib[1] : source;
+    const entry = entries.get(name) ?? { name, bytes: 0, modules: 0 };
+    entry.bytes += bytes;
+    entry.modules += 1;
+    entries.set(name, entry);
+  }
+  return [...entries.values()].sort((a, b) => b.bytes - a.bytes || (a.name < b.name ? -1 : 1));
+}
+
+module.exports = {
+  beyondBlank,
+  deferShared,
+  deferStyles,
+  firstLoadModules,
+  moduleSources,
+  modulesOf,
+  sharedPlan,
+};

@@ -2,7 +2,15 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { deferShared, deferStyles, modulesOf, sharedPlan } = require('./late-code');
+const {
+  beyondBlank,
+  deferShared,
+  deferStyles,
+  firstLoadModules,
+  moduleSources,
+  modulesOf,
+  sharedPlan,
+} = require('./late-code');
 
 const H = (c) => c.repeat(32);
 const mod = (id, deps) => `__d(function(g,r,i,a,m,e,d){r(d[0])},${id},${deps});`;
@@ -78,5 +86,77 @@ describe('the page', () => {
     expect(deferStyles(dir)).toEqual({ map: css });
     expect(page()).not.toContain('<link');
     expect(page()).toContain(`globalThis.__velmorStyles={"map":"${css}"}`);
+  });
+});
+
+describe('what the first load holds', () => {
+  const runtime = 'var __BUNDLE_START_TIME__=0;\n(function(g){g.__d=function(){}})(globalThis);';
+
+  it('gives each module its bytes and source, past the runtime code the map names first', () => {
+    const twoLines = `__d(function(){\n/* two lines */},1,[]);`;
+    const text = [runtime, mod(0, '[1]'), twoLines, '__r(0);'].join('\n');
+    const map = {
+      sources: [
+        '__prelude__',
+        '/../../work/app/node_modules/metro-runtime/src/polyfills/require.js',
+        '/index.ts',
+        '/../../work/app/node_modules/zod/index.js',
+      ],
+    };
+    expect(moduleSources(text, map)).toEqual([
+      { source: '/index.ts', bytes: mod(0, '[1]').length + 1 },
+      { source: '/node_modules/zod/index.js', bytes: twoLines.length + 1 },
+    ]);
+    // A map naming fewer sources than there are modules is not this build's.
+    expect(moduleSources(text, { sources: ['/index.ts'] })).toBeNull();
+  });
+
+  it('lists beyond a blank app the app files one by one and each library whole, largest first', () => {
+    const blank = [
+      { source: '/node_modules/react/index.js', bytes: 500 },
+      { source: '/app?ctx', bytes: 90 },
+    ];
+    const app = [
+      { source: '/node_modules/react/index.js', bytes: 500 },
+      { source: '/node_modules/zod/v4/core/schemas.js', bytes: 400 },
+      { source: '/node_modules/zod/index.js', bytes: 20 },
+      { source: '/node_modules/@expo/vector-icons/Ionicons.js', bytes: 300 },
+      { source: '/core/day.ts', bytes: 350 },
+      { source: '/screens?ctx', bytes: 90 },
+    ];
+    expect(beyondBlank(app, blank)).toEqual([
+      { name: 'zod', bytes: 420, modules: 2 },
+      { name: '/core/day.ts', bytes: 350, modules: 1 },
+      { name: '@expo/vector-icons', bytes: 300, modules: 1 },
+      { name: '/screens?ctx', bytes: 90, modules: 1 },
+    ]);
+  });
+
+  it("reads the page's own scripts with their maps, and nothing else", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmor-first-'));
+    try {
+      const js = path.join(dir, '_expo', 'static', 'js', 'web');
+      fs.mkdirSync(js, { recursive: true });
+      const write = (name, text, sources) => {
+        fs.writeFileSync(path.join(js, name), text);
+        if (sources) fs.writeFileSync(path.join(js, `${name}.map`), JSON.stringify({ sources }));
+      };
+      write('runtime-1.js', runtime, ['__prelude__']);
+      write('index-2.js', mod(0, '[]'), ['/app/startup/entry.web.ts']);
+      write('treinos-3.js', mod(5, '[]'), ['/training-ui/TreinosTab.tsx']);
+      fs.writeFileSync(
+        path.join(dir, 'index.html'),
+        '<html><head></head><body>' +
+          '<script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
+          '<script src="/_expo/static/js/web/index-2.js" defer></script></body></html>',
+      );
+      expect(firstLoadModules(dir)).toEqual([
+        { source: '/app/startup/entry.web.ts', bytes: mod(0, '[]').length + 1 },
+      ]);
+      fs.rmSync(path.join(js, 'index-2.js.map'));
+      expect(firstLoadModules(dir)).toBeNull();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -31,12 +31,23 @@ const ACTIONS = [
   { id: 'cold', name: 'cold load to the home text', goalMs: 2500 },
   { id: 'tab', name: 'a tap on a tab to its content', goalMs: 100 },
   { id: 'start', name: '"Começar treino" to the session screen', goalMs: 1000 },
-  { id: 'set', name: '"Concluir série" to the next set', goalMs: 100 },
+  // Each run, not only the median, has to stay under `maxMs`.
+  { id: 'set', name: '"Concluir série" to the next set', goalMs: 80, maxMs: 100 },
   { id: 'picker', name: 'open the exercise picker', goalMs: 1000 },
   { id: 'finish', name: '"Finalizar" to "Treino concluído"', goalMs: 1000 },
   { id: 'colour', name: 'share studio thumbnails after a colour change', goalMs: 17 },
   { id: 'report', name: '"Ver mais detalhes" › "Relatório do mês"', goalMs: 1000 },
 ];
+
+/** What runs after "Concluir série" has answered: a late write or a deferred pass blocks the next tap. */
+const AFTER_SET = {
+  id: 'afterSet',
+  name: 'longest task in the 2 s after "Concluir série"',
+  goalMs: 50,
+  windowMs: 2000,
+};
+// The browser reports only tasks longer than this; a run with none counts as this long at most.
+const LONG_TASK_MS = 50;
 
 function build() {
   const tmp = path.join(os.tmpdir(), 'velmor-tap-build');
@@ -77,27 +88,94 @@ async function seed(context, entries) {
   }, entries);
 }
 
-/** Remembers when the next tap landed, in the page's own clock. */
-async function armTap(page) {
-  await page.evaluate(() => {
+/**
+ * Remembers when the next tap landed, in the page's own clock, and when the
+ * first frame started whose drawing holds `text`. The page notes the frame
+ * itself: a check sent from here once the click returns waits behind whatever
+ * the page runs after the tap, and would time that instead of the frame. The
+ * text is read only in frames after a change of the page, from the tap on.
+ */
+async function armTap(page, text) {
+  await page.evaluate((t) => {
     window.__tapAt = null;
+    window.__textAt = null;
     window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
       capture: true,
       once: true,
     });
+    let changed = true;
+    const seen = new MutationObserver(() => (changed = true));
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const check = () => {
+      if (window.__tapAt !== null && changed) {
+        changed = false;
+        if (document.body.innerText.includes(t)) {
+          window.__textAt = performance.now();
+          seen.disconnect();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, text);
+}
+
+/** Milliseconds from the armed tap to the first frame that shows the armed text, or null. */
+async function untilTapDrawn(page) {
+  try {
+    const handle = await page.waitForFunction(
+      () => (window.__textAt === null ? false : window.__textAt - window.__tapAt),
+      null,
+      { timeout: GIVE_UP_MS },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts noting the page's long tasks. The observer costs the page nothing
+ * until a task runs long, so the tap it watches is timed as before.
+ */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
   });
 }
 
-/** Milliseconds from the armed tap to the first frame that shows `text`, or null when it never does. */
-async function untilText(page, text, since = 'tap') {
+/**
+ * The longest task that starts after the frame answering the tap (the frame
+ * itself is timed by the tap's own line) and before `windowMs` after the tap;
+ * 0 when none ran longer than the browser reports.
+ */
+async function longestTaskAfter(page, answeredMs, windowMs) {
+  const wait = windowMs - answeredMs;
+  if (wait > 0) await page.waitForTimeout(wait);
+  return page.evaluate(
+    ({ answered, end }) => {
+      const from = window.__tapAt + answered;
+      const to = window.__tapAt + end;
+      let longest = 0;
+      for (const [start, duration] of window.__longTasks ?? []) {
+        if (start >= from && start <= to) longest = Math.max(longest, duration);
+      }
+      return longest;
+    },
+    { answered: answeredMs, end: windowMs },
+  );
+}
+
+/** Milliseconds from the navigation to the first frame that shows `text`, or null when it never does. */
+async function untilLoaded(page, text) {
   try {
     const handle = await page.waitForFunction(
-      ({ t, from }) => {
-        if (!document.body || !document.body.innerText.includes(t)) return false;
-        const start = from === 'tap' ? window.__tapAt : 0;
-        return start === null ? false : performance.now() - start;
-      },
-      { t: text, from: since },
+      (t) => (document.body && document.body.innerText.includes(t) ? performance.now() : false),
+      text,
       { polling: 'raf', timeout: GIVE_UP_MS },
     );
     return await handle.jsonValue();
@@ -188,6 +266,23 @@ async function oneRun(browser, entries, throttled, lane = '') {
       return;
     }
     const profiling = process.env.VELMOR_TAP_PROFILE === id;
+    const tracing = process.env.VELMOR_TAP_TRACE === id;
+    if (tracing) {
+      // The browser's own timeline (tasks, style, layout, paint), for DevTools' performance panel.
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.frame',
+            'toplevel',
+            'blink.user_timing',
+            'v8.execute',
+          ],
+        },
+      });
+    }
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -199,6 +294,20 @@ async function oneRun(browser, entries, throttled, lane = '') {
         const { profile } = await cdp.send('Profiler.stop');
         const dir = process.env.VELMOR_TAP_SHOTS || os.tmpdir();
         fs.writeFileSync(path.join(dir, `tap-${lane}-${id}.cpuprofile`), JSON.stringify(profile));
+      }
+      if (tracing) {
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        const { stream } = await done;
+        const parts = [];
+        for (;;) {
+          const chunk = await cdp.send('IO.read', { handle: stream });
+          parts.push(Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8'));
+          if (chunk.eof) break;
+        }
+        await cdp.send('IO.close', { handle: stream });
+        const dir = process.env.VELMOR_TAP_SHOTS || os.tmpdir();
+        fs.writeFileSync(path.join(dir, `tap-${lane}-${id}.trace.json`), Buffer.concat(parts));
       }
     } catch (error) {
       log(`${id}: ${error.message.split('\n')[0]}`);
@@ -212,16 +321,16 @@ async function oneRun(browser, entries, throttled, lane = '') {
   };
   const tap = async (locator, text) => {
     await locator.waitFor({ timeout: GIVE_UP_MS });
-    await armTap(page);
+    await armTap(page, text);
     await locator.click({ timeout: GIVE_UP_MS });
-    return untilText(page, text);
+    return untilTapDrawn(page);
   };
   // Lets what the last screen started settle before the next tap.
   const calm = () => page.waitForTimeout(throttled ? 1200 : 400);
   try {
     await step('cold', async () => {
       await page.goto('/', { waitUntil: 'commit' });
-      return untilText(page, 'META DO DIA', 'navigation');
+      return untilLoaded(page, 'META DO DIA');
     });
     await calm();
     await dismissCelebrations(page);
@@ -236,7 +345,10 @@ async function oneRun(browser, entries, throttled, lane = '') {
     await step('start', () => tap(button(page, 'Começar treino'), 'Série 1 de 3'));
     await calm();
     await step('set', async () => {
+      await watchLongTasks(page);
       const ms = await tap(button(page, 'Concluir série 1'), 'Supino reto com barra · Série 2');
+      times[AFTER_SET.id] =
+        ms === null ? null : await longestTaskAfter(page, ms, AFTER_SET.windowMs);
       await calm();
       await button(page, 'Pular descanso').click({ timeout: GIVE_UP_MS });
       const tip = button(page, 'Agora não');
@@ -332,6 +444,11 @@ function median(values) {
   return all[Math.floor(all.length / 2)];
 }
 
+/** The slowest run; Infinity when any run never drew the screen. */
+function worst(values) {
+  return values.reduce((w, v) => (v === null ? Infinity : Math.max(w, v)), 0);
+}
+
 async function main() {
   const seedFile = process.argv.find((a) => a.endsWith('.json'));
   if (!seedFile) throw new Error('usage: tap-speed.js <devices.json> [--json]');
@@ -367,13 +484,17 @@ async function main() {
           runs.push(t);
           log(
             `${lane} run ${i + 1}: ` +
-              ACTIONS.map((a) => `${a.id} ${t[a.id] == null ? '—' : t[a.id].toFixed(0)}`).join(
-                ', ',
-              ),
+              [...ACTIONS, AFTER_SET]
+                .map((a) => `${a.id} ${t[a.id] == null ? '—' : t[a.id].toFixed(0)}`)
+                .join(', '),
           );
         }
+        const ids = [...ACTIONS, AFTER_SET].map((a) => a.id);
         figures[lane] = Object.fromEntries(
-          ACTIONS.map((a) => [a.id, median(runs.map((r) => r[a.id] ?? null))]),
+          ids.map((id) => [id, median(runs.map((r) => r[id] ?? null))]),
+        );
+        figures[lane].worst = Object.fromEntries(
+          ids.map((id) => [id, worst(runs.map((r) => r[id] ?? null))]),
         );
       }
     }
@@ -385,6 +506,13 @@ async function main() {
 }
 
 const ms = (v) => (v === null || v === undefined ? 'never drawn' : `${v.toFixed(0)} ms`);
+
+/** The slowest run beside a median, so one bad run of the five is seen. */
+function slowest(figures, id) {
+  const v = figures.heavy4x?.worst?.[id];
+  if (v === undefined) return '';
+  return `; slowest run ${v === Infinity ? 'never drawn' : ms(v)}`;
+}
 
 /** The benchmark lines: the growth from a new device to the heavy one, and the 4× figure. */
 function describe(figures) {
@@ -409,15 +537,32 @@ function describe(figures) {
     if (slow !== undefined) {
       lines.push([
         `${action.name}, 4× CPU`,
-        `${slow === Infinity ? 'never drawn' : ms(slow)} (heavy user)`,
-        action.goalMs === 17 ? 'one frame, 17 ms' : `at most ${action.goalMs} ms`,
+        `${slow === Infinity ? 'never drawn' : ms(slow)} (heavy user${slowest(figures, action.id)})`,
+        action.goalMs === 17
+          ? 'one frame, 17 ms, in every run'
+          : `at most ${action.goalMs} ms${action.maxMs ? `, no run over ${action.maxMs} ms` : ''}`,
       ]);
     }
+  }
+  const after = figures.heavy4x?.[AFTER_SET.id];
+  if (after !== undefined) {
+    const task = (v) =>
+      v === null || v === Infinity
+        ? 'not reached'
+        : v === 0
+          ? `none over ${LONG_TASK_MS} ms`
+          : `${v.toFixed(0)} ms`;
+    const worstRun = figures.heavy4x.worst?.[AFTER_SET.id];
+    lines.push([
+      `${AFTER_SET.name}, 4× CPU`,
+      `${task(after)} (heavy user${worstRun === undefined ? '' : `; worst run ${task(worstRun)}`})`,
+      `at most ${AFTER_SET.goalMs} ms`,
+    ]);
   }
   return lines;
 }
 
-module.exports = { describe, ACTIONS, TIME_ZONE };
+module.exports = { describe, ACTIONS, AFTER_SET, TIME_ZONE };
 
 if (require.main === module) {
   main().then(

@@ -22,7 +22,7 @@ import { logSet, setSessionCursor, setSessionTimer, undoSet } from '@/training/s
 import { addExtraSet, skipExercise } from '@/training/sessionChanges';
 import type { Prescription, WorkoutSession } from '@/training/sessionTypes';
 import {
-  baselineByExercise,
+  exerciseBaseline,
   wholeBaseline,
   currentExerciseIndex,
   lastSetsFor,
@@ -286,8 +286,9 @@ const SessionMain = memo(function SessionMain({
 
   // The history changes only when a session is archived, so these stay put set after set.
   const lastTime = useMemo(() => lastSetsFor(history, key), [history, key]);
+  // Kept for the history: the set logged next reads the same one.
   const baseline = useMemo(
-    () => baselineByExercise(history, exerciseByKey, session.id, key).get(key),
+    () => exerciseBaseline(history, exerciseByKey, session.id, key),
     [history, session.id, key],
   );
   const suggestion = useMemo(

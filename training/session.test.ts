@@ -2,6 +2,7 @@ import { todayKey, weekdayOf } from '@/core/day';
 import { useProfile } from '@/core/profile';
 import { useOutbox } from '@/core/server/outbox';
 import { clampValue, parseDecimal } from '@/ui/stepping';
+import { exerciseByKey } from './exercises/lookup';
 import { LOAD_BOUNDS } from './loadSteps';
 import { PROGRAM_PRESETS, assignWorkout, buildProgram } from './programs';
 import {
@@ -17,6 +18,7 @@ import {
   undoSet,
   type SetInput,
 } from './session';
+import { exerciseBaseline, lastSetsFor } from './setMath';
 import {
   completed,
   eventProps,
@@ -296,6 +298,27 @@ describe('logSet', () => {
       expect(haptics().at(-1)).toBe('success');
       expect(logSet(bench(2, 100, 6))).toMatchObject({ isPR: false }); // ties set 1
       expect(logSet(bench(1, 100, 7))).toMatchObject({ isPR: true }); // only set 2 counts now
+    });
+
+    it('read the history no more once the screen has asked for the exercise', () => {
+      const past = completed('h', [setLog('supino-reto', 1, 100, 5)]);
+      let reads = 0;
+      const sets = past.sets;
+      Object.defineProperty(past, 'sets', {
+        get: () => {
+          reads++;
+          return sets;
+        },
+      });
+      const history = [past];
+      useWorkouts.setState({ history });
+      const { id } = startWorkout('peito-triceps')!;
+      // What the session screen works out when the exercise comes up.
+      exerciseBaseline(history, exerciseByKey, id, 'supino-reto');
+      lastSetsFor(history, 'supino-reto');
+      reads = 0;
+      expect(logSet(bench(1, 100, 6))).toMatchObject({ isPR: true });
+      expect(reads).toBe(0);
     });
 
     it('compare an unloaded set only with repetition counts, never with a loaded estimate', () => {

@@ -15,13 +15,12 @@ import {
   MAX_REPS,
   MAX_SET_DURATION_SEC,
   MAX_WEIGHT_KG,
-  baselineByExercise,
   currentExerciseIndex,
+  exerciseBaseline,
   isLivePR,
   isTimed,
   loggedCount,
   setScore,
-  type Baseline,
 } from './setMath';
 import { SPORT_TEMPLATES } from './sports';
 import { WORKOUTS, type WorkoutTemplate } from './workouts';
@@ -133,26 +132,6 @@ export function addExercisesToSession(keys: readonly string[]): number {
 
 const fail = (reason: string): LogSetResult => ({ ok: false, reason });
 
-// The history changes only when a session is archived (a new list), so an
-// exercise's record baseline is worked out once per history, not on every set.
-let baselineMemo: {
-  history: readonly WorkoutSession[];
-  liveId: string;
-  byKey: Map<string, Baseline>;
-} | null = null;
-
-function liveBaseline(history: readonly WorkoutSession[], liveId: string, key: string): Baseline {
-  if (!baselineMemo || baselineMemo.history !== history || baselineMemo.liveId !== liveId) {
-    baselineMemo = { history, liveId, byKey: new Map() };
-  }
-  let baseline = baselineMemo.byKey.get(key);
-  if (!baseline) {
-    baseline = baselineByExercise(history, lookup, liveId, key);
-    baselineMemo.byKey.set(key, baseline);
-  }
-  return baseline;
-}
-
 export function logSet(input: SetInput): LogSetResult {
   const { active: live, history } = useWorkouts.getState();
   if (!live) return fail('Nenhum treino em andamento.');
@@ -192,8 +171,9 @@ export function logSet(input: SetInput): LogSetResult {
     const s = setScore(exercise, other);
     if (s.type === score.type && s.value > bestOther) bestOther = s.value;
   }
-  const baseline = liveBaseline(history, live.id, set.exerciseKey);
-  const isPR = isLivePR(exercise, set, baseline.get(set.exerciseKey), bestOther);
+  // The session screen asked for the same one when the exercise came up.
+  const baseline = exerciseBaseline(history, exerciseByKey, live.id, set.exerciseKey);
+  const isPR = isLivePR(exercise, set, baseline, bestOther);
 
   useWorkouts.getState().updateActive((s) => ({
     ...s,

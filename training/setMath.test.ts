@@ -5,6 +5,7 @@ import {
   currentExerciseIndex,
   detectPRs,
   estimate1RM,
+  exerciseBaseline,
   estimateKcal,
   isLivePR,
   lastSetsFor,
@@ -103,6 +104,25 @@ describe('baselines and records', () => {
     // The archive makes a new list: its baseline is worked out anew.
     const archived = [...history, completed('d', [setLog('supino', 1, 150, 5)])];
     expect(wholeBaseline(archived, lookup, 'a').get('supino')).toEqual({ e1rm: 175 });
+  });
+
+  it("one exercise's baseline is worked out once per list, or read from the whole one kept", () => {
+    const counted = jest.fn(lookup);
+    const list = [...history];
+    const one = exerciseBaseline(list, counted, 'a', 'supino');
+    expect(one).toEqual(baselineByExercise(list, lookup, 'a').get('supino'));
+    expect(exerciseBaseline(list, counted, 'a', 'remada')).toBeUndefined();
+    const calls = counted.mock.calls.length;
+    expect(exerciseBaseline(list, counted, 'a', 'supino')).toBe(one);
+    expect(exerciseBaseline(list, counted, 'a', 'remada')).toBeUndefined();
+    expect(counted.mock.calls.length).toBe(calls);
+    // Another session left out is another baseline.
+    expect(exerciseBaseline(list, counted, 'b', 'supino')).toEqual({ e1rm: 116.7 });
+    const whole = [...history];
+    wholeBaseline(whole, counted, 'a');
+    const afterWhole = counted.mock.calls.length;
+    expect(exerciseBaseline(whole, counted, 'a', 'supino')).toEqual(one);
+    expect(counted.mock.calls.length).toBe(afterWhole);
   });
 
   it('never lets a loaded bodyweight set and an unloaded one beat each other', () => {
@@ -236,5 +256,12 @@ describe('progress through the plan', () => {
     expect(lastSetsFor(history, 'supino').map((s) => s.weightKg)).toEqual([50]);
     expect(lastSetsFor(history, 'supino', '2025-03-04').map((s) => s.setNumber)).toEqual([1, 2]);
     expect(lastSetsFor(history, 'remada')).toEqual([]);
+    // Asked again of the same list, the answer is the one kept; a new list is read anew.
+    expect(lastSetsFor(history, 'supino')).toBe(lastSetsFor(history, 'supino'));
+    const archived = [
+      ...history,
+      completed('last', [setLog('supino', 1, 55, 8)], { endedAt: 500 }),
+    ];
+    expect(lastSetsFor(archived, 'supino').map((s) => s.weightKg)).toEqual([55]);
   });
 });

@@ -76,6 +76,41 @@ export function wholeBaseline(
   return baseline;
 }
 
+// One exercise's baseline, kept per history list as well: the session screen works it out when the
+// exercise comes up, and the set then logged on it reads the same answer instead of scanning the
+// whole history inside the tap.
+const exerciseBaselines = new WeakMap<
+  readonly WorkoutSession[],
+  { lookup: ExerciseLookup; leaveOut: string | null; byKey: Map<string, BaselineEntry | null> }
+>();
+
+/**
+ * One exercise's entry of `baselineByExercise`; undefined when the history holds no score of it.
+ * Answered from the whole baseline when that one is already worked out. Callers only read it.
+ */
+export function exerciseBaseline(
+  history: readonly WorkoutSession[],
+  lookup: ExerciseLookup,
+  leaveOut: string | null,
+  key: string,
+): BaselineEntry | undefined {
+  const whole = wholeBaselines.get(history);
+  if (whole && whole.lookup === lookup && whole.leaveOut === leaveOut) {
+    return whole.baseline.get(key);
+  }
+  let kept = exerciseBaselines.get(history);
+  if (!kept || kept.lookup !== lookup || kept.leaveOut !== leaveOut) {
+    kept = { lookup, leaveOut, byKey: new Map() };
+    exerciseBaselines.set(history, kept);
+  }
+  let entry = kept.byKey.get(key);
+  if (entry === undefined) {
+    entry = baselineByExercise(history, lookup, leaveOut, key).get(key) ?? null;
+    kept.byKey.set(key, entry);
+  }
+  return entry ?? undefined;
+}
+
 /**
  * Best score of each type per exercise over the completed sessions.
  * `onlyKey` limits the scan to one exercise (the live-set check needs no more).
@@ -268,7 +303,31 @@ export function currentExerciseIndex(
 }
 
 /** The exercise's sets from the latest completed session that has any (not after `day`). */
+// Kept per history list (a new list only when a session is archived): the session screen, the
+// rest alert and the set editor ask for the same exercise again and again.
+const lastSets = new WeakMap<readonly WorkoutSession[], Map<string, readonly SetLog[]>>();
+
+/** The exercise's sets of the latest completed session holding it, up to `day`. Callers only read it. */
 export function lastSetsFor(
+  history: readonly WorkoutSession[],
+  key: string,
+  day?: string | null,
+): readonly SetLog[] {
+  let kept = lastSets.get(history);
+  if (!kept) {
+    kept = new Map();
+    lastSets.set(history, kept);
+  }
+  const id = `${key}\u0000${day ?? ''}`;
+  let found = kept.get(id);
+  if (!found) {
+    found = latestSetsOf(history, key, day);
+    kept.set(id, found);
+  }
+  return found;
+}
+
+function latestSetsOf(
   history: readonly WorkoutSession[],
   key: string,
   day?: string | null,
