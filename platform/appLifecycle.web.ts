@@ -1,20 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
-export type AppStatus = AppStateStatus;
-
-/** Foreground/background changes: the page's `visibilitychange`, through react-native-web. */
-export function onAppStateChange(listener: (status: AppStatus) => void): () => void {
-  try {
-    const sub = AppState.addEventListener('change', listener);
-    return () => sub?.remove?.();
-  } catch {
-    return () => {};
-  }
-}
-
-export function currentAppState(): AppStatus {
-  return AppState.currentState ?? 'active';
-}
+export { currentAppState, onAppStateChange, type AppStatus } from './appState';
 
 /**
  * Subscribes to the page being closed (`pagehide`) or frozen (`freeze`): a
