@@ -40,6 +40,22 @@ function watchFailures(page: Page): string[] {
   return failures;
 }
 
+/** From the training tab: a free workout with the bench press, its demonstration sheet open. */
+async function openBenchPressDemo(page: Page) {
+  await button(page, /^Treino livre\./).click();
+  await button(page, 'Buscar exercício').click();
+  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
+  await page.getByRole('checkbox', { name: 'Supino reto com barra', exact: true }).click();
+  await button(page, 'Adicionar 1 exercício').click();
+  await button(page, 'Ver Supino reto com barra em tela cheia e como executar').click();
+  const sheet = page.getByRole('img', { name: 'Demonstração de Supino reto com barra' });
+  await expect(sheet).toBeVisible();
+  await expect(
+    page.getByText('Desça a barra com controle até tocar de leve o meio do peito.'),
+  ).toBeVisible();
+  return sheet;
+}
+
 test('a forgotten password from the sign-in form: the link is sent', async ({ page }) => {
   const failures = watchFailures(page);
   const email = `esqueci-${Date.now()}@velmor.test`;
@@ -114,17 +130,7 @@ test('exercise pictures: a tile in the library, the demonstration in a workout',
 
   await page.goBack();
   await page.goBack();
-  await button(page, /^Treino livre\./).click();
-  await button(page, 'Buscar exercício').click();
-  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
-  await page.getByRole('checkbox', { name: 'Supino reto com barra', exact: true }).click();
-  await button(page, 'Adicionar 1 exercício').click();
-  await button(page, 'Ver Supino reto com barra em tela cheia e como executar').click();
-  const sheet = page.getByRole('img', { name: 'Demonstração de Supino reto com barra' });
-  await expect(sheet).toBeVisible();
-  await expect(
-    page.getByText('Desça a barra com controle até tocar de leve o meio do peito.'),
-  ).toBeVisible();
+  const sheet = await openBenchPressDemo(page);
   await expect
     .poll(() =>
       sheet
@@ -149,17 +155,7 @@ test('a demonstration whose moving file and still both fail shows the empty fram
   await page.goto('/');
   expect((await manifest).status()).toBe(200);
   await tabBar(page).getByRole('tab', { name: 'Treinos' }).click();
-  await button(page, /^Treino livre\./).click();
-  await button(page, 'Buscar exercício').click();
-  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
-  await page.getByRole('checkbox', { name: 'Supino reto com barra', exact: true }).click();
-  await button(page, 'Adicionar 1 exercício').click();
-  await button(page, 'Ver Supino reto com barra em tela cheia e como executar').click();
-  const frame = page.getByRole('img', { name: 'Demonstração de Supino reto com barra' });
-  await expect(frame).toBeVisible();
-  await expect(
-    page.getByText('Desça a barra com controle até tocar de leve o meio do peito.'),
-  ).toBeVisible();
+  const frame = await openBenchPressDemo(page);
   // Both addresses are tried, and no picture that failed stays in the frame.
   await expect
     .poll(() =>
