@@ -13,7 +13,6 @@ import {
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'zustand';
 import { track } from '@/core/analytics';
 import { useAuth } from '@/core/server/auth';
 import {
@@ -36,10 +35,12 @@ import { colors, radius, spacing } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { toast } from '@/ui/toast';
 import { Mark } from './art';
-import { CardArt, COLOR_LABEL, cardSwatch, TEMPLATE_LABEL } from './CardArt';
+import { CardArt, COLOR_LABEL, TEMPLATE_LABEL } from './CardArt';
 import { type CardLook, useCardLook } from './cardLook';
 import type { CardData } from './cardData';
 import { templateFits } from './cardFit';
+import { SwatchPress } from './SwatchPress';
+import { SwatchRing } from './SwatchRing';
 import { ThumbLayer } from './ThumbLayer';
 import { postCardOf, publishSession } from './feed';
 import { cardThemeOf, equippedItem } from '@/challenges/storeCatalog';
@@ -307,16 +308,6 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-/** A swatch's ring; it follows the look, so a tap redraws only the two rings that flip. */
-function SwatchRing({ look, color }: { look: CardLook; color: CardColor }) {
-  const on = useStore(look, (s) => s.color === color);
-  return (
-    <View testID={`ring ${color}`} style={[styles.swatchRing, on && styles.swatchRingOn]}>
-      <View style={[styles.swatch, { backgroundColor: cardSwatch(color) }]} />
-    </View>
-  );
-}
-
 /**
  * A colour swatch. Its checked state and label colour come with the page's redraw a frame after
  * the tap: the button and its text are the costly parts to redraw, and the ring shows the pick
@@ -334,18 +325,17 @@ const Swatch = memo(function Swatch({
   onPick: (c: CardColor) => void;
 }) {
   return (
-    <PressableScale
+    <SwatchPress
       onPress={() => onPick(color)}
-      accessibilityRole="radio"
-      accessibilityLabel={`Cor ${COLOR_LABEL[color]}`}
-      accessibilityState={{ checked }}
+      label={`Cor ${COLOR_LABEL[color]}`}
+      checked={checked}
       style={styles.swatchItem}
     >
       <SwatchRing look={look} color={color} />
       <Text variant="caption" color={checked ? 'volt' : 'secondary'}>
         {COLOR_LABEL[color]}
       </Text>
-    </PressableScale>
+    </SwatchPress>
   );
 });
 
@@ -705,23 +695,6 @@ const styles = StyleSheet.create({
   thumbFrameOn: { borderColor: colors.brand.volt },
   thumbStack: { width: THUMB_W, height: Math.round(THUMB_W * 1.25) },
   swatchItem: { alignItems: 'center', gap: spacing.xs, width: 64 },
-  swatchRing: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 3,
-    borderColor: colors.transparent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swatchRingOn: { borderColor: colors.brand.volt },
-  swatch: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border.soft,
-  },
   switches: { marginTop: spacing.xl },
   closing: { marginTop: spacing.xl },
   footer: {

@@ -35,6 +35,21 @@ async function run<T>(
   });
 }
 
+/**
+ * Whether the browser says for sure that the database was never made: a device that never had a
+ * value refused has none, and opening it to list its keys would make it, which a start waits for.
+ * Where the browser cannot tell, the database is opened as before.
+ */
+async function surelyAbsent(): Promise<boolean> {
+  if (opening || typeof indexedDB.databases !== 'function') return false;
+  try {
+    const found = await indexedDB.databases();
+    return Array.isArray(found) && !found.some((d) => d.name === DB_NAME);
+  } catch {
+    return false;
+  }
+}
+
 /** Where values the device store refused wait until there is room for them. */
 export const spareStorage: KeyValueStorage = {
   async getItem(key) {
@@ -48,6 +63,7 @@ export const spareStorage: KeyValueStorage = {
     await run('readwrite', (s) => s.delete(key));
   },
   async getAllKeys() {
+    if (await surelyAbsent()) return [];
     const keys = await run('readonly', (s) => s.getAllKeys());
     return keys.filter((k): k is string => typeof k === 'string');
   },

@@ -67,24 +67,24 @@ function build() {
 }
 
 /**
- * Saves the device's entries before the first load, as the journeys do; an
- * entry that no longer fits the browser's storage is left out, the earlier
- * ones (the workouts store first) kept.
+ * Saves the device's entries before the first load, from a page of the site that runs none
+ * of the app (its icon), as a device holds them before it starts: the first load then times
+ * the app reading them, not the bench writing them. An entry that no longer fits the
+ * browser's storage is left out, the earlier ones (the workouts store first) kept.
  */
-async function seed(context, entries) {
-  await context.addInitScript((list) => {
-    if (sessionStorage.getItem('velmor-bench-seeded')) return;
-    sessionStorage.setItem('velmor-bench-seeded', '1');
-    const kept = [];
+async function seed(page, entries) {
+  const icon = await page.goto('/favicon.ico');
+  if (!icon?.ok() || !/^image\//.test(icon.headers()['content-type'] ?? '')) {
+    throw new Error('the site icon is missing: the devices have no page to be seeded from');
+  }
+  await page.evaluate((list) => {
     for (const [key, value] of list) {
       try {
         localStorage.setItem(key, value);
-        kept.push(key);
       } catch {
         // full: the rest of the device stays out
       }
     }
-    sessionStorage.setItem('velmor-bench-kept', kept.join(','));
   }, entries);
 }
 
@@ -255,8 +255,8 @@ async function oneRun(browser, entries, throttled, lane = '') {
     timezoneId: TIME_ZONE,
     locale: 'pt-BR',
   });
-  await seed(context, entries);
   const page = await context.newPage();
+  await seed(page, entries);
   const cdp = await context.newCDPSession(page);
   if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const times = {};

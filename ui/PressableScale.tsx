@@ -19,9 +19,13 @@ export type PressableScaleProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
 };
 
+/** How a pressed element looks: a little dimmed, and shrunk by `scaleTo` unless motion is reduced. */
+export const PRESSED_OPACITY = 0.9;
+export const PRESSED_SCALE = 0.99;
+
 /** The base of every tappable element: press feedback and the navigation stamp. */
 export const PressableScale = forwardRef<View, PressableScaleProps>(function PressableScale(
-  { scaleTo = 0.99, feedback = false, onPress, style, accessibilityState, ...rest },
+  { scaleTo = PRESSED_SCALE, feedback = false, onPress, style, accessibilityState, ...rest },
   ref,
 ) {
   const reduced = useReduceMotion();
@@ -37,7 +41,11 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
       style={(state) => {
         const own = typeof style === 'function' ? style(state) : style;
         if (!state.pressed) return own;
-        return [own, { opacity: 0.9 }, reduced ? null : { transform: [{ scale: scaleTo }] }];
+        return [
+          own,
+          { opacity: PRESSED_OPACITY },
+          reduced ? null : { transform: [{ scale: scaleTo }] },
+        ];
       }}
       accessibilityState={accessibilityState}
       {...ariaOf(accessibilityState, rest.accessibilityRole ?? rest.role)}

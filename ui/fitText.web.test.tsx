@@ -11,16 +11,25 @@ type Shape =
 
 /**
  * A text element in a box `box` px wide, laid out as a browser would: each character
- * half the font size wide, each line one line height high.
+ * half the font size wide, each line one line height high. A text that may wrap breaks
+ * words unless told not to, as react-native-web's does. `writes` counts the inline
+ * styles set on it.
  */
-function fakeText(shape: Shape, box: number, inline: Record<string, string>) {
-  const style: Record<string, string> = {
+function fakeText(shape: Shape, box: number, inline: Record<string, string>, writes = { n: 0 }) {
+  const initial: Record<string, string> = {
     fontSize: '',
     lineHeight: '',
     letterSpacing: '',
     overflowWrap: '',
     ...inline,
   };
+  const style = new Proxy(initial, {
+    set(target, key: string, value: string) {
+      writes.n += 1;
+      target[key] = value;
+      return true;
+    },
+  });
   const width = () => shape.chars * 0.5 * parseFloat(style.fontSize);
   const lineHeight = () => parseFloat(style.lineHeight) || 0;
   const kept = () => shape.kind === 'word' && style.overflowWrap === 'normal';
@@ -47,6 +56,8 @@ function fakeText(shape: Shape, box: number, inline: Record<string, string>) {
       }),
       defaultView: {
         getComputedStyle: () => ({
+          whiteSpace: shape.kind === 'line' ? 'nowrap' : 'pre-wrap',
+          overflowWrap: style.overflowWrap || 'break-word',
           paddingLeft: '0px',
           paddingRight: '0px',
           borderLeftWidth: '0px',
@@ -57,12 +68,15 @@ function fakeText(shape: Shape, box: number, inline: Record<string, string>) {
   };
 }
 
-const fit = (shape: Shape, box: number, minScale: number, full = 16) =>
-  fittedFontSize(fakeText(shape, box, {}) as unknown as HTMLElement, {
-    fontSize: full,
-    lineHeight: full * 1.5,
-    minScale,
-  });
+// What a text drawn at the full size carries from its own style.
+const FULL = { fontSize: '16px', lineHeight: '24px' };
+
+const fit = (shape: Shape, box: number, minScale: number, drawnAtFull = false) =>
+  fittedFontSize(
+    fakeText(shape, box, drawnAtFull ? FULL : {}) as unknown as HTMLElement,
+    { fontSize: 16, lineHeight: 24, minScale },
+    drawnAtFull,
+  );
 
 describe('fittedFontSize', () => {
   it.each<[string, Shape, number, number, number]>([
@@ -94,6 +108,20 @@ describe('fittedFontSize', () => {
     ],
   ])('%s', (_, shape, box, minScale, expected) => {
     expect(fit(shape, box, minScale)).toBe(expected);
+    // Drawn at the full size, the answer is the same.
+    expect(fit(shape, box, minScale, true)).toBe(expected);
+  });
+
+  it.each<[string, Shape]>([
+    ['a line', { kind: 'line', chars: 10 }],
+    ['a text of lines that keeps its words whole', { kind: 'lines', chars: 20, lines: 2 }],
+  ])('%s drawn at the full size that fits is only read, never restyled', (name, shape) => {
+    const writes = { n: 0 };
+    const inline = name === 'a line' ? FULL : { ...FULL, overflowWrap: 'normal' };
+    const el = fakeText(shape, 100, inline, writes);
+    const request = { fontSize: 16, lineHeight: 24, minScale: 0.75 };
+    expect(fittedFontSize(el as unknown as HTMLElement, request, true)).toBe(16);
+    expect(writes.n).toBe(0);
   });
 
   it('puts back the inline styles it tried sizes with', () => {

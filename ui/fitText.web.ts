@@ -38,12 +38,24 @@ function overflows(el: Box): boolean {
 }
 
 /**
+ * Whether the text as drawn is measured as a trial would measure it: a trial keeps words
+ * whole, so that holds where the text never wraps or already keeps its words whole.
+ */
+function measuredAsDrawn(el: Box): boolean {
+  const cs = el.ownerDocument.defaultView!.getComputedStyle(el as HTMLElement);
+  return cs.whiteSpace === 'nowrap' || cs.whiteSpace === 'pre' || cs.overflowWrap === 'normal';
+}
+
+/**
  * The largest whole font size, from the full size down to the floor, at which the
  * element's text fits its box. Sizes are tried on the element itself and its inline
- * styles are put back afterwards.
+ * styles are put back afterwards. An element `drawnAtFull` whose text fits as drawn is
+ * only read: trying the full size on it would restyle it, and each text fitted after a
+ * restyle costs the page a layout of its own.
  */
-export function fittedFontSize(el: Box, request: FitRequest): number {
+export function fittedFontSize(el: Box, request: FitRequest, drawnAtFull = false): number {
   const { fontSize: full, lineHeight, letterSpacing } = request;
+  if (drawnAtFull && measuredAsDrawn(el) && !overflows(el)) return full;
   const floor = Math.min(full, Math.max(FLOOR_PX, full * request.minScale));
   const s = el.style;
   const saved = [s.fontSize, s.lineHeight, s.letterSpacing, s.overflowWrap];
@@ -73,6 +85,11 @@ export function useFitText(request: FitRequest | null, content: unknown): FitRes
   // react-native-web's text hands its DOM element to the ref.
   const ref = useRef<RNText | null>(null);
   const [size, setSize] = useState<number | null>(null);
+  // The size the element is drawn at, as last committed (null: the full size).
+  const drawn = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = size;
+  });
   const full = request?.fontSize;
   const minScale = request?.minScale;
   const lineHeight = request?.lineHeight;
@@ -81,7 +98,11 @@ export function useFitText(request: FitRequest | null, content: unknown): FitRes
   const fit = useCallback(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || full === undefined || minScale === undefined || !el.isConnected) return;
-    const next = fittedFontSize(el, { fontSize: full, minScale, lineHeight, letterSpacing });
+    const next = fittedFontSize(
+      el,
+      { fontSize: full, minScale, lineHeight, letterSpacing },
+      drawn.current === null,
+    );
     setSize(next === full ? null : next);
   }, [full, minScale, lineHeight, letterSpacing]);
 
