@@ -66,6 +66,11 @@ test('a workout finished on a full device is all there once room is made and the
   await expect
     .poll(async () => ((await saved(page, 'velmor.workouts')).active as { sets?: [] })?.sets)
     .toHaveLength(1);
+  // "Agora não" is saved too before the storage fills: its write failing first would take the
+  // one warning a run shows before the finish could.
+  await expect
+    .poll(async () => (await saved(page, 'velmor.settings')).notifications)
+    .toMatchObject({ watchTipShown: true });
 
   // A few hundred characters left: the finish's writes do not all fit.
   await fillStorage(page, 300);
