@@ -151,6 +151,18 @@ describe('kmSplits', () => {
   it('gives no split for 999 m', () => {
     expect(kmSplits([{ points: [north(0, 0), north(999, 300)] }])).toEqual([]);
   });
+
+  it('never gives a split below 0 when the clock steps back ten minutes', () => {
+    // 450 s a kilometre, and at 1.5 km the clock goes back 600 s.
+    const points = Array.from({ length: 41 }, (_, i) =>
+      north(i * 125, i * 56.25 - (i >= 12 ? 600 : 0)),
+    );
+    const splits = kmSplits([{ points }]);
+    expect(splits).toHaveLength(5);
+    expect(Math.min(...splits)).toBeGreaterThanOrEqual(0);
+    // The step back adds nothing: that kilometre loses only its own 56 s step.
+    expect(splits).toEqual([450, 394, 450, 450, 450]);
+  });
 });
 
 describe('elevationGain', () => {

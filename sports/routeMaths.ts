@@ -155,14 +155,19 @@ export function kmSplits(segments: readonly Segment[]): number[] {
   let splitStart: number | null = null;
   let carried = 0;
   for (const { points } of segments) {
+    // The clock as it runs forward: a file or phone clock that steps back
+    // adds no time, so no split is ever below 0.
+    let clock = points.length > 0 ? points[0].t : 0;
     for (let i = 1; i < points.length; i++) {
       const a = points[i - 1];
       const b = points[i];
-      if (splitStart === null) splitStart = a.t;
+      const aT = clock;
+      clock += max(0, b.t - a.t);
+      if (splitStart === null) splitStart = aT;
       const step = haversine(a, b);
       while (d + step >= mark) {
         const f = step === 0 ? 0 : (mark - d) / step;
-        const crossing = a.t + f * (b.t - a.t);
+        const crossing = aT + f * (clock - aT);
         out.push(round((crossing - splitStart + carried) / 1000));
         splitStart = crossing;
         carried = 0;
@@ -171,7 +176,7 @@ export function kmSplits(segments: readonly Segment[]): number[] {
       d += step;
     }
     if (points.length > 0 && splitStart !== null) {
-      carried += points[points.length - 1].t - splitStart;
+      carried += clock - splitStart;
       splitStart = null;
     }
   }
