@@ -35,7 +35,8 @@ function bigGpx(): string {
 it('reads a 50,000-point GPX', () => {
   const text = bigGpx();
   const ours = () => {
-    if (parseGpx(text)?.points.length !== N) throw new Error('points lost');
+    if ((parseGpx(text) as ParsedActivity | null)?.points.length !== N)
+      throw new Error('points lost');
   };
   const theirs = () => {
     const doc = new DOMParser().parseFromString(text, 'text/xml');
@@ -54,7 +55,7 @@ it('reads a 50,000-point GPX', () => {
 
   benchLine(
     'gpx parse',
-    `${(theirsMs / oursMs).toFixed(1)} (ours ${oursMs.toFixed(0)} ms median, heap +${mb.toFixed(1)} MB for ${(text.length / 1e6).toFixed(1)} MB of text, ${kept?.points.length} points; @tmcw/togeojson with @xmldom/xmldom ${theirsMs.toFixed(0)} ms)`,
+    `${(theirsMs / oursMs).toFixed(1)} (ours ${oursMs.toFixed(0)} ms median, heap +${mb.toFixed(1)} MB for ${(text.length / 1e6).toFixed(1)} MB of text, ${(kept as ParsedActivity | null)?.points.length} points; @tmcw/togeojson with @xmldom/xmldom ${theirsMs.toFixed(0)} ms)`,
     'at least 3',
   );
 });

@@ -10,7 +10,17 @@ import { useToasts } from '@/ui/toast';
 import { decodePolyline } from '../routeMaths';
 import { ImportActivity } from './ImportActivity';
 import { ACTIVITY_FILE_MAX_BYTES, ACTIVITY_FILE_TYPES } from './importFlow';
-import { gpx, line, tcx, treadmillTcx } from './testing/activityFiles';
+import {
+  FILE_T0,
+  eastLine,
+  gpx,
+  iso,
+  lapsTcx,
+  line,
+  tcx,
+  tracksGpx,
+  treadmillTcx,
+} from './testing/activityFiles';
 
 jest.mock('@/platform/filePicker', () => ({
   filePicker: jest.requireActual('@/platform/filePicker.memory').createMemoryFilePicker(),
@@ -153,6 +163,82 @@ it('an indoor TCX shows no map and no pace, and is saved without route and split
   expect(session).not.toHaveProperty('route');
   expect(session).not.toHaveProperty('splitsSec');
   expect(session).not.toHaveProperty('distanceKm');
+});
+
+describe('what a file saves', () => {
+  const walk = (n: number, start: number, lat = -23.55) => eastLine(n, { lat, start, metres: 10 });
+  // 10 m every 5 s; at 1.5 km the clock steps back ten minutes.
+  const steppingBack = walk(251, FILE_T0).map((p, i) =>
+    i >= 150 ? { ...p, time: iso(Date.parse(p.time!) - 600_000) } : p,
+  );
+  const poolSwim = lapsTcx(
+    [0, 1, 2].map((i) => ({
+      start: FILE_T0 + i * 520_000,
+      seconds: 520,
+      distance: 500,
+      tracks: [[{ time: iso(FILE_T0 + i * 520_000), distance: i * 500 }]],
+    })),
+    { sport: 'Other' },
+  );
+  it.each([
+    {
+      name: 'two walks 222 km apart: the jump is out of the distance and splits',
+      file: 'salto.gpx',
+      text: tracksGpx([[...walk(121, FILE_T0), ...walk(121, FILE_T0 + 700_000, -25.55)]]),
+      want: { distanceKm: 2.4, splits: 2, movingMs: 1300_000 },
+    },
+    {
+      name: 'a clock stepping back gives no split below 0',
+      file: 'relogio.gpx',
+      text: tracksGpx([steppingBack]),
+      want: { distanceKm: 2.5, splits: 2 },
+    },
+    {
+      name: 'two tracks an hour apart: moving time leaves the hour out',
+      file: 'dia.gpx',
+      text: tracksGpx([walk(61, FILE_T0), walk(61, FILE_T0 + 3600_000, -23.6)]),
+      want: { distanceKm: 1.2, splits: 1, movingMs: 600_000 },
+    },
+    {
+      name: 'a pool swim without heart rate, from its laps',
+      file: 'piscina.tcx',
+      text: poolSwim,
+      want: { distanceKm: 1.5, splits: 0, movingMs: 1560_000 },
+    },
+  ])('$name', async ({ file, text, want }) => {
+    await open();
+    await pick(file, text);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Salvar no histórico'));
+      await settle(5);
+    });
+    const [session] = history();
+    expect(session.distanceKm).toBeCloseTo(want.distanceKm, 1);
+    expect(session.splitsSec ?? []).toHaveLength(want.splits);
+    for (const split of session.splitsSec ?? []) expect(split).toBeGreaterThanOrEqual(0);
+    if (want.movingMs !== undefined) expect(session.timer.accumulatedMs).toBe(want.movingMs);
+  });
+
+  it('shows a pool swim with its distance and lap time, and no map', async () => {
+    await open();
+    await pick('piscina.tcx', poolSwim);
+    expect(screen.queryByTestId('route-map')).toBeNull();
+    expect(figure('Distância')?.props.accessibilityLabel).toBe('Distância: 1,50 km');
+    expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 26 min');
+  });
+
+  it('refuses a file made only of jumps, saying why', async () => {
+    await open();
+    await pick(
+      'salto.gpx',
+      tracksGpx([[...walk(1, FILE_T0), ...walk(1, FILE_T0 + 107_000, -25.55)]]),
+    );
+    expect(lastToast()).toMatchObject({
+      title: 'Percurso impossível',
+      message: expect.stringContaining('saltam distâncias que ninguém percorre') as never,
+    });
+    expect(screen.queryByText('Salvar no histórico')).toBeNull();
+  });
 });
 
 it('choosing "Ciclismo" hides the pace', async () => {

@@ -23,7 +23,7 @@ type Figure = { label: string; value: string };
 
 /** The preview's figures, each only when the file holds it. */
 export function activityFigures(a: ParsedActivity, sport: SportId): Figure[] {
-  const seconds = (a.endedAt - a.startedAt) / 1000;
+  const seconds = a.movingMs / 1000;
   const out: Figure[] = [];
   if (a.distanceM > 0)
     out.push({ label: 'Distância', value: `${twoDecimals(a.distanceM / 1000)} km` });
@@ -56,6 +56,12 @@ export function ImportActivity() {
           break;
         case 'unrecognised':
           toast.error('Arquivo não reconhecido', 'Use um GPX ou TCX exportado do app do relógio.');
+          break;
+        case 'onlyJumps':
+          toast.error(
+            'Percurso impossível',
+            'Os pontos do arquivo saltam distâncias que ninguém percorre nesse tempo. Exporte a atividade de novo no app do relógio.',
+          );
           break;
         case 'tooLarge':
           toast.error('Arquivo grande demais', 'O arquivo passa de 50 MB.');

@@ -3,16 +3,22 @@ import { gpx as gpxToGeoJson, tcx as tcxToGeoJson } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
 import { haversine } from '../routeMaths';
 import {
+  ONLY_JUMPS,
   parseActivityFile,
   parseGpx,
   parseIsoTime,
   parseTcx,
   sportFromText,
+  type ActivityRead,
   type ParsedActivity,
 } from './activityFile';
 import {
   FILE_T0,
+  asTcx,
+  eastLine,
   gpx,
+  lapsTcx,
+  tracksGpx,
   iso,
   line,
   tcx,
@@ -23,6 +29,7 @@ import {
   treadmillTcx,
   type FilePoint,
 } from './testing/activityFiles';
+import { GARMIN_SUP_TCX, STRAVA_RIDE_GPX } from './testing/realExports';
 
 const withHr = (points: FilePoint[], hr: number[], hrTag?: FilePoint['hrTag']) =>
   points.map((p, i) => ({ ...p, hr: hr[i % hr.length], hrTag }));
@@ -126,10 +133,10 @@ describe('the reader', () => {
       expect: { elevationGainM: undefined },
     },
     {
-      name: 'altitudes 100, 102, 101, 103',
+      name: 'altitudes 100, 102, 101, 103: under ten readings count no climb',
       file: 'a.gpx',
       text: gpx(alts([100, 102, 101, 103])),
-      expect: { elevationGainM: 4 },
+      expect: { elevationGainM: undefined },
     },
     { name: 'a .gpx name over TCX text', file: 'a.gpx', text: tcx(tcxLine(3)), expect: null },
     {
@@ -161,22 +168,24 @@ describe('the reader', () => {
       expect(parsed).toBeNull();
       return;
     }
-    expect(parsed).not.toBeNull();
+    expect(typeof parsed).toBe('object');
     for (const [key, value] of Object.entries(want)) {
-      expect(parsed![key as keyof ParsedActivity]).toEqual(value);
+      expect((parsed as ParsedActivity)[key as keyof ParsedActivity]).toEqual(value);
     }
   });
 
   it('a GPX keeps the used points in file order with times, altitudes and the summed distance', () => {
-    const points = line(5, { stepSec: 10, ele: (i) => 700 + 2 * i });
-    const parsed = parseGpx(gpx(points))!;
-    expect(parsed.points).toHaveLength(5);
+    const points = line(10, { stepSec: 10, ele: (i) => 700 + 2 * i });
+    const parsed = parseGpx(gpx(points)) as ParsedActivity;
+    expect(parsed.points).toHaveLength(10);
     expect(parsed.points[0]).toEqual({ lat: -23.55, lon: -46.63, t: FILE_T0, alt: 700 });
-    expect(parsed.endedAt - parsed.startedAt).toBe(40000);
+    expect(parsed.endedAt - parsed.startedAt).toBe(90000);
+    expect(parsed.movingMs).toBe(90000);
     let metres = 0;
-    for (let i = 1; i < 5; i++) metres += haversine(parsed.points[i - 1], parsed.points[i]);
+    for (let i = 1; i < 10; i++) metres += haversine(parsed.points[i - 1], parsed.points[i]);
     expect(parsed.distanceM).toBe(Math.round(metres));
-    expect(parsed.elevationGainM).toBe(8);
+    // The recorder's rule: 0, 2, … 18 smoothed over five points climbs 12 m.
+    expect(parsed.elevationGainM).toBe(12);
     expect(parsed.source).toBe('gpx');
   });
 
@@ -203,8 +212,62 @@ describe('the reader', () => {
     ['Pilates', 'yoga'],
     ['Weight training', 'musculacao'],
     ['', 'corrida'],
+    // Strava's numeric types and the names common exports write.
+    ['1', 'ciclismo'],
+    ['16', 'natacao'],
+    ['9', 'corrida'],
+    ['10', 'caminhada'],
+    ['4', 'caminhada'],
+    ['77', 'corrida'],
+    ['Ride', 'ciclismo'],
+    ['EBikeRide', 'ciclismo'],
+    ['lap_swimming', 'natacao'],
+    ['Walk', 'caminhada'],
+    ['Hike', 'caminhada'],
+    ['StandUpPaddling', 'funcional'],
+    ['kayaking', 'funcional'],
+    ['NordicSki', 'funcional'],
+    ['resort_skiing_snowboarding', 'funcional'],
+    ['skipping', 'corrida'],
+    ['strength_training', 'musculacao'],
   ])('the activity text "%s" is %s', (text, sport) => {
     expect(sportFromText(text)).toBe(sport);
+  });
+});
+
+describe('files made of jumps', () => {
+  const at = (lat: number, seconds: number) => ({
+    lat,
+    lon: -46.63,
+    time: iso(FILE_T0 + seconds * 1000),
+  });
+  it.each([
+    [
+      'a GPX of two points 222 km apart in 107 s',
+      'salto.gpx',
+      tracksGpx([[at(-23.55, 0), at(-25.55, 107)]]),
+    ],
+    [
+      'a GPX jumping back and forth',
+      'salto.gpx',
+      tracksGpx([[at(-23.55, 0), at(-25.55, 107), at(-23.55, 214), at(-25.55, 321)]]),
+    ],
+    [
+      'a TCX without positions whose laps give 222 km in 107 s',
+      'salto.tcx',
+      lapsTcx([{ start: FILE_T0, seconds: 107, distance: 222_000 }]),
+    ],
+  ])('%s is refused as jumps', (_, file, text) => {
+    expect(parseActivityFile(file, text)).toBe(ONLY_JUMPS);
+  });
+
+  it('144 km/h is a jump on foot, not on a bike', () => {
+    const fast = eastLine(30, { metres: 400, stepSec: 10 });
+    expect(parseActivityFile('a.gpx', tracksGpx([fast], { type: '9' }))).toBe(ONLY_JUMPS);
+    expect(parseActivityFile('a.gpx', tracksGpx([fast], { type: '1' }))).toMatchObject({
+      sport: 'ciclismo',
+      distanceM: 400 * 29,
+    });
   });
 });
 
@@ -228,7 +291,7 @@ describe('bad content', () => {
             for (const [at, junk] of edits)
               garbled = garbled.slice(0, at) + junk + garbled.slice(at + 1);
             const parsed = parseActivityFile(file, garbled);
-            if (parsed !== null)
+            if (parsed !== null && parsed !== ONLY_JUMPS)
               expect(parsed.points.length === 0 || parsed.points.length >= 2).toBe(true);
           },
         ),
@@ -278,9 +341,9 @@ describe('hostile files', () => {
     '%s with %s is read in a few passes and keeps the good points',
     (_, shape, make, read) => {
       const text = make(shape, 200_000);
-      let parsed: ParsedActivity | null = null;
+      let parsed: ActivityRead = null;
       expect(scanned(() => (parsed = read(text)))).toBeLessThan(6 * text.length);
-      expect(parsed!.points).toHaveLength(2);
+      expect((parsed as ParsedActivity | null)?.points).toHaveLength(2);
     },
   );
 
@@ -289,7 +352,7 @@ describe('hostile files', () => {
     ['with entities', '&amp;'.repeat(1000), '&'.repeat(200)],
     ['in CDATA', `<![CDATA[${'b'.repeat(5000)}]]>`, 'b'.repeat(1000)],
   ])('a huge name, %s, is read to its first 1000 characters of text', (_, name, read) => {
-    expect(parseGpx(gpx(line(2), { name }))!.name).toBe(read);
+    expect((parseGpx(gpx(line(2), { name })) as ParsedActivity).name).toBe(read);
   });
 });
 
@@ -301,7 +364,7 @@ describe('beside a tree parser', () => {
     ['gpx', gpx(line(40, { ele: (i) => 100 + (i % 7) }))],
     ['tcx', tcx(tcxLine(40))],
   ])('%s: the same number of points and the same end points', (kind, text) => {
-    const ours = parseActivityFile(`a.${kind}`, text)!;
+    const ours = parseActivityFile(`a.${kind}`, text) as ParsedActivity;
     const doc = dom(text) as unknown as Document;
     const geo = kind === 'gpx' ? gpxToGeoJson(doc) : tcxToGeoJson(doc);
     const coords = (geo.features[0] as unknown as Line).geometry.coordinates;
@@ -313,5 +376,180 @@ describe('beside a tree parser', () => {
       expect(mine.lon).toBeCloseTo(theirs[0], 9);
       expect(mine.lat).toBeCloseTo(theirs[1], 9);
     }
+  });
+});
+
+describe('figures against an independent reading', () => {
+  const dom = (text: string) =>
+    new DOMParser().parseFromString(text, 'text/xml') as unknown as Document;
+  type Line = number[][];
+  type Feature = {
+    geometry: { type: string; coordinates: Line | Line[] };
+    properties: { coordinateProperties?: { times?: string[] | string[][] } };
+  };
+  type Reading = { km: number; min: number; startedAt: number };
+
+  /** A tree parser's GPX: each track and segment measured on its own. */
+  function gpxReading(text: string): Reading {
+    let metres = 0;
+    let ms = 0;
+    let startedAt = Infinity;
+    for (const f of gpxToGeoJson(dom(text)).features as unknown as Feature[]) {
+      const multi = f.geometry.type === 'MultiLineString';
+      const lines = (multi ? f.geometry.coordinates : [f.geometry.coordinates]) as Line[];
+      const times = f.properties.coordinateProperties?.times ?? [];
+      const timeLines = (multi ? times : [times]) as string[][];
+      lines.forEach((line, i) => {
+        for (let k = 1; k < line.length; k++) {
+          const [a, b] = [line[k - 1], line[k]];
+          metres += haversine({ lat: a[1], lon: a[0] }, { lat: b[1], lon: b[0] });
+        }
+        const t = timeLines[i].map(Date.parse);
+        ms += t[t.length - 1] - t[0];
+        startedAt = Math.min(startedAt, t[0]);
+      });
+    }
+    return { km: metres / 1000, min: ms / 60000, startedAt };
+  }
+
+  /** A TCX's own lap totals, read from its tree. */
+  function tcxReading(text: string): Reading {
+    const laps = Array.from(dom(text).getElementsByTagName('Lap'));
+    const child = (lap: Element, tag: string) =>
+      Number(
+        Array.from(lap.childNodes).find((n) => (n as Element).tagName === tag)?.textContent ?? 0,
+      );
+    return {
+      km: laps.reduce((sum, l) => sum + child(l, 'DistanceMeters'), 0) / 1000,
+      min: laps.reduce((sum, l) => sum + child(l, 'TotalTimeSeconds'), 0) / 60,
+      startedAt: Date.parse(laps[0].getAttribute('StartTime')!),
+    };
+  }
+
+  const HOUR = 3600_000;
+  const walk = (start: number, lat = -23.55) => eastLine(61, { lat, start }); // 600 m in 300 s
+  const lapLine = (start: number) => asTcx(eastLine(25, { metres: 16, start })); // 384 m in 120 s
+  type Row = {
+    name: string;
+    file: string;
+    text: string;
+    /** Figures the reference cannot give (it knows no jumps and no climb). */
+    want?: Partial<Reading> & { climb?: [number, number]; sport?: string; routed?: boolean };
+  };
+  const rows: Row[] = [
+    {
+      name: 'three tracks 5 km apart, hours between them',
+      file: 'dia.gpx',
+      text: tracksGpx([
+        walk(FILE_T0),
+        walk(FILE_T0 + 2 * HOUR, -23.6),
+        walk(FILE_T0 + 4 * HOUR, -23.65),
+      ]),
+    },
+    {
+      name: 'one track paused into two segments',
+      file: 'pausa.gpx',
+      text: tracksGpx([walk(FILE_T0), walk(FILE_T0 + HOUR, -23.5505)], { asSegments: true }),
+    },
+    {
+      name: 'interval laps, two without points, points without running distance',
+      file: 'tiros.tcx',
+      text: lapsTcx([
+        { start: FILE_T0, seconds: 300, distance: 1000 },
+        {
+          start: FILE_T0 + 300_000,
+          seconds: 120,
+          distance: 400,
+          tracks: [lapLine(FILE_T0 + 300_000)],
+        },
+        { start: FILE_T0 + 420_000, seconds: 180, distance: 300 },
+        {
+          start: FILE_T0 + 600_000,
+          seconds: 120,
+          distance: 400,
+          tracks: [lapLine(FILE_T0 + 600_000)],
+        },
+      ]),
+    },
+    {
+      name: 'a lap paused between two tracks',
+      file: 'pausa.tcx',
+      text: lapsTcx([
+        {
+          start: FILE_T0,
+          seconds: 240,
+          distance: 770,
+          tracks: [lapLine(FILE_T0), lapLine(FILE_T0 + 600_000)],
+        },
+      ]),
+    },
+    {
+      name: 'a pool swim without heart rate or positions',
+      file: 'piscina.tcx',
+      text: lapsTcx(
+        [0, 1, 2].map((i) => ({
+          start: FILE_T0 + i * 520_000,
+          seconds: 520,
+          distance: 500,
+          tracks: [
+            [0, 260, 520].map((s) => ({
+              time: iso(FILE_T0 + i * 520_000 + s * 1000),
+              distance: i * 500 + s,
+            })),
+          ],
+        })),
+        { sport: 'Other', notes: 'Natação na piscina' },
+      ),
+      want: { sport: 'natacao', routed: false },
+    },
+    {
+      name: 'Garmin stand-up paddle (real, cut)',
+      file: 'sup.tcx',
+      text: GARMIN_SUP_TCX,
+      want: { sport: 'corrida' },
+    },
+    {
+      name: 'Strava ride, one point a second (real, cut)',
+      file: 'strava.gpx',
+      text: STRAVA_RIDE_GPX,
+      want: { climb: [0, 0] },
+    },
+    {
+      name: 'a dense climb, 0.4 m a second',
+      file: 'subida.gpx',
+      text: tracksGpx([eastLine(151, { metres: 3, stepSec: 1, ele: (i) => 100 + 0.4 * i })], {
+        type: 'cycling',
+      }),
+      want: { climb: [54, 66], sport: 'ciclismo' },
+    },
+    {
+      name: 'an open-water swim with noisy altitudes',
+      file: 'mar.gpx',
+      text: tracksGpx([eastLine(200, { metres: 5, ele: (i) => (i % 2 ? 4 : 0) })], {
+        type: 'open_water_swimming',
+      }),
+      want: { climb: [0, 3], sport: 'natacao' },
+    },
+    {
+      name: 'a jump of 222 km in 107 s between two walks',
+      file: 'salto.gpx',
+      text: tracksGpx([[...walk(FILE_T0), ...walk(FILE_T0 + 407_000, -25.55)]]),
+      want: { km: 1.2, min: 707 / 60 },
+    },
+  ];
+
+  it.each(rows)('$name', ({ file, text, want = {} }) => {
+    const read = parseActivityFile(file, text) as ParsedActivity;
+    const reference = { ...(file.endsWith('.gpx') ? gpxReading(text) : tcxReading(text)), ...want };
+    expect(read.distanceM / 1000).toBeGreaterThan(reference.km * 0.99);
+    expect(read.distanceM / 1000).toBeLessThan(reference.km * 1.01);
+    expect(read.movingMs / 60000).toBeGreaterThan(reference.min * 0.99);
+    expect(read.movingMs / 60000).toBeLessThan(reference.min * 1.01);
+    expect(read.startedAt).toBe(reference.startedAt);
+    const [low, high] = want.climb ?? [0, Infinity];
+    expect(read.elevationGainM ?? 0).toBeGreaterThanOrEqual(low * 0.9);
+    expect(read.elevationGainM ?? 0).toBeLessThanOrEqual(high * 1.1);
+    if (want.sport) expect(read.sport).toBe(want.sport);
+    if (want.routed === false) expect(read.points).toEqual([]);
   });
 });

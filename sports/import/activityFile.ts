@@ -2,7 +2,7 @@
 // a tree of a large track costs far more memory than the points it holds, and
 // the exports of watch apps follow a handful of fixed shapes.
 import type { SportId } from '@/training/sports';
-import { haversine } from '../routeMaths';
+import { elevationGain, haversine } from '../routeMaths';
 
 export type ParsedPoint = { lat: number; lon: number; t: number; alt?: number };
 
@@ -12,12 +12,24 @@ export type ParsedActivity = {
   source: 'gpx' | 'tcx';
   startedAt: number;
   endedAt: number;
+  /** Used track points in file order; empty for an indoor TCX. */
   points: ParsedPoint[];
+  /**
+   * The same points in runs measured on their own: a new run at every track,
+   * segment and jump, so nothing is measured across a gap.
+   */
+  segments: ParsedPoint[][];
   distanceM: number;
+  /** Time in motion: each segment's own span, or a TCX's lap timer totals. */
+  movingMs: number;
   avgHr?: number;
   maxHr?: number;
   elevationGainM?: number;
 };
+
+/** A file whose every step is faster than anyone moves on its sport. */
+export const ONLY_JUMPS = 'onlyJumps';
+export type ActivityRead = ParsedActivity | typeof ONLY_JUMPS | null;
 
 const NUMBER = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 const DIGITS = /^\d+$/;
@@ -118,22 +130,6 @@ function firstText(text: string, tag: string, from = 0, bare = false): string | 
   return at === -1 ? null : textAt(text, tag, at);
 }
 
-/** Every text of `<tag>…</tag>` written without attributes. */
-function allBareTexts(text: string, tag: string): string[] {
-  const open = `<${tag}>`;
-  const close = `</${tag}>`;
-  const out: string[] = [];
-  let i = text.indexOf(open);
-  while (i !== -1) {
-    const start = i + open.length;
-    const end = text.indexOf(close, start);
-    if (end === -1) break;
-    out.push(text.slice(start, end));
-    i = text.indexOf(open, end + close.length);
-  }
-  return out;
-}
-
 const SPORT_WORDS: readonly [SportId, readonly string[]][] = [
   ['corrida', ['run', 'corr', 'trail']],
   ['ciclismo', ['bik', 'cycl', 'ride', 'pedal', 'cicl']],
@@ -141,25 +137,90 @@ const SPORT_WORDS: readonly [SportId, readonly string[]][] = [
   ['caminhada', ['walk', 'hik', 'caminh']],
   ['yoga', ['yoga', 'pilat']],
   ['musculacao', ['strength', 'gym', 'weight', 'muscul']],
+  // Paddling and skiing have no sport of their own here: they count as conditioning.
+  ['funcional', ['paddl', 'kayak', 'canoe', 'rowing', 'caiaque']],
 ];
+
+/** "ski", "skiing", "NordicSki", not "skipping". */
+const SKI = /ski(?:ing)?(?![a-z])|esqui/;
+
+/** The numeric activity types Strava writes in its GPX exports. */
+const NUMERIC_TYPES: Readonly<Record<string, SportId>> = {
+  '1': 'ciclismo',
+  '4': 'caminhada',
+  '9': 'corrida',
+  '10': 'caminhada',
+  '16': 'natacao',
+};
 
 /** The sport an export's activity text names; running when it names none. */
 export function sportFromText(activity: string): SportId {
-  const text = activity.toLowerCase();
+  const text = activity.trim().toLowerCase();
+  if (DIGITS.test(text)) return NUMERIC_TYPES[String(Number(text))] ?? 'corrida';
   for (const [sport, words] of SPORT_WORDS) {
     if (words.some((w) => text.includes(w))) return sport;
   }
-  return 'corrida';
+  return SKI.test(text) ? 'funcional' : 'corrida';
 }
 
-type Finish = {
-  points: ParsedPoint[];
-  heartRates: number[];
-  sport: SportId;
-  name?: string;
-  source: 'gpx' | 'tcx';
-  fileDistance: number | null;
+/**
+ * Point-to-point speeds no person reaches on the sport, in m/s: a faster step
+ * is the receiver jumping, not the person moving. Rides and skiing go fast
+ * downhill; nothing on foot or in water comes near 100 km/h.
+ */
+const JUMP_SPEED_MS: Partial<Record<SportId, number>> = {
+  ciclismo: 300 / 3.6,
+  funcional: 300 / 3.6,
 };
+const JUMP_SPEED_ON_FOOT_MS = 100 / 3.6;
+const jumpSpeed = (sport: SportId) => JUMP_SPEED_MS[sport] ?? JUMP_SPEED_ON_FOOT_MS;
+
+type Measured = { runs: ParsedPoint[][]; meters: number; steps: number; jumps: number };
+
+/** Distance within each segment, a jump breaking the run it falls in. */
+function measure(segments: readonly ParsedPoint[][], sport: SportId): Measured {
+  const limit = jumpSpeed(sport);
+  const out: Measured = { runs: [], meters: 0, steps: 0, jumps: 0 };
+  for (const segment of segments) {
+    let run: ParsedPoint[] = [];
+    for (const p of segment) {
+      const prev = run[run.length - 1];
+      if (prev) {
+        const d = haversine(prev, p);
+        // A clock that stands still or steps back counts as one second, so
+        // only the distance can make a jump.
+        const seconds = Math.max(1, (p.t - prev.t) / 1000);
+        if (d / seconds > limit) {
+          out.jumps += 1;
+          if (run.length > 1) out.runs.push(run);
+          run = [];
+        } else {
+          out.meters += d;
+          out.steps += 1;
+        }
+      }
+      run.push(p);
+    }
+    if (run.length > 1) out.runs.push(run);
+  }
+  return out;
+}
+
+/** Each segment's own span; a clock stepping back adds nothing. */
+function segmentsMs(segments: readonly ParsedPoint[][]): number {
+  let ms = 0;
+  for (const segment of segments) {
+    for (let i = 1; i < segment.length; i++) ms += Math.max(0, segment[i].t - segment[i - 1].t);
+  }
+  return ms;
+}
+
+/** The recorder's climb rule, segment by segment. */
+function segmentsClimb(segments: readonly ParsedPoint[][]): number {
+  let climb = 0;
+  for (const segment of segments) climb += elevationGain(segment) ?? 0;
+  return climb;
+}
 
 function validHeartRates(list: readonly number[]): { avgHr?: number; maxHr?: number } {
   let sum = 0;
@@ -174,28 +235,48 @@ function validHeartRates(list: readonly number[]): { avgHr?: number; maxHr?: num
   return n === 0 ? {} : { avgHr: Math.round(sum / n), maxHr: max };
 }
 
-function finish({ points, heartRates, sport, name, source, fileDistance }: Finish) {
+/** Faster, on average, than the sport's jump speed. */
+const impossible = (meters: number, ms: number, sport: SportId) =>
+  ms > 0 && meters / (ms / 1000) > jumpSpeed(sport);
+
+type Finish = {
+  /** Used points by the file's own segments, empty ones left out. */
+  segments: ParsedPoint[][];
+  heartRates: number[];
+  sport: SportId;
+  name?: string;
+  source: 'gpx' | 'tcx';
+  /** The file's own totals, when it keeps them (TCX laps). */
+  distanceM?: number;
+  movingMs?: number;
+  startedAt?: number;
+  endedAt?: number;
+  /** Distance and runs already measured per lap. */
+  measured?: Measured;
+};
+
+function finish(f: Finish): ActivityRead {
+  const points = f.segments.flat();
   if (points.length < 2) return null;
-  let track = 0;
-  let climb = 0;
-  let reference = points[0].alt;
-  for (let i = 1; i < points.length; i++) {
-    const p = points[i];
-    track += haversine(points[i - 1], p);
-    if (p.alt === undefined) continue;
-    if (reference !== undefined && p.alt - reference > 1) climb += p.alt - reference;
-    reference = p.alt;
-  }
+  const measured = f.measured ?? measure(f.segments, f.sport);
+  if (measured.jumps > 0 && measured.steps === 0) return ONLY_JUMPS;
+  const movingMs = Math.round(f.movingMs ?? segmentsMs(f.segments));
+  const distanceM = Math.round(f.distanceM ?? measured.meters);
+  if (impossible(distanceM, movingMs, f.sport)) return ONLY_JUMPS;
+  const startedAt = f.startedAt ?? points[0].t;
   const activity: ParsedActivity = {
-    sport,
-    ...(name ? { name } : {}),
-    source,
-    startedAt: points[0].t,
-    endedAt: points[points.length - 1].t,
+    sport: f.sport,
+    ...(f.name ? { name: f.name } : {}),
+    source: f.source,
+    startedAt,
+    endedAt: Math.max(points[points.length - 1].t, f.endedAt ?? -Infinity, startedAt + movingMs),
     points,
-    distanceM: Math.round(fileDistance !== null && fileDistance > 0 ? fileDistance : track),
-    ...validHeartRates(heartRates),
+    segments: measured.runs,
+    distanceM,
+    movingMs,
+    ...validHeartRates(f.heartRates),
   };
+  const climb = segmentsClimb(f.segments);
   if (climb > 0) activity.elevationGainM = Math.round(climb);
   return activity;
 }
@@ -228,8 +309,40 @@ function gpxHeartRate(body: string): number | null {
   return DIGITS.test(t) ? Number(t) : null;
 }
 
-export function parseGpx(text: string): ParsedActivity | null {
+/** Where each track and track segment starts ("<trkpt" is neither). */
+const GPX_SEGMENT_START = /<trk(?:seg)?(?=[\s>/])/g;
+
+function offsets(text: string, pattern: RegExp): number[] {
+  const out: number[] = [];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) out.push(m.index);
+  return out;
+}
+
+/** Items (starting at the offsets `at`) grouped by the boundaries before them; empty groups left out. */
+function grouped<T>(items: readonly T[], at: readonly number[], boundaries: readonly number[]) {
+  const out: T[][] = [];
+  let current: T[] = [];
+  let b = 0;
+  for (let i = 0; i < items.length; i++) {
+    let crossed = false;
+    while (b < boundaries.length && boundaries[b] < at[i]) {
+      b += 1;
+      crossed = true;
+    }
+    if (crossed && current.length > 0) {
+      out.push(current);
+      current = [];
+    }
+    current.push(items[i]);
+  }
+  if (current.length > 0) out.push(current);
+  return out;
+}
+
+export function parseGpx(text: string): ActivityRead {
   const points: ParsedPoint[] = [];
+  const pointsAt: number[] = [];
   const heartRates: number[] = [];
   // One pass: the next ">" and the next "</trkpt>" are searched only once the
   // walk has gone past the last ones found, so a file of start tags that never
@@ -261,6 +374,7 @@ export function parseGpx(text: string): ParsedActivity | null {
     if (inLatitude(lat) && inLongitude(lon) && t !== null) {
       const alt = num(firstText(body, 'ele'));
       points.push(alt === null ? { lat, lon, t } : { lat, lon, t, alt });
+      pointsAt.push(at);
       const hr = gpxHeartRate(body);
       if (hr !== null) heartRates.push(hr);
     }
@@ -270,65 +384,211 @@ export function parseGpx(text: string): ParsedActivity | null {
   const typeText = firstText(text, 'type');
   const name = nameText === null ? '' : plain(nameText);
   const activity = typeText !== null ? plain(typeText) : name;
+  const segments = grouped(points, pointsAt, offsets(text, GPX_SEGMENT_START));
   return finish({
-    points,
+    segments,
     heartRates,
     sport: sportFromText(activity),
     ...(name ? { name } : {}),
     source: 'gpx',
-    fileDistance: null,
   });
 }
 
 const TCX_HR = /<HeartRateBpm>\s*<Value>\s*(\d+)\s*<\/Value>/;
+/** The tags that shape a TCX: laps, tracks and the laps' own totals. */
+const TCX_STRUCTURE = /<(Lap|Track|DistanceMeters|TotalTimeSeconds)(?=[\s>/])/g;
+/** Longer than any number a total is written with. */
+const TOTAL_TEXT_MAX = 64;
 
-export function parseTcx(text: string): ParsedActivity | null {
-  const points: ParsedPoint[] = [];
-  const heartRates: number[] = [];
-  for (const body of allBareTexts(text, 'Trackpoint')) {
+type TcxPoint = {
+  at: number;
+  end: number;
+  point: ParsedPoint | null;
+  /** The watch's running distance at the point, in metres. */
+  running: number | null;
+};
+
+type TcxLap = {
+  startedAt: number | null;
+  distance: number | null;
+  seconds: number | null;
+  segments: ParsedPoint[][];
+  /** The largest running distance read in the lap. */
+  running: number | null;
+};
+
+const newLap = (startedAt: number | null): TcxLap => ({
+  startedAt,
+  distance: null,
+  seconds: null,
+  segments: [[]],
+  running: null,
+});
+
+/** Every `<tag>…</tag>` written without attributes, with where it starts and ends. */
+function bareElements(text: string, tag: string) {
+  const open = `<${tag}>`;
+  const close = `</${tag}>`;
+  const out: { at: number; end: number; body: string }[] = [];
+  let i = text.indexOf(open);
+  while (i !== -1) {
+    const start = i + open.length;
+    const end = text.indexOf(close, start);
+    if (end === -1) break;
+    out.push({ at: i, end: end + close.length, body: text.slice(start, end) });
+    i = text.indexOf(open, end + close.length);
+  }
+  return out;
+}
+
+function readTcxPoints(text: string, heartRates: number[]): TcxPoint[] {
+  return bareElements(text, 'Trackpoint').map(({ at, end, body }) => {
     const hr = TCX_HR.exec(body);
     if (hr) heartRates.push(Number(hr[1]));
+    const rawRunning = firstText(body, 'DistanceMeters', 0, true)?.trim() ?? '';
+    const running = DIGITS_AND_POINTS.test(rawRunning) ? num(rawRunning) : null;
     const lat = num(firstText(body, 'LatitudeDegrees'));
     const lon = num(firstText(body, 'LongitudeDegrees'));
     const t = parseIsoTime(firstText(body, 'Time'));
-    if (!inLatitude(lat) || !inLongitude(lon) || t === null) continue;
+    if (!inLatitude(lat) || !inLongitude(lon) || t === null)
+      return { at, end, point: null, running };
     const alt = num(firstText(body, 'AltitudeMeters'));
-    points.push(alt === null ? { lat, lon, t } : { lat, lon, t, alt });
+    return { at, end, point: alt === null ? { lat, lon, t } : { lat, lon, t, alt }, running };
+  });
+}
+
+/**
+ * Laps with their own totals and their points by track. Totals inside a track
+ * point (its running distance) are the point's, not the lap's.
+ */
+function readTcxLaps(text: string, points: readonly TcxPoint[]): TcxLap[] {
+  const laps: TcxLap[] = [newLap(null)];
+  let lap = laps[0];
+  let p = 0;
+  let totalClose = -1;
+  const takePoint = (item: TcxPoint) => {
+    if (item.running !== null && (lap.running === null || item.running > lap.running))
+      lap.running = item.running;
+    if (item.point) lap.segments[lap.segments.length - 1].push(item.point);
+  };
+  TCX_STRUCTURE.lastIndex = 0;
+  for (let m = TCX_STRUCTURE.exec(text); m; m = TCX_STRUCTURE.exec(text)) {
+    const at = m.index;
+    while (p < points.length && points[p].at < at) {
+      if (points[p].end > at) break;
+      takePoint(points[p++]);
+    }
+    if (p < points.length && points[p].at < at) continue; // inside a track point
+    const tag = m[1];
+    if (tag === 'Lap') {
+      const end = text.indexOf('>', at);
+      const startTag = end === -1 ? '' : text.slice(at, Math.min(end, at + TEXT_MAX));
+      lap = newLap(parseIsoTime(attribute(startTag, 'StartTime')));
+      laps.push(lap);
+    } else if (tag === 'Track') {
+      lap.segments.push([]);
+    } else if (text[at + tag.length + 1] === '>') {
+      if (totalClose < at) totalClose = text.indexOf(`</`, at);
+      if (totalClose === -1 || totalClose - at > TOTAL_TEXT_MAX) continue;
+      const raw = text.slice(at + tag.length + 2, totalClose).trim();
+      const value = DIGITS_AND_POINTS.test(raw) ? num(raw) : null;
+      if (value === null) continue;
+      if (tag === 'DistanceMeters' && lap.distance === null) lap.distance = value;
+      if (tag === 'TotalTimeSeconds' && lap.seconds === null) lap.seconds = value;
+    }
   }
+  while (p < points.length) takePoint(points[p++]);
+  for (const l of laps) l.segments = l.segments.filter((s) => s.length > 0);
+  // The part before the first lap counts only when it holds something.
+  const [before, ...rest] = laps;
+  return before.segments.length > 0 || before.running !== null || rest.length === 0 ? laps : rest;
+}
+
+type LapTotals = { distanceM: number; movingMs: number; measured: Measured };
+
+/**
+ * Each lap's own distance and time where it keeps them; else the watch's
+ * running distance and the lap's segment spans; the points' distance last.
+ */
+function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
+  const totals: LapTotals = {
+    distanceM: 0,
+    movingMs: 0,
+    measured: { runs: [], meters: 0, steps: 0, jumps: 0 },
+  };
+  let runningBefore = 0;
+  for (const lap of laps) {
+    const measured = measure(lap.segments, sport);
+    totals.measured.runs.push(...measured.runs);
+    totals.measured.meters += measured.meters;
+    totals.measured.steps += measured.steps;
+    totals.measured.jumps += measured.jumps;
+    const running = lap.running === null ? null : Math.max(0, lap.running - runningBefore);
+    if (lap.running !== null) runningBefore = Math.max(runningBefore, lap.running);
+    totals.distanceM += lap.distance ?? running ?? measured.meters;
+    totals.movingMs += lap.seconds !== null ? lap.seconds * 1000 : segmentsMs(lap.segments);
+  }
+  return totals;
+}
+
+export function parseTcx(text: string): ActivityRead {
+  const heartRates: number[] = [];
+  const points = readTcxPoints(text, heartRates);
+  const laps = readTcxLaps(text, points);
 
   const activityAt = text.search(/<Activity[\s>]/);
   const activityTag =
     activityAt === -1 ? '' : text.slice(activityAt, text.indexOf('>', activityAt));
-  const sport = sportFromText(attribute(activityTag, 'Sport') ?? '');
-
-  let fileDistance: number | null = null;
-  for (const raw of allBareTexts(text, 'DistanceMeters')) {
-    const t = raw.trim();
-    const x = DIGITS_AND_POINTS.test(t) ? num(t) : null;
-    if (x !== null && (fileDistance === null || x > fileDistance)) fileDistance = x;
+  let activityText = attribute(activityTag, 'Sport') ?? '';
+  // "Other" says nothing: the notes may name the sport.
+  if (activityText === '' || activityText.toLowerCase() === 'other') {
+    const notes = firstText(text, 'Notes', 0, true);
+    if (notes !== null) activityText = plain(notes);
   }
+  const sport = sportFromText(activityText);
+  const totals = lapTotals(laps, sport);
+  const lapStart = laps.find((l) => l.startedAt !== null)?.startedAt ?? undefined;
+  const lastLap = laps[laps.length - 1];
+  const lapsEnd =
+    lastLap.startedAt !== null && lastLap.seconds !== null
+      ? lastLap.startedAt + lastLap.seconds * 1000
+      : undefined;
+  const segments = laps.flatMap((l) => l.segments);
 
-  if (points.length < 2 && heartRates.length > 0) {
-    const startedAt = parseIsoTime(firstText(text, 'Id', 0, true));
-    let total = 0;
-    for (const raw of allBareTexts(text, 'TotalTimeSeconds')) total += num(raw) ?? 0;
-    if (startedAt !== null && total > 60) {
-      return {
-        sport,
-        source: 'tcx',
-        startedAt,
-        endedAt: startedAt + total * 1000,
-        points: [],
-        distanceM: Math.round(fileDistance ?? 0),
-        ...validHeartRates(heartRates),
-      };
-    }
+  if (segments.flat().length < 2) {
+    // Indoor: a treadmill, a bike trainer or a pool, measured by its laps alone.
+    const startedAt = lapStart ?? parseIsoTime(firstText(text, 'Id', 0, true));
+    const movingMs = Math.round(totals.movingMs);
+    if (startedAt === null || !(movingMs > 60000)) return null;
+    const distanceM = Math.round(totals.distanceM);
+    if (impossible(distanceM, movingMs, sport)) return ONLY_JUMPS;
+    return {
+      sport,
+      source: 'tcx',
+      startedAt,
+      endedAt: startedAt + movingMs,
+      points: [],
+      segments: [],
+      distanceM,
+      movingMs,
+      ...validHeartRates(heartRates),
+    };
   }
-  return finish({ points, heartRates, sport, source: 'tcx', fileDistance });
+  return finish({
+    segments,
+    heartRates,
+    sport,
+    source: 'tcx',
+    distanceM: totals.distanceM,
+    movingMs: totals.movingMs,
+    ...(lapStart !== undefined ? { startedAt: lapStart } : {}),
+    ...(lapsEnd !== undefined ? { endedAt: lapsEnd } : {}),
+    measured: totals.measured,
+  });
 }
 
 /** The reader the name or the content chooses; null when neither is GPX or TCX. */
-export function parseActivityFile(fileName: string, text: string): ParsedActivity | null {
+export function parseActivityFile(fileName: string, text: string): ActivityRead {
   const name = fileName.toLowerCase();
   if (name.endsWith('.gpx') || text.includes('<gpx')) return parseGpx(text);
   if (name.endsWith('.tcx') || text.includes('TrainingCenterDatabase')) return parseTcx(text);

@@ -3,7 +3,7 @@ import { filePicker } from '@/platform/filePicker';
 import { recordActivity, type ActivityInput } from '@/training/manualLogs';
 import type { SportId } from '@/training/sports';
 import { encodePolyline, kmSplits, simplify } from '../routeMaths';
-import { parseActivityFile, type ParsedActivity } from './activityFile';
+import { ONLY_JUMPS, parseActivityFile, type ParsedActivity } from './activityFile';
 
 /** Offered in this order; the last lets files with odd types through. */
 export const ACTIVITY_FILE_TYPES = [
@@ -21,6 +21,7 @@ export type PickOutcome =
   | { kind: 'cancelled' }
   | { kind: 'tooLarge' }
   | { kind: 'unrecognised' }
+  | { kind: 'onlyJumps' }
   | { kind: 'failed' }
   | { kind: 'parsed'; activity: ParsedActivity; fileName: string };
 
@@ -43,6 +44,7 @@ export async function pickActivityFile(): Promise<PickOutcome> {
     // A text has no more characters than its file has bytes.
     if (size === null && text.length > ACTIVITY_FILE_MAX_BYTES) return { kind: 'tooLarge' };
     const activity = parseActivityFile(picked.name, text);
+    if (activity === ONLY_JUMPS) return { kind: 'onlyJumps' };
     return activity
       ? { kind: 'parsed', activity, fileName: picked.name }
       : { kind: 'unrecognised' };
@@ -61,11 +63,13 @@ export function importInput(parsed: ParsedActivity, sport: SportId): ActivityInp
     ...(parsed.name ? { name: parsed.name } : {}),
     startedAt: parsed.startedAt,
     endedAt: parsed.endedAt,
+    movingMs: parsed.movingMs,
     ...(parsed.distanceM > 0 ? { distanceKm: parsed.distanceM / 1000 } : {}),
     ...(routed
       ? {
           route: encodePolyline(simplify(parsed.points, 2.5)),
-          splitsSec: kmSplits([{ points: parsed.points }]),
+          // Run by run: no distance or time across a gap or a jump.
+          splitsSec: kmSplits(parsed.segments.map((points) => ({ points }))),
         }
       : {}),
     ...(parsed.elevationGainM !== undefined ? { elevationGainM: parsed.elevationGainM } : {}),

@@ -200,3 +200,112 @@ export function hostileTcx(shape: HostileShape, chars: number): string {
   };
   return tcx(tcxLine(2)).replace('<Activities>', `<Activities>\n${body[shape]()}`);
 }
+
+const gpxPoint = (p: FilePoint) =>
+  `<trkpt lat="${p.lat}" lon="${p.lon}">` +
+  (p.ele !== undefined ? `<ele>${p.ele}</ele>` : '') +
+  (p.time !== null ? `<time>${p.time}</time>` : '') +
+  '</trkpt>';
+
+/** A GPX holding each list as a track of its own, or with `asSegments` as segments of one track. */
+export function tracksGpx(
+  tracks: readonly FilePoint[][],
+  { type, asSegments = false }: { type?: string; asSegments?: boolean } = {},
+): string {
+  const seg = (points: readonly FilePoint[]) =>
+    `<trkseg>\n${points.map(gpxPoint).join('\n')}\n</trkseg>`;
+  const typeTag = type !== undefined ? `<type>${type}</type>` : '';
+  const body = asSegments
+    ? `<trk>${typeTag}\n${tracks.map(seg).join('\n')}\n</trk>`
+    : tracks.map((points) => `<trk>${typeTag}\n${seg(points)}\n</trk>`).join('\n');
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="GPS portátil" xmlns="http://www.topografix.com/GPX/1/1">\n${body}\n</gpx>`;
+}
+
+export type FileLap = {
+  start: number;
+  seconds?: number;
+  distance?: number;
+  /** The lap's tracks; a lap may have none. */
+  tracks?: TcxPoint[][];
+};
+
+/** A TCX whose laps keep their own totals and tracks, as Garmin writes them. */
+export function lapsTcx(
+  laps: readonly FileLap[],
+  { sport = 'Running', notes }: { sport?: string; notes?: string } = {},
+): string {
+  const point = (p: TcxPoint) =>
+    [
+      '<Trackpoint>',
+      `<Time>${p.time}</Time>`,
+      p.lat !== undefined
+        ? `<Position><LatitudeDegrees>${p.lat}</LatitudeDegrees><LongitudeDegrees>${p.lon}</LongitudeDegrees></Position>`
+        : '',
+      p.alt !== undefined ? `<AltitudeMeters>${p.alt}</AltitudeMeters>` : '',
+      p.distance !== undefined ? `<DistanceMeters>${p.distance}</DistanceMeters>` : '',
+      p.hr !== undefined ? `<HeartRateBpm><Value>${p.hr}</Value></HeartRateBpm>` : '',
+      '</Trackpoint>',
+    ].join('');
+  const lap = (l: FileLap) =>
+    [
+      `<Lap StartTime="${iso(l.start)}">`,
+      l.seconds !== undefined ? `<TotalTimeSeconds>${l.seconds}</TotalTimeSeconds>` : '',
+      l.distance !== undefined ? `<DistanceMeters>${l.distance}</DistanceMeters>` : '',
+      '<Intensity>Active</Intensity>',
+      ...(l.tracks ?? []).map((t) => `<Track>\n${t.map(point).join('\n')}\n</Track>`),
+      '</Lap>',
+    ].join('\n');
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<TrainingCenterDatabase xmlns="http://www.garmin.com/xmlschemas/TrainingCenterDatabase/v2">',
+    '<Activities>',
+    `<Activity Sport="${sport}">`,
+    `<Id>${iso(laps[0]?.start ?? T0)}</Id>`,
+    ...laps.map(lap),
+    notes !== undefined ? `<Notes>${notes}</Notes>` : '',
+    '</Activity>',
+    '</Activities>',
+    '</TrainingCenterDatabase>',
+  ].join('\n');
+}
+
+/**
+ * `n` points heading east from (`lat`, `lon`), `metres` apart, one every
+ * `stepSec` seconds from `start`.
+ */
+export function eastLine(
+  n: number,
+  {
+    lat = -23.55,
+    lon = -46.63,
+    metres = 10,
+    stepSec = 5,
+    start = T0,
+    ele,
+  }: {
+    lat?: number;
+    lon?: number;
+    metres?: number;
+    stepSec?: number;
+    start?: number;
+    ele?: (i: number) => number;
+  } = {},
+): FilePoint[] {
+  const degPerMetre = 1 / (111195 * Math.cos((lat * Math.PI) / 180));
+  return Array.from({ length: n }, (_, i) => ({
+    lat,
+    lon: lon + i * metres * degPerMetre,
+    time: iso(start + i * stepSec * 1000),
+    ...(ele ? { ele: ele(i) } : {}),
+  }));
+}
+
+/** File points as TCX track points, with the watch's running distance from `from` when given. */
+export const asTcx = (points: readonly FilePoint[], from?: number, stepM = 0): TcxPoint[] =>
+  points.map((p, i) => ({
+    time: p.time!,
+    lat: p.lat,
+    lon: p.lon,
+    ...(p.ele !== undefined ? { alt: p.ele } : {}),
+    ...(from !== undefined ? { distance: from + i * stepM } : {}),
+  }));
