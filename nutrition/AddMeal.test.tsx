@@ -6,6 +6,7 @@ import { pushOverTab } from '@/testing/router';
 import { freshStores } from '@/testing/stores';
 import { useToasts } from '@/ui/toast';
 import { AddMeal } from './AddMeal';
+import { readProduct } from './barcode';
 import { useDraft } from './draft';
 import { useNutrition } from './nutritionStore';
 
@@ -88,6 +89,27 @@ describe('AddMeal, filling and saving', () => {
     expect(entry.source).toBe('barcode');
     expect(entry.items[0]).toMatchObject({ barcode: '7891000100103', grams: 30 });
     expect(entry.items[0].foodId).toBeUndefined();
+  });
+
+  it('a label with fat "-0.1" is shown with 0 g of fat before saving, and saved so', async () => {
+    const read = readProduct(
+      {
+        status: 1,
+        product: {
+          product_name: 'Água de coco',
+          nutriments: { 'energy-kcal_100g': 22, carbohydrates_100g: 5, fat_100g: '-0.1' },
+        },
+      },
+      '7891000100103',
+    );
+    if (!read.ok) throw new Error('not read');
+    useDraft.getState().setScanned(read.food);
+    await openAddMeal('?mealType=lanche');
+    expect(screen.getByLabelText('gord. 0 g')).toBeTruthy();
+    add();
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar refeição' }));
+    await act(() => settle(10));
+    expect(entries()[0].items[0].macros.fat).toBe(0);
   });
 
   it('leaving without saving logs nothing', async () => {

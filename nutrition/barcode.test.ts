@@ -119,6 +119,79 @@ describe('reading answers', () => {
     expect(readNumber(value)).toBe(want);
   });
 
+  const answer = (nutriments: Record<string, unknown>, serving?: number) => ({
+    status: 1,
+    product: { product_name: 'Suco', nutriments, serving_quantity: serving },
+  });
+  it.each([
+    {
+      name: 'kcal 85 beside 182 kJ and macros of 42 kcal: the kJ agree with the macros',
+      nutriments: {
+        'energy-kcal_100g': 85,
+        energy_100g: 182,
+        proteins_100g: 0.5,
+        carbohydrates_100g: 10,
+      },
+      per100: { kcal: 43, protein: 0.5, carbs: 10, fat: 0 },
+    },
+    {
+      name: 'kcal 450 beside a kJ of 1000 and macros of 450 kcal: the kcal agree',
+      nutriments: {
+        'energy-kcal_100g': 450,
+        energy_100g: 1000,
+        proteins_100g: 7.5,
+        carbohydrates_100g: 67.5,
+        fat_100g: 16.7,
+      },
+      per100: { kcal: 450, protein: 7.5, carbs: 67.5, fat: 16.7 },
+    },
+    {
+      name: 'kcal within 15 % of the kJ are kept',
+      nutriments: { 'energy-kcal_100g': 100, energy_100g: 480, carbohydrates_100g: 10 },
+      per100: { kcal: 100, protein: 0, carbs: 10, fat: 0 },
+    },
+    {
+      name: 'kcal and kJ disagreeing without macros: the kcal field',
+      nutriments: { 'energy-kcal_100g': 85, energy_100g: 182 },
+      per100: { kcal: 85, protein: 0, carbs: 0, fat: 0 },
+    },
+    {
+      name: '900 kcal, pure fat',
+      nutriments: { 'energy-kcal_100g': 900, fat_100g: 100 },
+      per100: { kcal: 900, protein: 0, carbs: 0, fat: 100 },
+    },
+    {
+      name: 'kcal holding the kJ figure, 1569',
+      nutriments: { 'energy-kcal_100g': 1569, energy_100g: 1569 },
+    },
+    { name: '901 kcal', nutriments: { 'energy-kcal_100g': 901 } },
+    { name: '3801 kJ', nutriments: { energy_100g: 3801 } },
+    {
+      name: 'fat "-0.1" is unknown, 0',
+      nutriments: { 'energy-kcal_100g': 40, proteins_100g: 1, fat_100g: '-0.1' },
+      per100: { kcal: 40, protein: 1, carbs: 0, fat: 0 },
+    },
+    {
+      name: 'a negative kcal is unknown: the kJ count',
+      nutriments: { 'energy-kcal_100g': -100, energy_100g: 418.4 },
+      per100: { kcal: 100, protein: 0, carbs: 0, fat: 0 },
+    },
+    { name: 'a negative kcal alone leaves no energy', nutriments: { 'energy-kcal_100g': -5 } },
+    {
+      name: 'a negative protein per serving is unknown, 0',
+      nutriments: { 'energy-kcal_100g': 50, proteins_serving: -3 },
+      serving: 30,
+      per100: { kcal: 50, protein: 0, carbs: 0, fat: 0 },
+    },
+  ])('$name', ({ nutriments, serving, per100 }) => {
+    const result = readProduct(answer(nutriments, serving), '7891000100103');
+    expect(result).toEqual(
+      per100
+        ? { ok: true, food: expect.objectContaining({ per100 }) as never }
+        : { ok: false, reason: 'incomplete', name: 'Suco' },
+    );
+  });
+
   it('survives random JSON: one of the three outcomes, never a throw', () => {
     const random = seededRandom(31);
     const pick = <T>(list: readonly T[]) => list[Math.floor(random.next() * list.length)];
@@ -151,6 +224,9 @@ describe('reading answers', () => {
       const result = readProduct(value(0), '7891000100103');
       if (result.ok) {
         expect(Number.isInteger(result.food.per100.kcal)).toBe(true);
+        expect(result.food.per100.kcal).toBeLessThanOrEqual(900);
+        for (const value of Object.values(result.food.per100))
+          expect(value).toBeGreaterThanOrEqual(0);
         expect(result.food.name.length).toBeLessThanOrEqual(80);
       } else {
         expect(['not_found', 'incomplete', 'offline']).toContain(result.reason);

@@ -14,6 +14,13 @@ export const DEFAULT_FOOD_FACTS_URL = 'https://world.openfoodfacts.org';
 export const PRODUCT_FIELDS = 'product_name,product_name_pt,brands,nutriments,serving_quantity';
 export const LOOKUP_USER_AGENT = 'VELMOR-App/1.0 (contato via app)';
 
+/** Nothing holds more energy than pure fat: a larger figure is not a real one. */
+export const KCAL_PER_100G_MAX = 900;
+export const KJ_PER_100G_MAX = 3800;
+const KJ_PER_KCAL = 4.184;
+/** Past this gap, a label's kcal and kJ name two different energies. */
+const ENERGY_DISAGREEMENT = 0.15;
+
 export type LookupFailure = 'not_found' | 'incomplete' | 'offline';
 
 export type BarcodeLookupResult =
@@ -70,6 +77,20 @@ function productName(product: Record<string, unknown>, digits: string): string {
   return cut(joined || `Produto ${digits}`, PRODUCT_NAME_MAX);
 }
 
+/**
+ * The kcal per 100 g a label's figures hold, or nothing when they hold none
+ * or an impossible one. Where kcal and kJ disagree, the one that agrees with
+ * the macros (4/4/9 kcal a gram) is the label's.
+ */
+function energyKcal(kcal: number | undefined, kj: number | undefined, fromMacros: number) {
+  if ((kcal ?? 0) > KCAL_PER_100G_MAX || (kj ?? 0) > KJ_PER_100G_MAX) return undefined;
+  const fromKj = kj === undefined ? undefined : kj / KJ_PER_KCAL;
+  if (kcal === undefined || fromKj === undefined) return kcal ?? fromKj;
+  const disagree = Math.abs(kcal - fromKj) > ENERGY_DISAGREEMENT * Math.max(kcal, fromKj);
+  if (!disagree || fromMacros <= 0) return kcal;
+  return Math.abs(fromKj - fromMacros) < Math.abs(kcal - fromMacros) ? fromKj : kcal;
+}
+
 /** The product of an answer body that was read as JSON. Never throws. */
 export function readProduct(body: unknown, digits: string): BarcodeLookupResult {
   try {
@@ -80,25 +101,32 @@ export function readProduct(body: unknown, digits: string): BarcodeLookupResult 
     const name = productName(product, digits);
     const nutriments = record.safeParse(product.nutriments).data ?? {};
     const serving = readNumber(product.serving_quantity);
+    // A negative figure is no reading at all: it counts as unknown.
+    const known = (x: number | undefined) => (x !== undefined && x >= 0 ? x : undefined);
     const per100 = (key: string): number | undefined => {
       const direct = readNumber(nutriments[`${key}_100g`]);
-      if (direct !== undefined) return direct;
+      if (direct !== undefined) return known(direct);
       const perServing = readNumber(nutriments[`${key}_serving`]);
       if (serving === undefined || serving === 0 || perServing === undefined) return undefined;
-      return (perServing * 100) / serving;
+      return known((perServing * 100) / serving);
     };
-    const kcalDirect = per100('energy-kcal');
-    const kj = per100('energy');
-    const kcal = kcalDirect ?? (kj !== undefined ? kj / 4.184 : undefined);
+    const protein = per100('proteins') ?? 0;
+    const carbs = per100('carbohydrates') ?? 0;
+    const fat = per100('fat') ?? 0;
+    const kcal = energyKcal(
+      per100('energy-kcal'),
+      per100('energy'),
+      4 * protein + 4 * carbs + 9 * fat,
+    );
     if (kcal === undefined) return { ok: false, reason: 'incomplete', name };
     const food: ScannedProduct = {
       barcode: digits,
       name,
       per100: {
         kcal: Math.round(kcal),
-        protein: tenth(per100('proteins') ?? 0),
-        carbs: tenth(per100('carbohydrates') ?? 0),
-        fat: tenth(per100('fat') ?? 0),
+        protein: tenth(protein),
+        carbs: tenth(carbs),
+        fat: tenth(fat),
       },
     };
     if (serving !== undefined) food.servingGrams = serving;
