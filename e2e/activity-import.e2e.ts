@@ -128,3 +128,87 @@ test('a GPX from a watch imported once from the connections page; a second time 
 
   expect(errors).toEqual([]);
 });
+
+/** A Garmin pool swim: laps of 500 m with their own totals, no positions and no heart rate. */
+function poolSwimTcx(): string {
+  const laps = [0, 1, 2].map((i) => {
+    const start = new Date(START + i * 520_000).toISOString();
+    return (
+      `<Lap StartTime="${start}"><TotalTimeSeconds>520</TotalTimeSeconds><DistanceMeters>500</DistanceMeters>` +
+      `<Intensity>Active</Intensity><Track><Trackpoint><Time>${start}</Time>` +
+      `<DistanceMeters>${i * 500}</DistanceMeters></Trackpoint></Track></Lap>`
+    );
+  });
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<TrainingCenterDatabase xmlns="http://www.garmin.com/xmlschemas/TrainingCenterDatabase/v2">',
+    `<Activities><Activity Sport="Other"><Id>${new Date(START).toISOString()}</Id>`,
+    ...laps,
+    '</Activity></Activities></TrainingCenterDatabase>',
+  ].join('\n');
+}
+
+/** A ride exported by Strava with its numeric type, in two tracks an hour apart. */
+function rideGpx(): string {
+  const track = (from: number, lat: number) =>
+    '<trk><type>1</type><trkseg>' +
+    Array.from({ length: 61 }, (_, i) => {
+      const time = new Date(from + i * 10_000).toISOString();
+      return `<trkpt lat="${lat.toFixed(6)}" lon="${(-46.6576 + i * 0.0009).toFixed(6)}"><time>${time}</time></trkpt>`;
+    }).join('') +
+    '</trkseg></trk>';
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="StravaGPX">',
+    track(START + 86_400_000, -23.5874),
+    track(START + 86_400_000 + 3_600_000, -23.6874),
+    '</gpx>',
+  ].join('\n');
+}
+
+test('a pool swim without heart rate comes in from its laps; a ride keeps its sport and leaves out the hour between its tracks', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await localMapStyle(page);
+  await setUpUser(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page
+    .getByRole('button', { name: /^Conexões/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Escolher arquivo' }).click();
+  await expect(page.getByRole('heading', { name: 'Importar atividade' })).toBeVisible();
+
+  await chooseFile(page, 'natacao-piscina.tcx', 'application/vnd.garmin.tcx+xml', poolSwimTcx());
+  await expect(page.getByText('natacao-piscina.tcx')).toBeVisible();
+  await expect(page.getByLabel('Distância: 1,50 km')).toBeVisible();
+  await expect(page.getByLabel('Tempo: 26 min')).toBeVisible();
+  await expect(page.getByTestId('route-map')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Natação' }).click();
+  await snap(page, 'activity-import-pool');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'activity-import-pool-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Salvar no histórico' }).click();
+  await expect(page.getByText('Natação entrou no seu histórico.')).toBeVisible();
+  await expect(page).toHaveURL(/\/workout\/complete\?sessionId=/);
+
+  await page.goto('/workout/import');
+  await chooseFile(page, 'pedal.gpx', 'application/gpx+xml', rideGpx());
+  await expect(page.getByRole('button', { name: 'Ciclismo', pressed: true })).toBeVisible();
+  // Two tracks of about 5.5 km in 10 minutes each; the hour between them counts for neither.
+  await expect(page.getByLabel(/^Distância: 11,\d\d km$/)).toBeVisible();
+  await expect(page.getByLabel('Tempo: 20 min')).toBeVisible();
+  await expect(page.getByLabel(/^Ritmo: /)).toHaveCount(0);
+  await snap(page, 'activity-import-ride');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'activity-import-ride-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Salvar no histórico' }).click();
+  await expect(page.getByText('Ciclismo entrou no seu histórico.')).toBeVisible();
+
+  expect(errors).toEqual([]);
+});
