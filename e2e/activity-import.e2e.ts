@@ -43,22 +43,11 @@ async function offlineMaps(page: Page) {
   await page.route(TILE_SERVICE, (route) => route.abort('internetdisconnected'));
 }
 
-async function chooseFile(page: Page, name: string, mimeType: string, text: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /^Escolher (outro )?arquivo$/ }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
-}
-
-test('a GPX from a watch imported once from the connections page; a second time and a text file refused', async ({
-  page,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+/** A new person, then the way in a person takes: the header's person button › Conexões › the GPX/TCX card. */
+async function openImport(page: Page) {
   await localMapStyle(page);
   await setUpUser(page);
   await page.goto('/');
-
-  // The way in a person takes: the header's person button › Conexões › the GPX/TCX card.
   await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
   await expect(page).toHaveURL(/\/mais$/);
   await page
@@ -70,6 +59,20 @@ test('a GPX from a watch imported once from the connections page; a second time 
   await page.getByRole('button', { name: 'Escolher arquivo' }).click();
   await expect(page).toHaveURL(/\/workout\/import$/);
   await expect(page.getByRole('heading', { name: 'Importar atividade' })).toBeVisible();
+}
+
+async function chooseFile(page: Page, name: string, mimeType: string, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Escolher (outro )?arquivo$/ }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
+}
+
+test('a GPX from a watch imported once from the connections page; a second time and a text file refused', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openImport(page);
   await expect(page.getByText('GPX ou TCX de qualquer relógio')).toBeVisible();
   await expect(page.getByText(/Este import é para o resto/)).toBeVisible();
   await snap(page, 'activity-import-empty');
@@ -171,16 +174,7 @@ test('a pool swim without heart rate comes in from its laps; a ride keeps its sp
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await localMapStyle(page);
-  await setUpUser(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page
-    .getByRole('button', { name: /^Conexões/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Escolher arquivo' }).click();
-  await expect(page.getByRole('heading', { name: 'Importar atividade' })).toBeVisible();
+  await openImport(page);
 
   await chooseFile(page, 'natacao-piscina.tcx', 'application/vnd.garmin.tcx+xml', poolSwimTcx());
   await expect(page.getByText('natacao-piscina.tcx')).toBeVisible();

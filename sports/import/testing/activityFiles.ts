@@ -81,6 +81,20 @@ export type TcxPoint = {
   hr?: number;
 };
 
+function trackpointXml(p: TcxPoint): string {
+  return [
+    '<Trackpoint>',
+    `<Time>${p.time}</Time>`,
+    p.lat !== undefined
+      ? `<Position><LatitudeDegrees>${p.lat}</LatitudeDegrees><LongitudeDegrees>${p.lon}</LongitudeDegrees></Position>`
+      : '',
+    p.alt !== undefined ? `<AltitudeMeters>${p.alt}</AltitudeMeters>` : '',
+    p.distance !== undefined ? `<DistanceMeters>${p.distance}</DistanceMeters>` : '',
+    p.hr !== undefined ? `<HeartRateBpm>\n  <Value>${p.hr}</Value>\n</HeartRateBpm>` : '',
+    '</Trackpoint>',
+  ].join('');
+}
+
 export function tcx(
   points: readonly TcxPoint[],
   {
@@ -93,21 +107,7 @@ export function tcx(
     laps?: { seconds: number; distance?: number }[];
   } = {},
 ): string {
-  const pts = points
-    .map((p) =>
-      [
-        '<Trackpoint>',
-        `<Time>${p.time}</Time>`,
-        p.lat !== undefined
-          ? `<Position><LatitudeDegrees>${p.lat}</LatitudeDegrees><LongitudeDegrees>${p.lon}</LongitudeDegrees></Position>`
-          : '',
-        p.alt !== undefined ? `<AltitudeMeters>${p.alt}</AltitudeMeters>` : '',
-        p.distance !== undefined ? `<DistanceMeters>${p.distance}</DistanceMeters>` : '',
-        p.hr !== undefined ? `<HeartRateBpm>\n  <Value>${p.hr}</Value>\n</HeartRateBpm>` : '',
-        '</Trackpoint>',
-      ].join(''),
-    )
-    .join('\n');
+  const pts = points.map(trackpointXml).join('\n');
   const lapXml = laps
     .map(
       (l, i) =>
@@ -234,25 +234,13 @@ export function lapsTcx(
   laps: readonly FileLap[],
   { sport = 'Running', notes }: { sport?: string; notes?: string } = {},
 ): string {
-  const point = (p: TcxPoint) =>
-    [
-      '<Trackpoint>',
-      `<Time>${p.time}</Time>`,
-      p.lat !== undefined
-        ? `<Position><LatitudeDegrees>${p.lat}</LatitudeDegrees><LongitudeDegrees>${p.lon}</LongitudeDegrees></Position>`
-        : '',
-      p.alt !== undefined ? `<AltitudeMeters>${p.alt}</AltitudeMeters>` : '',
-      p.distance !== undefined ? `<DistanceMeters>${p.distance}</DistanceMeters>` : '',
-      p.hr !== undefined ? `<HeartRateBpm><Value>${p.hr}</Value></HeartRateBpm>` : '',
-      '</Trackpoint>',
-    ].join('');
   const lap = (l: FileLap) =>
     [
       `<Lap StartTime="${iso(l.start)}">`,
       l.seconds !== undefined ? `<TotalTimeSeconds>${l.seconds}</TotalTimeSeconds>` : '',
       l.distance !== undefined ? `<DistanceMeters>${l.distance}</DistanceMeters>` : '',
       '<Intensity>Active</Intensity>',
-      ...(l.tracks ?? []).map((t) => `<Track>\n${t.map(point).join('\n')}\n</Track>`),
+      ...(l.tracks ?? []).map((t) => `<Track>\n${t.map(trackpointXml).join('\n')}\n</Track>`),
       '</Lap>',
     ].join('\n');
   return [
