@@ -484,6 +484,12 @@ describe('figures against an independent reading', () => {
       ]),
     },
     {
+      name: 'laps whose totals are written as 0: the points measure them',
+      file: 'zeros.tcx',
+      text: lapsTcx([{ start: FILE_T0, seconds: 0, distance: 0, tracks: [lapLine(FILE_T0)] }]),
+      want: { km: 0.384, min: 2 },
+    },
+    {
       name: 'a pool swim without heart rate or positions',
       file: 'piscina.tcx',
       text: lapsTcx(

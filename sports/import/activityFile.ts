@@ -525,8 +525,9 @@ function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
     totals.measured.jumps += measured.jumps;
     const running = lap.running === null ? null : Math.max(0, lap.running - runningBefore);
     if (lap.running !== null) runningBefore = Math.max(runningBefore, lap.running);
-    totals.distanceM += lap.distance ?? running ?? measured.meters;
-    totals.movingMs += lap.seconds !== null ? lap.seconds * 1000 : segmentsMs(lap.segments);
+    // A total of 0 is an exporter leaving it blank, as the file-wide distance always was.
+    totals.distanceM += lap.distance || running || measured.meters;
+    totals.movingMs += lap.seconds ? lap.seconds * 1000 : segmentsMs(lap.segments);
   }
   return totals;
 }
