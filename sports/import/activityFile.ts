@@ -466,6 +466,7 @@ function readTcxLaps(text: string, points: readonly TcxPoint[]): TcxLap[] {
   let lap = laps[0];
   let p = 0;
   let totalClose = -1;
+  let lapTagEnd = -1;
   const takePoint = (item: TcxPoint) => {
     if (item.running !== null && (lap.running === null || item.running > lap.running))
       lap.running = item.running;
@@ -481,8 +482,9 @@ function readTcxLaps(text: string, points: readonly TcxPoint[]): TcxLap[] {
     if (p < points.length && points[p].at < at) continue; // inside a track point
     const tag = m[1];
     if (tag === 'Lap') {
-      const end = text.indexOf('>', at);
-      const startTag = end === -1 ? '' : text.slice(at, Math.min(end, at + TEXT_MAX));
+      // Searched again only once passed, so start tags that never end cost one pass.
+      if (lapTagEnd < at) lapTagEnd = text.indexOf('>', at);
+      const startTag = lapTagEnd === -1 ? '' : text.slice(at, Math.min(lapTagEnd, at + TEXT_MAX));
       lap = newLap(parseIsoTime(attribute(startTag, 'StartTime')));
       laps.push(lap);
     } else if (tag === 'Track') {

@@ -188,7 +188,8 @@ export function hostileTcx(shape: HostileShape, chars: number): string {
   const position = '<Position><LatitudeDegrees>-23.55</LatitudeDegrees>';
   const body: Record<HostileShape, () => string> = {
     'unclosed points': () => fill(`<Trackpoint>${time}${position}\n`, chars),
-    'start tags without an end': () => fill('<Trackpoint <Activity Sport="Run ', chars),
+    'start tags without an end': () =>
+      fill('<Trackpoint <Activity Sport="Run <Lap StartTime="2026-05-10T07:00:00Z" ', chars),
     'one huge tag': () => `<Activity Sport="Biking" note="${fill('a', chars)}">`,
     entities: () => `<Id>${fill('&#1;&a;&amp;', chars)}</Id>`,
     'deep nesting': () => fill('<Lap><Track><HeartRateBpm><Value>', chars),
