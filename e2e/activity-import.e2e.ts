@@ -204,5 +204,21 @@ test('a pool swim without heart rate comes in from its laps; a ride keeps its sp
   await page.getByRole('button', { name: 'Salvar no histórico' }).click();
   await expect(page.getByText('Ciclismo entrou no seu histórico.')).toBeVisible();
 
+  // Two points 222 km apart in 107 s: no one moves that fast, so nothing is measured.
+  await page.goto('/workout/import');
+  const jump = [
+    '<gpx version="1.1"><trk><trkseg>',
+    `<trkpt lat="-23.5874" lon="-46.6576"><time>${new Date(START).toISOString()}</time></trkpt>`,
+    `<trkpt lat="-25.5874" lon="-46.6576"><time>${new Date(START + 107_000).toISOString()}</time></trkpt>`,
+    '</trkseg></trk></gpx>',
+  ].join('\n');
+  await chooseFile(page, 'salto.gpx', 'application/gpx+xml', jump);
+  await expect(page.getByText('Percurso impossível')).toBeVisible();
+  await expect(page.getByText(/saltam distâncias que ninguém percorre/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Salvar no histórico' })).toHaveCount(0);
+  await snap(page, 'activity-import-jumps');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'activity-import-jumps-360');
+
   expect(errors).toEqual([]);
 });

@@ -60,7 +60,7 @@ export function ImportActivity() {
         case 'onlyJumps':
           toast.error(
             'Percurso impossível',
-            'Os pontos do arquivo saltam distâncias que ninguém percorre nesse tempo. Exporte a atividade de novo no app do relógio.',
+            'Os pontos do arquivo saltam distâncias que ninguém percorre nesse tempo.',
           );
           break;
         case 'tooLarge':
