@@ -26,6 +26,7 @@ import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
 import { restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { forgetAccountCopyMarks } from './copyMarks';
 import { stopRunningServices } from './runningServices';
+import { forgetPersonTraces } from './traces';
 import { withinLimit } from '@/app/startup/limits';
 // The guard and the wipes reach every store, opened or not.
 import '@/app/startup/stores';
@@ -131,9 +132,10 @@ async function endIssuedSession(token: string): Promise<void> {
 // ---- wiping -------------------------------------------------------------------------
 
 /**
- * Stops what runs for the person, resets every store and forgets the account
- * copy's marks, which name the account and its times; with `keepSettings`, the
- * seven kept settings come back.
+ * Stops what runs for the person, resets every store, forgets the account
+ * copy's marks, which name the account and its times, and what the person
+ * left outside the stores; with `keepSettings`, the seven kept settings come
+ * back. A store that cannot be cleared keeps none of the rest from going.
  */
 export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
   await stopRunningServices();
@@ -143,10 +145,13 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
     kept = {};
     for (const k of KEPT_SETTINGS) (kept as Record<string, unknown>)[k] = s[k];
   }
-  await resetAllStores();
+  const failures: unknown[] = [];
+  await resetAllStores().catch((error: unknown) => void failures.push(error));
   if (kept) useSettings.setState(kept);
   await cancelRoutine();
   await forgetAccountCopyMarks();
+  await forgetPersonTraces().catch((error: unknown) => void failures.push(error));
+  if (failures.length > 0) throw failures[0];
 }
 
 /**
@@ -168,6 +173,7 @@ export async function deleteLocalDataAndSession(): Promise<void> {
   for (const store of storeRegistry) await step(() => store.persist.reset());
   await step(cancelRoutine);
   await step(forgetAccountCopyMarks);
+  await step(forgetPersonTraces);
   if (failures.length > 0) throw failures[0];
 }
 
