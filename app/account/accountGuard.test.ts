@@ -347,7 +347,11 @@ describe('the question asked over a store whose saved value is not in yet', () =
     jest.useRealTimers();
   });
 
-  async function startAndSignIn(prepare: (device: Device) => void, readForMs: number) {
+  async function startAndSignIn(
+    prepare: (device: Device) => void,
+    readForMs: number,
+    how: 'login' | 'register' = 'login',
+  ) {
     jest.useFakeTimers();
     jest.resetModules();
     const device: Device = require('@/testing/device').memoryDevice();
@@ -366,7 +370,8 @@ describe('the question asked over a store whose saved value is not in yet', () =
       );
     const account: typeof import('./account') = require('./account');
     await jest.advanceTimersByTimeAsync(readForMs);
-    const signIn = account.loginAccount(BIA).then(
+    const started = how === 'login' ? account.loginAccount(BIA) : account.registerAccount(BIA);
+    const signIn = started.then(
       () => 'signed in',
       (error: Error) => error.name,
     );
@@ -415,6 +420,18 @@ describe('the question asked over a store whose saved value is not in yet', () =
     expect(after).toMatchObject({ answer: 'AccountMismatchError', status: 'local' });
     expect(after.token).toBeUndefined();
     if (after.history !== undefined) expect(after.history).toBe(ANA_HISTORY);
+  });
+
+  it("Bia registering while Ana's history is still being read must confirm too", async () => {
+    const after = await startAndSignIn(
+      (d) => {
+        d.data.set(HISTORY, ANA_HISTORY);
+        d.delayReads(HISTORY, 60_000);
+      },
+      0,
+      'register',
+    );
+    expect(after).toMatchObject({ answer: 'AccountMismatchError', status: 'local' });
   });
 
   it('a history read slowly that holds nothing of Ana is waited for, and Bia signs in unasked', async () => {
