@@ -569,6 +569,23 @@ describe('wiping', () => {
     expect(keys.has('velmor.token')).toBe(false);
   });
 
+  it('"Substituir e entrar" over a store that cannot be cleared still forgets the rest, then fails', async () => {
+    linkedToAna();
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    device.set('velmor.errors.pending', JSON.stringify([{ route: '/chat/thread-ana-7' }]));
+    require('@/community/feedStore')
+      .useFeed.getState()
+      .set([{ id: 'p1' }], 1);
+    jest.spyOn(sleep.persist, 'reset').mockRejectedValueOnce(new Error('disk'));
+    log.length = 0;
+    await expect(A.loginAccount(BIA, { replaceLocal: true })).rejects.toThrow('disk');
+    expect(log).toContain('reminders:cancel');
+    expect(device.has('velmor.errors.pending')).toBe(false);
+    expect(require('@/community/feedStore').useFeed.getState().posts).toEqual([]);
+    expect(auth.getState().status).toBe('local');
+    expect(keys.has('velmor.token')).toBe(false);
+  });
+
   it.each([
     ['refuses every time: the wipe fails, having tried again', Infinity, true],
     ['refuses once: tried again, the wipe goes through', 1, false],
