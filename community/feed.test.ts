@@ -92,6 +92,16 @@ describe('loadFeed', () => {
     expect(useAuth.getState().status).toBe(status);
   });
 
+  it('drops an answer that comes after the person left (a wipe meanwhile)', async () => {
+    seedMany(3);
+    const { feed, store, useAuth } = signIn(server);
+    const load = feed.loadFeed();
+    store.useFeed.setState(store.useFeed.getInitialState(), true);
+    useAuth.setState({ status: 'local', user: null, linkedUserId: null });
+    await load;
+    expect(store.useFeed.getState()).toMatchObject({ posts: [], fetchedAt: null, loading: false });
+  });
+
   it('reads the followed people only with the "following" scope', async () => {
     server.community.seed([
       { author: 'Bruno', title: 'Do Bruno' },

@@ -56,10 +56,13 @@ export async function loadFeed(
   const feed = useFeed.getState();
   if (feed.loading) return 'ok';
   feed.setLoading(true);
+  const account = useAuth.getState().user?.id;
   try {
     const before = more ? feed.posts[feed.posts.length - 1]?.createdAt : undefined;
     const { posts } = await communityApi.feed({ before, scope });
     if (keep && !keep()) return 'ok';
+    // The person it was asked for left meanwhile (a wipe, another sign-in): not theirs to see.
+    if (useAuth.getState().user?.id !== account) return 'ok';
     if (more) useFeed.getState().append(posts);
     else useFeed.getState().set(posts, Date.now());
     return 'ok';

@@ -144,6 +144,28 @@ export function mergeSettings(saved: unknown, initial: SettingsState): SettingsS
 
 const CONSENT_FIELDS = ['terms', 'privacy', 'healthData'] as const;
 
+/**
+ * Whether the settings hold what the person typed or chose here beyond the
+ * phone's own preferences (the seven a replacement keeps for the phone): a
+ * survey answer still to be sent, a paired sensor, the Health Connect, music
+ * and GPS choices, a daily goal of their own. What the app set by itself
+ * (the install id, prompt marks, the last sync time) says nothing.
+ */
+export function settingsHoldPersonal(s: SettingsData): boolean {
+  const d = DEFAULT_SETTINGS;
+  return (
+    s.pendingSurvey !== undefined ||
+    s.health?.sensor !== undefined ||
+    s.health?.enabled !== d.health.enabled ||
+    s.health?.writeWorkouts !== d.health.writeWorkouts ||
+    s.music?.app !== undefined ||
+    s.music?.bar !== d.music.bar ||
+    s.gps?.voice !== d.gps.voice ||
+    s.gps?.keepAwake !== d.gps.keepAwake ||
+    s.dailyGoalXp !== d.dailyGoalXp
+  );
+}
+
 export const useSettings = persisted<SettingsState>(
   'settings',
   (set) => ({
@@ -182,8 +204,7 @@ export const useSettings = persisted<SettingsState>(
     merge: mergeSettings,
     shape: () => storeShape('settings'),
     deviceOnly: true,
-    // The phone's own choices: a replacement keeps seven and sets the rest back.
-    personal: () => false,
+    personal: (s) => settingsHoldPersonal(s),
     exported: { consents: (s) => s.consents },
   },
 );

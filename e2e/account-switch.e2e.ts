@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readDevice } from './device';
+import { deviceKey, readDevice, seedDevice } from './device';
 import { snap } from './firstRun';
-import { fakeUrl } from './ports';
+import { apiUrl, fakeUrl } from './ports';
 import { createAccount, signedInDevice } from './signIn';
 
 test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
@@ -114,4 +114,109 @@ test('a registration cancelled at "Conta diferente" leaves the other account\'s 
   expect((await stateOf(page, 'velmor.profile')).name).toBe('Ana Lima');
   await expect(page.getByText('Seus dados voltaram')).toBeHidden({ timeout: 10_000 });
   await snap(page, 'account-switch-register-cancelled-home');
+});
+
+/** Ana's finished workout, as the workouts store saves it. */
+const anasWorkout = {
+  id: 'w-ana',
+  templateId: 'free',
+  name: 'Treino da Ana',
+  programId: 'custom',
+  day: '2025-06-02',
+  startedAt: Date.parse('2025-06-02T10:00:00Z'),
+  endedAt: Date.parse('2025-06-02T10:45:00Z'),
+  status: 'completed',
+  prescribed: false,
+  sets: [],
+  timer: { accumulatedMs: 45 * 60_000, runningSinceWall: null },
+  skipped: [],
+  plan: [],
+  summary: { durationMin: 45, exercisesDone: 4, setsDone: 12, volumeKg: 2400, prs: [] },
+};
+
+test("a phone that cannot read Ana's workouts at start asks Bia before anything of Ana's moves", async ({
+  page,
+  request,
+}) => {
+  const ana = await createAccount(request, { name: 'Ana Lima' });
+  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  const savedHistory = JSON.stringify({
+    state: { history: [anasWorkout], active: null, rest: null },
+    version: 2,
+  });
+  // Ana used this phone and signed out; her history is saved on it.
+  await seedDevice(page, {
+    'velmor.settings': JSON.stringify({
+      state: {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        installId: 'install-ana-phone',
+        consents: { terms: true, privacy: true, healthData: true, marketing: false, acceptedAt: 1 },
+      },
+      version: 1,
+    }),
+    'velmor.profile': JSON.stringify({ state: { setupComplete: true }, version: 2 }),
+    'velmor.auth': JSON.stringify({
+      state: { status: 'local', user: null, linkedUserId: ana.user.id },
+      version: 1,
+    }),
+    'velmor.workouts': savedHistory,
+  });
+  // The device refuses to read the history until told otherwise.
+  await page.addInitScript((key) => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, k: string) {
+      if (k === key && !(window as { historyReadable?: boolean }).historyReadable) {
+        throw new Error('read refused');
+      }
+      return read.call(this, k);
+    };
+  }, deviceKey('velmor.workouts'));
+  // Read beside the refusing call, as the device holds it.
+  const historyOnDevice = () =>
+    page.evaluate(
+      (k) => (localStorage as unknown as Record<string, string>)[k],
+      deviceKey('velmor.workouts'),
+    );
+  const biasCopy = async () => {
+    const res = await request.get(`${apiUrl}/me/backup/meta`, {
+      headers: { Authorization: `Bearer ${bia.token}` },
+    });
+    return (await res.json()) as { exists: boolean };
+  };
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+
+  // Nothing of the history could be seen: Bia is asked, and nothing of Ana's has moved.
+  await expect(page.getByText('Conta diferente')).toBeVisible({ timeout: 15_000 });
+  await snap(page, 'account-switch-unread-history-question');
+  expect(await stateOf(page, 'velmor.auth')).toMatchObject({
+    status: 'local',
+    linkedUserId: ana.user.id,
+  });
+  expect(await historyOnDevice()).toBe(savedHistory);
+  expect(await biasCopy()).toEqual({ exists: false });
+
+  // The device reads again; Bia replaces the phone's data and signs in.
+  await page.evaluate(() => ((window as { historyReadable?: boolean }).historyReadable = true));
+  await page.getByRole('button', { name: 'Substituir e entrar' }).click();
+  await expect.poll(async () => (await stateOf(page, 'velmor.auth')).status).toBe('signedIn');
+  await expect
+    .poll(async () => JSON.parse((await historyOnDevice()) ?? '{}').state?.history)
+    .toEqual([]);
+  const copy = await biasCopy();
+  if (copy.exists) {
+    const res = await request.get(`${apiUrl}/me/backup`, {
+      headers: { Authorization: `Bearer ${bia.token}` },
+    });
+    expect(JSON.stringify(await res.json())).not.toContain('w-ana');
+  }
 });

@@ -68,6 +68,18 @@ export async function cancelKind(kind: string): Promise<void> {
   );
 }
 
+/**
+ * Cancels every notification this app has scheduled: a wipe's part, since
+ * rest alerts carry the session and its next set, and reminders the
+ * person's own plan. Throws when the service cannot list or cancel them.
+ */
+export async function cancelEveryScheduled(): Promise<void> {
+  const scheduled = await service.listScheduled();
+  if (!scheduled) throw new Error('scheduled notifications could not be listed');
+  const cancelled = await Promise.all(scheduled.map((s) => service.cancel(s.identifier)));
+  if (cancelled.includes(false)) throw new Error('a scheduled notification could not be cancelled');
+}
+
 /** Every routine reminder; a failure to list reaches the caller. */
 export function cancelRoutine(): Promise<void> {
   return cancelKind(KIND_ROUTINE);

@@ -26,7 +26,12 @@ function land(at: number) {
 
 /** A tab holding `paths` (the router's own state in each), showing the last one. */
 function openTab(...paths: string[]) {
-  entries = [];
+  openTabAfter([], ...paths);
+}
+
+/** The same, the page loading over entries an earlier load of it left in the tab. */
+function openTabAfter(earlier: Entry[], ...paths: string[]) {
+  entries = [...earlier];
   shown = -1;
   fake = Object.assign(new EventTarget(), {
     location: {
@@ -57,7 +62,7 @@ function openTab(...paths: string[]) {
   Object.defineProperty(globalThis, 'window', { value: fake, configurable: true });
   // The page first loaded, then the router's later moves through the module's own writing.
   entries.push({ path: paths[0], state: { id: paths[0] } });
-  shown = 0;
+  shown = entries.length - 1;
   jest.isolateModules(() => {
     ({ holdBrowserHistory } = require('./browserHistory.web'));
   });
@@ -164,5 +169,51 @@ describe('a held page opened first in the tab', () => {
       () => {},
     );
     expect(entries).toHaveLength(2);
+  });
+});
+
+describe('entries the page did not write in this order', () => {
+  // An earlier load of the page left its entries behind, with marks of its own.
+  const earlier = (...marks: number[]): Entry[] =>
+    marks.map((m, i) => ({ path: ['/', '/treinos', '/perfil'][i], state: { velmorPlace: m } }));
+
+  it.each([
+    ["the session's own mark", earlier(0, 1), -2],
+    ['a mark far ahead', earlier(0, 50), -2],
+    ['a mark far behind', earlier(40, 41), -2],
+    ['no mark at all', [{ path: '/treinos', state: null }], -2],
+  ])(
+    'a move onto an entry carrying %s asks, and the tab is back on the session',
+    (_, old, step) => {
+      openTabAfter(old, '/workout/session');
+      const ask = jest.fn();
+      hold(() => true, ask);
+      move(step);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(fake.location.pathname).toBe('/workout/session');
+      expect(fake.history.state).toMatchObject({ id: '/workout/session' });
+      expect(router).not.toHaveBeenCalled();
+
+      // Held again for the next move, whichever entry it lands on.
+      move(-1);
+      expect(ask).toHaveBeenCalledTimes(2);
+      expect(fake.location.pathname).toBe('/workout/session');
+      expect(router).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a move onto one while nothing is held goes to the router, and later moves are undone exactly', () => {
+    openTabAfter(earlier(7), '/treinos');
+    move(-1);
+    expect(router).toHaveBeenCalledTimes(1);
+    expect(fake.location.pathname).toBe('/');
+    fake.history.pushState({ id: '/perfil' }, '', '/perfil');
+    fake.history.pushState({ id: '/workout/session' }, '', '/workout/session');
+    const ask = jest.fn();
+    hold(() => true, ask);
+    move(-2);
+    expect(fake.history.go).toHaveBeenLastCalledWith(2);
+    expect(fake.location.pathname).toBe('/workout/session');
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 });

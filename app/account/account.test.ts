@@ -569,6 +569,23 @@ describe('wiping', () => {
     expect(keys.has('velmor.token')).toBe(false);
   });
 
+  it('"Substituir e entrar" over a store that cannot be cleared still forgets the rest, then fails', async () => {
+    linkedToAna();
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    device.set('velmor.errors.pending', JSON.stringify([{ route: '/chat/thread-ana-7' }]));
+    require('@/community/feedStore')
+      .useFeed.getState()
+      .set([{ id: 'p1' }], 1);
+    jest.spyOn(sleep.persist, 'reset').mockRejectedValueOnce(new Error('disk'));
+    log.length = 0;
+    await expect(A.loginAccount(BIA, { replaceLocal: true })).rejects.toThrow('disk');
+    expect(log).toContain('reminders:cancel');
+    expect(device.has('velmor.errors.pending')).toBe(false);
+    expect(require('@/community/feedStore').useFeed.getState().posts).toEqual([]);
+    expect(auth.getState().status).toBe('local');
+    expect(keys.has('velmor.token')).toBe(false);
+  });
+
   it.each([
     ['refuses every time: the wipe fails, having tried again', Infinity, true],
     ['refuses once: tried again, the wipe goes through', 1, false],
@@ -589,6 +606,74 @@ describe('wiping', () => {
     expect(workouts.getState().history).toEqual([]);
     expect(JSON.parse(device.get('velmor.workouts')!).state.history).toEqual([]);
   });
+
+  // What the person leaves outside the stores, and how each trace is found after a wipe.
+  const TRACES: [string, () => Promise<void>, () => Promise<unknown>, unknown][] = [
+    [
+      'the problem reports waiting to be sent',
+      async () => {
+        const report = { message: 'chat falhou', route: '/chat/thread-ana-7', fatal: false };
+        device.set('velmor.errors.pending', JSON.stringify([report]));
+      },
+      async () => device.get('velmor.errors.pending') ?? null,
+      null,
+    ],
+    [
+      'the community feed held in memory',
+      async () => {
+        const post = { id: 'p1', author: { id: 'u-ana', name: 'Ana' }, text: 'Meu treino de hoje' };
+        require('@/community/feedStore').useFeed.getState().set([post], 1);
+      },
+      async () => require('@/community/feedStore').useFeed.getState().posts,
+      [],
+    ],
+    [
+      'the rest-end alert "Descanso acabou"',
+      async () => {
+        await require('@/platform/notifications').schedule({
+          content: {
+            title: 'Descanso acabou',
+            body: 'Supino reto · 2/3 · 60 kg × 8',
+            data: { kind: 'watch-rest', sessionId: 'w-ana', exerciseKey: 'supino-reto' },
+          },
+          trigger: { type: 'date', at: Date.now() + 60_000, channelId: 'velmor-watch-rest-v1' },
+        });
+      },
+      async () =>
+        ((await require('@/platform/notifications').listScheduled()) ?? []).map(
+          (n: { title: string | null }) => n.title,
+        ),
+      [],
+    ],
+  ];
+  const WIPES: [string, () => Promise<unknown>][] = [
+    ['"Apagar dados deste aparelho"', () => A.deleteLocalDataAndSession()],
+    [
+      'account deletion',
+      () => {
+        // The deletion screen reaches the wipe through the actions the root provides.
+        const actions = require('./actions').accountActions;
+        require('@/core/accountActions').provideAccountActions(async () => actions);
+        return require('@/settings/accountDeletion').deleteAccountNow(ANA.password);
+      },
+    ],
+    ['"Substituir e entrar"', () => A.loginAccount(BIA, { replaceLocal: true })],
+  ];
+  const WIPE_ROWS = WIPES.flatMap(([wipe, run]) =>
+    TRACES.map(([trace, plant, left, none]) => [wipe, trace, run, plant, left, none] as const),
+  );
+  it.each(WIPE_ROWS)(
+    '%s leaves none of %s before the start flow shows',
+    async (_wipe, _trace, run, plant, left, none) => {
+      await A.loginAccount(ANA);
+      workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+      await plant();
+      expect(await left()).not.toEqual(none);
+      const outcome = (await run()) as { wiped?: boolean } | null;
+      expect(outcome?.wiped ?? true).toBe(true);
+      expect(await left()).toEqual(none);
+    },
+  );
 
   it('after the account is deleted at the server, the device is wiped the same way', async () => {
     await A.loginAccount(ANA);

@@ -11,7 +11,13 @@ import { track } from '@/core/analytics';
 import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { personalStores, resetAllStores, storeRegistry } from '@/core/persist';
+import {
+  HYDRATE_TIMEOUT_MS,
+  personalStores,
+  resetAllStores,
+  storeRegistry,
+  storesSettled,
+} from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { useSettings, type SettingsData } from '@/core/settings';
 import { sendHttp } from '@/platform/http';
@@ -20,6 +26,8 @@ import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
 import { restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { forgetAccountCopyMarks } from './copyMarks';
 import { stopRunningServices } from './runningServices';
+import { forgetPersonTraces } from './traces';
+import { withinLimit } from '@/app/startup/limits';
 // The guard and the wipes reach every store, opened or not.
 import '@/app/startup/stores';
 import { useAuth, type AccountUser } from '@/core/server/auth';
@@ -57,13 +65,35 @@ export const KEPT_SETTINGS = [
  * baseline restored from the server) does not count.
  */
 export function deviceHoldsAccountData(): boolean {
-  return personalStores().length > 0;
+  return unseenStores().length > 0 || personalStores().length > 0;
+}
+
+/**
+ * The stores whose saved value is not in: still being read, or refused. Each
+ * holds its initial state meanwhile, so its own answer says nothing: what
+ * waits on the device may be the last account's, and would load under the
+ * next one's.
+ */
+export function unseenStores(): string[] {
+  return storeRegistry.filter((s) => s.persist.loadStatus() !== 'loaded').map((s) => s.key);
+}
+
+/**
+ * A sign-in started while the app is still reading its stores waits for
+ * them first, within the limit the start gives them, so the guard answers
+ * for what is saved rather than for what has loaded so far.
+ */
+function storesRead(): Promise<void> {
+  return withinLimit(storesSettled(), HYDRATE_TIMEOUT_MS);
 }
 
 /** True when signing in as `userId` (null: an account not made yet) would mix two people's data. */
 function guardApplies(userId: string | null): boolean {
+  // An account record not read yet may name anyone: it counts as another one's.
+  const linkKnown = useAuth.persist.loadStatus() === 'loaded';
   const { linkedUserId } = useAuth.getState();
-  return !!linkedUserId && linkedUserId !== userId && deviceHoldsAccountData();
+  const otherAccount = !linkKnown || (!!linkedUserId && linkedUserId !== userId);
+  return otherAccount && deviceHoldsAccountData();
 }
 
 /** Ends the session this device holds at the server, best effort, then forgets its token. */
@@ -102,9 +132,10 @@ async function endIssuedSession(token: string): Promise<void> {
 // ---- wiping -------------------------------------------------------------------------
 
 /**
- * Stops what runs for the person, resets every store and forgets the account
- * copy's marks, which name the account and its times; with `keepSettings`, the
- * seven kept settings come back.
+ * Stops what runs for the person, resets every store, forgets the account
+ * copy's marks, which name the account and its times, and what the person
+ * left outside the stores; with `keepSettings`, the seven kept settings come
+ * back. A store that cannot be cleared keeps none of the rest from going.
  */
 export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
   await stopRunningServices();
@@ -114,10 +145,13 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
     kept = {};
     for (const k of KEPT_SETTINGS) (kept as Record<string, unknown>)[k] = s[k];
   }
-  await resetAllStores();
+  const failures: unknown[] = [];
+  await resetAllStores().catch((error: unknown) => void failures.push(error));
   if (kept) useSettings.setState(kept);
   await cancelRoutine();
   await forgetAccountCopyMarks();
+  await forgetPersonTraces().catch((error: unknown) => void failures.push(error));
+  if (failures.length > 0) throw failures[0];
 }
 
 /**
@@ -139,6 +173,7 @@ export async function deleteLocalDataAndSession(): Promise<void> {
   for (const store of storeRegistry) await step(() => store.persist.reset());
   await step(cancelRoutine);
   await step(forgetAccountCopyMarks);
+  await step(forgetPersonTraces);
   if (failures.length > 0) throw failures[0];
 }
 
@@ -196,6 +231,7 @@ export async function registerAccount(
   input: { name: string; email: string; password: string },
   { replaceLocal = false }: SignInOptions = {},
 ): Promise<void> {
+  await storesRead();
   // A new account is never the linked one: ask before it exists, so that a
   // confirmed retry does not meet "e-mail already registered".
   if (!replaceLocal && guardApplies(null)) throw new AccountMismatchError();
@@ -247,6 +283,7 @@ export async function loginAccount(
   input: { email: string; password: string },
   { replaceLocal = false }: SignInOptions = {},
 ): Promise<RestoreResult | null> {
+  await storesRead();
   const answer = await api.login({ email: input.email.trim(), password: input.password });
   await completeSignIn(answer, replaceLocal);
   const result = await restoreAfterSignIn();

@@ -215,16 +215,48 @@ const PERSONAL: Record<string, Kinds> = {
   'velmor.challengeOffers': [
     ['the water offer', { water: { day: DAY, target: 1200, deadline: 1 } }],
   ],
+  'velmor.settings': [
+    [
+      'a survey answer still to be sent',
+      {
+        pendingSurvey: {
+          survey: 'avaliacao-2026-10',
+          score: 6,
+          uses: ['treino'],
+          pains: ['lentidao'],
+          comment: 'Demora para abrir',
+        },
+      },
+    ],
+    [
+      'a paired heart-rate sensor',
+      { health: { enabled: false, writeWorkouts: true, sensor: { id: 'hr1', name: 'Polar H10' } } },
+    ],
+    ['Health Connect turned on', { health: { enabled: true, writeWorkouts: true } }],
+    ['sessions kept out of Health Connect', { health: { enabled: false, writeWorkouts: false } }],
+    ['a music app chosen', { music: { bar: true, app: 'com.spotify.music' } }],
+    ['the music bar turned off', { music: { bar: false } }],
+    ['the spoken kilometre turned off', { gps: { voice: false, keepAwake: false } }],
+    ['the screen kept awake on a run', { gps: { voice: true, keepAwake: true } }],
+    ['a daily XP goal of their own', { dailyGoalXp: 80 }],
+  ],
 };
 
 /** Stores that hold nothing of a person's, with a sample of what they do hold. */
 const NOTHING_PERSONAL: Record<string, Record<string, unknown>> = {
   'velmor.auth': { status: 'local', user: null, linkedUserId: 'u-ana' },
+  // The phone's own preferences, which a replacement keeps, and the app's marks.
   'velmor.settings': {
+    onboardingSeen: true,
+    permissionsAsked: true,
     haptics: false,
-    dailyGoalXp: 80,
+    showCalories: false,
+    analyticsConsent: true,
+    consents: { terms: true, privacy: true, healthData: true, marketing: true, acceptedAt: 1 },
+    notifications: { enabled: false, watchTipShown: true, waterButtons: [300] },
     installId: 'install-aaaa',
-    health: { enabled: true, writeWorkouts: true, sensor: { id: 'hr1', name: 'Polar H10' } },
+    nudges: { 'survey:avaliacao-2026-10': 1, 'reminders-card': 1 },
+    health: { enabled: false, writeWorkouts: true, lastSyncAt: 1 },
   },
   'velmor.exercise-media': { items: { 'supino-reto': { file: 'supino-reto.webp' } }, fetchedAt: 1 },
 };
@@ -298,4 +330,115 @@ describe('the "Conta diferente" question', () => {
       expect(useAuth.getState().status).toBe('local');
     },
   );
+});
+
+describe('the question asked over a store whose saved value is not in yet', () => {
+  // A fresh start on a phone Ana used: her account link and history are saved
+  // on it, and Bia signs in while the app is still reading them.
+  const HISTORY = 'velmor.workouts';
+  const saved = (state: Record<string, unknown>, version: number) =>
+    JSON.stringify({ state, version });
+  const ANA_HISTORY = saved({ history: [savedWorkout('w1', 1)] }, 2);
+  const NO_HISTORY = saved({ history: [] }, 2);
+  const ANA_LINK = saved({ status: 'local', user: null, linkedUserId: 'u-ana' }, 1);
+  type Device = import('@/platform/kvStorage.memory').MemoryStorage;
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function startAndSignIn(
+    prepare: (device: Device) => void,
+    readForMs: number,
+    how: 'login' | 'register' = 'login',
+  ) {
+    jest.useFakeTimers();
+    jest.resetModules();
+    const device: Device = require('@/testing/device').memoryDevice();
+    device.data.set('velmor.auth', ANA_LINK);
+    prepare(device);
+    const { jsonAnswer } = require('@/platform/http.memory');
+    require('@/testing/fake-server/twins')
+      .memoryHttp()
+      .handle((req: HttpRequest) =>
+        pathOf(req) === '/auth/login'
+          ? jsonAnswer(200, {
+              token: 'tok-bia',
+              user: { id: 'u-bia', email: BIA.email, name: 'Bia' },
+            })
+          : jsonAnswer(404, { error: 'not_found' }),
+      );
+    const account: typeof import('./account') = require('./account');
+    await jest.advanceTimersByTimeAsync(readForMs);
+    const started = how === 'login' ? account.loginAccount(BIA) : account.registerAccount(BIA);
+    const signIn = started.then(
+      () => 'signed in',
+      (error: Error) => error.name,
+    );
+    await jest.advanceTimersByTimeAsync(5000);
+    return {
+      answer: await signIn,
+      status: require('@/core/server/auth').useAuth.getState().status,
+      token: require('@/testing/fake-server/twins').memorySecureStorage().data.get('velmor.token'),
+      history: device.data.get(HISTORY),
+    };
+  }
+
+  it.each([
+    [
+      "Ana's history still being read when the start's limit has passed",
+      (d: Device) => {
+        d.data.set(HISTORY, ANA_HISTORY);
+        d.delayReads(HISTORY, 60_000);
+      },
+      0,
+    ],
+    [
+      "Ana's history that could not be read at start",
+      (d: Device) => {
+        d.data.set(HISTORY, ANA_HISTORY);
+        d.failReads(HISTORY);
+      },
+      // every attempt at reading it has failed
+      11_000,
+    ],
+    [
+      "Ana's history read slowly, within the limit",
+      (d: Device) => {
+        d.data.set(HISTORY, ANA_HISTORY);
+        d.delayReads(HISTORY, 1500);
+      },
+      0,
+    ],
+    [
+      'the account link itself still being read',
+      (d: Device) => d.delayReads('velmor.auth', 60_000),
+      0,
+    ],
+  ])('%s: Bia must confirm, and nothing of Ana moves', async (_case, prepare, readForMs) => {
+    const after = await startAndSignIn(prepare, readForMs);
+    expect(after).toMatchObject({ answer: 'AccountMismatchError', status: 'local' });
+    expect(after.token).toBeUndefined();
+    if (after.history !== undefined) expect(after.history).toBe(ANA_HISTORY);
+  });
+
+  it("Bia registering while Ana's history is still being read must confirm too", async () => {
+    const after = await startAndSignIn(
+      (d) => {
+        d.data.set(HISTORY, ANA_HISTORY);
+        d.delayReads(HISTORY, 60_000);
+      },
+      0,
+      'register',
+    );
+    expect(after).toMatchObject({ answer: 'AccountMismatchError', status: 'local' });
+  });
+
+  it('a history read slowly that holds nothing of Ana is waited for, and Bia signs in unasked', async () => {
+    const after = await startAndSignIn((d) => {
+      d.data.set(HISTORY, NO_HISTORY);
+      d.delayReads(HISTORY, 1500);
+    }, 0);
+    expect(after).toMatchObject({ answer: 'signed in', status: 'signedIn', token: 'tok-bia' });
+  });
 });

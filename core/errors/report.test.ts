@@ -164,6 +164,35 @@ describe('reportError', () => {
   });
 });
 
+describe('a wipe', () => {
+  it('drops the reports waiting on the device and keeps none that was on its way', async () => {
+    device.data.set('velmor.errors.pending', JSON.stringify([{ route: '/chat/thread-7' }]));
+    let fail!: () => void;
+    net.handle(
+      () =>
+        new Promise((resolve) => {
+          fail = () => resolve(answer(503)());
+        }),
+    );
+    R.setErrorRoute('/chat/thread-7');
+    R.reportError(new Error('chat falhou'));
+    await settle();
+    await R.forgetErrorReports();
+    expect(device.data.has('velmor.errors.pending')).toBe(false);
+    expect(R.reportedErrors()).toEqual([]);
+    // The report made before the wipe fails after it: it is not kept.
+    fail();
+    await drain();
+    expect(device.data.has('velmor.errors.pending')).toBe(false);
+  });
+
+  it('rejects when the device keeps the reports', async () => {
+    device.data.set('velmor.errors.pending', JSON.stringify([{ route: '/chat/thread-7' }]));
+    device.failRemovals('velmor.errors.pending');
+    await expect(R.forgetErrorReports()).rejects.toThrow();
+  });
+});
+
 describe('crash note', () => {
   it.each([
     [

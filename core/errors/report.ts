@@ -33,6 +33,8 @@ const TRANSPORT_LIMIT_MS = 60000;
 const KEPT_IN_MEMORY = 50;
 
 let route = '';
+// Raised by a wipe: a report made before it is not kept after it.
+let era = 0;
 const seen = new Map<string, number>();
 let sentThisRun: ErrorReport[] = [];
 let handlerInstalled = false;
@@ -100,9 +102,9 @@ async function readPending(): Promise<ErrorReport[]> {
   }
 }
 
-function keepPending(report: ErrorReport): Promise<void> {
+function keepPending(report: ErrorReport, madeIn: number): Promise<void> {
   return withList((list) => ({
-    list: [...list, report].slice(-MAX_PENDING),
+    list: madeIn === era ? [...list, report].slice(-MAX_PENDING) : undefined,
     out: undefined,
   })).catch(() => undefined);
 }
@@ -127,7 +129,8 @@ async function deliver(report: ErrorReport): Promise<boolean> {
 }
 
 async function sendOrKeep(report: ErrorReport): Promise<void> {
-  if (!(await deliver(report))) await keepPending(report);
+  const madeIn = era;
+  if (!(await deliver(report))) await keepPending(report, madeIn);
 }
 
 // ---- public ----------------------------------------------------------------------
@@ -268,4 +271,17 @@ export function reportedErrors(): readonly ErrorReport[] {
 export function clearErrorReports(): void {
   sentThisRun = [];
   seen.clear();
+}
+
+/**
+ * A wipe's part: the reports waiting on the device name the routes the person
+ * visited (a chat thread's id among them), so they go, with this run's, and a
+ * report still on its way is not kept after. Rejects when the device keeps them.
+ */
+export function forgetErrorReports(): Promise<void> {
+  era += 1;
+  clearErrorReports();
+  const run = listChain.then(() => deviceStorage.removeItem(PENDING_REPORTS_KEY));
+  listChain = run.catch(() => undefined);
+  return run;
 }

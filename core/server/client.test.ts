@@ -206,11 +206,19 @@ describe('answers', () => {
     expect(await C.request('GET', p('/x'))).toBeNull();
   });
 
+  const withError = (error: unknown) => JSON.stringify({ error });
   it.each([
-    [400, JSON.stringify({ error: 'validation_error' }), 'validation_error'],
-    [502, '<html>Bad gateway</html>', 'http_502'],
-    [404, JSON.stringify({ error: 42 }), 'http_404'],
-  ])('a %i answer fails with its code', async (status, text, code) => {
+    [400, 'a code', withError('validation_error'), 'validation_error'],
+    [502, 'a page that is not JSON', '<html>Bad gateway</html>', 'http_502'],
+    [404, 'a number as the error', withError(42), 'http_404'],
+    [409, 'a code of 64 characters', withError('a'.repeat(64)), 'a'.repeat(64)],
+    [409, 'a code of 65 characters', withError('a'.repeat(65)), 'http_409'],
+    [503, 'a text of 100 KB', withError('x'.repeat(100_000)), 'http_503'],
+    [400, 'a sentence holding a token', withError('token abc.def expirou'), 'http_400'],
+    [400, 'capital letters', withError('Validation_Error'), 'http_400'],
+    [400, 'a line break', withError('bad\ncode'), 'http_400'],
+    [422, 'an empty text', withError(''), 'http_422'],
+  ])('a %i answer with %s fails with its code', async (status, _body, text, code) => {
     net.handle(() => ({ status, headers: {}, text }));
     const e = await failure(C.request('GET', p('/x')));
     expect(e).toMatchObject({ status, code, message: code, local: false });

@@ -269,11 +269,20 @@ export async function request<T>(
     if (!checked.success) throw new ApiError(status, 'invalid_response');
     return checked.data;
   }
-  const code =
-    value && typeof value === 'object' && typeof (value as { error?: unknown }).error === 'string'
-      ? (value as { error: string }).error
-      : `http_${status}`;
-  throw new ApiError(status, code);
+  throw new ApiError(status, errorCodeOf(value, status));
+}
+
+/** What a server's error code may look like; anything else is not a code. */
+const ERROR_CODE = /^[a-z0-9_]{1,64}$/;
+
+/**
+ * The code of an error answer: its `error` field when that is a short token,
+ * else "http_<status>". Nothing else of the body is kept: the code is shown,
+ * queued and reported, and a server's text could be any size or hold anything.
+ */
+export function errorCodeOf(body: unknown, status: number): string {
+  const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  return typeof error === 'string' && ERROR_CODE.test(error) ? error : `http_${status}`;
 }
 
 // ---- sentences ----------------------------------------------------------

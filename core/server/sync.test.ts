@@ -193,6 +193,14 @@ describe('failures', () => {
     expect(outbox().items[0].nextAttemptAt).toBeGreaterThanOrEqual(Date.now() + 4000);
   });
 
+  it('keeps and shows only the status of an error text that is no code', async () => {
+    net.handle(() => jsonAnswer(503, { error: `<p>${'x'.repeat(100_000)}</p> token=abc` }));
+    queue(water);
+    await S.runSync();
+    expect(outbox()).toMatchObject({ status: 'error', lastError: 'http_503' });
+    expect(outbox().items[0]).toMatchObject({ attempts: 1, lastError: 'http_503' });
+  });
+
   it('ends offline when no answer comes', async () => {
     net.reset();
     queue(water);
