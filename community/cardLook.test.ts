@@ -1,8 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { CardColor } from '@/core/server/communityEndpoints';
 import { useCardLook } from './cardLook';
-
-const nextFrame = () => act(() => new Promise<void>((done) => setTimeout(done, 20)));
 
 describe('the look a tap changes ahead of the page', () => {
   it('follows the page state, except for an older pick landing while a newer one is on its way', async () => {
@@ -20,10 +18,9 @@ describe('the look a tap changes ahead of the page', () => {
       result.current.pick('grafite', (c) => landed.push(c));
     });
     expect(look.getState().color).toBe('grafite');
-    await nextFrame();
-    // Each pick hands the page the look's colour when it lands: an older pick never brings
-    // back its own.
-    expect(landed).toEqual(['grafite', 'grafite']);
+    // Each pick hands the page the look's colour when it lands (after the next frame, however
+    // long a busy machine takes to draw it): an older pick never brings back its own.
+    await waitFor(() => expect(landed).toEqual(['grafite', 'grafite']));
 
     // The first pick's colour reaches the page before the second: the look stays on the newer one.
     rerender({ color: 'volt' });
