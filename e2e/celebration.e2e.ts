@@ -1,0 +1,55 @@
+import path from 'path';
+import { expect, test, type Page } from '@playwright/test';
+import { liveSession, seedLiveSession, setUpUser } from './device';
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+// 09:00 in São Paulo on a Thursday.
+const NOW = new Date('2026-03-12T09:00:00-03:00');
+
+/** Where each confetti piece's paper stands now, as the screen draws it. */
+const piecePlaces = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="confetti-piece"]'), (el) => {
+      const box = (el.firstElementChild ?? el).getBoundingClientRect();
+      return [box.left, box.top];
+    }),
+  );
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`the day's goal met, confetti falls (reduced motion: ${motion})`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.clock.install({ time: NOW });
+    await setUpUser(page);
+    await seedLiveSession(
+      page,
+      liveSession('primeiro-treino', '2026-03-12', NOW.getTime() - 20 * 60_000, {
+        plan: [{ exerciseKey: 'supino-reto', sets: 1, repsMin: 8, repsMax: 12, restSec: 90 }],
+      }),
+    );
+    await page.goto('/');
+    await page.getByLabel('Carga em quilos').fill('40');
+    await page.getByLabel('Carga em quilos').blur();
+    await button(page, 'Concluir série 1').click();
+    const skip = button(page, 'Pular descanso');
+    if (await skip.isVisible().catch(() => false)) await skip.click();
+    await button(page, 'Finalizar treino').first().click();
+    const confirm = button(page, 'Finalizar');
+    if (await confirm.isVisible({ timeout: 1000 }).catch(() => false)) await confirm.click();
+    await expect(page.getByText('Meta do dia batida')).toBeVisible();
+
+    const before = await piecePlaces(page);
+    expect(before).toHaveLength(34);
+    await page.waitForTimeout(1000);
+    const after = await piecePlaces(page);
+    // Within a second each piece past its start delay (at most 650 ms) has moved down.
+    const fallen = after.filter(([, top], i) => top > before[i][1] + 5);
+    expect(fallen.length).toBeGreaterThan(25);
+    await page.screenshot({
+      path: path.join(__dirname, 'artifacts', `celebration-confetti-${motion}.png`),
+    });
+  });
+}
