@@ -142,6 +142,23 @@ function notificationIconProblems(res) {
   });
 }
 
+// The notifications library draws every notification of every channel with the icon
+// the manifest names here (the live rest countdown and the GPS notice look the
+// drawable up by name themselves).
+const ICON_META = 'expo.modules.notifications.default_notification_icon';
+
+/** What is wrong with the manifest's pointer to the notification icon; empty when nothing. */
+function iconMetaProblems(xml) {
+  const doc = new DOMParser().parseFromString(xml, 'text/xml');
+  const entry = Array.from(doc.getElementsByTagName('meta-data')).find(
+    (node) => node.getAttributeNS(ANDROID_NS, 'name') === ICON_META,
+  );
+  const resource = entry?.getAttributeNS(ANDROID_NS, 'resource');
+  return resource === '@drawable/notification_icon'
+    ? []
+    : [`the manifest's ${ICON_META} is ${resource || 'missing'}, not @drawable/notification_icon`];
+}
+
 // What the Kotlin modules call unguarded (notification channels,
 // Notification.Builder(context, channel), setTimeoutAfter) came with API 26.
 const MODULE_FLOOR = 26;
@@ -296,9 +313,10 @@ async function checkNativeProject(work) {
   if (problems.length) {
     return fail('android manifest', problems.map((p) => `  - ${p}`).join('\n'));
   }
-  const iconProblems = notificationIconProblems(
-    path.join(app, 'android', 'app', 'src', 'main', 'res'),
-  );
+  const iconProblems = [
+    ...iconMetaProblems(fs.readFileSync(manifestFile, 'utf8')),
+    ...notificationIconProblems(path.join(app, 'android', 'app', 'src', 'main', 'res')),
+  ];
   if (iconProblems.length) {
     return fail('android notification icon', iconProblems.map((p) => `  - ${p}`).join('\n'));
   }
@@ -399,6 +417,7 @@ module.exports = {
   manifestPermissions,
   permissionProblems,
   notificationIconProblems,
+  iconMetaProblems,
   moduleFloorProblems,
 };
 

@@ -6,6 +6,7 @@ const {
   manifestPermissions,
   permissionProblems,
   notificationIconProblems,
+  iconMetaProblems,
   moduleFloorProblems,
 } = require('./android-check');
 const { drawIcon, markPolygons } = require('./make-notification-icon');
@@ -198,6 +199,22 @@ describe('the notification icon', () => {
     fs.mkdirSync(path.join(res, 'drawable-xxxhdpi'));
     fs.writeFileSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png'), drawn);
     expect(notificationIconProblems(res)).toEqual([]);
+  });
+
+  it.each([
+    ['@drawable/notification_icon', []],
+    ['@mipmap/ic_launcher', ['is @mipmap/ic_launcher, not @drawable/notification_icon']],
+    [null, ['is missing, not @drawable/notification_icon']],
+  ])('the manifest points the notifications at %s', (resource, problems) => {
+    const meta = resource
+      ? `<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="${resource}"/>`
+      : '';
+    const xml = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${meta}</application></manifest>`;
+    expect(iconMetaProblems(xml)).toEqual(
+      problems.map(
+        (p) => `the manifest's expo.modules.notifications.default_notification_icon ${p}`,
+      ),
+    );
   });
 
   it('is the icon app.json gives the notifications plugin', () => {
