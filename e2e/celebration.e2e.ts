@@ -20,7 +20,9 @@ const piecePlaces = (page: Page) =>
   );
 
 for (const motion of ['no-preference', 'reduce'] as const) {
-  test(`the day's goal met, confetti falls (reduced motion: ${motion})`, async ({ page }) => {
+  test(`the day's goal met, confetti falls and the ring pulses as motion allows (reduced motion: ${motion})`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await page.clock.install({ time: NOW });
     await setUpUser(page);
@@ -48,6 +50,10 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     // Within a second each piece past its start delay (at most 650 ms) has moved down.
     const fallen = after.filter(([, top], i) => top > before[i][1] + 5);
     expect(fallen.length).toBeGreaterThan(25);
+    // The ring pulses out of the badge, unless motion is reduced: then it keeps still.
+    const ring = page.getByTestId('celebration-ring');
+    const pulses = await ring.evaluate((el) => el.getAnimations().length);
+    expect(pulses).toBe(motion === 'reduce' ? 0 : 1);
     await page.screenshot({
       path: path.join(__dirname, 'artifacts', `celebration-confetti-${motion}.png`),
     });
