@@ -93,6 +93,11 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
         if (getComputedStyle(child).position === 'absolute') return false;
         // A shape inside a drawing is clipped by the drawing's own box, which is checked itself.
         if ((child as SVGElement).ownerSVGElement) return false;
+        // A view in motion (the streak's swaying flame) leaves its place on purpose, a
+        // little and for a moment: only where it rests counts, and that is its parent's box.
+        for (let up: Element | null = child; up && up !== el; up = up.parentElement) {
+          if (up.getAnimations().length > 0) return false;
+        }
         // What a clipping frame inside the button hides is not drawn: only the visible part counts.
         let left = r.left;
         let right = r.right;
