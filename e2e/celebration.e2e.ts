@@ -1,11 +1,8 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
-import { liveSession, seedLiveSession, setUpUser } from './device';
+import { finishFirstWorkout, seedFirstWorkout, setUpUser } from './device';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 // 09:00 in São Paulo on a Thursday.
 const NOW = new Date('2026-03-12T09:00:00-03:00');
@@ -26,21 +23,9 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await page.emulateMedia({ reducedMotion: motion });
     await page.clock.install({ time: NOW });
     await setUpUser(page);
-    await seedLiveSession(
-      page,
-      liveSession('primeiro-treino', '2026-03-12', NOW.getTime() - 20 * 60_000, {
-        plan: [{ exerciseKey: 'supino-reto', sets: 1, repsMin: 8, repsMax: 12, restSec: 90 }],
-      }),
-    );
+    await seedFirstWorkout(page, '2026-03-12', NOW.getTime() - 20 * 60_000);
     await page.goto('/');
-    await page.getByLabel('Carga em quilos').fill('40');
-    await page.getByLabel('Carga em quilos').blur();
-    await button(page, 'Concluir série 1').click();
-    const skip = button(page, 'Pular descanso');
-    if (await skip.isVisible().catch(() => false)) await skip.click();
-    await button(page, 'Finalizar treino').first().click();
-    const confirm = button(page, 'Finalizar');
-    if (await confirm.isVisible({ timeout: 1000 }).catch(() => false)) await confirm.click();
+    await finishFirstWorkout(page);
     await expect(page.getByText('Meta do dia batida')).toBeVisible();
 
     const before = await piecePlaces(page);
