@@ -23,7 +23,7 @@ const FADE = {
 };
 
 /** The compiled styles of each piece's frame (the fade) and paper (the fall). */
-export function confettiStyles(pieces: ConfettiPiece[], height: number) {
+function confettiStyles(pieces: ConfettiPiece[], height: number) {
   return pieces.map((p) => {
     const timing = {
       animationDelay: `${Math.round(p.delay)}ms`,

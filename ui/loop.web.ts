@@ -42,7 +42,7 @@ function frameCss(frame: LoopFrame) {
 const compiled = new Map<string, LoopStyle>();
 
 /** The compiled style of a running loop, one per spec. */
-export function loopSheet(spec: LoopSpec): LoopStyle {
+function loopSheet(spec: LoopSpec): LoopStyle {
   const key = JSON.stringify(spec);
   let style = compiled.get(key);
   if (!style) {
