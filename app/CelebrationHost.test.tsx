@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Animated, Modal, StyleSheet } from 'react-native';
 import { celebrate, useCelebrations } from '@/progression/celebrations';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -11,7 +11,14 @@ import { markScreenOpening, OPENING_CAP_MS, reportScreenReady } from '@/ui/navTi
 
 const live = { id: 'sessao-1', status: 'active' } as WorkoutSession;
 
+let mockReduced = false;
+jest.mock('@/ui/reduceMotion', () => ({
+  askReduceMotion: async () => mockReduced,
+  useReduceMotion: () => mockReduced,
+}));
+
 beforeEach(() => {
+  mockReduced = false;
   useCelebrations.getState().clear();
   useWorkouts.setState({ active: null });
 });
@@ -100,6 +107,29 @@ describe('CelebrationHost', () => {
       await act(async () => jest.advanceTimersByTime(OPENING_CAP_MS));
       expect(screen.getByText('Meta do dia batida')).toBeTruthy();
     });
+  });
+
+  it('with reduced motion on, the badge and number stand at full size, the ring keeps still and the confetti falls', async () => {
+    mockReduced = true;
+    const loop = jest.spyOn(Animated, 'loop');
+    const timing = jest.spyOn(Animated, 'timing');
+    await render();
+    await act(async () => celebrate.level(5));
+    await act(settle);
+    const scaleOf = (text: string) => {
+      for (let n = screen.getByText(text).parent; n; n = n.parent) {
+        const t = StyleSheet.flatten(n.props.style)?.transform as { scale?: number }[] | undefined;
+        const s = t?.find((x) => x.scale !== undefined)?.scale;
+        if (s !== undefined) return s;
+      }
+      return undefined;
+    };
+    expect(scaleOf('5')).toBe(1);
+    expect(loop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('confetti', { includeHiddenElements: true })).toBeTruthy();
+    expect(timing).toHaveBeenCalledTimes(34);
+    loop.mockRestore();
+    timing.mockRestore();
   });
 
   it('announces title and subtitle; a freeze falls without confetti and without a number', async () => {

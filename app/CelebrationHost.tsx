@@ -75,7 +75,10 @@ function CelebrationPage({
         style={styles.centre}
       >
         <View style={styles.badgeArea}>
-          <Animated.View style={[styles.circle, { borderColor: toneColor[tone] }, ring]} />
+          <Animated.View
+            testID="celebration-ring"
+            style={[styles.circle, { borderColor: toneColor[tone] }, ring]}
+          />
           <Animated.View
             style={[
               styles.circle,

@@ -152,7 +152,9 @@ export function Athlete() {
             NÍVEL ATUAL
           </Text>
           <StepLevel n={degrau.current.n} />
-          <Text variant="displayLG" numberOfLines={1}>{`Degrau ${degrau.current.n}`}</Text>
+          <Text variant="displayLG" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+            {`Degrau ${degrau.current.n}`}
+          </Text>
           <Text variant="title" color="volt" numberOfLines={1}>
             {degrau.current.name}
           </Text>

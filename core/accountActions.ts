@@ -56,7 +56,7 @@ export type AccountActions = {
     options?: SignInOptions,
   ): Promise<void>;
   logoutAccount(): Promise<void>;
-  deleteLocalDataAndSession(): Promise<void>;
+  deleteLocalDataAndSession(options?: { accountDeleted?: boolean }): Promise<void>;
   shareFullExport(): Promise<'file' | 'text'>;
   restoreNow(): Promise<RestoreResult | null>;
 };
@@ -89,8 +89,8 @@ export const registerAccount: AccountActions['registerAccount'] = (input, option
 export const logoutAccount: AccountActions['logoutAccount'] = () =>
   actions().then((a) => a.logoutAccount());
 
-export const deleteLocalDataAndSession: AccountActions['deleteLocalDataAndSession'] = () =>
-  actions().then((a) => a.deleteLocalDataAndSession());
+export const deleteLocalDataAndSession: AccountActions['deleteLocalDataAndSession'] = (options) =>
+  actions().then((a) => a.deleteLocalDataAndSession(options));
 
 export const shareFullExport: AccountActions['shareFullExport'] = () =>
   actions().then((a) => a.shareFullExport());

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The web build keeps the device store in localStorage under "<store id>\<key>". */
 export const deviceKey = (key: string) => `velmor\\${key}`;
@@ -54,6 +54,30 @@ export function seedLiveSession(page: Page, session: object) {
     },
     'velmor-e2e-session-seeded',
   );
+}
+
+/** A free session under way since `startedAt` with one exercise of one set: the device's first workout. */
+export function seedFirstWorkout(page: Page, day: string, startedAt: number) {
+  return seedLiveSession(
+    page,
+    liveSession('primeiro-treino', day, startedAt, {
+      plan: [{ exerciseKey: 'supino-reto', sets: 1, repsMin: 8, repsMax: 12, restSec: 90 }],
+    }),
+  );
+}
+
+/** Logs that first set at 40 kg, skips the rest and finishes the workout. */
+export async function finishFirstWorkout(page: Page) {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(button('Concluir série 1')).toBeVisible();
+  await page.getByLabel('Carga em quilos').fill('40');
+  await page.getByLabel('Carga em quilos').blur();
+  await button('Concluir série 1').click();
+  const skip = button('Pular descanso');
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await button('Finalizar treino').first().click();
+  const confirm = button('Finalizar');
+  if (await confirm.isVisible({ timeout: 1000 }).catch(() => false)) await confirm.click();
 }
 
 /** A user who went through onboarding, setup and the permissions screen. */

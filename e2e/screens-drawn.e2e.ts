@@ -1,7 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
 import { generateHeavyUser, withActivities } from '../testing/generators/heavyUser';
-import { liveSession, seedDevice, seedLiveSession, setUpUser } from './device';
+import { finishFirstWorkout, seedDevice, seedFirstWorkout, setUpUser } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -32,16 +32,8 @@ async function pastCelebrations(page: Page) {
 // 09:00 in São Paulo on a Thursday.
 const NOW = new Date('2026-03-12T09:00:00-03:00');
 
-/** A free session already under way with one exercise of one set: the first workout of the device. */
-function seedFirstWorkout(page: Page) {
-  const started = NOW.getTime() - 20 * 60_000;
-  return seedLiveSession(
-    page,
-    liveSession('primeiro-treino', '2026-03-12', started, {
-      plan: [{ exerciseKey: 'supino-reto', sets: 1, repsMin: 8, repsMax: 12, restSec: 90 }],
-    }),
-  );
-}
+/** The first workout of the device, under way for 20 minutes. */
+const seedFirst = (page: Page) => seedFirstWorkout(page, '2026-03-12', NOW.getTime() - 20 * 60_000);
 
 test('after the first workout, the profile row "Conquistas" opens the achievements page drawn', async ({
   page,
@@ -50,18 +42,10 @@ test('after the first workout, the profile row "Conquistas" opens the achievemen
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.install({ time: NOW });
   await setUpUser(page);
-  await seedFirstWorkout(page);
+  await seedFirst(page);
 
   await page.goto('/');
-  await expect(button(page, 'Concluir série 1')).toBeVisible();
-  await page.getByLabel('Carga em quilos').fill('40');
-  await page.getByLabel('Carga em quilos').blur();
-  await button(page, 'Concluir série 1').click();
-  const skip = button(page, 'Pular descanso');
-  if (await skip.isVisible().catch(() => false)) await skip.click();
-  await button(page, 'Finalizar treino').first().click();
-  const confirm = button(page, 'Finalizar');
-  if (await confirm.isVisible({ timeout: 1000 }).catch(() => false)) await confirm.click();
+  await finishFirstWorkout(page);
   await expect(page.getByText('Treino concluído').first()).toBeVisible();
   await pastCelebrations(page);
   await button(page, 'Início').click();

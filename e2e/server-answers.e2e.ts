@@ -193,3 +193,44 @@ test('signed in, every tab: no failed request and no error in the console', asyn
   await page.waitForLoadState('networkidle');
   expect(failures).toEqual([]);
 });
+
+test("with the moving file failing, the workout's thumbnail shows the still, as its demonstration does", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(/\/assets\/exercises\/supino-reto\.webp$/, (r) =>
+    r.fulfill({ status: 404, body: '' }),
+  );
+  await setUpUser(page);
+  await page.goto('/');
+  await tabBar(page).getByRole('tab', { name: 'Treinos' }).click();
+  await button(page, /^Treino livre\./).click();
+  await button(page, 'Buscar exercício').click();
+  await page.getByPlaceholder(/^Buscar em \d+ exercícios$/).fill('supino reto');
+  await page.getByRole('checkbox', { name: 'Supino reto com barra', exact: true }).click();
+  await button(page, 'Adicionar 1 exercício').click();
+  const thumb = button(page, 'Ver Supino reto com barra em tela cheia e como executar');
+  const loaded = (frame: typeof thumb) =>
+    frame.evaluate((el) =>
+      [...el.querySelectorAll('img')]
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => img.src.split('/').pop()),
+    );
+  await expect.poll(() => loaded(thumb)).toEqual(['supino-reto-still.png']);
+  // The still in the tile, and of the icon font only the expand badge: not the exercise's glyph.
+  const glyphs = await thumb.evaluate(
+    (el) =>
+      [...el.querySelectorAll('*')].filter(
+        (e) =>
+          /ionicons/i.test(getComputedStyle(e).fontFamily) &&
+          [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+      ).length,
+  );
+  expect(glyphs).toBe(1);
+  await snap(page, 'session-thumb-still');
+  await thumb.click();
+  const sheet = page.getByRole('img', { name: 'Demonstração de Supino reto com barra' });
+  await expect.poll(() => loaded(sheet)).toEqual(['supino-reto-still.png']);
+  expect(errors).toEqual([]);
+});

@@ -6,7 +6,6 @@ import { NOW, livedInDevice } from './sweepSeed';
 
 test.use({
   timezoneId: 'America/Sao_Paulo',
-  viewport: { width: 390, height: 844 },
   permissions: ['geolocation'],
   geolocation: { latitude: -23.5874, longitude: -46.6576, accuracy: 5 },
 });
@@ -94,6 +93,11 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
         if (getComputedStyle(child).position === 'absolute') return false;
         // A shape inside a drawing is clipped by the drawing's own box, which is checked itself.
         if ((child as SVGElement).ownerSVGElement) return false;
+        // A view in motion (the streak's swaying flame) leaves its place on purpose, a
+        // little and for a moment: only where it rests counts, and that is its parent's box.
+        for (let up: Element | null = child; up && up !== el; up = up.parentElement) {
+          if (up.getAnimations().length > 0) return false;
+        }
         // What a clipping frame inside the button hides is not drawn: only the visible part counts.
         let left = r.left;
         let right = r.right;
@@ -151,7 +155,7 @@ type Step = {
 /** A fault unless the element stands in the middle of the screen's width. */
 async function centred(page: Page, what: string, element: Locator) {
   const box = (await element.filter({ visible: true }).first().boundingBox())!;
-  const off = box.x + box.width / 2 - 195;
+  const off = box.x + box.width / 2 - page.viewportSize()!.width / 2;
   return Math.abs(off) > 2 ? [`${what} is ${Math.round(off)} off the centre`] : [];
 }
 
@@ -203,7 +207,9 @@ async function sweep(page: Page, steps: Step[]) {
       .toMatch(addressOf(step.route));
     // Entrance animations and sheets settle first.
     await page.waitForTimeout(700);
-    const name = `sweep-${step.as ?? slug(step.route)}`;
+    const width = page.viewportSize()!.width;
+    // The common phone keeps the plain names; the narrow one says its width.
+    const name = `sweep-${step.as ?? slug(step.route)}${width === 390 ? '' : `-${width}`}`;
     await page.screenshot({ path: path.join(__dirname, 'artifacts', `${name}.png`) });
     const faults = [...(await faultsOnScreen(page)), ...((await step.check?.(page)) ?? [])];
     found.push(...faults.map((f) => `${name}: ${f}`));
@@ -403,20 +409,16 @@ const WALKS: Record<string, Step[]> = {
         await tab('Nutrição')(page);
         await page.getByRole('button', { name: /^Comi outra coisa/ }).scrollIntoViewIfNeeded();
       },
+      // The two share the row, on one line or two, each label whole inside its button.
       check: async (page) => {
-        const log = (await page.getByRole('button', { name: /^Registrar a opção/ }).boundingBox())!;
-        const other = (await page
-          .getByRole('button', { name: /^Comi outra coisa/ })
-          .boundingBox())!;
+        const log = page.getByRole('button', { name: /^Registrar a opção/ });
+        const other = page.getByRole('button', { name: /^Comi outra coisa/ });
+        const [a, b] = [(await log.boundingBox())!, (await other.boundingBox())!];
+        const apart = a.x + a.width <= b.x + 0.5 || a.y + a.height <= b.y + 0.5;
         return [
-          ...(Math.abs(log.y - other.y) > 1
-            ? ["the planned meal's buttons are not side by side"]
-            : []),
-          ...(await clearOfSides(
-            '"Comi outra coisa"',
-            page.getByRole('button', { name: /^Comi outra coisa/ }),
-            8,
-          )),
+          ...(apart ? [] : ["the planned meal's buttons overlap"]),
+          ...(await clearOfSides('"Registrar"', log, 8)),
+          ...(await clearOfSides('"Comi outra coisa"', other, 8)),
         ];
       },
     },
@@ -634,16 +636,28 @@ const FIRST_RUN: Step[] = [
   },
 ];
 
-test('sweep: the first run', async ({ page }) => {
-  await start(page, null);
-  await sweep(page, FIRST_RUN);
-});
+// The common phone, and the narrowest common Android phone (360 dp).
+const SCREENS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 780 },
+];
 
-for (const [name, steps] of Object.entries(WALKS)) {
-  test(`sweep: ${name}`, async ({ page, request }) => {
-    test.setTimeout(90_000);
-    await start(page, request);
-    await sweep(page, steps);
+for (const viewport of SCREENS) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('sweep: the first run', async ({ page }) => {
+      await start(page, null);
+      await sweep(page, FIRST_RUN);
+    });
+
+    for (const [name, steps] of Object.entries(WALKS)) {
+      test(`sweep: ${name}`, async ({ page, request }) => {
+        test.setTimeout(90_000);
+        await start(page, request);
+        await sweep(page, steps);
+      });
+    }
   });
 }
 

@@ -191,14 +191,12 @@ function PlannedCard({
       </View>
       {isToday ? (
         <View style={styles.actions}>
-          {/* Side by side in the card's width: "Registrar" keeps its size and the other
-              takes what is left, its label fitted inside its padding. Its width never
-              follows its own label, or a shrinking label would narrow it further. */}
+          {/* Side by side when both labels fit whole in the card's width; otherwise
+              "Comi outra coisa" moves to a row of its own. Each grows to fill its row. */}
           <Button
             label="Registrar"
             icon="checkmark"
             compact
-            fit
             onPress={onLogPlan}
             style={styles.log}
             accessibilityLabel={
@@ -211,7 +209,6 @@ function PlannedCard({
             label="Comi outra coisa"
             variant="secondary"
             compact
-            fit
             onPress={() => openAddMeal(meal)}
             style={styles.other}
             accessibilityLabel={`Comi outra coisa no ${label}`}
@@ -319,7 +316,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.accent.sun,
   },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-  log: { flexShrink: 0, paddingHorizontal: spacing.md },
-  other: { flexGrow: 1, flexShrink: 1, flexBasis: 0, paddingHorizontal: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  log: { flexGrow: 1, flexShrink: 0 },
+  other: { flexGrow: 1, flexShrink: 0 },
 });

@@ -4,17 +4,20 @@
 // - the native project, generated in a throw-away copy of the checkout, whose
 //   manifest must ask for exactly the permissions kept in
 //   android-permissions.json, and whose autolinking must carry the app's own
-//   native modules;
+//   native modules, and whose resources must hold the status-bar notification
+//   icon in every density, white on transparent;
 // - the app's own Kotlin modules, compiled with the Kotlin compiler from npm
 //   against the stand-ins of the Android and Expo classes they use (the real
 //   ones come with the Android SDK), then run against those stand-ins; the
-//   Expo ones are shared (modules/stand-ins), the Android ones each module's.
+//   Expo ones are shared (modules/stand-ins), the Android ones each module's;
+//   each module's build file must declare the Android floor its code needs.
 // Each prints its line when it passes; the script exits non-zero when any fails.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { DOMParser } = require('@xmldom/xmldom');
+const { PNG } = require('pngjs');
 
 const root = path.join(__dirname, '..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
@@ -100,6 +103,90 @@ function permissionProblems(found, list) {
     }
   }
   return problems;
+}
+
+// The status-bar icon is 24 dp square; Android picks the file of the phone's density.
+const ICON_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const ICON_DP = 24;
+
+/**
+ * What is wrong with the notification icon under a project's res folder; empty when
+ * nothing. Android draws the icon from its alpha alone, so anything but white on
+ * transparent shows other than drawn (and a missing one means the launcher icon,
+ * a solid blob in the status bar).
+ */
+function notificationIconProblems(res) {
+  return Object.entries(ICON_DENSITIES).flatMap(([density, scale]) => {
+    const name = `drawable-${density}/notification_icon.png`;
+    const file = path.join(res, name);
+    if (!fs.existsSync(file)) return [`no ${name}`];
+    let png;
+    try {
+      png = PNG.sync.read(fs.readFileSync(file));
+    } catch (error) {
+      return [`${name} is not a readable PNG: ${error.message}`];
+    }
+    const size = ICON_DP * scale;
+    if (png.width !== size || png.height !== size) {
+      return [`${name} is ${png.width}x${png.height}, not ${size}x${size}`];
+    }
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] === 0) continue;
+      drawn += 1;
+      if (png.data[i] !== 255 || png.data[i + 1] !== 255 || png.data[i + 2] !== 255) coloured += 1;
+    }
+    if (drawn === 0) return [`${name} is blank`];
+    return coloured ? [`${name} has ${coloured} pixels neither white nor transparent`] : [];
+  });
+}
+
+// The notifications library draws every notification of every channel with the icon
+// the manifest names here (the live rest countdown and the GPS notice look the
+// drawable up by name themselves).
+const ICON_META = 'expo.modules.notifications.default_notification_icon';
+
+/** What is wrong with the manifest's pointer to the notification icon; empty when nothing. */
+function iconMetaProblems(xml) {
+  const doc = new DOMParser().parseFromString(xml, 'text/xml');
+  const entry = Array.from(doc.getElementsByTagName('meta-data')).find(
+    (node) => node.getAttributeNS(ANDROID_NS, 'name') === ICON_META,
+  );
+  const resource = entry?.getAttributeNS(ANDROID_NS, 'resource');
+  return resource === '@drawable/notification_icon'
+    ? []
+    : [`the manifest's ${ICON_META} is ${resource || 'missing'}, not @drawable/notification_icon`];
+}
+
+// What the Kotlin modules call unguarded (notification channels,
+// Notification.Builder(context, channel), setTimeoutAfter) came with API 26.
+const MODULE_FLOOR = 26;
+
+/**
+ * What is wrong with the Android floor a module's build.gradle declares; empty when
+ * nothing. Declared there, an app built for a lower floor fails its build instead
+ * of crashing on an older phone; above the app's own it would fail every build.
+ */
+function moduleFloorProblems(name, gradle, appFloor) {
+  const config = gradle.match(/defaultConfig\s*\{([^}]*)\}/);
+  const declared = config?.[1].match(/^\s*minSdkVersion\s*(?:=\s*)?(\d+)\s*$/m);
+  if (!declared) return [`${name}'s build.gradle declares no minSdkVersion in defaultConfig`];
+  const floor = Number(declared[1]);
+  if (floor < MODULE_FLOOR) {
+    return [`${name} declares minSdkVersion ${floor}; its code needs ${MODULE_FLOOR}`];
+  }
+  if (floor > appFloor) {
+    return [`${name} declares minSdkVersion ${floor}, above the app's ${appFloor}`];
+  }
+  return [];
+}
+
+/** The app's Android floor, as app.json gives it to the build properties. */
+function appFloor() {
+  const { plugins = [] } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  const entry = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+  return entry?.[1]?.android?.minSdkVersion ?? 0;
 }
 
 function readList() {
@@ -226,12 +313,20 @@ async function checkNativeProject(work) {
   if (problems.length) {
     return fail('android manifest', problems.map((p) => `  - ${p}`).join('\n'));
   }
+  const iconProblems = [
+    ...iconMetaProblems(fs.readFileSync(manifestFile, 'utf8')),
+    ...notificationIconProblems(path.join(app, 'android', 'app', 'src', 'main', 'res')),
+  ];
+  if (iconProblems.length) {
+    return fail('android notification icon', iconProblems.map((p) => `  - ${p}`).join('\n'));
+  }
   const modules = ownModules(app);
   return {
     ok: true,
     text:
       `android manifest: ok (${Object.keys(list.requested).length} permissions)` +
-      (modules.length ? `\nandroid native modules: ok (${modules.join(', ')} linked)` : ''),
+      (modules.length ? `\nandroid native modules: ok (${modules.join(', ')} linked)` : '') +
+      `\nandroid notification icon: ok (${Object.keys(ICON_DENSITIES).length} densities, white on transparent)`,
   };
 }
 
@@ -286,7 +381,12 @@ async function checkKotlin(work) {
   if (!java.ok) {
     return fail('android kotlin', 'needs a Java runtime and compiler (java, javac) on the PATH');
   }
-  const problems = [];
+  const floor = appFloor();
+  const problems = modules.flatMap((name) => {
+    const gradle = path.join(root, 'modules', name, 'android', 'build.gradle');
+    if (!fs.existsSync(gradle)) return [`${name} has no android/build.gradle`];
+    return moduleFloorProblems(name, fs.readFileSync(gradle, 'utf8'), floor);
+  });
   for (const name of modules) {
     const problem = await compileModule(name, path.join(work, 'kotlin', name));
     if (problem) problems.push(problem);
@@ -294,7 +394,7 @@ async function checkKotlin(work) {
   if (problems.length) return fail('android kotlin', problems.join('\n'));
   return {
     ok: true,
-    text: `android kotlin: ok (${modules.join(', ')} compiled and run against stand-ins)`,
+    text: `android kotlin: ok (${modules.join(', ')} compiled and run against stand-ins, minSdkVersion ${MODULE_FLOOR})`,
   };
 }
 
@@ -313,7 +413,13 @@ async function main() {
   }
 }
 
-module.exports = { manifestPermissions, permissionProblems };
+module.exports = {
+  manifestPermissions,
+  permissionProblems,
+  notificationIconProblems,
+  iconMetaProblems,
+  moduleFloorProblems,
+};
 
 if (require.main === module) {
   main().then(

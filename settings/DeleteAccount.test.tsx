@@ -69,7 +69,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function openAndDelete(password: string) {
+async function openAndDelete(password: string, over = busyOver) {
   renderInFrame(<DeleteAccount />);
   fireEvent.changeText(screen.getByLabelText('Confirme com sua senha'), password);
   fireEvent.press(screen.getByRole('button', { name: 'EXCLUIR MINHA CONTA' }));
@@ -78,7 +78,7 @@ async function openAndDelete(password: string) {
   expect(dialog?.title).toBe('Excluir conta de vez?');
   await act(async () => {
     dialog.resolve('ok');
-    for (let i = 0; i < 40 && !busyOver(); i++) await new Promise((r) => setTimeout(r, 25));
+    for (let i = 0; i < 40 && !over(); i++) await new Promise((r) => setTimeout(r, 25));
   });
 }
 
@@ -145,6 +145,8 @@ describe('deleting the account', () => {
     expect(server.account.deleted).toEqual([BLANK.email]);
     expect(toasts()).toEqual([['success', 'Conta excluída', 'Seus dados foram apagados.']]);
     expect(JSON.stringify(toasts())).not.toContain('   ');
+    // The account's session went with it: nothing asks the server to end it.
+    expect(sent.filter((r) => r.url.endsWith('/auth/logout'))).toEqual([]);
     expect(useAuth.getState().status).toBe('local');
     expect(useProfile.getState().name).toBe('');
     expect(resetToStart).toHaveBeenCalled();
@@ -153,15 +155,21 @@ describe('deleting the account', () => {
   it('once the server accepted, a wipe that stops short still ends as deleted, and says so', async () => {
     await signInAs(ANA);
     jest.spyOn(useSleep.persist, 'reset').mockRejectedValueOnce(new Error('disk'));
-    await openAndDelete(ANA.password);
+    await openAndDelete(ANA.password, () =>
+      useDialogs.getState().queue.some((d) => d.title === 'Conta excluída'),
+    );
     expect(server.account.deleted).toEqual([ANA.email]);
-    expect(toasts()).toEqual([
-      [
-        'success',
-        'Conta excluída',
-        'A conta foi apagada no servidor, mas alguns dados ficaram neste aparelho. Use Apagar dados deste aparelho em Configurações.',
-      ],
+    // Whole, in a dialog that stays until read: a toast cuts it at two lines.
+    expect(toasts()).toEqual([]);
+    expect(useDialogs.getState().queue.filter((d) => d.title !== 'Excluir conta de vez?')).toEqual([
+      expect.objectContaining({
+        title: 'Conta excluída',
+        message:
+          'A conta foi apagada no servidor, mas alguns dados ficaram neste aparelho. Use Apagar dados deste aparelho em Configurações.',
+        buttons: [expect.objectContaining({ label: 'Entendi' })],
+      }),
     ]);
+    expect(sent.filter((r) => r.url.endsWith('/auth/logout'))).toEqual([]);
     expect(resetToStart).toHaveBeenCalled();
   });
 

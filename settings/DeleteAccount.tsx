@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useAuth } from '@/core/server/auth';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
-import { confirm } from '@/ui/dialogs';
+import { confirm, notice } from '@/ui/dialogs';
 import { Field } from '@/ui/Field';
 import { ScreenHeader } from '@/ui/headers';
 import { resetToStart } from '@/ui/navigation';
@@ -49,7 +49,15 @@ export function DeleteAccount() {
         toast.error(NOT_DELETED_TITLE, outcome.message);
         return;
       }
-      toast.success(DELETED_TITLE, outcome.wiped ? DELETED_MESSAGE : DELETED_LEFTOVERS);
+      if (outcome.wiped) {
+        toast.success(DELETED_TITLE, DELETED_MESSAGE);
+      } else {
+        // Too long for a toast's two lines, and it says where to go: it stays until read.
+        void notice(DELETED_TITLE, DELETED_LEFTOVERS, {
+          icon: 'checkmark-circle',
+          tone: 'success',
+        });
+      }
       resetToStart();
     } finally {
       setBusy(false);

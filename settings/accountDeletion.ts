@@ -37,7 +37,7 @@ export async function deleteAccountNow(password: string): Promise<DeletionOutcom
     return { ok: false, message: deletionMessage(error) };
   }
   try {
-    await deleteLocalDataAndSession();
+    await deleteLocalDataAndSession({ accountDeleted: true });
     return { ok: true, wiped: true };
   } catch {
     return { ok: true, wiped: false };

@@ -202,6 +202,8 @@ export function GpsWorkout() {
               <Text
                 variant="title"
                 numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
                 accessibilityRole="header"
                 style={styles.title}
               >

@@ -97,7 +97,8 @@ export function SumCell({
           {line.same}
         </Text>
       ) : line ? (
-        <Text variant="caption" numberOfLines={1}>
+        // Two lines where the narrowest phones have no room for "vs. 3 meses anteriores".
+        <Text variant="caption" numberOfLines={2}>
           <Text variant="caption" color={comparison?.up ? 'volt' : 'warning'} style={styles.bold}>
             {line.arrow}
           </Text>

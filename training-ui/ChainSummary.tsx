@@ -98,7 +98,13 @@ function BlockRow({
 function StatTile({ label, value }: { label: string; value: string }) {
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.stat}>
-      <Text variant="overline" color="secondary" numberOfLines={1}>
+      <Text
+        variant="overline"
+        color="secondary"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.75}
+      >
         {label}
       </Text>
       <Text variant="headingMD" numeric numberOfLines={1} adjustsFontSizeToFit>

@@ -85,6 +85,9 @@ export function ExerciseFilters({ value, onChange, count }: ExerciseFiltersProps
                 variant="bodySM"
                 color={chosen ? 'volt' : 'primary'}
                 numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.75}
+                truncate
                 style={styles.dimensionText}
               >
                 {chosen ? chosen.label : d.label}

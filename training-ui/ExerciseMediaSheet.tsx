@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Exercise } from '@/training/exercises/types';
-import { mediaUri, stillUri, type MediaItem } from '@/training/media';
+import type { MediaItem } from '@/training/media';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
+import { useDemoPicture } from './demoPicture';
 import { Steps } from './ExerciseSteps';
 
 /** 4:5 at most 420 high, so never wider than this. */
@@ -27,15 +27,7 @@ export function ExerciseMediaSheet({
   muscleLine,
   onClose,
 }: ExerciseMediaSheetProps) {
-  // A picture that cannot load gives way to the still, then to the frame's own
-  // background: never the browser's broken-picture sign. Each address gets a
-  // picture of its own: in the browser the still already failed once as the
-  // placeholder, and the element kept for it would not report it again.
-  const [failed, setFailed] = useState<readonly string[]>([]);
-  const shown = media
-    ? [mediaUri(media), stillUri(media)].filter((uri) => !failed.includes(uri))
-    : [];
-  const [uri, placeholder] = shown;
+  const { uri, placeholder, fail } = useDemoPicture(media);
   return (
     <Sheet visible={visible} onClose={onClose} title={exercise.name}>
       {media ? (
@@ -49,8 +41,8 @@ export function ExerciseMediaSheet({
             <Image
               key={uri}
               source={{ uri }}
-              placeholder={placeholder && placeholder !== uri ? { uri: placeholder } : undefined}
-              onError={() => setFailed((f) => [...f, uri])}
+              placeholder={placeholder ? { uri: placeholder } : undefined}
+              onError={fail}
               contentFit="contain"
               placeholderContentFit="contain"
               autoplay

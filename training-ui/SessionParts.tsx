@@ -1,12 +1,12 @@
 // The pieces of the live session's main view. They draw what the screen hands
 // them and report presses back; none of them calls the engine.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { formatClock } from '@/core/day';
 import type { Stopwatch } from '@/training/clock';
 import type { Exercise } from '@/training/exercises/types';
-import { mediaUri, stillUri, type MediaItem } from '@/training/media';
+import type { MediaItem } from '@/training/media';
 import type { Prescription } from '@/training/sessionTypes';
 import type { SessionProgress } from '@/training/setMath';
 import { Button } from '@/ui/Button';
@@ -16,6 +16,7 @@ import { ProgressBar } from '@/ui/rings';
 import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
+import { useDemoPicture } from './demoPicture';
 import { ExerciseThumb, exerciseIcon } from './exerciseThumb';
 import { Steps } from './ExerciseSteps';
 import { MusicButton } from '@/sports/music/MusicButton';
@@ -135,10 +136,9 @@ export function ExerciseHead({
   onOpenMedia,
 }: HeadProps) {
   const box = keyboard ? styles.thumbSmall : styles.thumbLarge;
-  // A file that does not load leaves the icon, as when there is no media at all.
-  const uri = media ? mediaUri(media) : null;
-  const [failed, setFailed] = useState<string | null>(null);
-  const picture = media && uri !== failed ? media : null;
+  // With media the frame is the picture's, even when nothing of it loads: the
+  // exercise's glyph stands there only for an exercise without media.
+  const { uri, placeholder, fail } = useDemoPicture(media);
   return (
     <View style={styles.head}>
       <PressableScale
@@ -147,21 +147,22 @@ export function ExerciseHead({
         accessibilityLabel={`Ver ${exercise.name} em tela cheia e como executar`}
         style={[styles.thumb, box]}
       >
-        {picture ? (
+        {!media ? (
+          <Icon name={exerciseIcon(exercise)} size={keyboard ? 24 : 40} color="secondary" />
+        ) : uri ? (
           <Image
-            source={{ uri: mediaUri(picture) }}
-            placeholder={{ uri: stillUri(picture) }}
+            key={uri}
+            source={{ uri }}
+            placeholder={placeholder ? { uri: placeholder } : undefined}
             contentFit="cover"
             placeholderContentFit="cover"
             autoplay
             cachePolicy="memory-disk"
             accessible={false}
-            onError={() => setFailed(uri)}
+            onError={fail}
             style={StyleSheet.absoluteFill}
           />
-        ) : (
-          <Icon name={exerciseIcon(exercise)} size={keyboard ? 24 : 40} color="secondary" />
-        )}
+        ) : null}
         {keyboard ? null : (
           <View style={styles.expand}>
             <Icon name="expand" size={12} color="primary" />

@@ -183,13 +183,42 @@ describe('the entry', () => {
     expect(screen.getByText('Série 2 de 3 · meta 8–12')).toBeTruthy();
   });
 
-  it('a demonstration that fails to load gives way to the exercise icon', () => {
-    useMedia.setState({ items: { 'supino-reto': { file: 'supino-reto.webp' } } });
-    open();
-    const picture = screen.UNSAFE_getByType(Image);
-    expect(picture.props.source).toEqual({ uri: `${MEDIA_BASE}/supino-reto.webp` });
-    act(() => picture.props.onError());
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  describe('the head thumbnail', () => {
+    const head = () =>
+      screen.getByLabelText('Ver Supino reto com barra em tela cheia e como executar');
+    const picture = () => screen.UNSAFE_queryAllByType(Image)[0]?.props;
+    const glyph = () => head().findAll((n) => n.props.name === 'barbell-outline').length > 0;
+    const fail = () => act(() => screen.UNSAFE_getByType(Image).props.onError());
+
+    it('plays the moving file over its still; one that fails gives way to the still, then to the tile', () => {
+      useMedia.setState({
+        items: { 'supino-reto': { file: 'supino-reto.webp', still: 'supino-reto.png' } },
+      });
+      open();
+      expect(picture()).toMatchObject({
+        source: { uri: `${MEDIA_BASE}/supino-reto.webp` },
+        placeholder: { uri: `${MEDIA_BASE}/supino-reto.png` },
+      });
+      fail();
+      expect(picture()).toMatchObject({ source: { uri: `${MEDIA_BASE}/supino-reto.png` } });
+      expect(picture()!.placeholder).toBeUndefined();
+      expect(glyph()).toBe(false);
+      fail();
+      expect(picture()).toBeUndefined();
+      // The tile's own background, never the exercise's glyph.
+      expect(glyph()).toBe(false);
+    });
+
+    it.each([
+      ['a moving file alone that fails leaves the tile', { file: 'supino-reto.webp' }, false],
+      ['no media shows the exercise glyph', null, true],
+    ])('%s', (_, media, shown) => {
+      useMedia.setState({ items: media ? { 'supino-reto': media } : {} });
+      open();
+      if (media) fail();
+      expect(picture()).toBeUndefined();
+      expect(glyph()).toBe(shown);
+    });
   });
 
   it.each([

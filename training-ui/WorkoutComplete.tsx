@@ -49,7 +49,13 @@ export function Stat({ label, value, tone, icon }: StatProps) {
   const color = tone === 'streak' ? 'streak' : 'primary';
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.stat}>
-      <Text variant="overline" color="secondary" numberOfLines={1}>
+      <Text
+        variant="overline"
+        color="secondary"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.75}
+      >
         {label}
       </Text>
       <View style={styles.statValue}>

@@ -9,7 +9,10 @@ beforeEach(() => {
   mockReduced = false;
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const layer = () => screen.queryAllByTestId('confetti', { includeHiddenElements: true });
 
@@ -19,18 +22,22 @@ describe('confetti on the phone', () => {
     expect(layer()).toHaveLength(1);
   });
 
-  it('draws nothing and runs nothing with reduced motion on', () => {
-    mockReduced = true;
+  it.each([
+    ['allowed', false],
+    ['reduced', true],
+  ])('falls the same with motion %s: every piece on its own delay and duration', (_, reduced) => {
+    mockReduced = reduced;
     const timing = jest.spyOn(Animated, 'timing');
     render(<Confetti count={6} />);
-    expect(layer()).toHaveLength(0);
-    expect(timing).not.toHaveBeenCalled();
+    expect(layer()).toHaveLength(1);
+    expect(timing).toHaveBeenCalledTimes(6);
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
-  it('stops at once when reduced motion is turned on while it falls', () => {
+  it('keeps falling when reduced motion is turned on while it falls', () => {
     const { rerender } = render(<Confetti count={6} />);
     mockReduced = true;
     act(() => rerender(<Confetti count={6} />));
-    expect(layer()).toHaveLength(0);
+    expect(layer()).toHaveLength(1);
   });
 });

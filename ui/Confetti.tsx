@@ -1,17 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { confettiPieces } from './confetti';
-import { useReduceMotion } from './reduceMotion';
 
 type Props = { count?: number; active?: boolean };
 
 /**
- * Falling paper pieces over the parent; ignores touches and screen readers. None at all while
- * the system asks for reduced motion, as the kit's loops and badges keep still then.
+ * Falling paper pieces over the parent; ignores touches and screen readers. They fall with
+ * reduced motion on too: the celebration keeps its badge and ring still then, not its confetti.
  */
-export function Confetti({ count = 34, active: wanted = true }: Props) {
-  const reduced = useReduceMotion();
-  const active = wanted && !reduced;
+export function Confetti({ count = 34, active = true }: Props) {
   const { width, height } = useWindowDimensions();
   const pieces = useMemo(() => confettiPieces(count, width), [count, width]);
   const values = useMemo(() => Array.from({ length: count }, () => new Animated.Value(0)), [count]);

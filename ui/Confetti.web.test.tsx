@@ -12,7 +12,10 @@ describe('confetti in the browser', () => {
     mockReduced = false;
     jest.useFakeTimers();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('falls from the style sheet: drawn once, each piece on its own delay and duration', () => {
     let renders = 0;
@@ -39,12 +42,40 @@ describe('confetti in the browser', () => {
     );
   });
 
-  it('draws nothing with reduced motion on, and stops when it is turned on while falling', () => {
+  it('compiles its keyframes through the style sheet, the only way the browser keeps them', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    render(<Confetti count={3} />);
+    const compiled = create.mock.results.map((r) => r.value);
+    const pieces = screen.getAllByTestId('confetti-piece', { includeHiddenElements: true });
+    expect(pieces).toHaveLength(3);
+    pieces.forEach((piece) => {
+      // The frame fades, the paper inside it falls: both styles come from the sheet.
+      const frame = compiled.find((c) => c.frame === piece.props.style);
+      expect(frame?.frame.animationKeyframes).toHaveLength(1);
+      expect(frame?.paper.animationKeyframes[0]['100%'].transform).toMatch(
+        /^translateY\(\d+px\) translateX\(-?[\d.]+px\) rotate\(\d+deg\)$/,
+      );
+      expect(piece.children[0]).toMatchObject({ props: { style: frame?.paper } });
+    });
+  });
+
+  it('falls with reduced motion on too, and keeps falling when it is turned on', () => {
     const layer = () => screen.queryAllByTestId('confetti', { includeHiddenElements: true });
+    mockReduced = true;
     const { rerender } = render(<Confetti count={6} />);
     expect(layer()).toHaveLength(1);
+    mockReduced = false;
+    act(() => rerender(<Confetti count={6} />));
     mockReduced = true;
     act(() => rerender(<Confetti count={6} />));
-    expect(layer()).toHaveLength(0);
+    expect(layer()).toHaveLength(1);
+    expect(screen.getAllByTestId('confetti-piece', { includeHiddenElements: true })).toHaveLength(
+      6,
+    );
+  });
+
+  it('draws nothing while not active', () => {
+    render(<Confetti count={6} active={false} />);
+    expect(screen.queryAllByTestId('confetti', { includeHiddenElements: true })).toHaveLength(0);
   });
 });

@@ -134,7 +134,14 @@ export function ListRow({
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="bodySM" color="secondary" numberOfLines={2}>
+          // Shrinks a little before its two lines cut it (narrow phones).
+          <Text
+            variant="bodySM"
+            color="secondary"
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.85}
+          >
             {subtitle}
           </Text>
         ) : null}

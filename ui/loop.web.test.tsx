@@ -15,8 +15,8 @@ const SWAY: LoopSpec = {
   easing: 'inOutQuad',
 };
 
-function Swaying({ on = true }: { on?: boolean }) {
-  return <Animated.View testID="swaying" style={useLoopStyle(SWAY, on)} />;
+function Swaying({ on = true, spec = SWAY }: { on?: boolean; spec?: LoopSpec }) {
+  return <Animated.View testID="swaying" style={useLoopStyle(spec, on)} />;
 }
 
 const style = () => StyleSheet.flatten(screen.getByTestId('swaying').props.style);
@@ -41,14 +41,30 @@ describe('a loop in the browser', () => {
       transform: [{ scale: 1 }, { rotate: '-4deg' }],
       animationKeyframes: [
         {
-          '0%': { transform: [{ scale: 1 }, { rotate: '-4deg' }] },
-          '100%': { transform: [{ scale: 1.1 }, { rotate: '4deg' }] },
+          '0%': { transform: 'scale(1) rotate(-4deg)' },
+          '100%': { transform: 'scale(1.1) rotate(4deg)' },
         },
       ],
       animationDuration: '900ms',
       animationIterationCount: 'infinite',
       animationDirection: 'alternate',
     });
+  });
+
+  it('compiles its keyframes through the style sheet, the only way the browser keeps them, once per loop', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    const slow = { ...SWAY, ms: 1300 };
+    render(
+      <>
+        <Swaying spec={slow} />
+        <Swaying spec={slow} />
+      </>,
+    );
+    const [a, b] = screen.getAllByTestId('swaying').map((v) => v.props.style);
+    expect(a).toBe(b);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.results[0].value.loop).toBe(a);
+    create.mockRestore();
   });
 
   it.each([

@@ -488,6 +488,18 @@ describe('wiping', () => {
     expect(device.has(`velmor.backupAt:${userId}`)).toBe(false);
   });
 
+  it('after the account is deleted on the server, forgets its token without logging it out', async () => {
+    await A.loginAccount(ANA);
+    workouts.setState({ history: [savedWorkout('w1', 1)] as never });
+    await api.deleteAccount(ANA.password);
+    log.length = 0;
+    await A.deleteLocalDataAndSession({ accountDeleted: true });
+    expect(log).toEqual(['push:unregister', 'reminders:cancel']);
+    expect(keys.has('velmor.token')).toBe(false);
+    expect(auth.getState()).toMatchObject({ status: 'local', user: null });
+    expect(workouts.getState().history).toEqual([]);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['"Substituir e entrar"', () => A.loginAccount(BIA, { replaceLocal: true })],
     ['a wipe that keeps the settings', () => A.wipeLocalData({ keepSettings: true })],

@@ -107,6 +107,11 @@ async function endServerSession(): Promise<void> {
   await tokenStore.clear();
 }
 
+async function forgetDeletedSession(): Promise<void> {
+  await unregisterPushToken();
+  await tokenStore.clear();
+}
+
 /**
  * Ends a session the server has just opened for a token this device will not
  * keep, so a refused sign-in leaves no live session behind. Best effort: the
@@ -158,8 +163,12 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
  * "Apagar dados deste aparelho": the device goes back to its first-start state.
  * One store that cannot be cleared does not keep the others, the reminders or
  * the marks from going: every step runs, then the first failure is reported.
+ * After an account deletion its session is already gone on the server: the
+ * token is only forgotten here, never sent to log out.
  */
-export async function deleteLocalDataAndSession(): Promise<void> {
+export async function deleteLocalDataAndSession({
+  accountDeleted = false,
+}: { accountDeleted?: boolean } = {}): Promise<void> {
   const failures: unknown[] = [];
   const step = async (run: () => Promise<void>) => {
     try {
@@ -168,7 +177,7 @@ export async function deleteLocalDataAndSession(): Promise<void> {
       failures.push(error);
     }
   };
-  await step(endServerSession);
+  await step(accountDeleted ? forgetDeletedSession : endServerSession);
   await step(stopRunningServices);
   for (const store of storeRegistry) await step(() => store.persist.reset());
   await step(cancelRoutine);
