@@ -320,7 +320,8 @@ describe('hydration', () => {
   ])('keeps %s aside and saves the next change', async (_label, text, loaded) => {
     device.data.set('velmor.counter', text);
     const s = counterStore();
-    await settle();
+    // Kept beside what the side key held before: read, then written.
+    await settle(10);
     expect(s.persist.hasHydrated()).toBe(loaded);
     expect(device.data.get('velmor.counter.unreadable')).toBe(text);
     s.getState().inc();

@@ -31,7 +31,10 @@ const SHAPE: StateShape = {
   fields: { plan: nullable(record({ weeks: num })), name: text },
 };
 const run = (id: string) => ({ id, sets: [], skipped: [] });
-const { CHECKED_MARK } = jest.requireActual<typeof import('./checkedMark')>('./checkedMark');
+// The mark of values checked against SHAPE.
+const CHECKED_MARK = jest
+  .requireActual<typeof import('./checkedMark')>('./checkedMark')
+  .checkedMark(SHAPE);
 
 /** A store over what the device holds now; `shape` counts the loads of its shape. */
 function open(shape = jest.fn(() => Promise.resolve(SHAPE))) {
@@ -148,7 +151,10 @@ describe('what is checked at load', () => {
       checked: CHECKED_MARK,
     });
 
-    const text = device.data.get('velmor.workouts')!;
+    // A record its check would refuse shows that the marked value is not checked again.
+    const text = device.data
+      .get('velmor.workouts')!
+      .replace('"history":[', '"history":[{"id":"x"},');
     jest.resetModules();
     device = require('@/platform/kvStorage').deviceStorage;
     device.data.set('velmor.workouts', text);
@@ -156,7 +162,10 @@ describe('what is checked at load', () => {
     const { store, shape } = open();
     await P.hydrateAll();
     expect(store.getState().name).toBe('Ana');
-    expect(shape).not.toHaveBeenCalled();
+    expect(store.getState().history).toEqual([{ id: 'x' }, run('a')]);
+    // Loaded once, for its mark only.
+    expect(shape).toHaveBeenCalledTimes(1);
+    expect(device.data.has('velmor.workouts.setAside')).toBe(false);
   });
 
   // What this edition did not write itself is checked in full.
