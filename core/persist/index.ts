@@ -27,6 +27,7 @@ export {
   whenStoresLoaded,
   storesSettled,
   takeSnapshot,
+  storesNotOnDevice,
   mergeSnapshot,
   onCopyProblem,
   resetAllStores,

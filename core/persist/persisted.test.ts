@@ -176,6 +176,36 @@ describe('write batch', () => {
   });
 });
 
+describe('a state that cannot be encoded', () => {
+  it('is reported, kept in memory and tried again, and saved once a change mends it', async () => {
+    const s = counterStore();
+    await ready(s);
+    const failures: StorageFailure[] = [];
+    P.onStorageError((f) => failures.push(f));
+    s.getState().add('a');
+    await P.flushPersisted();
+    const loop: Record<string, unknown> = { id: 'loop' };
+    loop.self = loop;
+    s.setState({ items: [...s.getState().items, loop as never] });
+    await P.flushPersisted();
+    expect(failures).toEqual([expect.objectContaining({ key: 'velmor.counter', bytes: 0 })]);
+    expect(s.getState().items).toHaveLength(2);
+    // Nothing older passes for the newest: the account copy waits for it.
+    await expect(P.takeSnapshot({ onDevice: true })).rejects.toThrow('stores_not_on_device');
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(failures).toHaveLength(2);
+    s.setState({ items: s.getState().items.filter((i) => i.id !== 'loop') });
+    s.getState().add('b');
+    await P.flushPersisted();
+    expect(saved('velmor.counter').state.items.map((i: { id: string }) => i.id)).toEqual([
+      'a',
+      'b',
+    ]);
+    await expect(P.takeSnapshot({ onDevice: true })).resolves.toMatchObject({ version: 1 });
+  });
+});
+
 describe('a value the device has no room for', () => {
   type Spare = MemoryStorage;
   let spare: Spare;

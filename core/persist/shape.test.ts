@@ -238,6 +238,42 @@ describe('a saved value of the wrong kind', () => {
   );
 });
 
+describe('a saved value nested past the bound', () => {
+  // As text: the encoder itself overflows on such a value.
+  const deep = (levels: number) => `${'['.repeat(levels)}"fundo"${']'.repeat(levels)}`;
+
+  it.each<[string, Rec]>([
+    ['without a mark', {}],
+    ['under another version, before its migration', { version: 0 }],
+  ])(
+    '%s is kept aside whole, reported once, and the store loads empty at once',
+    async (_l, envelope) => {
+      const envelopeText = JSON.stringify({ version: 1, ...envelope }).slice(1);
+      const state = `{"history":${JSON.stringify([run('a')])},"notes":${deep(10_000)}}`;
+      const text = `{"state":${state},${envelopeText}`;
+      device.data.set('velmor.workouts', text);
+      device.data.set('velmor.game', JSON.stringify({ state: { name: 'Ana' }, version: 1 }));
+      const migrate = jest.fn((s: unknown) => s);
+      const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+        shape: () => SHAPE,
+        migrate,
+      } as never);
+      const other = P.persisted<Rec>('game', () => ({ name: '' }));
+      await P.hydrateAll();
+      expect(store.persist.hasHydrated()).toBe(true);
+      expect(store.getState().history).toEqual([]);
+      expect(other.getState().name).toBe('Ana');
+      expect(migrate).not.toHaveBeenCalled();
+      expect(device.data.get('velmor.workouts.unreadable')).toBe(text);
+      expect(reports).toEqual([expect.stringContaining('velmor.workouts: nested past 64 levels')]);
+      // What it saves next can be written.
+      (store.setState as (p: Rec) => void)({ name: 'Bia' });
+      await P.flushPersisted();
+      expect(onDevice().state).toMatchObject({ name: 'Bia', history: [] });
+    },
+  );
+});
+
 describe('when the side key cannot be written', () => {
   const saved = { history: [{ id: 'a' }, run('b')], name: 'Ana' };
 
