@@ -31,10 +31,9 @@ const SHAPE: StateShape = {
   fields: { plan: nullable(record({ weeks: num })), name: text },
 };
 const run = (id: string) => ({ id, sets: [], skipped: [] });
+const markOf = jest.requireActual<typeof import('./checkedMark')>('./checkedMark').checkedMark;
 // The mark of values checked against SHAPE.
-const CHECKED_MARK = jest
-  .requireActual<typeof import('./checkedMark')>('./checkedMark')
-  .checkedMark(SHAPE);
+const CHECKED_MARK = markOf(SHAPE);
 
 /** A store over what the device holds now; `shape` counts the loads of its shape. */
 function open(shape = jest.fn(() => Promise.resolve(SHAPE))) {
@@ -173,6 +172,10 @@ describe('what is checked at load', () => {
     ['without a mark (an older edition)', {}],
     ['with another mark (another edition)', { checked: CHECKED_MARK + 1 }],
     ['with a mark of a text', { checked: String(CHECKED_MARK) }],
+    [
+      'marked by its shape before one of its fields changed',
+      { checked: markOf({ ...SHAPE, fields: { ...SHAPE.fields, name: nullable(text) } }) },
+    ],
   ])('checks a saved value %s', async (_l, envelope) => {
     const store = await load(bad, envelope);
     expect(store.shapeLoads).toHaveBeenCalled();
