@@ -1,6 +1,17 @@
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
-import { id, listOf, nullable, num, optional, record, text, texts, withDefault } from './shapeKit';
+import {
+  between,
+  id,
+  listOf,
+  nullable,
+  num,
+  optional,
+  record,
+  text,
+  texts,
+  withDefault,
+} from './shapeKit';
 import type { StateShape } from './shape';
 
 type Persist = typeof import('./index');
@@ -275,6 +286,94 @@ describe('a saved value nested past the bound', () => {
       expect(onDevice().state).toMatchObject({ name: 'Bia', history: [] });
     },
   );
+});
+
+describe('what was set aside comes back once its shape takes it', () => {
+  // The same store before and after a range is mended: a set of 600 kg, a
+  // day without its list, a name of the wrong kind.
+  const shapeWith = (maxKg: number, dayList = texts, name = text): StateShape => ({
+    lists: { history: record({ id, sets: listOf(record({ kg: between(0, maxKg) })) }) },
+    maps: { days: record({ skip: dayList }) },
+    fields: { name },
+  });
+  const STRICT = shapeWith(500);
+  const MENDED = shapeWith(
+    1000,
+    withDefault(texts, () => []),
+    nullable(text),
+  );
+  const heavy = { id: 'leg', sets: [{ kg: 600 }] };
+  const tooHeavy = { id: 'crane', sets: [{ kg: 5000 }] };
+
+  /** A new start under `shape` over what the device holds now. */
+  async function startUnder(shape: StateShape) {
+    const kept = new Map(device.data);
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    for (const [k, v] of kept) device.data.set(k, v);
+    P = require('./index');
+    reports = [];
+    P.onCopyProblem((e) => reports.push(e.message));
+    const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+      shape: () => shape,
+    } as never);
+    await P.hydrateAll();
+    await settle(20);
+    await P.flushPersisted();
+    await settle(20);
+    return store;
+  }
+
+  it('at a start under a mended shape: what fits returns, joined by identity; the rest stays', async () => {
+    const saved = {
+      history: [run('a'), heavy, tooHeavy],
+      days: { '2026-01-05': {} },
+      name: null,
+    };
+    device.data.set('velmor.workouts', JSON.stringify({ state: saved, version: 1 }));
+    const first = await startUnder(STRICT);
+    expect(first.getState()).toMatchObject({ history: [run('a')], days: {}, name: '' });
+    expect(setAside()).toHaveLength(4);
+    // The record came back by another way meanwhile: it must not be held twice.
+    (first.setState as (p: Rec) => void)({ history: [run('a'), heavy] });
+    await P.flushPersisted();
+
+    const mended = await startUnder(MENDED);
+    expect(mended.getState()).toMatchObject({
+      history: [run('a'), heavy],
+      days: { '2026-01-05': { skip: [] } },
+      name: null,
+    });
+    expect(setAside().map((e) => [e.field, e.value])).toEqual([['history', tooHeavy]]);
+    expect(onDevice().state).toMatchObject({ history: [run('a'), heavy], name: null });
+    expect(reports).toEqual([expect.stringContaining('stored_state_returned velmor.workouts: 3')]);
+
+    // Checked against this shape already, what stays is not tried again.
+    const again = await startUnder(MENDED);
+    expect(again.getState().history).toEqual([run('a'), heavy]);
+    expect(reports).toEqual([]);
+  });
+
+  it('a start under the same shape leaves the side key alone', async () => {
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [heavy] }, version: 1 }));
+    await startUnder(STRICT);
+    const aside = device.data.get('velmor.workouts.setAside');
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [] }, version: 1 }));
+    const store = await startUnder(STRICT);
+    expect(store.getState().history).toEqual([]);
+    expect(device.data.get('velmor.workouts.setAside')).toBe(aside);
+  });
+
+  it('an entry an older edition set aside, with no mark, is tried too', async () => {
+    device.data.set(
+      'velmor.workouts.setAside',
+      JSON.stringify([{ at: 1, source: 'copy', field: 'history', value: heavy }]),
+    );
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [] }, version: 1 }));
+    const store = await startUnder(MENDED);
+    expect(store.getState().history).toEqual([heavy]);
+    expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+  });
 });
 
 describe('when the side key cannot be written', () => {
