@@ -30,6 +30,8 @@ export {
   storesNotOnDevice,
   mergeSnapshot,
   onCopyProblem,
+  tellsPerson,
+  StoredDataProblem,
   resetAllStores,
   onAccountDataChange,
   unionById,

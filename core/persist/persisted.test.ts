@@ -359,6 +359,23 @@ describe('hydration', () => {
     expect(saved('velmor.counter').state.n).toBe(1);
   });
 
+  it('keeps every value it could not read, not only the last', async () => {
+    device.data.set('velmor.counter', '{"state": {"n": 3');
+    counterStore();
+    await settle(10);
+    const kept = new Map(device.data);
+    kept.set('velmor.counter', '[1,2,3]');
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    for (const [k, v] of kept) device.data.set(k, v);
+    P = require('./index');
+    counterStore();
+    await settle(10);
+    expect(JSON.parse(device.data.get('velmor.counter.unreadable')!)).toEqual({
+      unreadable: ['{"state": {"n": 3', '[1,2,3]'],
+    });
+  });
+
   it('never writes when the saved value cannot be read at all', async () => {
     device.data.set('velmor.counter', JSON.stringify({ state: { n: 4 }, version: 1 }));
     device.failReads('velmor.counter');

@@ -14,7 +14,7 @@ import {
 import { reportProblem } from './problems';
 import { hasPending, readStored, type StoredState } from './writeBatch';
 
-export { onCopyProblem } from './problems';
+export { onCopyProblem, tellsPerson, StoredDataProblem } from './problems';
 
 export { BY_VALUE, unionById, isEmpty };
 

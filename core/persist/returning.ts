@@ -84,7 +84,8 @@ export async function bringBackSetAside(
   }
   if (count === 0 && remarked.size === 0) return null;
   if (count > 0) {
-    reportProblem(`returned ${key}`, `stored_state_returned ${key}: ${count} record(s) fit again`);
+    const what = `stored_state_returned ${key}: ${count} record(s) fit again`;
+    reportProblem(`returned ${key}`, what, true);
   }
   return {
     count,

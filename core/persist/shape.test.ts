@@ -288,10 +288,35 @@ describe('a saved value nested past the bound', () => {
   );
 });
 
+describe('changes kept aside while the saved value could not be read', () => {
+  it('are checked as any saved value is: a misfit among them is set aside, not saved as checked', async () => {
+    device.data.set(
+      'velmor.workouts.pending',
+      JSON.stringify({ state: { history: [{ id: 'bad' }, run('b')] }, version: 1 }),
+    );
+    const store = await load({ history: [run('a')] }, { checked: CHECKED_MARK });
+    await settle(20);
+    expect(store.getState().history).toEqual([run('a'), run('b')]);
+    expect(setAside().map((e) => [e.field, e.value])).toEqual([['history', { id: 'bad' }]]);
+    expect(reports).toEqual([
+      expect.stringContaining('stored_state_set_aside velmor.workouts history'),
+    ]);
+    await P.flushPersisted();
+    await settle(10);
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({ history: [run('a'), run('b')] }),
+      version: 1,
+      checked: CHECKED_MARK,
+    });
+    expect(device.data.has('velmor.workouts.pending')).toBe(false);
+  });
+});
+
 describe('what was set aside comes back once its shape takes it', () => {
   // The same store before and after a range is mended: a set of 600 kg, a
   // day without its list, a name of the wrong kind.
-  const shapeWith = (maxKg: number, dayList = texts, name = text): StateShape => ({
+  type Field = Parameters<typeof record>[0][string];
+  const shapeWith = (maxKg: number, dayList: Field = texts, name = text): StateShape => ({
     lists: { history: record({ id, sets: listOf(record({ kg: between(0, maxKg) })) }) },
     maps: { days: record({ skip: dayList }) },
     fields: { name },
