@@ -351,6 +351,12 @@ describe('saved or copied data that could not be used', () => {
     ]);
   });
 
+  // What the merges changed goes back and is written now, not in the next test's batch.
+  afterEach(async () => {
+    await reset();
+    await flushPersisted();
+  });
+
   it('records that fit again are reported, and told to no one', () => {
     handleDataProblem(
       new StoredDataProblem('stored_state_returned velmor.body: 2 record(s) fit again', false),
