@@ -12,12 +12,13 @@ import { onAppStateChange } from '@/platform/appLifecycle';
 import { deviceStorage } from '@/platform/kvStorage';
 import { BY_VALUE } from './lists';
 import { reportProblem } from './problems';
-import { shapeCheck, type Checked } from './check';
+import { shapeCheck } from './check';
 import { heldRecords } from './held';
+import { savedValueLoader, type Loaded } from './load';
 import { joinStates, joinValues } from './join';
-import { readPendingText, readSavedText, tooDeep } from './read';
+import { readPendingText } from './read';
 import { bringBackSetAside } from './returning';
-import { SET_ASIDE_SUFFIX, setAside, type StateShape } from './shape';
+import { SET_ASIDE_SUFFIX } from './shape';
 import { keepUnreadable, UNREADABLE_SUFFIX } from './unreadable';
 import {
   afterWritten,
@@ -90,17 +91,6 @@ function applyCall<T>(state: T, call: SetCall<T>): T {
   return call.replace ? (next as T) : ({ ...state, ...next } as T);
 }
 
-type Source = 'saved' | 'copy';
-type Fit = { state: Record<string, unknown>; changed: boolean; kept: boolean; checked: boolean };
-
-/** What a saved text loads as. */
-type Loaded =
-  | { kind: 'none' }
-  /** Kept aside; `loads` false when the store must not count as loaded (text that is not JSON). */
-  | { kind: 'aside'; loads: boolean; why?: string }
-  /** `checked`: fit to be marked; `byMark`: trusted for its mark, not checked now. */
-  | { kind: 'state'; state: unknown; rewrite: boolean; checked: boolean; byMark?: boolean };
-
 /**
  * Makes a store that is saved under "velmor.<name>".
  *
@@ -152,26 +142,16 @@ export function persisted<T extends object>(
 
   const replace = (next: T) => (rawSet as (p: T, r: true) => void)(next, true);
 
-  /** Checks `state`, setting aside (or holding) what does not fit. */
-  const fitWith = (shape: StateShape | null, state: Record<string, unknown>, source: Source) => {
-    const checked: Checked = checker.check(shape, state);
-    if (checked.unchecked) return { state, changed: false, kept: true, checked: false };
-    const { rejected, changed } = checked;
-    const fit = (kept: boolean): Fit => ({ state: checked.state, changed, kept, checked: true });
-    if (!rejected) return fit(true);
-    return setAside(key, rejected, source, checker.markNow() ?? undefined).then((kept) => {
-      if (!kept) held.hold(rejected, source, useStore.getState() as Record<string, unknown>);
-      return fit(kept);
-    });
-  };
-
-  // At once when the shape is at hand and everything fits, as almost always.
-  const fitNow = (state: Record<string, unknown>, source: Source): Fit | Promise<Fit> => {
-    const shape = checker.shape();
-    return shape instanceof Promise
-      ? shape.then((loaded) => fitWith(loaded, state, source))
-      : fitWith(shape, state, source);
-  };
+  const loader = savedValueLoader({
+    key,
+    version,
+    shaped: options.shape !== undefined,
+    migrate: options.migrate,
+    checker,
+    held,
+    current: () => useStore.getState() as Record<string, unknown>,
+  });
+  const fitNow = loader.fit;
 
   const fitShape: PersistApi<T>['fitShape'] = async (state, source) => {
     const fit = await fitNow(state, source);
@@ -359,69 +339,6 @@ export function persisted<T extends object>(
     return { text: recovered.text, fromSpare: recovered.spare };
   };
 
-  /** The loaded state checked, and what its check took out kept aside. */
-  const fitted = (loaded: unknown, rewrite: boolean): Loaded | Promise<Loaded> => {
-    if (!options.shape || !isRecord(loaded)) {
-      return { kind: 'state', state: loaded, rewrite, checked: true };
-    }
-    // Written back only once what was taken out is kept aside.
-    const done = (fit: Fit): Loaded => ({
-      kind: 'state',
-      state: fit.state,
-      rewrite: rewrite || (fit.changed && fit.kept),
-      checked: fit.checked,
-    });
-    const fit = fitNow(loaded, 'saved');
-    return fit instanceof Promise ? fit.then(done) : done(fit);
-  };
-
-  const migrated = async (state: unknown, from: number, gen: number): Promise<Loaded> => {
-    let out: unknown;
-    try {
-      out = await options.migrate!(state, from);
-    } catch {
-      return { kind: 'aside', loads: false };
-    }
-    if (gen !== generation) return { kind: 'none' };
-    return fitted(out, true);
-  };
-
-  /**
-   * What a saved text loads as: read, checked (unless marked by its shape's
-   * check), migrated. At once when the shape is at hand, as almost always.
-   */
-  const load = (text: string | null, gen: number, fromSpare: boolean): Loaded | Promise<Loaded> => {
-    // The shape's code is fetched while the text is parsed: its mark tells
-    // whether the value needs checking, and marks what the store writes.
-    const shapeLoading = options.shape ? checker.shape() : null;
-    const read = readSavedText(text);
-    if (read.kind === 'none') return { kind: 'none' };
-    if (read.kind === 'unparsable') return { kind: 'aside', loads: false };
-    if (read.kind === 'unusable') return { kind: 'aside', loads: true, why: read.why };
-    const stored = read.envelope;
-    const savedVersion = stored.version;
-    // What is checked here is first bounded: nested too deep, it would
-    // overflow every walk over it (the migration's, the check's, the encoder's).
-    const bounded = (then: () => Loaded | Promise<Loaded>): Loaded | Promise<Loaded> => {
-      const deep = tooDeep(stored.state);
-      return deep ? { kind: 'aside', loads: true, why: deep } : then();
-    };
-    if (typeof savedVersion === 'number' && savedVersion !== version) {
-      // Another version's data that this one cannot read: start afresh, but keep it.
-      if (!options.migrate) return { kind: 'aside', loads: true };
-      return bounded(() => migrated(stored.state, savedVersion, gen));
-    }
-    if (!options.shape || typeof stored.checked !== 'number') {
-      return bounded(() => fitted(stored.state, fromSpare));
-    }
-    // What this edition wrote after checking it against this shape loads as it is.
-    const byMark = (): Loaded | Promise<Loaded> =>
-      stored.checked === checker.markNow()
-        ? { kind: 'state', state: stored.state, rewrite: fromSpare, checked: true, byMark: true }
-        : bounded(() => fitted(stored.state, fromSpare));
-    return shapeLoading instanceof Promise ? shapeLoading.then(byMark) : byMark();
-  };
-
   /** What was set aside under another shape, and fits this one, comes back. */
   const bringBack = (gen: number) => {
     const shape = checker.shape();
@@ -498,7 +415,7 @@ export function persisted<T extends object>(
       let theirs: T = useStore.getState();
       const base = loadedBase ?? (dataOf(initialState) as Record<string, unknown>);
       if (mainText !== null) {
-        const got = await load(mainText, gen, true);
+        const got = await loader.load(mainText, true, stillCurrent(gen));
         if (gen !== generation) return;
         if (got.kind === 'state') {
           if (!got.checked) markable = false;
@@ -553,7 +470,7 @@ export function persisted<T extends object>(
       void removeStored(pendingKey).catch(() => {});
     }
     if (spareMain || sparePending) awaitSpare(gen, text);
-    let got = load(text, gen, fromSpare);
+    let got = loader.load(text, fromSpare, stillCurrent(gen));
     if (got instanceof Promise) got = await got;
     if (gen !== generation) return;
     await settleOn(got, text, gen);
