@@ -14,7 +14,7 @@ export const STORAGE_TOAST_MESSAGE =
 
 export const UNREAD_TOAST_TITLE = 'Parte dos seus dados não pôde ser lida';
 export const UNREAD_TOAST_MESSAGE =
-  'Guardamos essa parte neste celular, sem apagar nada. O resto está aqui, como sempre.';
+  'Guardamos essa parte neste celular, sem apagar nada. O resto está aqui.';
 
 const reportedStorageKeys = new Set<string>();
 let storageToastShown = false;

@@ -346,7 +346,7 @@ describe('saved or copied data that could not be used', () => {
     expect(useToasts.getState().queue.map((t) => [t.title, t.message])).toEqual([
       [
         'Parte dos seus dados não pôde ser lida',
-        'Guardamos essa parte neste celular, sem apagar nada. O resto está aqui, como sempre.',
+        'Guardamos essa parte neste celular, sem apagar nada. O resto está aqui.',
       ],
     ]);
   });
