@@ -15,8 +15,8 @@ import { reportProblem } from './problems';
 import { shapeCheck } from './check';
 import { heldRecords } from './held';
 import { savedValueLoader, type Loaded } from './load';
-import { joinStates, joinValues } from './join';
-import { readPendingText } from './read';
+import { pendingChanges } from './pending';
+import { joinStates } from './join';
 import { bringBackSetAside } from './returning';
 import { SET_ASIDE_SUFFIX } from './shape';
 import { keepUnreadable, UNREADABLE_SUFFIX } from './unreadable';
@@ -114,16 +114,9 @@ export function persisted<T extends object>(
   let generation = 0;
   let reading = false;
   const early: SetCall<T>[] = [];
-  // Changes an earlier run kept aside: undefined while not known (not read yet,
-  // or unreadable itself, and then never written over).
-  let pendingCopy: StoredState | null | undefined;
-  let pendingSeq = 0;
-  let pendingOnDisk = false;
-  let pendingUnchecked = false;
   // The spare store did not answer in time: what it may still hold for the
   // saved value and the changes kept aside.
   let spareMain: Promise<string | null> | null = null;
-  let sparePending: Promise<string | null> | null = null;
   // What this run loaded, before its own changes: what a late answer of the
   // spare store is joined against.
   let loadedBase: Record<string, unknown> | null = null;
@@ -152,6 +145,16 @@ export function persisted<T extends object>(
     current: () => useStore.getState() as Record<string, unknown>,
   });
   const fitNow = loader.fit;
+  const pending = pendingChanges({
+    key,
+    pendingKey,
+    version,
+    migrate: options.migrate,
+    shaped: options.shape !== undefined,
+    fit: fitNow,
+    initial: initialData,
+    identityOf,
+  });
 
   const fitShape: PersistApi<T>['fitShape'] = async (state, source) => {
     const fit = await fitNow(state, source);
@@ -183,27 +186,13 @@ export function persisted<T extends object>(
     return value;
   };
 
-  /** `base` with the changes an earlier run kept aside joined over it: theirs are newer. */
-  const withPending = (base: T, copy: StoredState | null | undefined = pendingCopy): T => {
-    const changes = copy?.state;
-    if (!isRecord(changes)) return base;
-    const initial = initialData();
-    const out = { ...base } as Record<string, unknown>;
-    for (const [field, value] of Object.entries(changes)) {
-      if (typeof out[field] === 'function') continue;
-      out[field] = joinValues(initial[field], value, out[field], identityOf(field));
-    }
-    return out as T;
-  };
-
   // The user's changes only, over what was kept aside before: never the saved
   // value, which this run has not seen.
   const keepPending = () => {
-    if (pendingCopy === undefined || early.length === 0) return;
-    let state = withPending(initialState);
+    if (pending.copy === undefined || early.length === 0) return;
+    let state = pending.over(initialState);
     for (const call of early) state = applyCall(state, call);
-    queueWrite(pendingKey, saved(state));
-    pendingOnDisk = true;
+    pending.keep(saved(state));
   };
 
   const useStore = create<T>()((set, get, api) => {
@@ -253,10 +242,10 @@ export function persisted<T extends object>(
    * account copies that waited for it.
    */
   const settle = (loaded: unknown, writeBack: boolean, readable = true) => {
-    let next = withPending(asState(loaded));
+    let next = pending.over(asState(loaded));
     loadedBase = dataOf(next) as Record<string, unknown>;
     for (const call of early) next = applyCall(next, call);
-    let carried = early.length > 0 || pendingCopy != null || pendingOnDisk;
+    let carried = early.length > 0 || pending.waiting();
     for (const patch of onLoad.splice(0)) {
       const p = patch(next);
       if (p) {
@@ -264,18 +253,18 @@ export function persisted<T extends object>(
         carried = true;
       }
     }
-    const dropPending = pendingCopy != null || pendingOnDisk;
+    const dropPending = pending.waiting();
     early.length = 0;
-    pendingCopy = null;
-    pendingOnDisk = false;
-    if (pendingUnchecked) markable = false;
-    pendingUnchecked = false;
+    if (pending.unchecked) markable = false;
+    const late = pending.late;
+    pending.clear();
+    pending.late = late;
     replace(next);
     phase = readable ? 'ready' : 'unreadable';
     blockedRetries.delete(retry);
     if (writeBack || carried) queueWrite(key, saved(next));
     // The changes kept aside go once the state that holds them is on the device.
-    if (dropPending) afterWritten(key, () => void removeStored(pendingKey).catch(() => {}));
+    if (dropPending) pending.dropOnceSaved();
     if (readable) {
       hydrated = true;
       tell(listeners, next);
@@ -289,7 +278,7 @@ export function persisted<T extends object>(
     phase = 'blocked';
     blockedRetries.add(retry);
     // Show what an earlier run kept aside, and keep what changed meanwhile.
-    if (pendingCopy) replace(withPending(useStore.getState()));
+    if (pending.copy) replace(pending.over(useStore.getState()));
     keepPending();
     tell(statusListeners, loadStatus());
   };
@@ -303,30 +292,6 @@ export function persisted<T extends object>(
       return false;
     }
     return gen === generation;
-  };
-
-  /** The changes kept aside, checked as any saved value is. */
-  const checkedPending = async (text: string | null): Promise<StoredState | null> => {
-    const copy = await readPendingText(text, version, options.migrate);
-    if (!copy || !options.shape || !isRecord(copy.state)) return copy;
-    const fit = await fitNow(copy.state, 'saved');
-    if (!fit.checked) pendingUnchecked = true;
-    return { ...copy, state: fit.state };
-  };
-
-  const readPending = async (gen: number) => {
-    try {
-      // Refused by the device, the changes kept aside wait in the spare store too.
-      let recovered = recoverUnwritten(pendingKey, await deviceStorage.getItem(pendingKey));
-      if (recovered instanceof Promise) recovered = await recovered;
-      const copy = await checkedPending(recovered.text);
-      if (gen !== generation) return;
-      pendingCopy = copy;
-      pendingSeq = seqOf(recovered.text);
-      sparePending = recovered.late ?? null;
-    } catch {
-      // Left unknown: tried again with the next read, never written over.
-    }
   };
 
   type Saved = { text: string | null; fromSpare: boolean };
@@ -386,17 +351,17 @@ export function persisted<T extends object>(
    */
   const awaitSpare = (gen: number, loadedText: string | null) => {
     const main = spareMain ?? Promise.resolve(null);
-    const pending = sparePending ?? Promise.resolve(null);
-    const loadedPending = pendingCopy ?? null;
+    const laterPending = pending.late ?? Promise.resolve(null);
+    const loadedPending = pending.copy ?? null;
     spareMain = null;
-    sparePending = null;
-    void Promise.all([main, pending]).then(async ([mainText, pendingText]) => {
+    pending.late = null;
+    void Promise.all([main, laterPending]).then(async ([mainText, pendingText]) => {
       if (gen !== generation || (mainText === null && pendingText === null)) return;
       if (phase === 'loading') await storesLoadedOrBlocked();
       if (gen !== generation) return;
       let copy: StoredState | null = null;
       try {
-        copy = await checkedPending(pendingText);
+        copy = await pending.fromText(pendingText);
       } catch {
         // Unreadable changes: nothing to join.
       }
@@ -404,8 +369,8 @@ export function persisted<T extends object>(
       if (phase === 'blocked') {
         // Never loaded: the spare value loads as a start would.
         phase = 'loading';
-        pendingCopy = copy ?? loadedPending;
-        if (copy) pendingSeq = seqOf(pendingText);
+        pending.copy = copy ?? loadedPending;
+        if (copy) pending.seq = seqOf(pendingText);
         void hydrate(gen, READ_ATTEMPTS, {
           text: mainText ?? loadedText,
           fromSpare: mainText !== null,
@@ -426,13 +391,13 @@ export function persisted<T extends object>(
           theirs = asState(base);
         } else theirs = asState(base);
       } else theirs = asState(base);
-      theirs = withPending(theirs, copy);
+      theirs = pending.over(theirs, copy);
       const mine = useStore.getState() as Record<string, unknown>;
       const joined = joinStates(base, mine, dataOf(theirs) as Record<string, unknown>, identityOf);
       replace({ ...mine, ...joined } as T);
       loadedBase = dataOf(theirs) as Record<string, unknown>;
       queueWrite(key, saved(useStore.getState()));
-      if (copy) afterWritten(key, () => void removeStored(pendingKey).catch(() => {}));
+      if (copy) pending.dropOnceSaved();
     });
   };
 
@@ -447,7 +412,7 @@ export function persisted<T extends object>(
 
   const hydrate = async (gen: number, attempt = 1, given?: Saved): Promise<void> => {
     reading = true;
-    const pendingRead = pendingCopy === undefined ? readPending(gen) : undefined;
+    const pendingRead = pending.copy === undefined ? pending.read(stillCurrent(gen)) : undefined;
     let text: string | null;
     let fromSpare = false;
     try {
@@ -465,11 +430,8 @@ export function persisted<T extends object>(
     if (gen !== generation) return;
     reading = false;
     // Changes kept aside that the saved value was written after are in it already.
-    if (pendingCopy && pendingSeq > 0 && pendingSeq < seqOf(text)) {
-      pendingCopy = null;
-      void removeStored(pendingKey).catch(() => {});
-    }
-    if (spareMain || sparePending) awaitSpare(gen, text);
+    pending.dropIfOlderThan(text);
+    if (spareMain || pending.late) awaitSpare(gen, text);
     let got = loader.load(text, fromSpare, stillCurrent(gen));
     if (got instanceof Promise) got = await got;
     if (gen !== generation) return;
@@ -515,7 +477,7 @@ export function persisted<T extends object>(
       generation += 1;
       reading = false;
       spareMain = null;
-      sparePending = null;
+      pending.late = null;
       loadedBase = null;
       early.length = 0;
       onLoad.length = 0;
@@ -535,10 +497,7 @@ export function persisted<T extends object>(
       // Changes kept aside are wiped with the rest: they must never come back.
       await step(() => removeStored(pendingKey));
       early.length = 0;
-      pendingCopy = null;
-      pendingSeq = 0;
-      pendingOnDisk = false;
-      pendingUnchecked = false;
+      pending.clear();
       held.clear();
       markable = true;
       phase = 'ready';
