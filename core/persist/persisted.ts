@@ -1,10 +1,11 @@
 /**
- * A store saved on the device. What its saved value goes through at start
- * lives in the modules beside this one: read (read.ts: the text told apart),
- * check (check.ts: against the store's shape), merge (join.ts: with changes
- * this run made before it arrived), hold aside (shape.ts, held.ts,
- * unreadable.ts, returning.ts) and write (writeBatch.ts). This module ties
- * them to the store's phases.
+ * A store saved on the device. What its saved value goes through lives in the
+ * modules beside this one: read (read.ts: the text told apart), check
+ * (check.ts against the store's shape; load.ts from text to state), join
+ * (join.ts: with what this run changed; pending.ts: changes kept while it
+ * could not be read), hold aside (shape.ts, held.ts, unreadable.ts,
+ * returning.ts) and write (writeBatch.ts). This module ties them to the
+ * store's phases.
  */
 import { create, type StateCreator, type StoreApi } from 'zustand';
 import { isRecord } from '@/core/isRecord';
