@@ -20,12 +20,15 @@ function textOf(value: unknown): string {
   }
 }
 
-/** FNV-1a over `text`, going on from `h`. */
+/** FNV-1a over `text`, going on from `h`, two characters a step (it runs cold, once a start). */
 function mix(h: number, text: string): number {
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
+  const n = text.length;
+  let i = 0;
+  for (; i + 1 < n; i += 2) {
+    h ^= text.charCodeAt(i) | (text.charCodeAt(i + 1) << 16);
     h = Math.imul(h, 0x01000193);
   }
+  if (i < n) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
 }
 
