@@ -1,5 +1,5 @@
 import { STORE_SHAPES } from '@/app/storeShapes';
-import { CHECKED_MARK } from '@/core/persist/checkedMark';
+import { checkedMark } from '@/core/persist/checkedMark';
 import { generateHeavyUser } from '@/testing/generators/heavyUser';
 import { benchLine, nowMs } from './report';
 
@@ -13,7 +13,11 @@ const texts: Record<string, string> = {};
 const copy: Record<string, { state: unknown; version: number }> = {};
 for (const [name, state] of Object.entries(heavy.stores)) {
   const version = versionOf(name);
-  texts[`velmor.${name}`] = JSON.stringify({ state, version, checked: CHECKED_MARK });
+  texts[`velmor.${name}`] = JSON.stringify({
+    state,
+    version,
+    checked: checkedMark(STORE_SHAPES[name]),
+  });
   copy[`velmor.${name}`] = { state, version };
 }
 // The same device as its account copy arrives on a new phone.
@@ -92,7 +96,26 @@ function timeParse(all: string[]): number {
   return ms;
 }
 
+/** Every store's mark worked out afresh, as a start does (nothing of an earlier run is kept). */
+function timeMarks(): number {
+  let mark!: typeof checkedMark;
+  jest.isolateModules(() => {
+    mark = require('@/core/persist/checkedMark').checkedMark;
+  });
+  const t0 = nowMs();
+  for (const shape of Object.values(STORE_SHAPES)) mark(shape);
+  return nowMs() - t0;
+}
+
 test('persisted stores on a three-year heavy user', async () => {
+  const marks: number[] = [];
+  for (let i = 0; i < 9; i++) marks.push(timeMarks());
+  benchLine(
+    "the checked marks worked out from every store's shape",
+    `${median(marks).toFixed(2)} ms`,
+    'under 2 ms',
+  );
+
   // Loads and parses take turns, each going first every other run, so the
   // collector's work on what an earlier run left weighs on both alike.
   const loads: number[] = [];

@@ -46,6 +46,16 @@ test('a device whose saved data has the wrong field types still opens the home a
 
   await page.goto('/');
   await expect(page.getByText('Boa tarde, Atleta')).toBeVisible();
+  // The person hears once that part of their data was kept aside.
+  const notice = page.getByText('Parte dos seus dados não pôde ser lida');
+  await expect(notice).toHaveCount(1);
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', 'damaged-device-notice.png') });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.screenshot({
+    path: path.join(__dirname, 'artifacts', 'damaged-device-notice-360.png'),
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
   const tabs = tabBar(page).getByRole('tab');
   const count = await tabs.count();
   expect(count).toBeGreaterThan(3);
@@ -62,5 +72,10 @@ test('a device whose saved data has the wrong field types still opens the home a
   const workouts = JSON.parse((await readDevice(page, 'velmor.workouts')) ?? '{}');
   expect(workouts.state.history).toEqual([expect.objectContaining({ id: session.id })]);
   expect(await readDevice(page, 'velmor.workouts.setAside')).toContain('null');
+  // Told once: a reload over what is now saved says nothing more.
+  await page.reload();
+  await expect(page.getByText('Boa tarde, Atleta')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(notice).toHaveCount(0);
   expect(errors).toEqual([]);
 });

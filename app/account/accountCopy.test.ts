@@ -282,6 +282,50 @@ describe('push', () => {
   });
 });
 
+describe('a store whose newest state has not reached the device', () => {
+  const loop: Record<string, unknown> = { id: 'w-loop', startedAt: T0 };
+  loop.self = loop;
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the device refuses the write',
+      () => device.failWrites('velmor.workouts', new Error('QuotaExceededError')),
+      () => device.failWrites(false),
+    ],
+    [
+      'its state cannot be encoded',
+      () => workouts.setState({ history: [...workouts.getState().history, loop] as never }),
+      () =>
+        workouts.setState({
+          history: workouts.getState().history.filter((w) => w.id !== 'w-loop'),
+        }),
+    ],
+  ])('is never pushed while %s: the copy on the server stays', async (_l, fail, mend) => {
+    withLocalWorkout();
+    const before = copyWith([savedWorkout('w-server', T0 - 3 * HOUR)], T0 - HOUR, INSTALL);
+    server.copy = before;
+    C.watchAccountData();
+    await require('@/core/persist').flushPersisted();
+    fail();
+    workouts.getState().archive(savedWorkout('w-new', T0 - 60000) as never);
+    expect(await C.syncAccountCopy()).toBeNull();
+    expect(server.saves).toHaveLength(0);
+    expect(server.copy).toBe(before);
+    expect(C.accountDataChanged()).toBe(true);
+
+    mend();
+    workouts.getState().archive(savedWorkout('w-after', T0 - 30000) as never);
+    await C.syncAccountCopy();
+    expect(server.saves).toHaveLength(1);
+    const pushed = server.saves[0].snapshot as {
+      stores: Record<string, { state: { history: { id: string }[] } }>;
+    };
+    expect(pushed.stores['velmor.workouts'].state.history.map((w) => w.id)).toEqual(
+      expect.arrayContaining(['w-local', 'w-new', 'w-after']),
+    );
+  });
+});
+
 describe('one run at a time', () => {
   it('two plain runs share one set of requests; a forced one runs after them', async () => {
     withLocalWorkout();

@@ -110,7 +110,8 @@ export async function backupNow(): Promise<string> {
   if (!hasData()) throw new Error(NOTHING_TO_SAVE);
   const uid = currentUserId();
   await flushPersisted();
-  const snapshot = await takeSnapshot();
+  // A store whose newest state could not be saved would send an older one.
+  const snapshot = await takeSnapshot({ onDevice: true });
   ensureSameAccount(uid);
   // Cleared before the upload: a change made meanwhile is pushed by a later run.
   changed = false;

@@ -4,7 +4,7 @@
  * first screen is up.
  */
 import { installErrorReporting, reportError } from '@/core/errors/report';
-import { onCopyProblem, onStorageError, type StorageFailure } from '@/core/persist';
+import { onCopyProblem, onStorageError, tellsPerson, type StorageFailure } from '@/core/persist';
 import { keepSplash } from '@/platform/splash';
 import { toast } from '@/ui/toast';
 
@@ -12,8 +12,21 @@ export const STORAGE_TOAST_TITLE = 'Não deu para salvar no celular';
 export const STORAGE_TOAST_MESSAGE =
   'O que você registrou está na tela, mas pode se perder se o app fechar. Libere espaço no celular e abra o app de novo.';
 
+export const UNREAD_TOAST_TITLE = 'Parte dos seus dados não pôde ser lida';
+export const UNREAD_TOAST_MESSAGE =
+  'Guardamos essa parte neste celular, sem apagar nada. O resto está aqui.';
+
 const reportedStorageKeys = new Set<string>();
 let storageToastShown = false;
+let unreadToastShown = false;
+
+/** Saved or copied data the stores could not use: reported as it comes, told to the person once a run. */
+export function handleDataProblem(error: Error): void {
+  reportError(error);
+  if (!tellsPerson(error) || unreadToastShown) return;
+  unreadToastShown = true;
+  toast.info(UNREAD_TOAST_TITLE, UNREAD_TOAST_MESSAGE);
+}
 
 /** One report per failing key and one toast per run, however many reads and writes fail. */
 export function handleStorageFailure({ key, bytes, error, op }: StorageFailure): void {
@@ -43,12 +56,13 @@ export function prepareRoot(): void {
   keepSplash();
   installErrorReporting();
   onStorageError(handleStorageFailure);
-  onCopyProblem(reportError);
+  onCopyProblem(handleDataProblem);
 }
 
 /** Test hook: forget this run's reported storage keys and toast. */
 export function resetPrepareForTests(): void {
   reportedStorageKeys.clear();
   storageToastShown = false;
+  unreadToastShown = false;
   prepared = false;
 }

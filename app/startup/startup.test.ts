@@ -1,5 +1,5 @@
 import { clearErrorReports, reportedErrors } from '@/core/errors/report';
-import { hydrateAll, flushPersisted } from '@/core/persist';
+import { hydrateAll, flushPersisted, mergeSnapshot, StoredDataProblem } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
@@ -10,7 +10,13 @@ import { useTrack } from '@/sports/track';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useToasts } from '@/ui/toast';
-import { handleStorageFailure, prepareRoot, resetStartupForTests, runStartup } from './startup';
+import {
+  handleDataProblem,
+  handleStorageFailure,
+  prepareRoot,
+  resetStartupForTests,
+  runStartup,
+} from './startup';
 
 const mockLog: string[] = [];
 // A function declaration: the mock factories below run before this file's body.
@@ -313,6 +319,50 @@ describe('reminder resync on data changes', () => {
     useWorkouts.setState((s) => ({ history: s.history.map((h) => ({ ...h, sets: [] })) }));
     jest.advanceTimersByTime(1500);
     expect(reminders).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved or copied data that could not be used', () => {
+  const copy = (stores: Record<string, unknown>) => ({
+    version: 1 as const,
+    createdAt: '2026-03-02T12:00:00.000Z',
+    stores: Object.fromEntries(
+      Object.entries(stores).map(([key, state]) => [
+        key,
+        { state, version: key.endsWith('workouts') ? 2 : 1 },
+      ]),
+    ),
+  });
+
+  it('is reported as it comes and told to the person once, in Portuguese', async () => {
+    prepareRoot();
+    await mergeSnapshot(copy({ 'velmor.workouts': { history: [null] } }));
+    await mergeSnapshot(copy({ 'velmor.sleep': { logs: [7] } }));
+    await settle(10);
+    expect(reportedErrors().map((r) => r.message)).toEqual([
+      expect.stringContaining('account_copy_set_aside velmor.workouts history'),
+      expect.stringContaining('account_copy_set_aside velmor.sleep logs'),
+    ]);
+    expect(useToasts.getState().queue.map((t) => [t.title, t.message])).toEqual([
+      [
+        'Parte dos seus dados não pôde ser lida',
+        'Guardamos essa parte neste celular, sem apagar nada. O resto está aqui.',
+      ],
+    ]);
+  });
+
+  // What the merges changed goes back and is written now, not in the next test's batch.
+  afterEach(async () => {
+    await reset();
+    await flushPersisted();
+  });
+
+  it('records that fit again are reported, and told to no one', () => {
+    handleDataProblem(
+      new StoredDataProblem('stored_state_returned velmor.body: 2 record(s) fit again', false),
+    );
+    expect(reportedErrors()).toHaveLength(1);
+    expect(useToasts.getState().queue).toEqual([]);
   });
 });
 

@@ -38,6 +38,7 @@ export const ACCOUNT_COPY_EVERY_MS = 300000;
 export const REMINDER_RESYNC_MS = 1500;
 
 export {
+  handleDataProblem,
   handleStorageFailure,
   prepareRoot,
   STORAGE_TOAST_MESSAGE,

@@ -202,6 +202,65 @@ describe('mergeSnapshot', () => {
   });
 });
 
+/** A value nested `levels` deep, built without recursion. */
+function nested(levels: number): unknown {
+  let v: unknown = 'fundo';
+  for (let i = 0; i < levels; i++) v = { a: v };
+  return v;
+}
+
+/** Renames a key at every level, as an edition's migration walks a state. */
+function walk(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(walk);
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [k === 'old' ? 'new' : k, walk(x)]),
+    );
+  }
+  return v;
+}
+
+describe('an account copy nested past the bound', () => {
+  it.each<[string, number, Rec]>([
+    ['of this version', 1, { history: [{ id: 'a', extra: nested(10_000) }] }],
+    ['of an older edition, whose migration walks it', 1, { history: [], notes: nested(10_000) }],
+  ])(
+    '%s: that store merges nothing, is reported once, and the others merge',
+    async (label, version, state) => {
+      const migrate = jest.fn((s: unknown) => walk(s));
+      const deep = store(
+        'workouts',
+        { history: [] },
+        label.includes('older') ? { version: 2, migrate } : {},
+      );
+      const game = store('game', { ledger: [] });
+      await settle();
+      const reports: string[] = [];
+      P.onCopyProblem((e) => reports.push(e.message));
+      const copy = snap(
+        { 'velmor.workouts': state, 'velmor.game': { ledger: [{ key: 'k', id: 'g' }] } },
+        version,
+      );
+      expect(await P.mergeSnapshot(copy)).toBe(1);
+      await P.mergeSnapshot(copy);
+      expect(deep.getState().history).toEqual([]);
+      expect(game.getState().ledger).toHaveLength(1);
+      expect(migrate).not.toHaveBeenCalled();
+      expect(reports).toEqual([expect.stringContaining('velmor.workouts: nested past 64 levels')]);
+    },
+  );
+
+  it('merges a copy nested to the bound', async () => {
+    const s = store('workouts', { history: [] });
+    await settle();
+    // The state, its list and the record are three levels of the 64.
+    await P.mergeSnapshot(
+      snap({ 'velmor.workouts': { history: [{ id: 'a', extra: nested(61) }] } }),
+    );
+    expect(s.getState().history).toHaveLength(1);
+  });
+});
+
 function blank(v: unknown): unknown {
   if (Array.isArray(v)) return [];
   if (typeof v === 'number') return 0;

@@ -176,6 +176,36 @@ describe('write batch', () => {
   });
 });
 
+describe('a state that cannot be encoded', () => {
+  it('is reported, kept in memory and tried again, and saved once a change mends it', async () => {
+    const s = counterStore();
+    await ready(s);
+    const failures: StorageFailure[] = [];
+    P.onStorageError((f) => failures.push(f));
+    s.getState().add('a');
+    await P.flushPersisted();
+    const loop: Record<string, unknown> = { id: 'loop' };
+    loop.self = loop;
+    s.setState({ items: [...s.getState().items, loop as never] });
+    await P.flushPersisted();
+    expect(failures).toEqual([expect.objectContaining({ key: 'velmor.counter', bytes: 0 })]);
+    expect(s.getState().items).toHaveLength(2);
+    // Nothing older passes for the newest: the account copy waits for it.
+    await expect(P.takeSnapshot({ onDevice: true })).rejects.toThrow('stores_not_on_device');
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(failures).toHaveLength(2);
+    s.setState({ items: s.getState().items.filter((i) => i.id !== 'loop') });
+    s.getState().add('b');
+    await P.flushPersisted();
+    expect(saved('velmor.counter').state.items.map((i: { id: string }) => i.id)).toEqual([
+      'a',
+      'b',
+    ]);
+    await expect(P.takeSnapshot({ onDevice: true })).resolves.toMatchObject({ version: 1 });
+  });
+});
+
 describe('a value the device has no room for', () => {
   type Spare = MemoryStorage;
   let spare: Spare;
@@ -320,12 +350,30 @@ describe('hydration', () => {
   ])('keeps %s aside and saves the next change', async (_label, text, loaded) => {
     device.data.set('velmor.counter', text);
     const s = counterStore();
-    await settle();
+    // Kept beside what the side key held before: read, then written.
+    await settle(10);
     expect(s.persist.hasHydrated()).toBe(loaded);
     expect(device.data.get('velmor.counter.unreadable')).toBe(text);
     s.getState().inc();
     await P.flushPersisted();
     expect(saved('velmor.counter').state.n).toBe(1);
+  });
+
+  it('keeps every value it could not read, not only the last', async () => {
+    device.data.set('velmor.counter', '{"state": {"n": 3');
+    counterStore();
+    await settle(10);
+    const kept = new Map(device.data);
+    kept.set('velmor.counter', '[1,2,3]');
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    for (const [k, v] of kept) device.data.set(k, v);
+    P = require('./index');
+    counterStore();
+    await settle(10);
+    expect(JSON.parse(device.data.get('velmor.counter.unreadable')!)).toEqual({
+      unreadable: ['{"state": {"n": 3', '[1,2,3]'],
+    });
   });
 
   it('never writes when the saved value cannot be read at all', async () => {

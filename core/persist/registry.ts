@@ -1,3 +1,5 @@
+import { MAX_DEPTH, nestedPast } from './depth';
+import { isEmpty, joinValues, NO_BASE } from './join';
 import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
   COUNT_KINDS,
@@ -10,11 +12,11 @@ import {
   type RegisteredStore,
 } from './persisted';
 import { reportProblem } from './problems';
-import { readStored, type StoredState } from './writeBatch';
+import { hasPending, readStored, type StoredState } from './writeBatch';
 
-export { onCopyProblem } from './problems';
+export { onCopyProblem, tellsPerson, StoredDataProblem } from './problems';
 
-export { BY_VALUE, unionById };
+export { BY_VALUE, unionById, isEmpty };
 
 export const HYDRATE_TIMEOUT_MS = 4000;
 
@@ -163,7 +165,23 @@ export function storesSettled(stores: readonly Watched[] = [...storeRegistry]): 
   ).then(() => undefined);
 }
 
-export async function takeSnapshot(): Promise<Snapshot> {
+/** The account stores whose newest state is still waiting to reach the device (a write failed). */
+export function storesNotOnDevice(): string[] {
+  return accountStores()
+    .filter((s) => hasPending(s.key))
+    .map((s) => s.key);
+}
+
+/**
+ * The account copy of every account store. With `onDevice`, rejects when a
+ * store's newest state has not reached the device (call it after a flush):
+ * a copy pushed then could carry an older state than the person's.
+ */
+export async function takeSnapshot(options: { onDevice?: boolean } = {}): Promise<Snapshot> {
+  if (options.onDevice) {
+    const waiting = storesNotOnDevice();
+    if (waiting.length > 0) throw new Error(`stores_not_on_device ${waiting.join(' ')}`);
+  }
   const stores: Record<string, StoredState> = {};
   for (const store of accountStores()) {
     const value = await readStored(store.key);
@@ -171,14 +189,6 @@ export async function takeSnapshot(): Promise<Snapshot> {
     if (value) stores[store.key] = { state: value.state, version: value.version };
   }
   return { version: 1, createdAt: new Date().toISOString(), stores };
-}
-
-/** True for a missing or null value, "", an empty list and a record with no fields. */
-export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (isRecord(value)) return Object.keys(value).length === 0;
-  return false;
 }
 
 const kindName = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
@@ -258,13 +268,13 @@ function copyPatch(
   for (const [field, value] of Object.entries(usable)) {
     const mine = current[field];
     if (typeof mine === 'function') continue;
-    if (Array.isArray(mine) && Array.isArray(value)) {
-      const joined = unionById(mine, value, store.persist.identityOf(field));
-      const merged = joinList ? joinList(field, joined, mine, value) : joined;
+    const joined = joinValues(NO_BASE, mine, value, store.persist.identityOf(field));
+    if (Array.isArray(mine) && Array.isArray(joined)) {
+      const merged = joinList ? joinList(field, joined, mine, value as unknown[]) : joined;
       const kept = merged === mine;
       if (!kept && (merged.length !== mine.length || merged !== joined)) patch[field] = merged;
-    } else if (isEmpty(mine) && !isEmpty(value)) {
-      patch[field] = value;
+    } else if (joined !== mine) {
+      patch[field] = joined;
     }
   }
   return Object.keys(patch).length > 0 ? patch : null;
@@ -278,6 +288,15 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
     const entry = snapshot.stores?.[store.key];
     if (!entry || !isRecord(entry.state)) continue;
     let incoming: Record<string, unknown> = entry.state;
+    // Nested past the bound, nothing of it is merged: every walk over it
+    // (the migration, the encoder) could overflow.
+    if (nestedPast(incoming, MAX_DEPTH)) {
+      reportProblem(
+        `copy ${store.key} depth`,
+        `account_copy_set_aside ${store.key}: nested past ${MAX_DEPTH} levels, nothing merged`,
+      );
+      continue;
+    }
     const migrate = store.persist.options.migrate;
     const entryVersion = typeof entry.version === 'number' ? entry.version : 0;
     if (migrate && entryVersion !== (store.persist.version ?? 0)) {

@@ -1,6 +1,17 @@
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
-import { id, listOf, nullable, num, optional, record, text, texts, withDefault } from './shapeKit';
+import {
+  between,
+  id,
+  listOf,
+  nullable,
+  num,
+  optional,
+  record,
+  text,
+  texts,
+  withDefault,
+} from './shapeKit';
 import type { StateShape } from './shape';
 
 type Persist = typeof import('./index');
@@ -31,7 +42,9 @@ const SHAPE: StateShape = {
   fields: { plan: nullable(record({ weeks: num })), name: text },
 };
 const run = (id: string) => ({ id, sets: [], skipped: [] });
-const { CHECKED_MARK } = jest.requireActual<typeof import('./checkedMark')>('./checkedMark');
+const markOf = jest.requireActual<typeof import('./checkedMark')>('./checkedMark').checkedMark;
+// The mark of values checked against SHAPE.
+const CHECKED_MARK = markOf(SHAPE);
 
 /** A store over what the device holds now; `shape` counts the loads of its shape. */
 function open(shape = jest.fn(() => Promise.resolve(SHAPE))) {
@@ -148,7 +161,10 @@ describe('what is checked at load', () => {
       checked: CHECKED_MARK,
     });
 
-    const text = device.data.get('velmor.workouts')!;
+    // A record its check would refuse shows that the marked value is not checked again.
+    const text = device.data
+      .get('velmor.workouts')!
+      .replace('"history":[', '"history":[{"id":"x"},');
     jest.resetModules();
     device = require('@/platform/kvStorage').deviceStorage;
     device.data.set('velmor.workouts', text);
@@ -156,7 +172,10 @@ describe('what is checked at load', () => {
     const { store, shape } = open();
     await P.hydrateAll();
     expect(store.getState().name).toBe('Ana');
-    expect(shape).not.toHaveBeenCalled();
+    expect(store.getState().history).toEqual([{ id: 'x' }, run('a')]);
+    // Loaded once, for its mark only.
+    expect(shape).toHaveBeenCalledTimes(1);
+    expect(device.data.has('velmor.workouts.setAside')).toBe(false);
   });
 
   // What this edition did not write itself is checked in full.
@@ -164,6 +183,10 @@ describe('what is checked at load', () => {
     ['without a mark (an older edition)', {}],
     ['with another mark (another edition)', { checked: CHECKED_MARK + 1 }],
     ['with a mark of a text', { checked: String(CHECKED_MARK) }],
+    [
+      'marked by its shape before one of its fields changed',
+      { checked: markOf({ ...SHAPE, fields: { ...SHAPE.fields, name: nullable(text) } }) },
+    ],
   ])('checks a saved value %s', async (_l, envelope) => {
     const store = await load(bad, envelope);
     expect(store.shapeLoads).toHaveBeenCalled();
@@ -227,6 +250,155 @@ describe('a saved value of the wrong kind', () => {
       }
     },
   );
+});
+
+describe('a saved value nested past the bound', () => {
+  // As text: the encoder itself overflows on such a value.
+  const deep = (levels: number) => `${'['.repeat(levels)}"fundo"${']'.repeat(levels)}`;
+
+  it.each<[string, Rec]>([
+    ['without a mark', {}],
+    ['under another version, before its migration', { version: 0 }],
+  ])(
+    '%s is kept aside whole, reported once, and the store loads empty at once',
+    async (_l, envelope) => {
+      const envelopeText = JSON.stringify({ version: 1, ...envelope }).slice(1);
+      const state = `{"history":${JSON.stringify([run('a')])},"notes":${deep(10_000)}}`;
+      const text = `{"state":${state},${envelopeText}`;
+      device.data.set('velmor.workouts', text);
+      device.data.set('velmor.game', JSON.stringify({ state: { name: 'Ana' }, version: 1 }));
+      const migrate = jest.fn((s: unknown) => s);
+      const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+        shape: () => SHAPE,
+        migrate,
+      } as never);
+      const other = P.persisted<Rec>('game', () => ({ name: '' }));
+      await P.hydrateAll();
+      expect(store.persist.hasHydrated()).toBe(true);
+      expect(store.getState().history).toEqual([]);
+      expect(other.getState().name).toBe('Ana');
+      expect(migrate).not.toHaveBeenCalled();
+      expect(device.data.get('velmor.workouts.unreadable')).toBe(text);
+      expect(reports).toEqual([expect.stringContaining('velmor.workouts: nested past 64 levels')]);
+      // What it saves next can be written.
+      (store.setState as (p: Rec) => void)({ name: 'Bia' });
+      await P.flushPersisted();
+      expect(onDevice().state).toMatchObject({ name: 'Bia', history: [] });
+    },
+  );
+});
+
+describe('changes kept aside while the saved value could not be read', () => {
+  it('are checked as any saved value is: a misfit among them is set aside, not saved as checked', async () => {
+    device.data.set(
+      'velmor.workouts.pending',
+      JSON.stringify({ state: { history: [{ id: 'bad' }, run('b')] }, version: 1 }),
+    );
+    const store = await load({ history: [run('a')] }, { checked: CHECKED_MARK });
+    await settle(20);
+    expect(store.getState().history).toEqual([run('a'), run('b')]);
+    expect(setAside().map((e) => [e.field, e.value])).toEqual([['history', { id: 'bad' }]]);
+    expect(reports).toEqual([
+      expect.stringContaining('stored_state_set_aside velmor.workouts history'),
+    ]);
+    await P.flushPersisted();
+    await settle(10);
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({ history: [run('a'), run('b')] }),
+      version: 1,
+      checked: CHECKED_MARK,
+    });
+    expect(device.data.has('velmor.workouts.pending')).toBe(false);
+  });
+});
+
+describe('what was set aside comes back once its shape takes it', () => {
+  // The same store before and after a range is mended: a set of 600 kg, a
+  // day without its list, a name of the wrong kind.
+  type Field = Parameters<typeof record>[0][string];
+  const shapeWith = (maxKg: number, dayList: Field = texts, name = text): StateShape => ({
+    lists: { history: record({ id, sets: listOf(record({ kg: between(0, maxKg) })) }) },
+    maps: { days: record({ skip: dayList }) },
+    fields: { name },
+  });
+  const STRICT = shapeWith(500);
+  const MENDED = shapeWith(
+    1000,
+    withDefault(texts, () => []),
+    nullable(text),
+  );
+  const heavy = { id: 'leg', sets: [{ kg: 600 }] };
+  const tooHeavy = { id: 'crane', sets: [{ kg: 5000 }] };
+
+  /** A new start under `shape` over what the device holds now. */
+  async function startUnder(shape: StateShape) {
+    const kept = new Map(device.data);
+    jest.resetModules();
+    device = require('@/platform/kvStorage').deviceStorage;
+    for (const [k, v] of kept) device.data.set(k, v);
+    P = require('./index');
+    reports = [];
+    P.onCopyProblem((e) => reports.push(e.message));
+    const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+      shape: () => shape,
+    } as never);
+    await P.hydrateAll();
+    await settle(20);
+    await P.flushPersisted();
+    await settle(20);
+    return store;
+  }
+
+  it('at a start under a mended shape: what fits returns, joined by identity; the rest stays', async () => {
+    const saved = {
+      history: [run('a'), heavy, tooHeavy],
+      days: { '2026-01-05': {} },
+      name: null,
+    };
+    device.data.set('velmor.workouts', JSON.stringify({ state: saved, version: 1 }));
+    const first = await startUnder(STRICT);
+    expect(first.getState()).toMatchObject({ history: [run('a')], days: {}, name: '' });
+    expect(setAside()).toHaveLength(4);
+    // The record came back by another way meanwhile: it must not be held twice.
+    (first.setState as (p: Rec) => void)({ history: [run('a'), heavy] });
+    await P.flushPersisted();
+
+    const mended = await startUnder(MENDED);
+    expect(mended.getState()).toMatchObject({
+      history: [run('a'), heavy],
+      days: { '2026-01-05': { skip: [] } },
+      name: null,
+    });
+    expect(setAside().map((e) => [e.field, e.value])).toEqual([['history', tooHeavy]]);
+    expect(onDevice().state).toMatchObject({ history: [run('a'), heavy], name: null });
+    expect(reports).toEqual([expect.stringContaining('stored_state_returned velmor.workouts: 3')]);
+
+    // Checked against this shape already, what stays is not tried again.
+    const again = await startUnder(MENDED);
+    expect(again.getState().history).toEqual([run('a'), heavy]);
+    expect(reports).toEqual([]);
+  });
+
+  it('a start under the same shape leaves the side key alone', async () => {
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [heavy] }, version: 1 }));
+    await startUnder(STRICT);
+    const aside = device.data.get('velmor.workouts.setAside');
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [] }, version: 1 }));
+    const store = await startUnder(STRICT);
+    expect(store.getState().history).toEqual([]);
+    expect(device.data.get('velmor.workouts.setAside')).toBe(aside);
+  });
+
+  it('an entry an older edition set aside, with no mark, is tried too', async () => {
+    device.data.set(
+      'velmor.workouts.setAside',
+      JSON.stringify([{ at: 1, source: 'copy', field: 'history', value: heavy }]),
+    );
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [] }, version: 1 }));
+    const store = await startUnder(MENDED);
+    expect(store.getState().history).toEqual([heavy]);
+    expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+  });
 });
 
 describe('when the side key cannot be written', () => {

@@ -118,20 +118,29 @@ export function checkShape(
   return { state: out, rejected: any ? rejected : null };
 }
 
-export type SetAsideEntry = { at: number; source: 'saved' | 'copy'; field: string; value: unknown };
+/** One record set aside; `mark` is that of the shape it did not fit (absent when not known). */
+export type SetAsideEntry = {
+  at: number;
+  source: 'saved' | 'copy';
+  field: string;
+  value: unknown;
+  mark?: number;
+};
 
 /** One entry per record taken out: a list's element, a map's entry, a field's value. */
-export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: number) {
+export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: number, mark?: number) {
   const out: SetAsideEntry[] = [];
+  const put = (field: string, value: unknown) =>
+    out.push(
+      mark === undefined ? { at, source, field, value } : { at, source, field, value, mark },
+    );
   for (const [field, list] of Object.entries(rejected.lists)) {
-    for (const value of list) out.push({ at, source, field, value });
+    for (const value of list) put(field, value);
   }
   for (const [field, map] of Object.entries(rejected.maps)) {
-    for (const [k, value] of Object.entries(map))
-      out.push({ at, source, field, value: { [k]: value } });
+    for (const [k, value] of Object.entries(map)) put(field, { [k]: value });
   }
-  for (const [field, value] of Object.entries(rejected.fields))
-    out.push({ at, source, field, value });
+  for (const [field, value] of Object.entries(rejected.fields)) put(field, value);
   return out;
 }
 
@@ -220,8 +229,9 @@ export async function setAside(
   key: string,
   rejected: Rejected,
   source: 'saved' | 'copy',
+  mark?: number,
 ): Promise<boolean> {
-  const kept = await keepEntries(key, entriesOf(rejected, source, Date.now()));
+  const kept = await keepEntries(key, entriesOf(rejected, source, Date.now(), mark));
   const kind = source === 'saved' ? 'stored_state' : 'account_copy';
   for (const [field, what] of byField(rejected)) {
     reportProblem(
@@ -235,6 +245,16 @@ export async function setAside(
   return kept;
 }
 
+/** The side key's entries, given its text: text that is not a list stays, as the first entry. */
+export function sideEntries(text: string | null): unknown[] {
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(parsed) ? parsed : [parsed];
+  } catch {
+    return [text];
+  }
+}
+
 async function keepEntries(key: string, fresh: SetAsideEntry[]): Promise<boolean> {
   const sideKey = key + SET_ASIDE_SUFFIX;
   let text: string | null;
@@ -243,14 +263,7 @@ async function keepEntries(key: string, fresh: SetAsideEntry[]): Promise<boolean
   } catch {
     return false;
   }
-  let earlier: unknown[];
-  try {
-    const parsed: unknown = text ? JSON.parse(text) : [];
-    earlier = Array.isArray(parsed) ? parsed : [parsed];
-  } catch {
-    // Text that is not JSON stays, as the first entry.
-    earlier = [text];
-  }
+  const earlier = sideEntries(text);
   const next = withEntries(earlier, fresh);
   if (next === null) return false;
   if (next === earlier) return true;

@@ -15,6 +15,8 @@ export const MISFIT: unique symbol = Symbol.for('velmor.shape.misfit');
 export type About = {
   /** A short text naming the check and what it holds. */
   name: string;
+  /** For a check holding others: what it is without them (the checked mark's part). */
+  kind?: string;
   /** The smallest value that fits. */
   sample(): unknown;
   /** A value of the wrong kind. */
@@ -171,6 +173,7 @@ export const anyRecord = made((v) => orMisfit(isRecord(v), v), {
 export function nullable(check: Check): Check {
   return made((v) => (v === null ? v : check(v)), {
     name: `nullable(${check.about.name})`,
+    kind: 'nullable',
     sample: () => null,
     wrong: check.about.wrong,
     inner: check,
@@ -196,6 +199,7 @@ export function listOf(check: Check, least = 0): Check {
     },
     {
       name: least ? `listOf(${check.about.name},${least})` : `listOf(${check.about.name})`,
+      kind: `listOf(${least})`,
       sample: () => Array.from({ length: least }, () => check.about.sample()),
       wrong: {},
       element: check,
@@ -220,7 +224,13 @@ export function mapOf(check: Check): Check {
       }
       return out ?? v;
     },
-    { name: `mapOf(${check.about.name})`, sample: () => ({}), wrong: [], values: check },
+    {
+      name: `mapOf(${check.about.name})`,
+      kind: 'mapOf',
+      sample: () => ({}),
+      wrong: [],
+      values: check,
+    },
   );
 }
 
@@ -293,6 +303,7 @@ export function record(fields: Record<string, Field>): Check {
     },
     {
       name: `record{${keys.map((k, i) => `${k}${['', '?', '='][modes[i]]}:${checks[i].about.name}`).join(',')}}`,
+      kind: 'record',
       sample: () => {
         const out: Record<string, unknown> = {};
         for (let i = 0; i < n; i++)
@@ -317,6 +328,7 @@ export function byKind(field: string, variants: Record<string, Check>): Check {
     },
     {
       name: `byKind(${field}:${[...kinds].map(([k, c]) => `${k}=${c.about.name}`).join(';')})`,
+      kind: `byKind(${field})`,
       sample: () => first.about.sample(),
       wrong: 'x',
       kindField: field,

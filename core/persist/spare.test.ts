@@ -273,3 +273,167 @@ describe('a spare store that does not answer at start', () => {
     expect(ids(await loaded())).toEqual(['treino', 'corrida']);
   });
 });
+
+describe('a late answer of the spare store is joined by record, not replayed', () => {
+  type Plan = {
+    n: number;
+    items: { id: string; name?: string }[];
+    days: Record<string, { add: { id: string }[] }>;
+    ids: string[];
+    track: { segments: number[][] } | null;
+  };
+  // Actions as the app's stores write them: each reads `get()` and sets the
+  // field whole (a day plan's session, an outbox queue, a bookmark, GPS fixes).
+  type Acts = {
+    inc(): void;
+    add(id: string): void;
+    remove(id: string): void;
+    rename(id: string, name: string): void;
+    addOnDay(day: string, id: string): void;
+    toggle(id: string): void;
+    start(): void;
+    addFixes(points: number[]): void;
+  };
+  type PlanStore = ReturnType<typeof planStore>;
+
+  function planStore() {
+    return P.persisted<Plan & Acts>(
+      'counter',
+      (set, get) => ({
+        n: 0,
+        items: [],
+        days: {},
+        ids: [],
+        track: null,
+        inc: () => set({ n: get().n + 1 }),
+        add: (id) => set({ items: [...get().items, { id }] }),
+        remove: (id) => set({ items: get().items.filter((i) => i.id !== id) }),
+        rename: (id, name) =>
+          set({ items: get().items.map((i) => (i.id === id ? { ...i, name } : i)) }),
+        addOnDay: (day, id) => {
+          const days = get().days;
+          set({ days: { ...days, [day]: { add: [...(days[day]?.add ?? []), { id }] } } });
+        },
+        toggle: (id) => {
+          const saved = get().ids.includes(id);
+          set((s) => ({ ids: saved ? s.ids.filter((x) => x !== id) : [id, ...s.ids] }));
+        },
+        start: () => set({ track: { segments: [[1, 2]] } }),
+        addFixes: (points) => {
+          const segments = get().track!.segments.slice();
+          segments[segments.length - 1] = [...segments[segments.length - 1], ...points];
+          set({ track: { segments } });
+        },
+      }),
+      { listIdentity: { ids: P.BY_VALUE } },
+    );
+  }
+
+  /**
+   * `landed` reaches the device; `refused` only the spare store (the device
+   * is full); then a new start whose spare store answers late, with `here`
+   * done meanwhile.
+   */
+  async function lateAnswer(
+    landed: (s: PlanStore) => void,
+    refused: (s: PlanStore) => void,
+    here: (s: PlanStore) => void,
+  ) {
+    let first!: PlanStore;
+    await (async () => {
+      first = planStore();
+      await settle(30);
+      landed(first);
+      await P.flushPersisted();
+      device.failWrites(KEY, FULL);
+      refused(first);
+      await P.flushPersisted();
+      await settle(10);
+      expect(spare.data.has(KEY)).toBe(true);
+    })();
+    let release!: () => void;
+    restart(() => (release = spare.stall()));
+    const s = planStore();
+    await settle(10);
+    jest.advanceTimersByTime(P.SPARE_WAIT_MS);
+    await settle(20);
+    expect(s.persist.hasHydrated()).toBe(true);
+    here(s);
+    release();
+    await settle(60);
+    await P.flushPersisted();
+    await settle(20);
+    return s;
+  }
+
+  it.each<
+    [string, (s: PlanStore) => void, (s: PlanStore) => void, (s: PlanStore) => void, Partial<Plan>]
+  >([
+    [
+      'a list set whole here keeps the record only the spare held',
+      (s) => s.getState().add('a'),
+      (s) => s.getState().add('b'),
+      (s) => s.getState().add('c'),
+      { items: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
+    ],
+    [
+      'a day changed here beside a day changed only in the spare',
+      (s) => s.getState().addOnDay('2026-01-05', 'w1'),
+      (s) => s.getState().addOnDay('2026-01-06', 'w2'),
+      (s) => s.getState().addOnDay('2026-01-07', 'w3'),
+      {
+        days: {
+          '2026-01-05': { add: [{ id: 'w1' }] },
+          '2026-01-06': { add: [{ id: 'w2' }] },
+          '2026-01-07': { add: [{ id: 'w3' }] },
+        },
+      },
+    ],
+    [
+      'a record deleted in the spare and changed here stays deleted',
+      (s) => s.getState().add('noite'),
+      (s) => s.getState().remove('noite'),
+      (s) => s.getState().rename('noite', 'bem dormida'),
+      { items: [] },
+    ],
+    [
+      'a bookmark added on both sides is held once',
+      (s) => s.getState().toggle('p1'),
+      (s) => s.getState().toggle('p2'),
+      (s) => s.getState().toggle('p2'),
+      { ids: ['p2', 'p1'] },
+    ],
+    [
+      'GPS fixes only the spare held stay under twenty batches recorded here',
+      (s) => s.getState().start(),
+      (s) => s.getState().addFixes([3, 4]),
+      (s) => {
+        for (let i = 0; i < 20; i++) s.getState().addFixes([100 + i]);
+      },
+      { track: { segments: [[1, 2, 3, 4, ...Array.from({ length: 20 }, (_, i) => 100 + i)]] } },
+    ],
+    [
+      'over a thousand changes here still join what the spare held',
+      (s) => s.getState().add('a'),
+      (s) => s.getState().add('b'),
+      (s) => {
+        for (let i = 0; i < 1200; i++) s.getState().inc();
+      },
+      { n: 1200, items: [{ id: 'a' }, { id: 'b' }] },
+    ],
+  ])('%s', async (_label, landed, refused, here, expected) => {
+    const s = await lateAnswer(landed, refused, here);
+    expect(s.getState()).toMatchObject(expected);
+    expect(onDevice().state).toMatchObject(expected);
+    expect(device.data.has(`${KEY}.unreadable`)).toBe(false);
+    restart();
+    expect((await loadedPlan()).getState()).toMatchObject(expected);
+  });
+
+  async function loadedPlan() {
+    const s = planStore();
+    await settle(30);
+    expect(s.persist.hasHydrated()).toBe(true);
+    return s;
+  }
+});

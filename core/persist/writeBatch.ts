@@ -352,7 +352,13 @@ function writeEntry(key: string, value: StoredState): Promise<void> | null {
   try {
     text = encodeStored(key, { ...value, seq });
   } catch (error) {
-    // Not encodable: retrying would fail the same way.
+    // Not encodable (a value nested too deep, a cycle): the state stays in
+    // memory and is tried again, so a later change that mends it is saved;
+    // until then nothing older passes for the newest (see `hasPending`).
+    if (!pendingWrites.has(key)) {
+      pendingWrites.set(key, value);
+      arm(WRITE_RETRY_MS);
+    }
     report(key, 0, error);
     return null;
   }
@@ -411,6 +417,7 @@ export async function readStored(key: string): Promise<StoredState | null> {
   return JSON.parse(text) as StoredState;
 }
 
+/** Whether the newest value of `key` has yet to reach the device (after a flush: its write failed). */
 export function hasPending(key: string): boolean {
   return pendingWrites.has(key);
 }

@@ -1,0 +1,50 @@
+import { checkedMark } from './checkedMark';
+import type { StateShape } from './shape';
+import { between, id, listOf, mapOf, oneOf, optional, record, text, withDefault } from './shapeKit';
+
+type Parts = {
+  sleep?: ReturnType<typeof between>;
+  sport?: ReturnType<typeof oneOf>;
+  extra?: Record<string, Parameters<typeof record>[0][string]>;
+  note?: Parameters<typeof record>[0][string];
+  days?: boolean;
+};
+
+/** A checkin store's shape, built afresh each time from its parts. */
+function shape(parts: Parts = {}): StateShape {
+  const checkin = record({
+    id,
+    sleep: parts.sleep ?? between(0, 14),
+    sport: parts.sport ?? oneOf(['corrida', 'ciclismo']),
+    note: parts.note ?? withDefault(text, ''),
+    ...parts.extra,
+  });
+  return {
+    lists: { checkins: checkin },
+    fields: { name: text },
+    ...(parts.days ? { maps: { days: mapOf(listOf(id)) } } : {}),
+  };
+}
+
+describe('the checked mark', () => {
+  it('is the same for the same shape built again', () => {
+    expect(checkedMark(shape())).toBe(checkedMark(shape()));
+  });
+
+  it.each<[string, Parts]>([
+    ['a changed range', { sleep: between(0, 10) }],
+    ['a new required field', { extra: { mood: between(1, 5) } }],
+    ['a new optional field', { extra: { mood: optional(between(1, 5)) } }],
+    ['a new value in a list of known ids', { sport: oneOf(['corrida', 'ciclismo', 'natacao']) }],
+    ['a field that became optional', { note: optional(text) }],
+    ['another default', { note: withDefault(text, 'sem nota') }],
+    ['a new map field', { days: true }],
+  ])('changes with %s', (_label, parts) => {
+    expect(checkedMark(shape(parts))).not.toBe(checkedMark(shape()));
+  });
+
+  it('is never 1, the mark every shape once shared', () => {
+    expect(checkedMark(shape())).toBeGreaterThan(1);
+    expect(checkedMark({})).toBeGreaterThan(1);
+  });
+});
