@@ -244,7 +244,7 @@ describe('records that once broke a screen', () => {
   ];
   it.each(
     ids.flatMap(([name, field, make]) =>
-      ['', '.', '..', 'a/b', '../me', 'a\\b'].map((id) => [name, field, id, make(id)] as const),
+      ['', '.', '..'].map((id) => [name, field, id, make(id)] as const),
     ),
   )('%s.%s with the id %j is set aside, loaded or merged', async (name, field, _id, value) => {
     const loaded = twin(name, { [field]: value });
@@ -267,6 +267,34 @@ describe('records that once broke a screen', () => {
       expect(Array.isArray(kept) ? kept.length : Object.keys(kept as Rec).length).toBe(1);
     }
   });
+
+  // The answers take these (each path percent-encodes its ids), so the saved shapes do too.
+  it.each(
+    ids.flatMap(([name, field, make]) =>
+      ['pst/Zk9+q', 'gc\\7', '../me', 'a/b'].map((id) => [name, field, id, make(id)] as const),
+    ),
+  )(
+    '%s.%s with the id %j an answer accepted loads and merges whole',
+    async (name, field, _id, value) => {
+      const loaded = twin(name, { [field]: value });
+      await storesSettled([loaded]);
+      const stores = [loaded];
+      if (realStore(name).persist.options.deviceOnly !== true) {
+        const merged = twin(name);
+        await storesSettled([merged]);
+        await mergeSnapshot({
+          version: 1,
+          createdAt: '2026-01-05T12:00:00.000Z',
+          stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
+        });
+        stores.push(merged);
+      }
+      for (const store of stores) {
+        expect(sideKey(store)).toEqual([]);
+        expect(store.getState()[field]).toEqual(value);
+      }
+    },
+  );
 });
 
 describe('records older editions wrote', () => {

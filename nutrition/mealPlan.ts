@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { useProPlans, type NutriAssignment } from '@/core/proPlans';
+import { isMealGrams } from './mealLimits';
 import type { NutritionTargets } from './types';
 
 export type { NutriAssignment };
@@ -16,7 +17,11 @@ const PlanDayTargetsSchema = z.object({
 });
 export type PlanDayTargets = z.infer<typeof PlanDayTargetsSchema>;
 
-const PlanPortionSchema = z.object({ foodId: z.string(), grams: z.number() });
+// Grams a logged meal could not hold make the plan unreadable, as a wrong type does.
+const PlanPortionSchema = z.object({
+  foodId: z.string(),
+  grams: z.number().refine(isMealGrams, { message: 'grams outside what a meal holds' }),
+});
 export type PlanPortion = z.infer<typeof PlanPortionSchema>;
 
 const PlanItemSchema = PlanPortionSchema.extend({

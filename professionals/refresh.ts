@@ -6,6 +6,7 @@
  * its answer is applied, so a failure later in a run leaves earlier steps in
  * place and never half-wipes a store.
  */
+import { BODY_FAT_PCT, HEIGHT_CM, WEIGHT_KG, within } from '@/core/bodyLimits';
 import { addDays, todayKey } from '@/core/day';
 import { reportError } from '@/core/errors/report';
 import { useProfile } from '@/core/profile';
@@ -313,9 +314,14 @@ function applyCoachProgram(program: CoachProgram | null): void {
     goal: profile.goal,
     experience: profile.experience,
   });
-  const setAside: PreviousProgram | null = isCoachProgram(current)
-    ? previous
-    : { program: current, start: profile.programStart ?? today };
+  // With a professional's program on record and no program at all in force,
+  // the one installed could not be read back: the week set aside before it
+  // is still the person's own.
+  const lost = !!earlier && current === null;
+  const setAside: PreviousProgram | null =
+    isCoachProgram(current) || lost
+      ? previous
+      : { program: current, start: profile.programStart ?? today };
   profile.setProgram(weekPlan, addDays(today, -7 * (Math.max(1, program.week) - 1)));
   const role = program.role ?? 'coach';
   const assignment: CoachAssignment = {
@@ -345,13 +351,19 @@ function applyCoachProgram(program: CoachProgram | null): void {
   }
 }
 
+/**
+ * Copies each assessment's weigh-in into the body store and a first height
+ * into the profile, by the rules a typed weigh-in and the profile form follow:
+ * a value outside them stays in the assessment alone, as the professional
+ * recorded it, and never reaches the targets.
+ */
 function applyAssessments(list: readonly LegacyAssessment[]): void {
   const body = useBody.getState();
   const before = body.metrics;
   for (const a of list) {
     const id = `${ASSESS_PREFIX}${a.linkId}:${a.day}`;
-    const fat = a.bodyFatPct ?? undefined;
-    if (a.weightKg !== null) {
+    const fat = within(BODY_FAT_PCT, a.bodyFatPct) ? a.bodyFatPct : undefined;
+    if (within(WEIGHT_KG, a.weightKg)) {
       const existing = before.find((m) => m.id === id);
       if (existing && (existing.weightKg !== a.weightKg || existing.bodyFatPct !== fat)) {
         body.removeMetric(id);
@@ -370,7 +382,7 @@ function applyAssessments(list: readonly LegacyAssessment[]): void {
         });
       }
     }
-    if (a.heightCm !== null && !useProfile.getState().heightCm) {
+    if (within(HEIGHT_CM, a.heightCm) && !useProfile.getState().heightCm) {
       useProfile.getState().patch({ heightCm: a.heightCm });
     }
   }

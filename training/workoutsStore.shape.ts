@@ -44,8 +44,9 @@ export const prescription = record({
   repsMax: count,
   restSec: count,
   durationSec: optional(between(0, MAX_SET_DURATION_SEC)),
-  loadKg: optional(between(0, MAX_WEIGHT_KG)),
-  rpe: optional(between(0, 10)),
+  // A coach may prescribe any load and any effort scale (6-20 as well as 0-10).
+  loadKg: optional(num),
+  rpe: optional(num),
   progression: optional(text),
   variations: optional(texts),
   allowSwap: optional(flag),

@@ -63,18 +63,17 @@ export const id = made((v) => orMisfit(typeof v === 'string' && v !== '', v), {
   off: '',
 });
 
-// A slash in a stored id would split it into two segments wherever a path is
-// built by hand; a backslash counts as one for the browser's address parser.
-const SEPARATOR = /[/\\]/;
-
 /**
- * An id the server handed out that goes back into a path: one segment, never
- * empty, "." or "..", and never holding a slash.
+ * An id the server handed out that goes back into a path, by the rule its
+ * answers are read with: never empty, "." or "..". Every path puts it in as one
+ * percent-encoded segment, so a slash or a backslash in it stays inside it.
  */
-export const serverId = made(
-  (v) => orMisfit(typeof v === 'string' && isPathSegment(v) && !SEPARATOR.test(v), v),
-  { name: 'serverId', sample: () => 's1', wrong: 7, off: '..' },
-);
+export const serverId = made((v) => orMisfit(typeof v === 'string' && isPathSegment(v), v), {
+  name: 'serverId',
+  sample: () => 's1',
+  wrong: 7,
+  off: '..',
+});
 
 export const flag = made((v) => orMisfit(typeof v === 'boolean', v), {
   name: 'flag',
