@@ -8,6 +8,7 @@ import {
   nullable,
   oneOf,
   optional,
+  partsOf,
   record,
   text,
   time,
@@ -44,7 +45,7 @@ export const nutritionShape: StateShape = {
       day,
       mealType,
       loggedAt: time,
-      items: listOf(mealItem),
+      items: partsOf(mealItem),
       source: withDefault(oneOf(['search', 'barcode', 'favorite', 'manual', 'diet']), 'manual'),
     }),
     water: record({ id, day, amountMl: amount, loggedAt: time }),
@@ -60,7 +61,7 @@ export const nutritionShape: StateShape = {
       barcode: optional(text),
       createdAt: optional(time),
     }),
-    savedMeals: record({ id, name: text, mealType, items: listOf(mealItem) }),
+    savedMeals: record({ id, name: text, mealType, items: partsOf(mealItem) }),
   },
   fields: {
     targets: nullable(

@@ -9,6 +9,7 @@ import {
   num,
   oneOf,
   optional,
+  partsOf,
   record,
   span,
   text,
@@ -58,7 +59,8 @@ export const template = record({
   name: text,
   focus: withDefault(text, ''),
   estMinutes: withDefault(count, 0),
-  exercises: listOf(prescription),
+  // One exercise that cannot be read leaves the workout, never the workout its plan.
+  exercises: partsOf(prescription),
   sport: optional(sportId),
 });
 

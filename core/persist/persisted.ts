@@ -5,7 +5,14 @@ import { deviceStorage } from '@/platform/kvStorage';
 import { BY_VALUE, layChanges } from './lists';
 import { reportProblem } from './problems';
 import { CHECKED_MARK } from './checkedMark';
-import { checkShape, SET_ASIDE_SUFFIX, setAside, type Rejected, type StateShape } from './shape';
+import {
+  checkShape,
+  SET_ASIDE_SUFFIX,
+  setAside,
+  withPart,
+  type Rejected,
+  type StateShape,
+} from './shape';
 import {
   afterWritten,
   queueWrite,
@@ -262,7 +269,7 @@ export function persisted<T extends object>(
   let markable = true;
 
   const hold = (rejected: Rejected, source: Source, current: Record<string, unknown>) => {
-    const into = (held[source] ??= { lists: {}, maps: {}, fields: {} });
+    const into = (held[source] ??= { lists: {}, maps: {}, fields: {}, parts: [] });
     for (const [field, bad] of Object.entries(rejected.lists)) {
       const list = (into.lists[field] ??= []);
       const seen = new Set(list.map(textOf));
@@ -277,6 +284,8 @@ export function persisted<T extends object>(
       if (source === 'copy' && !blank(current[field])) continue;
       into.fields[field] = bad;
     }
+    const heldParts = new Set(into.parts.map(textOf));
+    for (const part of rejected.parts) if (!heldParts.has(textOf(part))) into.parts.push(part);
     holding = true;
   };
 
@@ -300,7 +309,11 @@ export function persisted<T extends object>(
         }
       }
     }
-    return out;
+    let withParts = out;
+    for (const source of ['saved', 'copy'] as const) {
+      for (const part of held[source]?.parts ?? []) withParts = withPart(withParts, part);
+    }
+    return withParts;
   };
 
   // Tried again with each write the store makes while it holds records.

@@ -1,6 +1,17 @@
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { settle } from '@/testing/device';
-import { id, listOf, nullable, num, optional, record, text, texts, withDefault } from './shapeKit';
+import {
+  id,
+  listOf,
+  nullable,
+  num,
+  optional,
+  partsOf,
+  record,
+  text,
+  texts,
+  withDefault,
+} from './shapeKit';
 import type { StateShape } from './shape';
 
 type Persist = typeof import('./index');
@@ -414,4 +425,92 @@ describe("the stores' own shapes", () => {
       expect(reports).toEqual([expect.stringContaining(`stored_state_set_aside ${key}`)]);
     },
   );
+});
+
+describe('a record one part of which does not fit', () => {
+  const PARTS: StateShape = {
+    lists: { history: record({ id, sets: partsOf(record({ kg: num })) }) },
+    fields: { plan: nullable(record({ days: listOf(record({ id, sets: partsOf(num) })) })) },
+  };
+  const openParts = () =>
+    P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+      shape: () => Promise.resolve(PARTS),
+    } as never);
+  const loadParts = async (state: Rec) => {
+    device.data.set('velmor.workouts', JSON.stringify({ state, version: 1 }));
+    const store = openParts();
+    await P.hydrateAll();
+    return store;
+  };
+  const saved = {
+    history: [
+      { id: 'a', sets: [{ kg: 1 }, { kg: 'x' }, { kg: 3 }] },
+      { id: 'b', sets: [{ kg: 2 }] },
+    ],
+    plan: { days: [{ id: 'd1', sets: [5, 'y'] }] },
+  };
+
+  it('loads the record without it and sets the part aside with the way to it', async () => {
+    const store = await loadParts(saved);
+    await settle(10);
+    expect(store.getState().history).toEqual([
+      { id: 'a', sets: [{ kg: 1 }, { kg: 3 }] },
+      { id: 'b', sets: [{ kg: 2 }] },
+    ]);
+    expect(store.getState().plan).toEqual({ days: [{ id: 'd1', sets: [5] }] });
+    expect(setAside()).toEqual([
+      expect.objectContaining({
+        source: 'saved',
+        field: 'history',
+        path: ['a', 'sets'],
+        value: { kg: 'x' },
+      }),
+      expect.objectContaining({
+        source: 'saved',
+        field: 'plan',
+        path: ['days', 'd1', 'sets'],
+        value: 'y',
+      }),
+    ]);
+    expect(reports).toEqual([
+      expect.stringContaining('stored_state_set_aside velmor.workouts history part: 1 part(s)'),
+      expect.stringContaining('stored_state_set_aside velmor.workouts plan part: 1 part(s)'),
+    ]);
+  });
+
+  it('a record that does not fit beside it goes whole, and its parts with it', async () => {
+    const store = await loadParts({ history: [{ id: '', sets: [{ kg: 'x' }] }] });
+    await settle(10);
+    expect(store.getState().history).toEqual([]);
+    expect(setAside()).toEqual([
+      expect.objectContaining({ field: 'history', value: { id: '', sets: [{ kg: 'x' }] } }),
+    ]);
+  });
+
+  it('stays in what the device saves while the side key cannot take it', async () => {
+    device.failWrites('velmor.workouts.setAside');
+    const store = await loadParts(saved);
+    await settle(10);
+    (store.setState as (p: Rec) => void)({ name: 'Bia' });
+    await P.flushPersisted();
+    // Laid back at the end of the list it came out of, unmarked, for the next start to check.
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({
+        name: 'Bia',
+        history: [
+          { id: 'a', sets: [{ kg: 1 }, { kg: 3 }, { kg: 'x' }] },
+          { id: 'b', sets: [{ kg: 2 }] },
+        ],
+        plan: { days: [{ id: 'd1', sets: [5, 'y'] }] },
+      }),
+      version: 1,
+    });
+    device.failWrites(false);
+    (store.setState as (p: Rec) => void)({ name: 'Cris' });
+    await P.flushPersisted();
+    await settle(10);
+    await P.flushPersisted();
+    expect(setAside().map((e) => e.value)).toEqual([{ kg: 'x' }, 'y']);
+    expect(onDevice().state.history[0]).toEqual({ id: 'a', sets: [{ kg: 1 }, { kg: 3 }] });
+  });
 });

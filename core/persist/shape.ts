@@ -1,6 +1,15 @@
 import { deviceStorage } from '@/platform/kvStorage';
 import { reportProblem } from './problems';
-import { MISFIT, type Check } from './shapeKit';
+import {
+  beginParts,
+  endParts,
+  MISFIT,
+  partsMark,
+  partsSince,
+  segmentOf,
+  type Check,
+  type PartPath,
+} from './shapeKit';
 
 /**
  * What a store's saved state must look like for its readers to use it: per
@@ -19,11 +28,21 @@ export const SET_ASIDE_SUFFIX = '.setAside';
 /** The most the side key holds, in bytes of its text. */
 export const SET_ASIDE_MAX_BYTES = 256 * 1024;
 
+/**
+ * One element taken out of a record's list of parts (a meal's item, a
+ * workout's exercise, a photo's pose) while the record loaded: `path` leads
+ * from the store's field down to that list, naming list elements by id (or
+ * place) and records by key.
+ */
+export type RejectedPart = { field: string; path: PartPath; value: unknown };
+
 /** What `checkShape` took out, by field: a list's or a map's misfits, or a whole field's value. */
 export type Rejected = {
   lists: Record<string, unknown[]>;
   maps: Record<string, Record<string, unknown>>;
   fields: Record<string, unknown>;
+  /** Parts taken out of records that loaded without them. */
+  parts: RejectedPart[];
 };
 
 type Checked = { state: Record<string, unknown>; rejected: Rejected | null };
@@ -42,9 +61,30 @@ export function checkShape(
   shape: StateShape,
   initial: Record<string, unknown>,
 ): Checked {
+  const outer = beginParts();
+  try {
+    return checkAll(state, shape, initial);
+  } finally {
+    endParts(outer);
+  }
+}
+
+function checkAll(
+  state: Record<string, unknown>,
+  shape: StateShape,
+  initial: Record<string, unknown>,
+): Checked {
   let out = state;
-  const rejected: Rejected = { lists: {}, maps: {}, fields: {} };
+  const rejected: Rejected = { lists: {}, maps: {}, fields: {}, parts: [] };
   let any = false;
+  // The parts a record of `field` left out, under the path to that record.
+  const partsOf = (from: number, field: string, segment?: string | number) => {
+    for (const part of partsSince(from)) {
+      if (segment !== undefined) part.path.unshift(segment);
+      rejected.parts.push({ field, path: part.path, value: part.value });
+      any = true;
+    }
+  };
   const put = (field: string, value: unknown) => {
     if (out === state) out = { ...state };
     if (value === undefined) delete out[field];
@@ -67,6 +107,7 @@ export function checkShape(
     let bad: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
       const el: unknown = value[i];
+      const from = partsMark();
       const r = check(el);
       if (r === el) {
         good?.push(el);
@@ -74,7 +115,10 @@ export function checkShape(
       }
       good ??= value.slice(0, i);
       if (r === MISFIT) (bad ??= []).push(el);
-      else good.push(r);
+      else {
+        good.push(r);
+        partsOf(from, field, segmentOf(el, i));
+      }
     }
     if (good) put(field, good);
     if (bad) {
@@ -94,13 +138,17 @@ export function checkShape(
     let bad: Record<string, unknown> | null = null;
     for (const k in value) {
       const el = value[k];
+      const from = partsMark();
       const r = check(el);
       if (r === el) continue;
       good ??= { ...value };
       if (r === MISFIT) {
         delete good[k];
         (bad ??= {})[k] = el;
-      } else good[k] = r;
+      } else {
+        good[k] = r;
+        partsOf(from, field, k);
+      }
     }
     if (good) put(field, good);
     if (bad) {
@@ -111,14 +159,25 @@ export function checkShape(
   for (const field in shape.fields) {
     const value = state[field];
     if (value === undefined) continue;
+    const from = partsMark();
     const r = shape.fields[field](value);
     if (r === MISFIT) wrongKind(field, value);
-    else if (r !== value) put(field, r);
+    else if (r !== value) {
+      put(field, r);
+      partsOf(from, field);
+    }
   }
   return { state: out, rejected: any ? rejected : null };
 }
 
-export type SetAsideEntry = { at: number; source: 'saved' | 'copy'; field: string; value: unknown };
+/** A part's entry also holds `path`, the way from its field down to the list it came out of. */
+export type SetAsideEntry = {
+  at: number;
+  source: 'saved' | 'copy';
+  field: string;
+  path?: PartPath;
+  value: unknown;
+};
 
 /** One entry per record taken out: a list's element, a map's entry, a field's value. */
 export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: number) {
@@ -132,7 +191,38 @@ export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: numb
   }
   for (const [field, value] of Object.entries(rejected.fields))
     out.push({ at, source, field, value });
+  for (const { field, path, value } of rejected.parts) out.push({ at, source, field, path, value });
   return out;
+}
+
+/**
+ * The state with a part laid back into the list it came out of, at the end;
+ * the state itself when its record is no longer there.
+ */
+export function withPart(
+  state: Record<string, unknown>,
+  { field, path, value }: RejectedPart,
+): Record<string, unknown> {
+  const into = (node: unknown, at: number): unknown => {
+    if (at === path.length) return Array.isArray(node) ? [...(node as unknown[]), value] : node;
+    const seg = path[at];
+    if (Array.isArray(node)) {
+      const i = node.findIndex((el, j) => segmentOf(el, j) === seg);
+      if (i < 0) return node;
+      const next = into(node[i], at + 1);
+      if (next === node[i]) return node;
+      const copy = node.slice();
+      copy[i] = next;
+      return copy;
+    }
+    if (isMap(node) && typeof seg === 'string' && seg in node) {
+      const next = into(node[seg], at + 1);
+      return next === node[seg] ? node : { ...node, [seg]: next };
+    }
+    return node;
+  };
+  const next = into(state[field], 0);
+  return next === state[field] ? state : { ...state, [field]: next };
 }
 
 const describe = (value: unknown) =>
@@ -147,6 +237,10 @@ function byField(rejected: Rejected): [string, string][] {
       `${Object.keys(m).length} entr(ies)`,
     ]),
     ...Object.entries(rejected.fields).map(([f, v]): [string, string] => [f, describe(v)]),
+    ...[...new Set(rejected.parts.map((p) => p.field))].map((f): [string, string] => [
+      `${f} part`,
+      `${rejected.parts.filter((p) => p.field === f).length} part(s) of its records`,
+    ]),
   ];
 }
 
@@ -164,9 +258,10 @@ function bytesOf(text: string): number {
   return n;
 }
 
-const entryKey = (e: { source?: unknown; field?: unknown; value?: unknown }) => {
+const entryKey = (e: { source?: unknown; field?: unknown; path?: unknown; value?: unknown }) => {
   try {
-    return `${String(e.source)}\u0000${String(e.field)}\u0000${JSON.stringify(e.value)}`;
+    const where = e.path === undefined ? '' : `\u0000${JSON.stringify(e.path)}`;
+    return `${String(e.source)}\u0000${String(e.field)}${where}\u0000${JSON.stringify(e.value)}`;
   } catch {
     return null;
   }
