@@ -19,3 +19,13 @@ export function savedWorkout(id: string, startedAt: number): WorkoutSession {
     plan: [],
   };
 }
+
+/** A custom workout under way since `startedAt`, as the workouts store holds one. */
+export function liveWorkout(id: string, startedAt = 1): WorkoutSession {
+  const { endedAt: _endedAt, ...started } = savedWorkout(id, startedAt);
+  return {
+    ...started,
+    status: 'active',
+    timer: { accumulatedMs: 0, runningSinceWall: startedAt },
+  };
+}

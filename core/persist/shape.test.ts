@@ -433,7 +433,7 @@ describe('a record one part of which does not fit', () => {
     fields: { plan: nullable(record({ days: listOf(record({ id, sets: partsOf(num) })) })) },
   };
   const openParts = () =>
-    P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+    P.persisted<Rec>('workouts', () => ({ ...INITIAL, plan: null }), {
       shape: () => Promise.resolve(PARTS),
     } as never);
   const loadParts = async (state: Rec) => {
