@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { ROUTES } from '../core/routes';
 import { readDevice, seedDevice } from './device';
 import { giveConsents, openRegistration } from './firstRun';
@@ -165,8 +165,11 @@ test('signing in on a new phone with a copy of records its screens cannot use: e
   // What fits came in; what does not waits aside, and nothing of it was kept where screens read.
   const state = async (key: string) =>
     JSON.parse((await readDevice(page, key)) ?? '{}').state ?? {};
-  expect((await state('velmor.nutrition')).entries.map((e: { id: string }) => e.id)).toEqual([
-    'm-ok',
+  // A meal whose one item cannot be read keeps its place, without that item.
+  const entries: { id: string; items: unknown[] }[] = (await state('velmor.nutrition')).entries;
+  expect(entries.map((e) => [e.id, e.items.length])).toEqual([
+    ['m-ok', 1],
+    ['m-sem-macros', 0],
   ]);
   expect((await state('velmor.pro-assessments')).list.map((a: { id: string }) => a.id)).toEqual([
     'a-ok',
@@ -321,19 +324,19 @@ test("signing in with a copy of what the app's own writers produce at their limi
     await page.goto('/nutricao');
     await expect(page.getByText('Arroz do balde').first(), when).toBeVisible();
     await page.goto('/workout/plans');
+    await page.getByRole('tab', { name: 'Treinos' }).click();
     await expect(page.getByText('Pernas do coach').first(), when).toBeVisible();
     await page.goto('/challenges?tab=meus');
     await expect(page.getByText('Desafio do grupo').first(), when).toBeVisible();
   };
   await everyRecord('after sign-in');
-  // The check-in held without an account went to the outbox at sign-in, whole.
+  // The check-in held without an account is still held, or queued, whole.
   const outbox = await state('velmor.outbox');
-  expect(
-    [...(outbox.items ?? []), ...(outbox.dead ?? []).map((d: { item: unknown }) => d.item)].some(
-      (i: { op: { type: string; sleep?: number } }) =>
-        i.op.type === 'checkin.log' && i.op.sleep === 10.5,
-    ) || (await state('velmor.social')).heldCheckins?.length === 0,
-  ).toBe(true);
+  const checkins = [
+    ...((await state('velmor.social')).heldCheckins ?? []),
+    ...(outbox.items ?? []).map((i: { op: unknown }) => i.op),
+  ];
+  expect(checkins).toContainEqual(expect.objectContaining({ sleep: 10.5 }));
 
   await page.reload();
   await expect(page.getByText('Algo travou por aqui.')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { tabBar } from './device';
 import { fakeUrl } from './ports';
 import { createAccount, signedInDevice, type TestAccount } from './signIn';

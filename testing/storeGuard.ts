@@ -136,6 +136,8 @@ export function watchStoreShapes(
   report: (misfit: Misfit) => void,
   /** Stores left alone: those whose test counts the loads of their shape. */
   skip: (store: RegisteredStore) => boolean = () => false,
+  /** Stores made before the watch began, watched from now on too. */
+  existing: readonly RegisteredStore[] = [],
 ): () => void {
   const seen = new WeakSet<object>();
   const watching: (() => void)[] = [];
@@ -171,6 +173,7 @@ export function watchStoreShapes(
     });
     watching.push(store.api.subscribe((state) => check(state)));
   };
+  for (const store of existing) watch(store);
   const holder = globalThis as Record<symbol, unknown>;
   const outer = holder[STORE_WATCH];
   holder[STORE_WATCH] = watch;
