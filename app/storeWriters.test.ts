@@ -9,7 +9,7 @@ import { useAuth } from '@/core/server/auth';
 import { useOutbox } from '@/core/server/outbox';
 import { ProContentSchema, ServerProLinkSchema } from '@/core/server/proEndpoints';
 import { SessionCreatedSchema } from '@/core/server/endpoints';
-import { logMeal } from '@/nutrition/actions';
+import { logMeal, logWater, logWeight, MAX_WATER_ML } from '@/nutrition/actions';
 import { MEAL_ITEM_MAX_GRAMS } from '@/nutrition/mealLimits';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useProAssessments } from '@/professionals/assessments';
@@ -183,6 +183,32 @@ const rows: [string, () => unknown, string[]][] = [
     ['profile', 'pro-plans'],
   ],
   [
+    "a nutritionist's targets at the limits, then a row of -5 kcal",
+    () => {
+      const row = (kcal: number, updatedAt: number) => ({
+        linkId: 'n1',
+        nutritionist: 'Bia',
+        targets: { kcal, protein: 0, carbs: 1e6, fat: 0, waterMl: 0, updatedAt },
+      });
+      content({ nutrition: [row(1e6, 1)] });
+      content({ nutrition: [row(-5, 2)] });
+    },
+    ['nutrition'],
+  ],
+  [
+    'weigh-ins typed at 30 kg with 2 % fat and at 400 kg with 70 %',
+    () => {
+      logWeight(30, 2);
+      logWeight(400, 70);
+    },
+    ['body', 'profile'],
+  ],
+  [
+    'water of 1 ml and of the most a log holds',
+    () => (logWater(1), logWater(MAX_WATER_ML)),
+    ['nutrition'],
+  ],
+  [
     'a meal of items of 0 g and of the most an item holds',
     () =>
       logMeal({
@@ -229,4 +255,9 @@ it('a pause never counts below 0, on the track or the sport timer', () => {
   rows.slice(-2).forEach(([, write]) => write());
   expect(useTrack.getState().active?.pausedMs).toBe(0);
   expect(useSportTimer.getState().timer?.pausedMs).toBe(0);
+});
+
+it("a nutritionist's targets outside what the store holds leave the ones in force", () => {
+  rows.find(([what]) => what.startsWith("a nutritionist's targets"))![1]();
+  expect(useNutrition.getState().targets).toMatchObject({ kcal: 1e6, source: 'professional' });
 });

@@ -420,11 +420,26 @@ function applyMealPlan(rows: readonly NutritionistContent[]): void {
   }
 }
 
+// What the nutrition store holds of a day's targets: a figure outside it is
+// a nutritionist's typing slip, left out as if the row sent none.
+const TARGET_MAX = 1e6;
+// The latest moment a date can hold.
+const LATEST_TIME = 8.64e15;
+const fitTargets = (t: NonNullable<NutritionistContent['targets']>) =>
+  [t.kcal, t.protein, t.carbs, t.fat, t.waterMl].every((x) => x >= 0 && x <= TARGET_MAX) &&
+  t.updatedAt >= 0 &&
+  t.updatedAt <= LATEST_TIME;
+
 function applyTargets(rows: readonly NutritionistContent[]): void {
   const nutrition = useNutrition.getState();
   const current = nutrition.targets;
   let newest: NutritionistContent | null = null;
+  let unfit = false;
   for (const r of rows) {
+    if (r.targets && !fitTargets(r.targets)) {
+      unfit = true;
+      continue;
+    }
     if (r.targets && (!newest?.targets || r.targets.updatedAt > newest.targets.updatedAt)) {
       newest = r;
     }
@@ -445,6 +460,8 @@ function applyTargets(rows: readonly NutritionistContent[]): void {
     }
     return;
   }
+  // Targets sent that could not be taken still say the nutritionist sets them.
+  if (unfit) return;
   if (current?.source === 'professional') {
     nutrition.setTargets(computeTargets());
     toast.info(
