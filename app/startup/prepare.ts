@@ -6,7 +6,6 @@
 import { installErrorReporting, reportError } from '@/core/errors/report';
 import { onCopyProblem, onStorageError, type StorageFailure } from '@/core/persist';
 import { keepSplash } from '@/platform/splash';
-import { guardStoreShapes } from './shapeGuard';
 import { toast } from '@/ui/toast';
 
 export const STORAGE_TOAST_TITLE = 'Não deu para salvar no celular';
@@ -45,7 +44,6 @@ export function prepareRoot(): void {
   installErrorReporting();
   onStorageError(handleStorageFailure);
   onCopyProblem(reportError);
-  guardStoreShapes();
 }
 
 /** Test hook: forget this run's reported storage keys and toast. */
