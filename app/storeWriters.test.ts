@@ -9,7 +9,9 @@ import { useAuth } from '@/core/server/auth';
 import { useOutbox } from '@/core/server/outbox';
 import { ProContentSchema, ServerProLinkSchema } from '@/core/server/proEndpoints';
 import { SessionCreatedSchema } from '@/core/server/endpoints';
-import { logMeal, logWater, logWeight, MAX_WATER_ML } from '@/nutrition/actions';
+import { importWeight, logMeal, logWater, logWeight, MAX_WATER_ML } from '@/nutrition/actions';
+import { manualResult } from '@/nutrition/manualFood';
+import { saveProfile } from '@/settings/profileForm';
 import { MEAL_ITEM_MAX_GRAMS } from '@/nutrition/mealLimits';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useProAssessments } from '@/professionals/assessments';
@@ -206,6 +208,49 @@ const rows: [string, () => unknown, string[]][] = [
   [
     'water of 1 ml and of the most a log holds',
     () => (logWater(1), logWater(MAX_WATER_ML)),
+    ['nutrition'],
+  ],
+  [
+    'a weigh-in imported at 30 kg and one at 400 kg',
+    () => {
+      importWeight('2026-01-05', 30, 2, 'hc:1', 1);
+      importWeight('2026-01-06', 400, 70, 'hc:2', 2);
+    },
+    ['body', 'profile'],
+  ],
+  [
+    'body data saved at the form limits',
+    () =>
+      saveProfile({
+        name: 'Ana',
+        goal: 'saude',
+        experience: 'iniciante',
+        sex: 'female',
+        birthYear: '1925',
+        heightCm: '230',
+        weightKg: '300',
+      }),
+    ['profile', 'body'],
+  ],
+  [
+    'a label typed by hand: 9000 kcal in 1 g, 5000 g eaten',
+    () => {
+      const food = manualResult({
+        name: 'Doce',
+        basis: 'portion',
+        portion: '1',
+        eaten: '5000',
+        kcal: '9000',
+        protein: '999',
+        carbs: '',
+        fat: '',
+      })!;
+      logMeal({
+        mealType: 'lanche',
+        items: [{ id: 'm1', name: food.name, grams: food.grams, macros: food.macros }],
+        source: 'manual',
+      });
+    },
     ['nutrition'],
   ],
   [
