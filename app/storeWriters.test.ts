@@ -211,6 +211,41 @@ const rows: [string, () => unknown, string[]][] = [
     ['nutrition'],
   ],
   [
+    "a coach's counts as sent: -1 sets, a 10-million-second rest, sport days of -30 and 2 million minutes",
+    () =>
+      content({
+        workouts: [
+          {
+            id: 'cw1',
+            linkId: 'gym',
+            coach: 'Academia Forma',
+            role: 'academia',
+            name: 'Treino da academia',
+            focus: 'Peito',
+            exercises: [{ key: 'supino-reto', sets: -1, repsMin: -3, repsMax: 1e7, restSec: 1e7 }],
+          },
+        ],
+        programs: [
+          coachProgramOf({
+            layout: [
+              { kind: 'sport', sport: 'corrida', label: 'Corrida', minutes: -30 },
+              { kind: 'sport', sport: 'natacao', label: 'Natação', minutes: 2e6 },
+            ],
+            workouts: [
+              {
+                letter: 'A',
+                name: 'Peito',
+                exercises: [
+                  { key: 'supino-reto', sets: -1, repsMin: 0, repsMax: 1e7, restSec: -60 },
+                ],
+              },
+            ],
+          }),
+        ],
+      }),
+    ['profile'],
+  ],
+  [
     'a weigh-in imported at 30 kg and one at 400 kg',
     () => {
       importWeight('2026-01-05', 30, 2, 'hc:1', 1);
