@@ -175,6 +175,27 @@ const list = (name: string, field: string, change: (rec: Rec) => unknown) => [
 const without = (k: string) => (r: Rec) => (delete r[k], r);
 const put = (k: string, v: unknown) => (r: Rec) => ({ ...r, [k]: v });
 
+/**
+ * The store's field holding `value`, loaded from the device and, unless the
+ * store never leaves the phone, merged from an account copy into an empty store.
+ */
+async function loadedAndMerged(name: string, field: string, value: unknown) {
+  const loaded = twin(name, { [field]: value });
+  await storesSettled([loaded]);
+  const stores = [loaded];
+  if (realStore(name).persist.options.deviceOnly !== true) {
+    const merged = twin(name);
+    await storesSettled([merged]);
+    await mergeSnapshot({
+      version: 1,
+      createdAt: '2026-01-05T12:00:00.000Z',
+      stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
+    });
+    stores.push(merged);
+  }
+  return stores;
+}
+
 describe('records that once broke a screen', () => {
   const today = '2026-01-05';
   // [store, what, field, value], each set aside while the rest loads
@@ -260,21 +281,7 @@ describe('records that once broke a screen', () => {
       ['', '.', '..'].map((id) => [name, field, id, make(id)] as const),
     ),
   )('%s.%s with the id %j is set aside, loaded or merged', async (name, field, _id, value) => {
-    const loaded = twin(name, { [field]: value });
-    await storesSettled([loaded]);
-    const stores = [loaded];
-    // A store that never leaves the phone has no copy to merge.
-    if (realStore(name).persist.options.deviceOnly !== true) {
-      const merged = twin(name);
-      await storesSettled([merged]);
-      await mergeSnapshot({
-        version: 1,
-        createdAt: '2026-01-05T12:00:00.000Z',
-        stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
-      });
-      stores.push(merged);
-    }
-    for (const store of stores) {
+    for (const store of await loadedAndMerged(name, field, value)) {
       expect(sideKey(store)).toHaveLength(1);
       const kept = store.getState()[field];
       const whole = Array.isArray(value) && (value[0] as Rec).id === 'a0' ? 2 : 1;
@@ -290,20 +297,7 @@ describe('records that once broke a screen', () => {
   )(
     '%s.%s with the id %j an answer accepted loads and merges whole',
     async (name, field, _id, value) => {
-      const loaded = twin(name, { [field]: value });
-      await storesSettled([loaded]);
-      const stores = [loaded];
-      if (realStore(name).persist.options.deviceOnly !== true) {
-        const merged = twin(name);
-        await storesSettled([merged]);
-        await mergeSnapshot({
-          version: 1,
-          createdAt: '2026-01-05T12:00:00.000Z',
-          stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
-        });
-        stores.push(merged);
-      }
-      for (const store of stores) {
+      for (const store of await loadedAndMerged(name, field, value)) {
         expect(sideKey(store)).toEqual([]);
         expect(store.getState()[field]).toEqual(value);
       }
@@ -391,15 +385,7 @@ describe('the smallest record that does not fit goes alone', () => {
   ])(
     '%s: %s, from the device and from a copy',
     async (name, _what, field, value, loads, path, part) => {
-      const loaded = twin(name, { [field]: value });
-      await storesSettled([loaded]);
-      const merged = twin(name);
-      await storesSettled([merged]);
-      await mergeSnapshot({
-        version: 1,
-        createdAt: '2026-01-05T12:00:00.000Z',
-        stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
-      });
+      const [loaded, merged] = await loadedAndMerged(name, field, value);
       for (const [store, source] of [
         [loaded, 'saved'],
         [merged, 'copy'],

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test } from './guarded';
+import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
 import { readDevice, seedDevice } from './device';
 import { giveConsents, openRegistration } from './firstRun';
@@ -96,18 +96,37 @@ const COPY = {
 
 const stored = (state: unknown) => JSON.stringify({ state, version: 1 });
 
+/** An account whose copy on the fake server is `copy`. */
+async function accountWithCopy(request: APIRequestContext, copy: unknown) {
+  const bia = await createAccount(request, { name: 'Bia' });
+  const put = await request.post(`${apiUrl}/me/backup`, {
+    headers: { Authorization: `Bearer ${bia.token}` },
+    data: { snapshot: copy, stats: {} },
+  });
+  expect(put.ok()).toBe(true);
+  return bia;
+}
+
+/** Signs in as a person would, taking the copy and passing over the rest. */
+async function signInTakingCopy(page: Page, account: { email: string; password: string }) {
+  await openRegistration(page);
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(account.password);
+  await giveConsents(page);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await expect(page.getByText('Seus dados voltaram')).toBeVisible();
+  await page.getByRole('button', { name: 'Agora não' }).click();
+  await expect(page.getByText('Boa tarde, Bia')).toBeVisible();
+}
+
 test('signing in on a new phone with a copy of records its screens cannot use: every page opens, they wait aside', async ({
   page,
   request,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const bia = await createAccount(request, { name: 'Bia' });
-  const put = await request.post(`${apiUrl}/me/backup`, {
-    headers: { Authorization: `Bearer ${bia.token}` },
-    data: { snapshot: COPY, stats: {} },
-  });
-  expect(put.ok()).toBe(true);
+  const bia = await accountWithCopy(request, COPY);
 
   // This phone's own recording and timer of a sport it does not know.
   await seedDevice(page, {
@@ -134,15 +153,7 @@ test('signing in on a new phone with a copy of records its screens cannot use: e
   });
   await page.clock.install({ time: NOW });
 
-  await openRegistration(page);
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await giveConsents(page);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
-  await expect(page.getByText('Seus dados voltaram')).toBeVisible();
-  await page.getByRole('button', { name: 'Agora não' }).click();
-  await expect(page.getByText('Boa tarde, Bia')).toBeVisible();
+  await signInTakingCopy(page, bia);
 
   // Every page without a parameter, each opened afresh from what the phone saved.
   const skipped = new Set(['/onboarding', '/permissions', '/auth', '/goal', '/setup']);
@@ -287,23 +298,10 @@ test("signing in with a copy of what the app's own writers produce at their limi
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const bia = await createAccount(request, { name: 'Bia' });
-  const put = await request.post(`${apiUrl}/me/backup`, {
-    headers: { Authorization: `Bearer ${bia.token}` },
-    data: { snapshot: WRITTEN, stats: {} },
-  });
-  expect(put.ok()).toBe(true);
+  const bia = await accountWithCopy(request, WRITTEN);
   await page.clock.install({ time: NOW });
 
-  await openRegistration(page);
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await giveConsents(page);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
-  await expect(page.getByText('Seus dados voltaram')).toBeVisible();
-  await page.getByRole('button', { name: 'Agora não' }).click();
-  await expect(page.getByText('Boa tarde, Bia')).toBeVisible();
+  await signInTakingCopy(page, bia);
 
   const state = async (key: string) =>
     JSON.parse((await readDevice(page, key)) ?? '{}').state ?? {};

@@ -3,7 +3,7 @@ import type { MemoryExportFiles } from '@/platform/exportFile.memory';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
-import { savedWorkout } from '@/testing/records';
+import { refusedWrite, savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 
 // Registration, login, logout, wipes and the export, against the fake server
@@ -363,19 +363,7 @@ describe('the account guard', () => {
       // Ana's answers, given long ago; Bia gives only the first three on this screen.
       consents: { terms: true, privacy: true, healthData: true, marketing: true, acceptedAt: 5 },
     });
-    outbox.getState().setDead([
-      {
-        item: {
-          id: 'o0',
-          op: { type: 'water.log', waterId: 'a0', amountMl: 250 },
-          createdAt: 1,
-          attempts: 3,
-          nextAttemptAt: 1,
-        },
-        reason: 'http_422',
-        at: 1,
-      },
-    ]);
+    outbox.getState().setDead([refusedWrite()]);
     log.length = 0;
 
     const before = Date.now();

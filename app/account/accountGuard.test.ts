@@ -7,7 +7,7 @@ import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { nodeExchange } from '@/testing/fake-server/nodeTransport';
 import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
-import { savedWorkout } from '@/testing/records';
+import { refusedWrite, savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 import { deviceHoldsAccountData, loginAccount } from './account';
 
@@ -59,24 +59,7 @@ const PERSONAL: Record<string, Kinds> = {
         ],
       },
     ],
-    [
-      'a write the server refused',
-      {
-        dead: [
-          {
-            item: {
-              id: 'o0',
-              op: { type: 'water.log', waterId: 'a0', amountMl: 250 },
-              createdAt: 1,
-              attempts: 3,
-              nextAttemptAt: 1,
-            },
-            reason: 'http_422',
-            at: 1,
-          },
-        ],
-      },
-    ],
+    ['a write the server refused', { dead: [refusedWrite()] }],
   ],
   'velmor.track': [
     [
