@@ -25,6 +25,14 @@ import { useTrack } from '@/sports/track';
 import { expectReadBackWhole } from '@/testing/readBack';
 import { freshStores } from '@/testing/stores';
 import { useBody } from '@/today/bodyStore';
+import {
+  goToSleep,
+  logSleepManual,
+  MAX_SLEEP_MINUTES,
+  MIN_SLEEP_MINUTES,
+  wakeUp,
+} from '@/today/sleep';
+import { useSleep } from '@/today/sleepStore';
 
 jest.mock('@/training/planActions', () => ({
   ...jest.requireActual('@/training/planActions'),
@@ -59,6 +67,7 @@ beforeEach(() => {
     useNutrition,
     useTrack,
     useSportTimer,
+    useSleep,
   );
 });
 
@@ -244,6 +253,19 @@ const rows: [string, () => unknown, string[]][] = [
         ],
       }),
     ['profile'],
+  ],
+  [
+    'nights slept by tap for the shortest and the longest the app takes, and one typed by hand',
+    () => {
+      const night = (wakeAt: number, minutes: number) => {
+        goToSleep(wakeAt - minutes * 60_000);
+        wakeUp(wakeAt);
+      };
+      night(Date.parse('2026-01-05T08:00:00Z'), MIN_SLEEP_MINUTES);
+      night(Date.parse('2026-01-07T08:00:00Z'), MAX_SLEEP_MINUTES);
+      logSleepManual('2026-01-09', { h: 22, m: 0 }, { h: 6, m: 30 }, 4);
+    },
+    ['sleep'],
   ],
   [
     'a weigh-in imported at 30 kg and one at 400 kg',
