@@ -574,6 +574,23 @@ describe('meal plan', () => {
     expect(version()).toBe(3);
   });
 
+  it('a plan holding grams no meal holds is not taken, and that is said once', async () => {
+    await content({ nutrition: [row('n1', mealPlanOf(3, 100))] });
+    useToasts.setState({ queue: [] });
+    const heavy = mealPlanOf(4, 200) as { meals: { options: { items: { grams: number }[] }[] }[] };
+    heavy.meals[0].options[0].items[0].grams = 400_000;
+    await content({ nutrition: [row('n1', heavy)] });
+    await content({ nutrition: [row('n1', heavy)] });
+    expect(version()).toBe(3);
+    expect(toasts()).toEqual([
+      [
+        'info',
+        'Plano alimentar não recebido',
+        'O plano de Bia traz uma quantidade que uma refeição não guarda (abaixo de 0 g ou acima de 100.000 g). O plano atual continua.',
+      ],
+    ]);
+  });
+
   it('a malformed plan is left out of the choice', async () => {
     await content({
       nutrition: [row('n1', mealPlanOf(3, 100)), row('n2', { ...mealPlanOf(9, 999), mode: 'x' })],

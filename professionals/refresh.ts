@@ -69,9 +69,10 @@ export function refreshAccountData(force = false): void {
   void refreshProContent();
 }
 
-/** Tests only: the throttle starts over. */
+/** Tests only: the throttle starts over, and what was told once is told again. */
 export function resetAccountRefresh(): void {
   lastRun = 0;
+  toldTooHeavy.clear();
 }
 
 // ---- links and messages -----------------------------------------------------------
@@ -388,7 +389,23 @@ function applyAssessments(list: readonly LegacyAssessment[]): void {
   }
 }
 
+// The nutritionists already told, this run, that their plan was not taken.
+const toldTooHeavy = new Set<string>();
+
+/** Says once a run that a plan holding grams no meal holds was not taken. */
+function tellTooHeavy(rows: readonly NutritionistContent[]): void {
+  for (const r of rows) {
+    if (!r.mealPlanTooHeavy || toldTooHeavy.has(r.linkId)) continue;
+    toldTooHeavy.add(r.linkId);
+    toast.info(
+      'Plano alimentar não recebido',
+      `O plano de ${firstWord(r.nutritionist)} traz uma quantidade que uma refeição não guarda (abaixo de 0 g ou acima de 100.000 g). O plano atual continua.`,
+    );
+  }
+}
+
 function applyMealPlan(rows: readonly NutritionistContent[]): void {
+  tellTooHeavy(rows);
   const { nutri, setNutri } = useProPlans.getState();
   const at = (r: NutritionistContent) => r.mealPlan?.updatedAt ?? 0;
   let newest: NutritionistContent | null = null;
