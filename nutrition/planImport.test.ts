@@ -298,7 +298,7 @@ describe('picking and sending the PDF', () => {
       }
       expect(result).toEqual({ kind: 'failed', code });
       expect(importErrorText(code)).toBe(
-        'O PDF traz uma quantidade que uma refeição não guarda (abaixo de 0 g ou acima de 100.000 g). Confira o arquivo e tente de novo.',
+        'O PDF tem uma quantidade impossível de um alimento. Confira o arquivo.',
       );
     },
   );

@@ -33,8 +33,7 @@ export const IMPORT_ERROR_TEXT: Record<string, string> = {
   too_many_pages: 'O PDF tem páginas demais (máximo 30).',
   too_many_imports: 'Muitas importações na última hora. Tente de novo mais tarde.',
   network_error: 'Sem conexão com a VELMOR. Tente de novo.',
-  grams_out_of_range:
-    'O PDF traz uma quantidade que uma refeição não guarda (abaixo de 0 g ou acima de 100.000 g). Confira o arquivo e tente de novo.',
+  grams_out_of_range: 'O PDF tem uma quantidade impossível de um alimento. Confira o arquivo.',
 };
 export const IMPORT_FALLBACK_TEXT = 'Algo deu errado ao ler o PDF. Tente de novo.';
 

@@ -586,7 +586,7 @@ describe('meal plan', () => {
       [
         'info',
         'Plano alimentar não recebido',
-        'O plano de Bia traz uma quantidade que uma refeição não guarda (abaixo de 0 g ou acima de 100.000 g). O plano atual continua.',
+        'Bia enviou um plano com uma quantidade impossível. O atual continua.',
       ],
     ]);
   });

@@ -399,7 +399,7 @@ function tellTooHeavy(rows: readonly NutritionistContent[]): void {
     toldTooHeavy.add(r.linkId);
     toast.info(
       'Plano alimentar não recebido',
-      `O plano de ${firstWord(r.nutritionist)} traz uma quantidade que uma refeição não guarda (abaixo de 0 g ou acima de 100.000 g). O plano atual continua.`,
+      `${firstWord(r.nutritionist)} enviou um plano com uma quantidade impossível. O atual continua.`,
     );
   }
 }
