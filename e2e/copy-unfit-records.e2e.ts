@@ -326,6 +326,13 @@ test("signing in with a copy of what the app's own writers produce at their limi
     await expect(page.getByText('Pernas do coach').first(), when).toBeVisible();
     await page.goto('/challenges?tab=meus');
     await expect(page.getByText('Desafio do grupo').first(), when).toBeVisible();
+    await page.goto('/progresso');
+    await expect(
+      page.getByRole('button', { name: /Avaliação de Academia Forma/ }).first(),
+      when,
+    ).toBeVisible();
+    // The newest weigh-in, 400 kg, is the weight shown.
+    await expect(page.getByText(/\b400(,0)? kg/).first(), when).toBeVisible();
   };
   await everyRecord('after sign-in');
   // The check-in held without an account is still held, or queued, whole.
