@@ -158,6 +158,24 @@ module.exports = defineConfig([
   },
   ...layerRules(),
   {
+    // Each journey fails on a store holding what its saved shape would set aside.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './guarded', which checks the stores' shapes.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

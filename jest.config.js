@@ -7,7 +7,10 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/$1',
   },
   setupFiles: ['<rootDir>/testing/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/testing/jest/consoleGuard.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/testing/jest/consoleGuard.ts',
+    '<rootDir>/testing/jest/storeGuard.ts',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand|standard-navigation|@shopify/flash-list))',
   ],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Modal, StyleSheet } from 'react-native';
+import { liveWorkout } from '@/testing/records';
 import { celebrate, useCelebrations } from '@/progression/celebrations';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -9,7 +10,7 @@ import { CelebrationHost } from './CelebrationHost';
 import { confettiPieces } from '@/ui/confetti';
 import { markScreenOpening, OPENING_CAP_MS, reportScreenReady } from '@/ui/navTiming';
 
-const live = { id: 'sessao-1', status: 'active' } as WorkoutSession;
+const live: WorkoutSession = liveWorkout('sessao-1');
 
 let mockReduced = false;
 jest.mock('@/ui/reduceMotion', () => ({

@@ -93,7 +93,11 @@ function expectOutcome(c: ShapeCase, store: PersistedStore<Rec>, source: 'saved'
     else expect(heldRecord(c, value)).toBeUndefined();
     return;
   }
-  expect(aside).toEqual([]);
+  if (c.outcome === 'part') {
+    expect(aside).toContainEqual(
+      expect.objectContaining({ source, field: c.field, path: expect.any(Array) }),
+    );
+  } else expect(aside).toEqual([]);
   const record = heldRecord(c, value);
   expect(record).toBeDefined();
   // Completed, it fits as it is: nothing a reader reads is missing.
@@ -114,7 +118,8 @@ test('every store with a shape is checked here, and every shape has its store', 
   // Each store has cases that complete and cases that are set aside.
   for (const name of shaped) {
     const mine = cases.filter((c) => c.store === name);
-    expect(new Set(mine.map((c) => c.outcome))).toEqual(new Set(['completes', 'aside']));
+    const outcomes = new Set(mine.map((c) => c.outcome));
+    expect([outcomes.has('completes'), outcomes.has('aside')]).toEqual([true, true]);
   }
 });
 
@@ -169,6 +174,27 @@ const list = (name: string, field: string, change: (rec: Rec) => unknown) => [
 ];
 const without = (k: string) => (r: Rec) => (delete r[k], r);
 const put = (k: string, v: unknown) => (r: Rec) => ({ ...r, [k]: v });
+
+/**
+ * The store's field holding `value`, loaded from the device and, unless the
+ * store never leaves the phone, merged from an account copy into an empty store.
+ */
+async function loadedAndMerged(name: string, field: string, value: unknown) {
+  const loaded = twin(name, { [field]: value });
+  await storesSettled([loaded]);
+  const stores = [loaded];
+  if (realStore(name).persist.options.deviceOnly !== true) {
+    const merged = twin(name);
+    await storesSettled([merged]);
+    await mergeSnapshot({
+      version: 1,
+      createdAt: '2026-01-05T12:00:00.000Z',
+      stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
+    });
+    stores.push(merged);
+  }
+  return stores;
+}
 
 describe('records that once broke a screen', () => {
   const today = '2026-01-05';
@@ -236,7 +262,15 @@ describe('records that once broke a screen', () => {
   // Each of these ids goes back into a server path.
   const ids: [string, string, (id: string) => unknown][] = [
     ['pro-assessments', 'list', (id) => list('pro-assessments', 'list', put('id', id))],
-    ['pro-assessments', 'list', (id) => list('pro-assessments', 'list', put('photos', [id]))],
+    // One photo's pose goes alone: its assessment stays.
+    [
+      'pro-assessments',
+      'list',
+      (id) => [
+        sample('pro-assessments', 'list', put('id', 'a0')),
+        sample('pro-assessments', 'list', put('photos', [id])),
+      ],
+    ],
     ['savedPosts', 'ids', (id) => ['p1', id]],
     ['social', 'links', (id) => list('social', 'links', put('id', id))],
     ['myChallenges', 'list', (id) => list('myChallenges', 'list', put('groupId', id))],
@@ -244,29 +278,31 @@ describe('records that once broke a screen', () => {
   ];
   it.each(
     ids.flatMap(([name, field, make]) =>
-      ['', '.', '..', 'a/b', '../me', 'a\\b'].map((id) => [name, field, id, make(id)] as const),
+      ['', '.', '..'].map((id) => [name, field, id, make(id)] as const),
     ),
   )('%s.%s with the id %j is set aside, loaded or merged', async (name, field, _id, value) => {
-    const loaded = twin(name, { [field]: value });
-    await storesSettled([loaded]);
-    const stores = [loaded];
-    // A store that never leaves the phone has no copy to merge.
-    if (realStore(name).persist.options.deviceOnly !== true) {
-      const merged = twin(name);
-      await storesSettled([merged]);
-      await mergeSnapshot({
-        version: 1,
-        createdAt: '2026-01-05T12:00:00.000Z',
-        stores: { [merged.persist.key]: { state: { [field]: value }, version: version(name) } },
-      });
-      stores.push(merged);
-    }
-    for (const store of stores) {
+    for (const store of await loadedAndMerged(name, field, value)) {
       expect(sideKey(store)).toHaveLength(1);
       const kept = store.getState()[field];
-      expect(Array.isArray(kept) ? kept.length : Object.keys(kept as Rec).length).toBe(1);
+      const whole = Array.isArray(value) && (value[0] as Rec).id === 'a0' ? 2 : 1;
+      expect(Array.isArray(kept) ? kept.length : Object.keys(kept as Rec).length).toBe(whole);
     }
   });
+
+  // The answers take these (each path percent-encodes its ids), so the saved shapes do too.
+  it.each(
+    ids.flatMap(([name, field, make]) =>
+      ['pst/Zk9+q', 'gc\\7', '../me', 'a/b'].map((id) => [name, field, id, make(id)] as const),
+    ),
+  )(
+    '%s.%s with the id %j an answer accepted loads and merges whole',
+    async (name, field, _id, value) => {
+      for (const store of await loadedAndMerged(name, field, value)) {
+        expect(sideKey(store)).toEqual([]);
+        expect(store.getState()[field]).toEqual(value);
+      }
+    },
+  );
 });
 
 describe('records older editions wrote', () => {
@@ -281,4 +317,84 @@ describe('records older editions wrote', () => {
     const [loaded] = store.getState().history as Rec[];
     expect((loaded.summary as Rec).exercisesDone).toBe(0);
   });
+});
+
+describe('the smallest record that does not fit goes alone', () => {
+  const bad = { exerciseKey: '', sets: 3, repsMin: 8, repsMax: 12, restSec: 60 };
+  const good = { exerciseKey: 'supino', sets: 3, repsMin: 8, repsMax: 12, restSec: 60 };
+  const workout = { id: 'w1', name: 'A', exercises: [good, bad] };
+  const item = (id: string, grams: number) => ({
+    id,
+    name: 'Arroz',
+    grams,
+    macros: { kcal: 1, protein: 1, carbs: 1, fat: 1 },
+  });
+  const entry = sample('nutrition', 'entries', put('items', [item('i1', 100), item('i2', -5)]));
+  const assessment = sample('pro-assessments', 'list', put('photos', ['frente', '..']));
+  // [store, what, field, value, what loads, the part's path, the part]
+  it.each<[string, string, string, unknown, unknown, unknown[], unknown]>([
+    [
+      'profile',
+      'one exercise of the program',
+      'program',
+      { id: 'p1', workouts: [workout] },
+      expect.objectContaining({ workouts: [expect.objectContaining({ exercises: [good] })] }),
+      ['workouts', 'w1', 'exercises'],
+      bad,
+    ],
+    [
+      'profile',
+      'one exercise of an own workout',
+      'customWorkouts',
+      [workout],
+      [expect.objectContaining({ id: 'w1', exercises: [good] })],
+      ['w1', 'exercises'],
+      bad,
+    ],
+    [
+      'pro-plans',
+      'one exercise of the week set aside for a coach',
+      'previous',
+      { program: { id: 'p1', workouts: [workout] }, start: '2026-01-05' },
+      expect.objectContaining({
+        program: expect.objectContaining({
+          workouts: [expect.objectContaining({ exercises: [good] })],
+        }),
+      }),
+      ['program', 'workouts', 'w1', 'exercises'],
+      bad,
+    ],
+    [
+      'nutrition',
+      'one item of a meal',
+      'entries',
+      [entry],
+      [{ ...(entry as Rec), items: [item('i1', 100)] }],
+      [(entry as Rec).id, 'items'],
+      item('i2', -5),
+    ],
+    [
+      'pro-assessments',
+      'one photo pose of an assessment',
+      'list',
+      [assessment],
+      [{ ...(assessment as Rec), photos: ['frente'] }],
+      [(assessment as Rec).id, 'photos'],
+      '..',
+    ],
+  ])(
+    '%s: %s, from the device and from a copy',
+    async (name, _what, field, value, loads, path, part) => {
+      const [loaded, merged] = await loadedAndMerged(name, field, value);
+      for (const [store, source] of [
+        [loaded, 'saved'],
+        [merged, 'copy'],
+      ] as const) {
+        expect(store.getState()[field]).toEqual(loads);
+        expect(sideKey(store)).toEqual([
+          expect.objectContaining({ source, field, path, value: part }),
+        ]);
+      }
+    },
+  );
 });

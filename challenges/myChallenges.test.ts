@@ -1,3 +1,4 @@
+import { savedWorkout } from '@/testing/records';
 import { addDays, todayKey } from '@/core/day';
 import { useAuth } from '@/core/server/auth';
 import { tokenStore } from '@/core/server/client';
@@ -48,7 +49,7 @@ const group = (patch: Partial<GroupChallenge> = {}): GroupChallenge => ({
   ...patch,
 });
 const done = (day: string): WorkoutSession =>
-  ({ id: `s-${day}`, day, status: 'completed', templateId: 'a', name: 'A', sets: [] }) as never;
+  ({ ...savedWorkout(`s-${day}`, 1), day, templateId: 'a', name: 'A' }) as never;
 
 const calls: string[] = [];
 let answer: (method: string, path: string) => ReturnType<typeof jsonAnswer> = () =>

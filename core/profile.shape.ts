@@ -1,3 +1,4 @@
+import { HEIGHT_CM, WEIGHT_KG } from '@/core/bodyLimits';
 import type { StateShape } from '@/core/persist';
 import { EXPERIENCE_LEVELS, GOALS, MUSCLE_GROUPS } from '@/core/catalogues';
 import {
@@ -48,9 +49,9 @@ export const profileShape: StateShape = {
     nutritionSource: planSource,
     // What the body-data forms and the weigh-ins accept.
     birthYear: whole(1900, 2100),
-    heightCm: between(120, 230),
-    weightKg: between(30, 400),
-    targetWeightKg: between(30, 400),
+    heightCm: between(HEIGHT_CM.min, HEIGHT_CM.max),
+    weightKg: between(WEIGHT_KG.min, WEIGHT_KG.max),
+    targetWeightKg: between(WEIGHT_KG.min, WEIGHT_KG.max),
     createdAt: time,
   },
 };

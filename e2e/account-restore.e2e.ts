@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { snap } from './firstRun';
 import { apiUrl } from './ports';
 import { createAccount, setFaults, signedInDevice } from './signIn';

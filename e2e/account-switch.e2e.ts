@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { deviceKey, readDevice, seedDevice } from './device';
 import { snap } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';

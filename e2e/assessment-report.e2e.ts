@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './guarded';
 import { findChromium, isRoot } from '../scripts/chromium';
 import { tabBar } from './device';
 import { shot } from './firstRun';

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, test, type Page, type APIRequestContext } from './guarded';
 import { setUpUser, tabBar } from './device';
 import { snap } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';

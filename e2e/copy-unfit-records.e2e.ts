@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
 import { readDevice, seedDevice } from './device';
 import { giveConsents, openRegistration } from './firstRun';
@@ -96,18 +96,37 @@ const COPY = {
 
 const stored = (state: unknown) => JSON.stringify({ state, version: 1 });
 
+/** An account whose copy on the fake server is `copy`. */
+async function accountWithCopy(request: APIRequestContext, copy: unknown) {
+  const bia = await createAccount(request, { name: 'Bia' });
+  const put = await request.post(`${apiUrl}/me/backup`, {
+    headers: { Authorization: `Bearer ${bia.token}` },
+    data: { snapshot: copy, stats: {} },
+  });
+  expect(put.ok()).toBe(true);
+  return bia;
+}
+
+/** Signs in as a person would, taking the copy and passing over the rest. */
+async function signInTakingCopy(page: Page, account: { email: string; password: string }) {
+  await openRegistration(page);
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(account.password);
+  await giveConsents(page);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await expect(page.getByText('Seus dados voltaram')).toBeVisible();
+  await page.getByRole('button', { name: 'Agora não' }).click();
+  await expect(page.getByText('Boa tarde, Bia')).toBeVisible();
+}
+
 test('signing in on a new phone with a copy of records its screens cannot use: every page opens, they wait aside', async ({
   page,
   request,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const bia = await createAccount(request, { name: 'Bia' });
-  const put = await request.post(`${apiUrl}/me/backup`, {
-    headers: { Authorization: `Bearer ${bia.token}` },
-    data: { snapshot: COPY, stats: {} },
-  });
-  expect(put.ok()).toBe(true);
+  const bia = await accountWithCopy(request, COPY);
 
   // This phone's own recording and timer of a sport it does not know.
   await seedDevice(page, {
@@ -134,15 +153,7 @@ test('signing in on a new phone with a copy of records its screens cannot use: e
   });
   await page.clock.install({ time: NOW });
 
-  await openRegistration(page);
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await giveConsents(page);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
-  await expect(page.getByText('Seus dados voltaram')).toBeVisible();
-  await page.getByRole('button', { name: 'Agora não' }).click();
-  await expect(page.getByText('Boa tarde, Bia')).toBeVisible();
+  await signInTakingCopy(page, bia);
 
   // Every page without a parameter, each opened afresh from what the phone saved.
   const skipped = new Set(['/onboarding', '/permissions', '/auth', '/goal', '/setup']);
@@ -165,8 +176,11 @@ test('signing in on a new phone with a copy of records its screens cannot use: e
   // What fits came in; what does not waits aside, and nothing of it was kept where screens read.
   const state = async (key: string) =>
     JSON.parse((await readDevice(page, key)) ?? '{}').state ?? {};
-  expect((await state('velmor.nutrition')).entries.map((e: { id: string }) => e.id)).toEqual([
-    'm-ok',
+  // A meal whose one item cannot be read keeps its place, without that item.
+  const entries: { id: string; items: unknown[] }[] = (await state('velmor.nutrition')).entries;
+  expect(entries.map((e) => [e.id, e.items.length])).toEqual([
+    ['m-ok', 1],
+    ['m-sem-macros', 0],
   ]);
   expect((await state('velmor.pro-assessments')).list.map((a: { id: string }) => a.id)).toEqual([
     'a-ok',
@@ -183,5 +197,154 @@ test('signing in on a new phone with a copy of records its screens cannot use: e
   ]) {
     expect(await readDevice(page, `${key}.setAside`), key).not.toBeNull();
   }
+  expect(errors).toEqual([]);
+});
+
+// What this app's own writers produce at their limits, as another phone's copy
+// carries it: a check-in of 10.5 h of sleep, server ids holding "/" and "\",
+// a coach's rpe 13 and 600 kg, an item of 100.000 g, weigh-ins at 30 and 400 kg.
+const coachExercise = (rpe: number, loadKg: number) => ({
+  exerciseKey: 'supino-reto',
+  sets: 3,
+  repsMin: 8,
+  repsMax: 12,
+  restSec: 90,
+  rpe,
+  loadKg,
+});
+const WRITTEN = {
+  version: 1,
+  createdAt: '2025-12-17T12:00:00.000Z',
+  stores: {
+    'velmor.profile': {
+      state: {
+        setupComplete: true,
+        name: 'Bia',
+        customWorkouts: [
+          {
+            id: 'w-coach',
+            name: 'Pernas do coach',
+            focus: '',
+            estMinutes: 30,
+            exercises: [coachExercise(13, 600), coachExercise(-1, -5)],
+          },
+        ],
+      },
+      version: 2,
+    },
+    'velmor.nutrition': {
+      state: {
+        entries: [
+          entry('m-balde', [
+            {
+              id: 'i-balde',
+              name: 'Arroz do balde',
+              grams: 100_000,
+              macros: { kcal: 9_000_000, protein: 5000, carbs: 28000, fat: 0 },
+            },
+          ]),
+        ],
+      },
+      version: 1,
+    },
+    'velmor.body': {
+      state: {
+        metrics: [
+          { id: 'b1', day: '2025-12-01', weightKg: 30, bodyFatPct: 2, createdAt: at('07:00:00') },
+          { id: 'b2', day: '2025-12-10', weightKg: 400, bodyFatPct: 70, createdAt: at('07:00:00') },
+        ],
+      },
+      version: 1,
+    },
+    'velmor.pro-assessments': {
+      state: { list: [{ ...assessment('gc\\7', '2025-12-01'), photos: ['frente/1', 'lado\\2'] }] },
+      version: 1,
+    },
+    'velmor.savedPosts': { state: { ids: ['pst/Zk9+q'] }, version: 1 },
+    'velmor.myChallenges': {
+      state: {
+        list: [
+          {
+            id: 'c-grupo',
+            kind: 'treinos',
+            title: 'Desafio do grupo',
+            target: 10,
+            sport: null,
+            start: '2025-12-15',
+            end: '2025-12-31',
+            createdAt: at('07:00:00'),
+            checks: [],
+            groupId: 'gc/7',
+          },
+        ],
+      },
+      version: 1,
+    },
+    'velmor.social': {
+      state: {
+        heldCheckins: [
+          { id: 'h1', day: TODAY, energy: 4, hunger: 2, sleep: 10.5, mood: 5, note: '' },
+        ],
+        links: [],
+      },
+      version: 1,
+    },
+  },
+};
+
+test("signing in with a copy of what the app's own writers produce at their limits: every record stays, after a reload too", async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const bia = await accountWithCopy(request, WRITTEN);
+  await page.clock.install({ time: NOW });
+
+  await signInTakingCopy(page, bia);
+
+  const state = async (key: string) =>
+    JSON.parse((await readDevice(page, key)) ?? '{}').state ?? {};
+  const ids = (list: { id: string }[] | undefined) => (list ?? []).map((r) => r.id);
+  const everyRecord = async (when: string) => {
+    for (const key of Object.keys(WRITTEN.stores)) {
+      expect(await readDevice(page, `${key}.setAside`), `${key} ${when}`).toBeNull();
+    }
+    const profile = await state('velmor.profile');
+    expect(profile.customWorkouts[0].exercises, when).toHaveLength(2);
+    expect(ids((await state('velmor.nutrition')).entries), when).toEqual(['m-balde']);
+    expect(ids((await state('velmor.body')).metrics), when).toEqual(['b1', 'b2']);
+    const [assessed] = (await state('velmor.pro-assessments')).list;
+    expect([assessed.id, assessed.photos], when).toEqual(['gc\\7', ['frente/1', 'lado\\2']]);
+    expect((await state('velmor.savedPosts')).ids, when).toEqual(['pst/Zk9+q']);
+    expect(ids((await state('velmor.myChallenges')).list), when).toEqual(['c-grupo']);
+
+    await page.goto('/nutricao');
+    await expect(page.getByText('Arroz do balde').first(), when).toBeVisible();
+    await page.goto('/workout/plans');
+    await page.getByRole('tab', { name: 'Treinos' }).click();
+    await expect(page.getByText('Pernas do coach').first(), when).toBeVisible();
+    await page.goto('/challenges?tab=meus');
+    await expect(page.getByText('Desafio do grupo').first(), when).toBeVisible();
+    await page.goto('/progresso');
+    await expect(
+      page.getByRole('button', { name: /Avaliação de Academia Forma/ }).first(),
+      when,
+    ).toBeVisible();
+    // The newest weigh-in, 400 kg, is the weight shown.
+    await expect(page.getByText(/\b400(,0)? kg/).first(), when).toBeVisible();
+  };
+  await everyRecord('after sign-in');
+  // The check-in held without an account is still held, or queued, whole.
+  const outbox = await state('velmor.outbox');
+  const checkins = [
+    ...((await state('velmor.social')).heldCheckins ?? []),
+    ...(outbox.items ?? []).map((i: { op: unknown }) => i.op),
+  ];
+  expect(checkins).toContainEqual(expect.objectContaining({ sleep: 10.5 }));
+
+  await page.reload();
+  await expect(page.getByText('Algo travou por aqui.')).toHaveCount(0);
+  await everyRecord('after a reload');
   expect(errors).toEqual([]);
 });

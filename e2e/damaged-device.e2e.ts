@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { readDevice, seedDevice, tabBar } from './device';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });

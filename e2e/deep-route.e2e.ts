@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { setUpUser, tabBar } from './device';
 import { snap } from './firstRun';
 

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { liveSession, readDevice, seedLiveSession, setUpUser, tabBar } from './device';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });

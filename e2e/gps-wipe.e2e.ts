@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { readDevice } from './device';
 import { snap } from './firstRun';
 import { apiUrl } from './ports';

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './guarded';
 import { setUpUser } from './device';
 
 // The kit's controls as the web build draws them, on the page only this build shows.

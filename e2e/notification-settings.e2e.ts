@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { setUpUser } from './device';
 import { snap } from './firstRun';
 import { createAccount, setFaults, signedInDevice } from './signIn';

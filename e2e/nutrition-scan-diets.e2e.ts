@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { setUpUser, tabBar } from './device';
 import { apiPort } from './ports';
 
@@ -134,4 +134,34 @@ test('a scanned product and a copied label logged, a preset diet followed and a 
   await page.screenshot({ path: shots('meal-detail-after') });
 
   expect(errors).toEqual([]);
+});
+
+test('a scanned 2.5 kg serving taken 50 times is refused at the sheet, 40 of them are logged', async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await productsToFakeServer(page);
+  await setUpUser(page);
+  await page.goto('/');
+  await tabBar(page).getByRole('tab', { name: 'Nutrição' }).click();
+  await page.getByRole('button', { name: 'Almoço: registrar' }).click();
+  await scan(page, '7891001000105');
+  await page.getByRole('button', { name: '1 porção (2500 g)', exact: true }).click();
+  const quantity = page.getByLabel('Quantidade em × 1 porção (2500 g)');
+  await quantity.fill('50');
+  const refused = 'Uma refeição guarda até 100.000 g de cada alimento. Diminua a quantidade.';
+  await expect(page.getByText(refused)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeDisabled();
+  await page.screenshot({ path: shots('scanner-serving-refused') });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.screenshot({ path: shots('scanner-serving-refused-360') });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await quantity.fill('40');
+  await expect(page.getByText('100000 g no total · valores aproximados')).toBeVisible();
+  await expect(page.getByText(refused)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await page.getByRole('button', { name: 'Salvar refeição' }).click();
+  await expect(page).toHaveURL(/\/nutricao$/);
+  await expect(page.getByText('Whey balde').first()).toBeVisible();
 });

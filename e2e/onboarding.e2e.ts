@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { readDevice, seedDevice, tabBar } from './device';
 import { firstRun, openRegistration, snap } from './firstRun';
 

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { tabBar } from './device';
 import { fakeUrl } from './ports';
 import { createAccount, signedInDevice, type TestAccount } from './signIn';
@@ -87,7 +87,12 @@ async function control(request: APIRequestContext, what: string, data: Record<st
   expect(res.status()).toBe(204);
 }
 
-async function gymAssigns(request: APIRequestContext, account: TestAccount, list: unknown[]) {
+async function gymAssigns(
+  request: APIRequestContext,
+  account: TestAccount,
+  list: unknown[],
+  plan: (sent: ReturnType<typeof content>) => unknown = (sent) => sent,
+) {
   await control(request, 'link', {
     email: account.email,
     link: {
@@ -101,7 +106,7 @@ async function gymAssigns(request: APIRequestContext, account: TestAccount, list
       unread: false,
     },
   });
-  await control(request, 'content', { email: account.email, content: content(list) });
+  await control(request, 'content', { email: account.email, content: plan(content(list)) });
 }
 
 const THREE = [
@@ -223,4 +228,25 @@ test('one malformed assessment arrives: the other two stay', async ({ page, requ
   await page.getByRole('button', { name: 'Ver a evolução' }).click();
   await expect(page.getByText('2 avaliações · desde 10 mar 2025')).toBeVisible();
   await page.screenshot({ path: shots('pro-content-malformed') });
+});
+
+test('a meal plan holding 400.000 g of one food is not taken, and the phone says so', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install({ time: new Date('2025-06-20T09:00:00-03:00') });
+  const account = await createAccount(request);
+  await gymAssigns(request, account, THREE, (c) => {
+    c.nutrition[0].mealPlan.meals[0].options[0].items[0].grams = 400_000;
+    return c;
+  });
+  await signedInDevice(page, account);
+  await page.goto('/');
+  await expect(page.getByText('Plano alimentar não recebido')).toBeVisible({ timeout: 15000 });
+  await expect(
+    page.getByText('Academia enviou um plano com uma quantidade impossível. O atual continua.'),
+  ).toBeVisible();
+  await page.screenshot({ path: shots('pro-content-plan-too-heavy') });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.screenshot({ path: shots('pro-content-plan-too-heavy-360') });
 });

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { seedDevice } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);

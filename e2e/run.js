@@ -35,6 +35,8 @@ if (!process.env.VELMOR_SKIP_BUILD) {
       ...process.env,
       EXPO_PUBLIC_VELMOR_API_URL: apiUrl,
       EXPO_PUBLIC_VELMOR_KIT: '1',
+      // Each store's state is checked against its shape as it changes (see e2e/guarded.ts).
+      EXPO_PUBLIC_VELMOR_SHAPE_GUARD: '1',
       TMPDIR: tmp,
     },
   });

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { generateHeavyUser, withActivities } from '../testing/generators/heavyUser';
 import { finishFirstWorkout, seedDevice, seedFirstWorkout, setUpUser } from './device';
 

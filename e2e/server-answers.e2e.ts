@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { setUpUser, tabBar } from './device';
 import { openRegistration, snap } from './firstRun';
 import { fakeUrl } from './ports';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { liveSession, readDevice, seedLiveSession, setUpUser } from './device';
 import { shot } from './firstRun';
 

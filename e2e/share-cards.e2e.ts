@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { shot, snap } from './firstRun';
 import { tabBar } from './device';
 import { createAccount, setFaults, signedInDevice, type TestAccount } from './signIn';

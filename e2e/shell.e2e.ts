@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { setUpUser, tabBar } from './device';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded';
 import { readDevice, seedDevice } from './device';
 
 const installIdOf = async (page: import('@playwright/test').Page) =>

@@ -1,5 +1,5 @@
 import path from 'path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
 import { tabBar } from './device';
 import { NOW, livedInDevice } from './sweepSeed';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded';
 import { firstRun, shot } from './firstRun';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });

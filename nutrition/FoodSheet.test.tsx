@@ -48,6 +48,33 @@ describe('FoodSheet', () => {
     expect(screen.getByText('1 g no total · valores aproximados')).toBeTruthy();
   });
 
+  // A scanned label's serving of 2.5 kg, by the stepper's 50 at most.
+  it.each<[string, string, number | null]>([
+    ['40 servings: 100.000 g, the most an item holds', '40', 100000],
+    ['50 servings: 125.000 g', '50', null],
+  ])('a 2.500 g serving, %s', (_what, quantity, added) => {
+    const drum: FoodChoice = {
+      name: 'Whey balde',
+      barcode: '7890000000001',
+      per100: { kcal: 400, protein: 80, carbs: 8, fat: 6 },
+      portions: [{ label: '1 balde', grams: 2500 }],
+    };
+    const { onConfirm } = open(drum);
+    typeQuantity(quantity);
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
+    if (added !== null) {
+      expect(onConfirm).toHaveBeenCalledWith(drum, added);
+      expect(screen.queryByText(/Uma refeição guarda/)).toBeNull();
+    } else {
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(
+        screen.getByText(
+          'Uma refeição guarda até 100.000 g de cada alimento. Diminua a quantidade.',
+        ),
+      ).toBeTruthy();
+    }
+  });
+
   it('shows the heart only when it can be toggled, following the favourite', () => {
     const onToggleFavorite = jest.fn();
     const { rerender, onConfirm } = open(rice);

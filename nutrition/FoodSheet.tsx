@@ -11,6 +11,7 @@ import { formatDecimal } from '@/ui/stepping';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
 import { macrosForGrams } from './maths';
+import { isMealGrams, TOO_MANY_GRAMS_TEXT } from './mealLimits';
 import type { Macros, Portion } from './types';
 
 /** A food as the portion sheet needs it; only a scanned product has no id and a barcode. */
@@ -72,6 +73,8 @@ export function FoodSheetBody({ food, favorite, onToggleFavorite, onConfirm }: B
   if (!portion) return null;
   const grams = portionGrams(portion, quantity);
   const m = macrosForGrams(food.per100, grams);
+  // A large serving times the quantity can pass what one item of a meal holds.
+  const fits = isMealGrams(grams);
 
   return (
     <View style={styles.body}>
@@ -139,10 +142,23 @@ export function FoodSheetBody({ food, favorite, onToggleFavorite, onConfirm }: B
         <MacroBox label="carb." value={gramsText(m.carbs)} />
         <MacroBox label="gord." value={gramsText(m.fat)} />
       </View>
-      <Text variant="bodySM" color="secondary" align="center">
-        {`${grams} g no total · valores aproximados`}
-      </Text>
-      <Button label="Adicionar" icon="add" onPress={() => onConfirm(food, grams)} />
+      {fits ? (
+        <Text variant="bodySM" color="secondary" align="center">
+          {`${grams} g no total · valores aproximados`}
+        </Text>
+      ) : (
+        <Text variant="bodySM" color="warning" align="center" accessibilityRole="alert">
+          {TOO_MANY_GRAMS_TEXT}
+        </Text>
+      )}
+      <Button
+        label="Adicionar"
+        icon="add"
+        disabled={!fits}
+        onPress={() => {
+          if (fits) onConfirm(food, grams);
+        }}
+      />
     </View>
   );
 }

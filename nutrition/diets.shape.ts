@@ -2,10 +2,10 @@ import { MEAL_TYPES } from '@/core/catalogues';
 import type { StateShape } from '@/core/persist';
 import {
   id,
-  listOf,
   nullable,
   oneOf,
   optional,
+  partsOf,
   record,
   text,
   time,
@@ -16,7 +16,7 @@ import { grams, macros } from './nutritionStore.shape';
 const dietItem = record({ id, foodId: optional(text), name: text, grams, macros });
 // A slot a diet lacks is an empty one.
 const slots = Object.fromEntries(
-  MEAL_TYPES.map((slot) => [slot, withDefault(listOf(dietItem), () => [])]),
+  MEAL_TYPES.map((slot) => [slot, withDefault(partsOf(dietItem), () => [])]),
 );
 
 export const dietsShape: StateShape = {

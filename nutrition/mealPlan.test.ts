@@ -129,6 +129,26 @@ describe('a plan as received', () => {
     extra: 'dropped',
   };
 
+  const withGrams = (grams: number, swap: number) => ({
+    ...minimal,
+    meals: [
+      {
+        key: 'cafe',
+        options: [
+          {
+            id: 'o',
+            title: 't',
+            items: [{ foodId: 'aveia', grams, swaps: [{ foodId: 'pao', grams: swap }] }],
+          },
+        ],
+      },
+    ],
+  });
+
+  it('takes items of 0 g and of 100000 g, the most a meal holds', () => {
+    expect(receivedMealPlan(withGrams(0, 100_000)).plan).not.toBeNull();
+  });
+
   it('is stored with its defaults filled and unknown members dropped', () => {
     expect(MealPlanSchema.parse(minimal)).toEqual({
       v: 2,
@@ -157,6 +177,11 @@ describe('a plan as received', () => {
     ['a meal key outside the six', { ...minimal, meals: [{ key: 'brunch', options: [] }] }],
     ['an unknown mode', { ...minimal, mode: 'month' }],
     ['a wrong type', { ...minimal, version: '3' }],
+    ...[-150, 400_000].map((grams): [string, unknown] => [
+      `an item of ${grams} g, more or less than a meal holds`,
+      withGrams(grams, 40),
+    ]),
+    ['a swap of 400000 g', withGrams(40, 400_000)],
   ])('with %s is no plan for its row, whose targets still count', (_name, mealPlan) => {
     const row = NutritionistContentSchema.parse({
       linkId: 'l1',

@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { useProPlans, type NutriAssignment } from '@/core/proPlans';
+import { isMealGrams } from './mealLimits';
 import type { NutritionTargets } from './types';
 
 export type { NutriAssignment };
@@ -16,7 +17,13 @@ const PlanDayTargetsSchema = z.object({
 });
 export type PlanDayTargets = z.infer<typeof PlanDayTargetsSchema>;
 
-const PlanPortionSchema = z.object({ foodId: z.string(), grams: z.number() });
+const GRAMS_REFUSED = 'grams outside what a meal holds';
+
+// Grams a logged meal could not hold make the plan unreadable, as a wrong type does.
+const PlanPortionSchema = z.object({
+  foodId: z.string(),
+  grams: z.number().refine(isMealGrams, { message: GRAMS_REFUSED }),
+});
 export type PlanPortion = z.infer<typeof PlanPortionSchema>;
 
 const PlanItemSchema = PlanPortionSchema.extend({
@@ -56,13 +63,18 @@ export const MealPlanSchema = z.object({
 });
 export type MealPlan = z.infer<typeof MealPlanSchema>;
 
-/** A plan field as received: absent (null or missing) is no plan; present but unreadable is malformed. */
-export type ReceivedMealPlan = { plan: MealPlan | null; malformed: boolean };
+/**
+ * A plan field as received: absent (null or missing) is no plan; present but
+ * unreadable is malformed, and `tooHeavy` when its grams are what made it so.
+ */
+export type ReceivedMealPlan = { plan: MealPlan | null; malformed: boolean; tooHeavy?: true };
 
 export function receivedMealPlan(raw: unknown): ReceivedMealPlan {
   if (raw === null || raw === undefined) return { plan: null, malformed: false };
   const parsed = MealPlanSchema.safeParse(raw);
-  return parsed.success ? { plan: parsed.data, malformed: false } : { plan: null, malformed: true };
+  if (parsed.success) return { plan: parsed.data, malformed: false };
+  const grams = parsed.error.issues.some((i) => i.message === GRAMS_REFUSED);
+  return { plan: null, malformed: true, ...(grams ? { tooHeavy: true as const } : {}) };
 }
 
 /** One meal of a day's menu. */

@@ -8,18 +8,24 @@ import {
   nullable,
   oneOf,
   optional,
+  partsOf,
   record,
   text,
   time,
   withDefault,
 } from '@/core/persist/shapeKit';
+import { MEAL_ITEM_MAX_GRAMS } from './mealLimits';
 
 const amount = between(0, 1e6);
-export const grams = between(0, 1e5);
+export const grams = between(0, MEAL_ITEM_MAX_GRAMS);
 export const mealType = oneOf(MEAL_TYPES);
 
+// A food's figures scale with what was eaten of it (a label's 9000 kcal for a
+// gram, eaten by the kilogram): any amount of none or more.
+const nutrient = between(0, Number.MAX_VALUE);
+
 /** Energy and macronutrients, as every total adds them up. */
-export const macros = record({ kcal: amount, protein: amount, carbs: amount, fat: amount });
+export const macros = record({ kcal: nutrient, protein: nutrient, carbs: nutrient, fat: nutrient });
 
 export const mealItem = record({
   id,
@@ -39,7 +45,7 @@ export const nutritionShape: StateShape = {
       day,
       mealType,
       loggedAt: time,
-      items: listOf(mealItem),
+      items: partsOf(mealItem),
       source: withDefault(oneOf(['search', 'barcode', 'favorite', 'manual', 'diet']), 'manual'),
     }),
     water: record({ id, day, amountMl: amount, loggedAt: time }),
@@ -55,7 +61,7 @@ export const nutritionShape: StateShape = {
       barcode: optional(text),
       createdAt: optional(time),
     }),
-    savedMeals: record({ id, name: text, mealType, items: listOf(mealItem) }),
+    savedMeals: record({ id, name: text, mealType, items: partsOf(mealItem) }),
   },
   fields: {
     targets: nullable(

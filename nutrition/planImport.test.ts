@@ -13,6 +13,7 @@ import { freshStores } from '@/testing/stores';
 import { useNutrition } from './nutritionStore';
 import {
   draftAuthor,
+  importErrorText,
   pickAndImportPdf,
   pickDraftFood,
   planDailyAverage,
@@ -42,6 +43,14 @@ const draftOf = (meals: PlanDraft['plan']['meals']): PlanDraft => ({
   plan: { mode: 'same', meals, assign: {} },
   author: null,
   report: { recognized: 0, approximate: [], unmatched: [] },
+});
+
+const meal = (
+  key: 'almoco',
+  items: PlanDraft['plan']['meals'][number]['options'][number]['items'],
+) => ({
+  key,
+  options: [{ id: 'o1', title: 'Opção 1', items }],
 });
 
 beforeEach(() => {
@@ -254,6 +263,45 @@ describe('picking and sending the PDF', () => {
     expect(await pickAndImportPdf(() => undefined)).toEqual({ kind: 'failed', code });
     expect(picker.cache.size).toBe(0);
   });
+
+  // A line's grams as the PDF printed them, and where they sit in the draft.
+  it.each<[string, (grams: number) => PlanDraft, number, string | null]>([
+    [
+      'a line of -150 g',
+      (g) => draftOf([meal('almoco', [line('arroz', g)])]),
+      -150,
+      'grams_out_of_range',
+    ],
+    [
+      'a line of 400.000 g',
+      (g) => draftOf([meal('almoco', [line('arroz', g)])]),
+      400_000,
+      'grams_out_of_range',
+    ],
+    [
+      'a swap of 400.000 g',
+      (g) => draftOf([meal('almoco', [{ ...line('arroz'), swaps: [line('feijao', g)] }])]),
+      400_000,
+      'grams_out_of_range',
+    ],
+    ['a line of 0 g', (g) => draftOf([meal('almoco', [line('arroz', g)])]), 0, null],
+    ['a line of 100.000 g', (g) => draftOf([meal('almoco', [line('arroz', g)])]), 100_000, null],
+  ])(
+    '%s: refused at the draft, told in Portuguese, or reviewed',
+    async (_what, make, grams, code) => {
+      memoryHttp().handle(() => jsonAnswer(200, make(grams)));
+      picker.next = { name: 'p.pdf', bytes: pdf(10) };
+      const result = await pickAndImportPdf(() => undefined);
+      if (code === null) {
+        expect(result.kind).toBe('draft');
+        return;
+      }
+      expect(result).toEqual({ kind: 'failed', code });
+      expect(importErrorText(code)).toBe(
+        'O PDF tem uma quantidade impossível de um alimento. Confira o arquivo.',
+      );
+    },
+  );
 
   it('never throws on random answers: a bad draft is a failure with nothing stored', async () => {
     const rnd = seededRandom(8);

@@ -8,6 +8,7 @@ import { api, type PlanDraft } from '@/core/server/endpoints';
 import { filePicker } from '@/platform/filePicker';
 import { foodById } from './foods';
 import { macrosForGrams, sumMacros } from './maths';
+import { isMealGrams } from './mealLimits';
 import { menuFor, type MealPlan, type PlanMeal } from './mealPlan';
 import { useNutrition } from './nutritionStore';
 import type { Macros } from './types';
@@ -32,6 +33,7 @@ export const IMPORT_ERROR_TEXT: Record<string, string> = {
   too_many_pages: 'O PDF tem páginas demais (máximo 30).',
   too_many_imports: 'Muitas importações na última hora. Tente de novo mais tarde.',
   network_error: 'Sem conexão com a VELMOR. Tente de novo.',
+  grams_out_of_range: 'O PDF tem uma quantidade impossível de um alimento. Confira o arquivo.',
 };
 export const IMPORT_FALLBACK_TEXT = 'Algo deu errado ao ler o PDF. Tente de novo.';
 
@@ -74,12 +76,22 @@ export async function pickAndImportPdf(onSending: () => void): Promise<PdfImport
     // A size unknown before reading is known now.
     if (bytes.byteLength > PDF_MAX_BYTES) return { kind: 'tooLarge' };
     const draft = await api.importMealPlanPdf(bytes);
+    if (!draftGramsFit(draft)) return { kind: 'failed', code: 'grams_out_of_range' };
     return { kind: 'draft', draft, fileName: picked.name };
   } catch (error) {
     return { kind: 'failed', code: isApiError(error) ? error.code : 'unreadable_pdf' };
   } finally {
     await filePicker.discard(picked.uri);
   }
+}
+
+/** Whether every line and swap of the draft holds grams a logged meal can hold. */
+export function draftGramsFit(draft: PlanDraft): boolean {
+  return draft.plan.meals.every((m) =>
+    m.options.every((o) =>
+      o.items.every((i) => isMealGrams(i.grams) && i.swaps.every((s) => isMealGrams(s.grams))),
+    ),
+  );
 }
 
 /** The author as the PDF names them, or a plain title. */

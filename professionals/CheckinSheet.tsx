@@ -8,7 +8,7 @@ import { NumberStepper } from '@/ui/stepper';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { CHECKIN_NOTE_MAX, lastNightSleepHours, sendCheckin } from './checkin';
+import { CHECKIN_NOTE_MAX, checkinSleepHours, lastNightSleepHours, sendCheckin } from './checkin';
 
 const SCALES = [
   { key: 'energy', title: 'Energia na semana', low: 'muito baixa', high: 'ótima' },
@@ -30,7 +30,9 @@ export function CheckinSheet({ visible, onClose, nutritionist }: CheckinSheetPro
     hunger: '3',
     mood: '3',
   });
-  const [sleep, setSleep] = useState(() => lastNightSleepHours() ?? DEFAULT_SLEEP_HOURS);
+  const [sleep, setSleep] = useState(() =>
+    checkinSleepHours(lastNightSleepHours() ?? DEFAULT_SLEEP_HOURS),
+  );
   const [note, setNote] = useState('');
   const name = firstName(nutritionist);
 

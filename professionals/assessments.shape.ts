@@ -2,10 +2,10 @@ import type { StateShape } from '@/core/persist';
 import {
   anyRecord,
   day,
-  listOf,
   mapOf,
   nullable,
   num,
+  partsOf,
   record,
   serverId,
   text,
@@ -29,7 +29,7 @@ export const assessmentsShape: StateShape = {
       measurements: withDefault(mapOf(num), () => ({})),
       notes: withDefault(text, ''),
       data: withDefault(anyRecord, () => ({})),
-      photos: withDefault(listOf(serverId), () => []),
+      photos: withDefault(partsOf(serverId), () => []),
     }),
   },
 };

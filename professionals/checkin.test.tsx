@@ -83,6 +83,18 @@ describe('sendCheckin', () => {
     expect(useProPlans.getState().lastCheckin).toBe(today);
   });
 
+  // The sheet opens on last night, which may be longer than its stepper's 14 h.
+  it.each([
+    [16, 14],
+    [14, 14],
+    [10.5, 10.5],
+    [7.46, 7.5],
+    [-1, 0],
+  ])('queues %s h of sleep as %s h, what the form allows', (sleep, sent) => {
+    sendCheckin({ ...answers, sleep });
+    expect(queued()).toEqual([expect.objectContaining({ type: 'checkin.log', sleep: sent })]);
+  });
+
   it('without an account keeps it on the phone and queues it at the next sign-in', () => {
     useAuth.setState({ status: 'local', user: null });
     expect(sendCheckin({ ...answers, note: 'fome à noite' })).toBe('held');

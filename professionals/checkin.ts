@@ -4,6 +4,7 @@
  * the next sign-in, so it is never lost nor said to be sent when it was not.
  */
 import { track } from '@/core/analytics';
+import { CHECKIN_SLEEP_H } from '@/core/bodyLimits';
 import { addDays, todayKey, type DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import { useProPlans } from '@/core/proPlans';
@@ -48,6 +49,15 @@ export function lastNightSleepHours(): number | null {
   return Math.round(night.minutes / 30) / 2;
 }
 
+/**
+ * The hours as the form allows them, to a tenth: the sheet may open on a
+ * longer night than its stepper reaches.
+ */
+export function checkinSleepHours(hours: number): number {
+  const h = Number.isFinite(hours) ? Math.round(hours * 10) / 10 : CHECKIN_SLEEP_H.min;
+  return Math.min(CHECKIN_SLEEP_H.max, Math.max(CHECKIN_SLEEP_H.min, h));
+}
+
 /** "sent": queued for the server; "held": kept on the phone until the user signs in. */
 export type CheckinOutcome = 'sent' | 'held';
 
@@ -56,7 +66,7 @@ export function sendCheckin(answers: Omit<WeeklyCheckin, 'day'>): CheckinOutcome
     day: todayKey(),
     energy: answers.energy,
     hunger: answers.hunger,
-    sleep: answers.sleep,
+    sleep: checkinSleepHours(answers.sleep),
     mood: answers.mood,
     note: answers.note.trim().slice(0, CHECKIN_NOTE_MAX),
   };

@@ -362,6 +362,16 @@ describe('coach program', () => {
     expect(toasts()[0][1]).toBe('Novo programa da sua academia');
   });
 
+  it('a coach program the device could not read back leaves the own week set aside', async () => {
+    useOwnWeek();
+    await content({ programs: [coachProgramOf()] });
+    // What a start does with a program it set aside: the profile holds none.
+    useProfile.setState({ program: null, programStart: null });
+    await content({ programs: [coachProgramOf()] });
+    expect(useProfile.getState().program?.id).toBe('coach-program:gym:p1');
+    expect(useProPlans.getState().previous).toEqual({ program: ownWeek, start: '2025-01-06' });
+  });
+
   it.each([
     ['with a set-aside week', true, 'Sua semana anterior voltou.'],
     ['without one', false, 'Monte sua semana em Treinos.'],
@@ -439,6 +449,35 @@ describe('older assessments', () => {
     expect(useProfile.getState().heightCm).toBe(172);
     await content({ assessments: [legacy('2025-06-02', null, { heightCm: 180 })] });
     expect(useProfile.getState().heightCm).toBe(172);
+  });
+
+  // What the body store and the profile form refuse stays in the assessment alone.
+  it.each<[string, Record<string, unknown>, unknown[][], number | undefined]>([
+    ['a weigh-in of 28 kg', { weightKg: 28 }, [], undefined],
+    ['a weigh-in of 0 kg', { weightKg: 0 }, [], undefined],
+    ['a weigh-in of 401 kg', { weightKg: 401 }, [], undefined],
+    ['a height in metres, 1.72', { heightCm: 1.72 }, [], undefined],
+    ['a height of 115 cm', { heightCm: 115 }, [], undefined],
+    ['a height of 235 cm', { heightCm: 235 }, [], undefined],
+    [
+      'a fat of 0 %, beside a weight that fits',
+      { weightKg: 80, bodyFatPct: 0 },
+      [[80, null]],
+      undefined,
+    ],
+    [
+      'a fat of 71 %, beside a weight that fits',
+      { weightKg: 80, bodyFatPct: 71 },
+      [[80, null]],
+      undefined,
+    ],
+    ['values at the limits', { weightKg: 30, bodyFatPct: 70, heightCm: 230 }, [[30, 70]], 230],
+  ])('%s is copied only where it fits', async (_what, values, weighIns, height) => {
+    await content({ assessments: [{ ...legacy('2025-06-01', null), ...values }] });
+    expect(useBody.getState().metrics.map((m) => [m.weightKg, m.bodyFatPct ?? null])).toEqual(
+      weighIns,
+    );
+    expect(useProfile.getState().heightCm).toBe(height);
   });
 });
 
@@ -533,6 +572,23 @@ describe('meal plan', () => {
     await content({ nutrition: [row('n1', mealPlanOf(3, 100))] });
     await content({ nutrition: rows });
     expect(version()).toBe(3);
+  });
+
+  it('a plan holding grams no meal holds is not taken, and that is said once', async () => {
+    await content({ nutrition: [row('n1', mealPlanOf(3, 100))] });
+    useToasts.setState({ queue: [] });
+    const heavy = mealPlanOf(4, 200) as { meals: { options: { items: { grams: number }[] }[] }[] };
+    heavy.meals[0].options[0].items[0].grams = 400_000;
+    await content({ nutrition: [row('n1', heavy)] });
+    await content({ nutrition: [row('n1', heavy)] });
+    expect(version()).toBe(3);
+    expect(toasts()).toEqual([
+      [
+        'info',
+        'Plano alimentar não recebido',
+        'Bia enviou um plano com uma quantidade impossível. O atual continua.',
+      ],
+    ]);
   });
 
   it('a malformed plan is left out of the choice', async () => {

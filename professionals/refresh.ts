@@ -6,6 +6,7 @@
  * its answer is applied, so a failure later in a run leaves earlier steps in
  * place and never half-wipes a store.
  */
+import { BODY_FAT_PCT, HEIGHT_CM, WEIGHT_KG, within } from '@/core/bodyLimits';
 import { addDays, todayKey } from '@/core/day';
 import { reportError } from '@/core/errors/report';
 import { useProfile } from '@/core/profile';
@@ -68,9 +69,10 @@ export function refreshAccountData(force = false): void {
   void refreshProContent();
 }
 
-/** Tests only: the throttle starts over. */
+/** Tests only: the throttle starts over, and what was told once is told again. */
 export function resetAccountRefresh(): void {
   lastRun = 0;
+  toldTooHeavy.clear();
 }
 
 // ---- links and messages -----------------------------------------------------------
@@ -313,9 +315,14 @@ function applyCoachProgram(program: CoachProgram | null): void {
     goal: profile.goal,
     experience: profile.experience,
   });
-  const setAside: PreviousProgram | null = isCoachProgram(current)
-    ? previous
-    : { program: current, start: profile.programStart ?? today };
+  // With a professional's program on record and no program at all in force,
+  // the one installed could not be read back: the week set aside before it
+  // is still the person's own.
+  const lost = !!earlier && current === null;
+  const setAside: PreviousProgram | null =
+    isCoachProgram(current) || lost
+      ? previous
+      : { program: current, start: profile.programStart ?? today };
   profile.setProgram(weekPlan, addDays(today, -7 * (Math.max(1, program.week) - 1)));
   const role = program.role ?? 'coach';
   const assignment: CoachAssignment = {
@@ -345,13 +352,19 @@ function applyCoachProgram(program: CoachProgram | null): void {
   }
 }
 
+/**
+ * Copies each assessment's weigh-in into the body store and a first height
+ * into the profile, by the rules a typed weigh-in and the profile form follow:
+ * a value outside them stays in the assessment alone, as the professional
+ * recorded it, and never reaches the targets.
+ */
 function applyAssessments(list: readonly LegacyAssessment[]): void {
   const body = useBody.getState();
   const before = body.metrics;
   for (const a of list) {
     const id = `${ASSESS_PREFIX}${a.linkId}:${a.day}`;
-    const fat = a.bodyFatPct ?? undefined;
-    if (a.weightKg !== null) {
+    const fat = within(BODY_FAT_PCT, a.bodyFatPct) ? a.bodyFatPct : undefined;
+    if (within(WEIGHT_KG, a.weightKg)) {
       const existing = before.find((m) => m.id === id);
       if (existing && (existing.weightKg !== a.weightKg || existing.bodyFatPct !== fat)) {
         body.removeMetric(id);
@@ -370,13 +383,29 @@ function applyAssessments(list: readonly LegacyAssessment[]): void {
         });
       }
     }
-    if (a.heightCm !== null && !useProfile.getState().heightCm) {
+    if (within(HEIGHT_CM, a.heightCm) && !useProfile.getState().heightCm) {
       useProfile.getState().patch({ heightCm: a.heightCm });
     }
   }
 }
 
+// The nutritionists already told, this run, that their plan was not taken.
+const toldTooHeavy = new Set<string>();
+
+/** Says once a run that a plan holding grams no meal holds was not taken. */
+function tellTooHeavy(rows: readonly NutritionistContent[]): void {
+  for (const r of rows) {
+    if (!r.mealPlanTooHeavy || toldTooHeavy.has(r.linkId)) continue;
+    toldTooHeavy.add(r.linkId);
+    toast.info(
+      'Plano alimentar não recebido',
+      `${firstWord(r.nutritionist)} enviou um plano com uma quantidade impossível. O atual continua.`,
+    );
+  }
+}
+
 function applyMealPlan(rows: readonly NutritionistContent[]): void {
+  tellTooHeavy(rows);
   const { nutri, setNutri } = useProPlans.getState();
   const at = (r: NutritionistContent) => r.mealPlan?.updatedAt ?? 0;
   let newest: NutritionistContent | null = null;
@@ -408,11 +437,26 @@ function applyMealPlan(rows: readonly NutritionistContent[]): void {
   }
 }
 
+// What the nutrition store holds of a day's targets: a figure outside it is
+// a nutritionist's typing slip, left out as if the row sent none.
+const TARGET_MAX = 1e6;
+// The latest moment a date can hold.
+const LATEST_TIME = 8.64e15;
+const fitTargets = (t: NonNullable<NutritionistContent['targets']>) =>
+  [t.kcal, t.protein, t.carbs, t.fat, t.waterMl].every((x) => x >= 0 && x <= TARGET_MAX) &&
+  t.updatedAt >= 0 &&
+  t.updatedAt <= LATEST_TIME;
+
 function applyTargets(rows: readonly NutritionistContent[]): void {
   const nutrition = useNutrition.getState();
   const current = nutrition.targets;
   let newest: NutritionistContent | null = null;
+  let unfit = false;
   for (const r of rows) {
+    if (r.targets && !fitTargets(r.targets)) {
+      unfit = true;
+      continue;
+    }
     if (r.targets && (!newest?.targets || r.targets.updatedAt > newest.targets.updatedAt)) {
       newest = r;
     }
@@ -433,6 +477,8 @@ function applyTargets(rows: readonly NutritionistContent[]): void {
     }
     return;
   }
+  // Targets sent that could not be taken still say the nutritionist sets them.
+  if (unfit) return;
   if (current?.source === 'professional') {
     nutrition.setTargets(computeTargets());
     toast.info(

@@ -1,3 +1,4 @@
+import { CHECKIN_SLEEP_H } from '@/core/bodyLimits';
 import type { StateShape } from '@/core/persist';
 import {
   between,
@@ -55,6 +56,7 @@ const board = record({
 });
 
 const score = between(0, 10);
+const sleepHours = between(CHECKIN_SLEEP_H.min, CHECKIN_SLEEP_H.max);
 
 export const socialShape: StateShape = {
   lists: {
@@ -73,7 +75,7 @@ export const socialShape: StateShape = {
       day,
       energy: score,
       hunger: score,
-      sleep: score,
+      sleep: sleepHours,
       mood: score,
       note: withDefault(text, ''),
     }),

@@ -111,7 +111,8 @@ export const useTrack = persisted<TrackState>(
           active: {
             ...rest,
             paused: false,
-            pausedMs: rest.pausedMs + (pausedAt === undefined ? 0 : at - pausedAt),
+            // A clock set back during the pause counts as no pause, never a negative one.
+            pausedMs: rest.pausedMs + (pausedAt === undefined ? 0 : Math.max(0, at - pausedAt)),
             segments: [...rest.segments, []],
             kf: null,
           },

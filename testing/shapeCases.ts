@@ -4,8 +4,12 @@
 import type { StateShape } from '@/core/persist';
 import type { Check, FieldRule } from '@/core/persist/shapeKit';
 
-/** What loading the case must do to the record that holds the change. */
-export type Outcome = 'completes' | 'aside';
+/**
+ * What loading the case must do to the record that holds the change: complete
+ * it, set it aside, or set aside the part of it that holds the change (an
+ * element of a `partsOf` list) and load the rest.
+ */
+export type Outcome = 'completes' | 'aside' | 'part';
 
 export type ShapeCase = {
   store: string;
@@ -92,7 +96,9 @@ function changesOf(check: Check, value: unknown, at: string): Change[] {
   }
   if (about.element && Array.isArray(value) && value.length > 0) {
     for (const c of changesOf(about.element, value[0], `${at}[0]`)) {
-      out.push({ ...c, value: [c.value, ...value.slice(1)] });
+      // A part that does not fit goes alone; its record loads without it.
+      const outcome = about.parts && c.outcome === 'aside' ? 'part' : c.outcome;
+      out.push({ ...c, outcome, value: [c.value, ...value.slice(1)] });
     }
   }
   if (about.values && value && typeof value === 'object') {

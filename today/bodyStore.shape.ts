@@ -1,3 +1,4 @@
+import { BODY_FAT_PCT, WEIGHT_KG } from '@/core/bodyLimits';
 import type { StateShape } from '@/core/persist';
 import { between, day, id, oneOf, optional, record, time } from '@/core/persist/shapeKit';
 
@@ -7,8 +8,8 @@ export const bodyShape: StateShape = {
     metrics: record({
       id,
       day,
-      weightKg: between(30, 400),
-      bodyFatPct: optional(between(2, 70)),
+      weightKg: between(WEIGHT_KG.min, WEIGHT_KG.max),
+      bodyFatPct: optional(between(BODY_FAT_PCT.min, BODY_FAT_PCT.max)),
       createdAt: time,
     }),
     checkIns: record({ day, energy: oneOf(['low', 'ok', 'high']), at: time }),

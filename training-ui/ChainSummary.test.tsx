@@ -38,7 +38,17 @@ beforeEach(() => {
 describe('ChainSummary', () => {
   it('shows the newest chain for an unknown id: one block, no transition, its XP', async () => {
     useGame.setState({
-      ledger: [{ key: 'workout:s1', amount: 80, day: '2025-04-05' } as XpEntry],
+      ledger: [
+        {
+          id: 'x1',
+          key: 'workout:s1',
+          amount: 80,
+          day: '2025-04-05',
+          source: 'workout',
+          label: 'Treino',
+          createdAt: 1,
+        } as XpEntry,
+      ],
     });
     useChain.setState({ done: [chain('new', ['s1']), chain('old', [])] });
     await open('?id=nope');

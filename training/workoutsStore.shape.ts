@@ -9,6 +9,7 @@ import {
   num,
   oneOf,
   optional,
+  partsOf,
   record,
   span,
   text,
@@ -36,16 +37,20 @@ export const setLog = record({
   completedAt: time,
 });
 
-/** One exercise of a plan. */
+/**
+ * One exercise of a plan. A professional's plan copies whatever numbers the
+ * coach sent (readers only compare them), so each is any finite number.
+ */
 export const prescription = record({
   exerciseKey: id,
-  sets: count,
-  repsMin: count,
-  repsMax: count,
-  restSec: count,
+  sets: num,
+  repsMin: num,
+  repsMax: num,
+  restSec: num,
   durationSec: optional(between(0, MAX_SET_DURATION_SEC)),
-  loadKg: optional(between(0, MAX_WEIGHT_KG)),
-  rpe: optional(between(0, 10)),
+  // A coach may prescribe any load and any effort scale (6-20 as well as 0-10).
+  loadKg: optional(num),
+  rpe: optional(num),
   progression: optional(text),
   variations: optional(texts),
   allowSwap: optional(flag),
@@ -56,8 +61,10 @@ export const template = record({
   id,
   name: text,
   focus: withDefault(text, ''),
-  estMinutes: withDefault(count, 0),
-  exercises: listOf(prescription),
+  // A coach's sport day lasts the minutes it was sent with.
+  estMinutes: withDefault(num, 0),
+  // One exercise that cannot be read leaves the workout, never the workout its plan.
+  exercises: partsOf(prescription),
   sport: optional(sportId),
 });
 

@@ -3,7 +3,7 @@ import type { MemoryExportFiles } from '@/platform/exportFile.memory';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
-import { savedWorkout } from '@/testing/records';
+import { refusedWrite, savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 
 // Registration, login, logout, wipes and the export, against the fake server
@@ -133,7 +133,7 @@ describe('registration', () => {
     profile.setState({
       goal: 'emagrecimento',
       weekdays,
-      program: schedule ? ({ id: 'p', schedule } as never) : null,
+      program: schedule ? ({ id: 'p', workouts: [], schedule } as never) : null,
     });
     await A.registerAccount({ name: '  Caio ', email: ' caio@velmor.app ', password: 'segredo3' });
     const caio = [...server.accounts.values()].find((a) => a.email === 'caio@velmor.app')!;
@@ -262,11 +262,26 @@ describe('the account guard', () => {
     ['points earned here', () => points.getState().earn('mission:m1', 10, 'Missão', 1)],
     [
       'an own exercise',
-      () => profile.setState({ customExercises: [{ key: 'meu-supino' } as never] }),
+      () =>
+        profile.setState({
+          customExercises: [
+            {
+              key: 'meu-supino',
+              name: 'Meu supino',
+              kind: 'strength',
+              muscles: [],
+              equipment: '',
+              steps: [],
+            },
+          ],
+        }),
     ],
     [
       'only a sleep log',
-      () => sleep.setState({ logs: [{ id: 's1', day: '2025-06-09' }] as never }),
+      () =>
+        sleep.setState({
+          logs: [{ id: 's1', day: '2025-06-09', bedAt: 1, wakeAt: 2, minutes: 1 }] as never,
+        }),
     ],
     [
       'only a write still queued',
@@ -277,7 +292,7 @@ describe('the account guard', () => {
             op: { type: 'water.log', waterId: 'a1', amountMl: 250 },
             createdAt: 1,
             attempts: 0,
-            nextAttemptAt: Number.MAX_SAFE_INTEGER,
+            nextAttemptAt: 8.64e15, // never due while the test runs
           },
         ]),
     ],
@@ -348,7 +363,7 @@ describe('the account guard', () => {
       // Ana's answers, given long ago; Bia gives only the first three on this screen.
       consents: { terms: true, privacy: true, healthData: true, marketing: true, acceptedAt: 5 },
     });
-    outbox.getState().setDead([{ item: {} as never, reason: 'http_422', at: 1 }]);
+    outbox.getState().setDead([refusedWrite()]);
     log.length = 0;
 
     const before = Date.now();
@@ -441,7 +456,7 @@ describe('logout', () => {
       op: { type: 'water.log' as const, waterId: `a${i}`, amountMl: 250 },
       createdAt: i,
       attempts: 0,
-      nextAttemptAt: Number.MAX_SAFE_INTEGER,
+      nextAttemptAt: 8.64e15, // never due while the test runs
     }));
     outbox.getState().setItems(items);
     outbox.getState().setStatus('error', 'http_503');

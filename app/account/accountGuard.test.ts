@@ -7,7 +7,7 @@ import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { nodeExchange } from '@/testing/fake-server/nodeTransport';
 import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
-import { savedWorkout } from '@/testing/records';
+import { refusedWrite, savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 import { deviceHoldsAccountData, loginAccount } from './account';
 
@@ -53,12 +53,13 @@ const PERSONAL: Record<string, Kinds> = {
             op: { type: 'water.log', waterId: 'a1', amountMl: 250 },
             createdAt: 1,
             attempts: 0,
-            nextAttemptAt: Number.MAX_SAFE_INTEGER,
+            // The latest time a date holds: never due while the test runs.
+            nextAttemptAt: 8.64e15,
           },
         ],
       },
     ],
-    ['a write the server refused', { dead: [{ item: {}, reason: 'http_422', at: 1 }] }],
+    ['a write the server refused', { dead: [refusedWrite()] }],
   ],
   'velmor.track': [
     [
@@ -81,7 +82,7 @@ const PERSONAL: Record<string, Kinds> = {
   'velmor.sportTimer': [
     [
       'a sport session running',
-      { timer: { id: 's1', sport: 'boxe', startedAt: 1, paused: false, pausedMs: 0 } },
+      { timer: { id: 's1', sport: 'funcional', startedAt: 1, paused: false, pausedMs: 0 } },
     ],
   ],
   'velmor.chain': [
@@ -98,9 +99,26 @@ const PERSONAL: Record<string, Kinds> = {
     ['a goal', { goal: 'saude' }],
     ['a level', { experience: 'avancado' }],
     ['training days', { weekdays: [1, 3] }],
-    ['a program', { program: { id: 'forca:3', name: 'Força', schedule: ['a', null] } }],
+    [
+      'a program',
+      { program: { id: 'forca:3', name: 'Força', workouts: [], schedule: ['a', null] } },
+    ],
     ['an own workout', { customWorkouts: [{ id: 'custom-1', name: 'Meu treino', exercises: [] }] }],
-    ['an own exercise', { customExercises: [{ key: 'meu-supino' }] }],
+    [
+      'an own exercise',
+      {
+        customExercises: [
+          {
+            key: 'meu-supino',
+            name: 'Meu supino',
+            kind: 'strength',
+            muscles: [],
+            equipment: '',
+            steps: [],
+          },
+        ],
+      },
+    ],
     ['sports', { sports: ['musculacao', 'corrida'] }],
     ['a weekly sport goal', { sportGoals: { corrida: 2 } }],
     ["a professional's training", { trainingSource: 'professional' }],
@@ -112,8 +130,15 @@ const PERSONAL: Record<string, Kinds> = {
   'velmor.nutrition': [
     ['a logged meal', { entries: [meal] }],
     ['water', { water: [{ id: 'a1', day: DAY, amountMl: 250, loggedAt: 1 }] }],
-    ['an own food', { customFoods: [{ id: 'meu-1', name: 'Bolo da vó' }] }],
-    ['a saved meal', { savedMeals: [{ id: 'sm1', name: 'Café', items: [] }] }],
+    [
+      'an own food',
+      {
+        customFoods: [
+          { id: 'meu-1', name: 'Bolo da vó', per100: { kcal: 300, protein: 5, carbs: 50, fat: 9 } },
+        ],
+      },
+    ],
+    ['a saved meal', { savedMeals: [{ id: 'sm1', name: 'Café', mealType: 'cafe', items: [] }] }],
     ['a favourite food', { favorites: ['taco-1'] }],
     ['a recent food', { recents: ['taco-1'] }],
     ['own targets', { targets: targets('user') }],
@@ -140,7 +165,21 @@ const PERSONAL: Record<string, Kinds> = {
     ['a recovery day', { recoveryDays: [DAY] }],
     ['a paid weekly mission', { weeklyPaid: [DAY] }],
     ['a paid monthly challenge', { challengePaid: ['2025-06'] }],
-    ['the last reward', { lastReward: { sessionId: 'w1' } }],
+    [
+      'the last reward',
+      {
+        lastReward: {
+          sessionId: 'w1',
+          workoutName: 'Treino A',
+          summary: { durationMin: 40, setsDone: 12, volumeKg: 3000 },
+          xpEntries: [],
+          xpTotal: 0,
+          levelBefore: 1,
+          levelAfter: 1,
+          streak: { current: 1, longest: 1 },
+        },
+      },
+    ],
     ['a post counted', { counters: { posts: 1 } }],
   ],
   'velmor.points': [
@@ -203,14 +242,37 @@ const PERSONAL: Record<string, Kinds> = {
       'a diet',
       {
         diets: [
-          { id: 'd1', name: 'Minha dieta', origin: 'own', meals: {}, createdAt: 1, updatedAt: 1 },
+          {
+            id: 'd1',
+            name: 'Minha dieta',
+            origin: 'custom',
+            meals: {},
+            createdAt: 1,
+            updatedAt: 1,
+          },
         ],
       },
     ],
     ['the active diet', { activeId: 'd1' }],
   ],
   'velmor.myChallenges': [
-    ['an own challenge', { list: [{ id: 'c1', title: 'Correr 3x', createdAt: 1, checks: [] }] }],
+    [
+      'an own challenge',
+      {
+        list: [
+          {
+            id: 'c1',
+            kind: 'treinos',
+            title: 'Correr 3x',
+            target: 3,
+            start: DAY,
+            end: DAY,
+            createdAt: 1,
+            checks: [],
+          },
+        ],
+      },
+    ],
   ],
   'velmor.challengeOffers': [
     ['the water offer', { water: { day: DAY, target: 1200, deadline: 1 } }],

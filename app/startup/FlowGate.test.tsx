@@ -2,6 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { settle } from '@/testing/device';
+import { liveWorkout } from '@/testing/records';
 
 import { useProfile } from '@/core/profile';
 import { useSettings } from '@/core/settings';
@@ -117,7 +118,7 @@ describe('FlowGate and Entry', () => {
     '%s: the tabs first, the running activity on the next turn, once',
     async (_, url, session, recording, target, entryFirst) => {
       setUpUser();
-      if (session) S.workouts.setState({ active: { id: 's1' } as never });
+      if (session) S.workouts.setState({ active: liveWorkout('s1') });
       if (recording) {
         S.track.getState().start({ id: 't1', sport: 'corrida', startedAt: 1 });
       }
@@ -198,7 +199,7 @@ describe('the screens a cold start is about to show', () => {
 
   it('adds the running session a set-up user goes back into', () => {
     setUpUser();
-    S.workouts.setState({ active: { id: 'em-andamento' } as never });
+    S.workouts.setState({ active: liveWorkout('em-andamento') });
     expect(gate.firstScreens('/')).toEqual(['/', '/(tabs)', '/workout/session']);
   });
 });

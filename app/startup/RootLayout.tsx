@@ -21,6 +21,7 @@ import { currentPath, loadRouteCode } from '@/ui/routeCode';
 import { stackOptionsFor } from './stack';
 import { loadServices } from './loadServices';
 import { prepareRoot } from './prepare';
+import { guardStoreShapes } from './shapeGuard';
 import type * as Services from './services';
 import './stores';
 
@@ -62,6 +63,8 @@ export function StartupServices() {
     loadServices().then(
       (loaded) => {
         if (alive) setServices(loaded);
+        // Once the first screen is up, so its code is not fetched before it.
+        guardStoreShapes();
       },
       (error: unknown) => {
         // The services hide the splash; without them the app must still show.

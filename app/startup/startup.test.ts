@@ -6,6 +6,7 @@ import { useSettings } from '@/core/settings';
 import { useNutrition } from '@/nutrition/nutritionStore';
 import { useGame } from '@/progression/gameStore';
 import { memoryDevice, memoryLifecycle, settle } from '@/testing/device';
+import { savedWorkout } from '@/testing/records';
 import { useTrack } from '@/sports/track';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
@@ -293,18 +294,37 @@ describe('reminder resync on data changes', () => {
       () => useSleep.setState((s) => ({ logs: [...s.logs] })),
     ],
     ['going to sleep', () => useSleep.setState({ sleepingSince: 5 })],
-    ['a new meal plan', () => useProPlans.setState({ nutri: { linkId: 'pdf' } as never })],
+    [
+      'a new meal plan',
+      () => useProPlans.setState({ nutri: { linkId: 'pdf', nutritionist: 'Plano', plan: {} } }),
+    ],
     [
       'an XP entry',
-      () => useGame.setState((s) => ({ ledger: [...s.ledger, { id: 'x' }] as never })),
+      () =>
+        useGame.setState((s) => ({
+          ledger: [
+            ...s.ledger,
+            {
+              id: 'x',
+              key: 'workout:s',
+              day: '2025-06-09',
+              source: 'workout',
+              amount: 10,
+              createdAt: 1,
+            },
+          ] as never,
+        })),
     ],
     [
       'a finished session',
-      () => useWorkouts.setState((s) => ({ history: [...s.history, { id: 's' }] as never })),
+      () => useWorkouts.setState((s) => ({ history: [...s.history, savedWorkout('s', 1)] })),
     ],
     [
       'a water log',
-      () => useNutrition.setState((s) => ({ water: [...s.water, { id: 'w' }] as never })),
+      () =>
+        useNutrition.setState((s) => ({
+          water: [...s.water, { id: 'w', day: '2025-06-09', amountMl: 250, loggedAt: 1 }],
+        })),
     ],
   ])('%s gives one', (_, change) => {
     change();
@@ -313,7 +333,7 @@ describe('reminder resync on data changes', () => {
   });
 
   it('a session edit that keeps the history length gives none', () => {
-    useWorkouts.setState({ history: [{ id: 's', sets: [] }] as never });
+    useWorkouts.setState({ history: [savedWorkout('s', 1)] });
     jest.advanceTimersByTime(1500);
     reminders.mockClear();
     useWorkouts.setState((s) => ({ history: s.history.map((h) => ({ ...h, sets: [] })) }));

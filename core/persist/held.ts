@@ -5,7 +5,7 @@
  */
 import { isRecord } from '@/core/isRecord';
 import { isEmpty } from './join';
-import { setAside, type Rejected } from './shape';
+import { setAside, withPart, type Rejected } from './shape';
 
 type Source = 'saved' | 'copy';
 
@@ -36,7 +36,7 @@ export function heldRecords(key: string): HeldRecords {
   return {
     holding: () => holding,
     hold(rejected, source, current) {
-      const into = (held[source] ??= { lists: {}, maps: {}, fields: {} });
+      const into = (held[source] ??= { lists: {}, maps: {}, fields: {}, parts: [] });
       for (const [field, bad] of Object.entries(rejected.lists)) {
         const list = (into.lists[field] ??= []);
         const seen = new Set(list.map(textOf));
@@ -51,6 +51,8 @@ export function heldRecords(key: string): HeldRecords {
         if (source === 'copy' && !isEmpty(current[field])) continue;
         into.fields[field] = bad;
       }
+      const heldParts = new Set(into.parts.map(textOf));
+      for (const part of rejected.parts) if (!heldParts.has(textOf(part))) into.parts.push(part);
       holding = true;
     },
     laidIn(data, initial) {
@@ -71,7 +73,12 @@ export function heldRecords(key: string): HeldRecords {
           }
         }
       }
-      return out;
+      // A part goes back into its record once the lists are whole again.
+      let withParts = out;
+      for (const source of ['saved', 'copy'] as const) {
+        for (const part of held[source]?.parts ?? []) withParts = withPart(withParts, part);
+      }
+      return withParts;
     },
     retry(stillCurrent, kept) {
       if (!holding || retrying) return;

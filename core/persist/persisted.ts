@@ -75,6 +75,14 @@ onAppStateChange((status) => {
   if (status === 'active') for (const retry of [...blockedRetries]) retry();
 });
 
+/** Where a watcher of every store made (the tests' and journeys' shape guard) is set. */
+export const STORE_WATCH = Symbol.for('velmor.storeWatch');
+
+function announceStore(store: RegisteredStore): void {
+  const watch = (globalThis as Record<symbol, unknown>)[STORE_WATCH];
+  if (typeof watch === 'function') (watch as (store: RegisteredStore) => void)(store);
+}
+
 type SetCall<T> = { partial: T | Partial<T> | ((s: T) => T | Partial<T>); replace?: boolean };
 
 /** The record without its function-valued fields. */
@@ -511,11 +519,13 @@ export function persisted<T extends object>(
     },
   };
   useStore.persist = persist;
-  storeRegistry.push({
+  const registered: RegisteredStore = {
     key,
     api: useStore as unknown as StoreApi<Record<string, unknown>>,
     persist: persist as unknown as PersistApi<Record<string, unknown>>,
-  });
+  };
+  storeRegistry.push(registered);
+  announceStore(registered);
   void hydrate(generation);
   return useStore;
 }

@@ -9,14 +9,57 @@ import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
 import { joinValues, NO_BASE } from './join';
 import { reportProblem } from './problems';
-import { SET_ASIDE_SUFFIX, sideEntries, type StateShape } from './shape';
-import { MISFIT, type Check } from './shapeKit';
+import {
+  layPart,
+  SET_ASIDE_SUFFIX,
+  sideEntries,
+  type RejectedPart,
+  type StateShape,
+} from './shape';
+import { MISFIT, type About, type Check, type PartPath } from './shapeKit';
 
 type Back = {
   lists: Record<string, unknown[]>;
   maps: Record<string, Record<string, unknown>>;
   fields: Record<string, unknown>;
+  /** Parts of a record (one item of a meal), each with the text of its entry. */
+  parts: { part: RejectedPart; entry: string }[];
 };
+
+const isPath = (p: unknown): p is PartPath =>
+  Array.isArray(p) && p.every((s) => typeof s === 'string' || typeof s === 'number');
+
+/**
+ * The check of the elements of the list a part came out of, found by walking
+ * `path` down from the field's own check; null when the path does not lead to
+ * such a list (a shape changed since, or a record of several kinds).
+ */
+function partCheck(shape: StateShape, field: string, path: PartPath): Check | null {
+  let check: Check | undefined = shape.fields?.[field];
+  let at = 0;
+  if (!check) {
+    // A list's or a map's path starts with the element it came out of.
+    check = shape.lists?.[field] ?? shape.maps?.[field];
+    at = 1;
+  }
+  if (!check || path.length < at) return null;
+  for (;;) {
+    const about: About = check.about;
+    if (about.inner) {
+      check = about.inner;
+      continue;
+    }
+    if (at === path.length) return about.parts && about.element ? about.element : null;
+    const seg = path[at];
+    const next =
+      about.fields && typeof seg === 'string'
+        ? about.fields[seg]?.check
+        : (about.element ?? about.values);
+    if (!next) return null;
+    check = next;
+    at += 1;
+  }
+}
 
 export type Returning = {
   /** What joining the returning records into `current` changes, or null. */
@@ -54,7 +97,7 @@ export async function bringBackSetAside(
   }
   if (!text) return null;
   const entries = sideEntries(text);
-  const back: Back = { lists: {}, maps: {}, fields: {} };
+  const back: Back = { lists: {}, maps: {}, fields: {}, parts: [] };
   // By the entry's text: what returns, and what stays under the new mark.
   const returned = new Set<string>();
   const remarked = new Set<string>();
@@ -66,6 +109,18 @@ export async function bringBackSetAside(
     const map = shape.maps?.[field];
     const whole = shape.fields?.[field];
     let fit: { value: unknown } | null = null;
+    if (e.path !== undefined) {
+      const check = isPath(e.path) ? partCheck(shape, field, e.path) : null;
+      fit = check && fits(check, e.value);
+      // Counted once it is back in its record: the record may have gone meanwhile.
+      if (fit)
+        back.parts.push({
+          part: { field, path: e.path as PartPath, value: fit.value },
+          entry: JSON.stringify(e),
+        });
+      else remarked.add(JSON.stringify(e));
+      continue;
+    }
     if (list) {
       fit = fits(list, e.value);
       if (fit) (back.lists[field] ??= []).push(fit.value);
@@ -82,15 +137,36 @@ export async function bringBackSetAside(
       returned.add(JSON.stringify(e));
     } else remarked.add(JSON.stringify(e));
   }
-  if (count === 0 && remarked.size === 0) return null;
-  if (count > 0) {
-    const what = `stored_state_returned ${key}: ${count} record(s) fit again`;
+  if (count === 0 && remarked.size === 0 && back.parts.length === 0) return null;
+  const report = (n: number) => {
+    if (n === 0) return;
+    const what = `stored_state_returned ${key}: ${n} record(s) fit again`;
     reportProblem(`returned ${key}`, what, true);
-  }
-  return {
+  };
+  if (back.parts.length === 0) report(count);
+  const result: Returning = {
     count,
     patch(current, identityOf) {
       const patch: Record<string, unknown> = {};
+      if (back.parts.length > 0) {
+        let state = current;
+        for (const { part, entry } of back.parts) {
+          const laid = layPart(state, part, true);
+          // A part whose record has gone stays aside; one already back leaves the side key.
+          if (laid.outcome === 'gone') {
+            remarked.add(entry);
+            continue;
+          }
+          state = laid.state;
+          returned.add(entry);
+          if (laid.outcome === 'laid') result.count += 1;
+        }
+        for (const field of new Set(back.parts.map((p) => p.part.field))) {
+          if (state[field] !== current[field]) patch[field] = state[field];
+        }
+        back.parts = [];
+        report(result.count);
+      }
       for (const [field, els] of Object.entries(back.lists)) {
         const mine = Array.isArray(current[field]) ? (current[field] as unknown[]) : [];
         patch[field] = joinValues(NO_BASE, mine, els, identityOf(field));
@@ -123,4 +199,5 @@ export async function bringBackSetAside(
       }
     },
   };
+  return result;
 }

@@ -7,6 +7,7 @@ import {
   nullable,
   num,
   optional,
+  partsOf,
   record,
   text,
   texts,
@@ -359,9 +360,12 @@ describe('what was set aside comes back once its shape takes it', () => {
     const first = await startUnder(STRICT);
     expect(first.getState()).toMatchObject({ history: [run('a')], days: {}, name: '' });
     expect(setAside()).toHaveLength(4);
-    // The record came back by another way meanwhile: it must not be held twice.
-    (first.setState as (p: Rec) => void)({ history: [run('a'), heavy] });
-    await P.flushPersisted();
+    // The record came back by another way meanwhile (an edition that took it wrote it back):
+    // it must not be held twice.
+    device.data.set(
+      'velmor.workouts',
+      JSON.stringify({ state: { ...onDevice().state, history: [run('a'), heavy] }, version: 1 }),
+    );
 
     const mended = await startUnder(MENDED);
     expect(mended.getState()).toMatchObject({
@@ -398,6 +402,35 @@ describe('what was set aside comes back once its shape takes it', () => {
     const store = await startUnder(MENDED);
     expect(store.getState().history).toEqual([heavy]);
     expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+  });
+
+  it('a part goes back into its record, once; a part whose record has gone stays aside', async () => {
+    const partsUnder = (maxKg: number): StateShape => ({
+      lists: { history: record({ id, sets: partsOf(record({ kg: between(0, maxKg) })) }) },
+    });
+    const saved = {
+      history: [
+        { id: 'a', sets: [{ kg: 10 }, { kg: 600 }] },
+        { id: 'b', sets: [{ kg: 700 }] },
+      ],
+    };
+    device.data.set('velmor.workouts', JSON.stringify({ state: saved, version: 1 }));
+    const first = await startUnder(partsUnder(500));
+    expect(first.getState().history).toEqual([
+      { id: 'a', sets: [{ kg: 10 }] },
+      { id: 'b', sets: [] },
+    ]);
+    // Workout b is deleted before the shape is mended: its set has nowhere to go.
+    (first.setState as (p: Rec) => void)({ history: [{ id: 'a', sets: [{ kg: 10 }] }] });
+    await P.flushPersisted();
+
+    const mended = await startUnder(partsUnder(1000));
+    expect(mended.getState().history).toEqual([{ id: 'a', sets: [{ kg: 10 }, { kg: 600 }] }]);
+    expect(setAside().map((e) => [e.path, e.value])).toEqual([[['b', 'sets'], { kg: 700 }]]);
+    expect(reports).toEqual([expect.stringContaining('stored_state_returned velmor.workouts: 1')]);
+
+    const again = await startUnder(partsUnder(1000));
+    expect(again.getState().history).toEqual([{ id: 'a', sets: [{ kg: 10 }, { kg: 600 }] }]);
   });
 });
 
@@ -586,4 +619,92 @@ describe("the stores' own shapes", () => {
       expect(reports).toEqual([expect.stringContaining(`stored_state_set_aside ${key}`)]);
     },
   );
+});
+
+describe('a record one part of which does not fit', () => {
+  const PARTS: StateShape = {
+    lists: { history: record({ id, sets: partsOf(record({ kg: num })) }) },
+    fields: { plan: nullable(record({ days: listOf(record({ id, sets: partsOf(num) })) })) },
+  };
+  const openParts = () =>
+    P.persisted<Rec>('workouts', () => ({ ...INITIAL, plan: null }), {
+      shape: () => Promise.resolve(PARTS),
+    } as never);
+  const loadParts = async (state: Rec) => {
+    device.data.set('velmor.workouts', JSON.stringify({ state, version: 1 }));
+    const store = openParts();
+    await P.hydrateAll();
+    return store;
+  };
+  const saved = {
+    history: [
+      { id: 'a', sets: [{ kg: 1 }, { kg: 'x' }, { kg: 3 }] },
+      { id: 'b', sets: [{ kg: 2 }] },
+    ],
+    plan: { days: [{ id: 'd1', sets: [5, 'y'] }] },
+  };
+
+  it('loads the record without it and sets the part aside with the way to it', async () => {
+    const store = await loadParts(saved);
+    await settle(10);
+    expect(store.getState().history).toEqual([
+      { id: 'a', sets: [{ kg: 1 }, { kg: 3 }] },
+      { id: 'b', sets: [{ kg: 2 }] },
+    ]);
+    expect(store.getState().plan).toEqual({ days: [{ id: 'd1', sets: [5] }] });
+    expect(setAside()).toEqual([
+      expect.objectContaining({
+        source: 'saved',
+        field: 'history',
+        path: ['a', 'sets'],
+        value: { kg: 'x' },
+      }),
+      expect.objectContaining({
+        source: 'saved',
+        field: 'plan',
+        path: ['days', 'd1', 'sets'],
+        value: 'y',
+      }),
+    ]);
+    expect(reports).toEqual([
+      expect.stringContaining('stored_state_set_aside velmor.workouts history part: 1 part(s)'),
+      expect.stringContaining('stored_state_set_aside velmor.workouts plan part: 1 part(s)'),
+    ]);
+  });
+
+  it('a record that does not fit beside it goes whole, and its parts with it', async () => {
+    const store = await loadParts({ history: [{ id: '', sets: [{ kg: 'x' }] }] });
+    await settle(10);
+    expect(store.getState().history).toEqual([]);
+    expect(setAside()).toEqual([
+      expect.objectContaining({ field: 'history', value: { id: '', sets: [{ kg: 'x' }] } }),
+    ]);
+  });
+
+  it('stays in what the device saves while the side key cannot take it', async () => {
+    device.failWrites('velmor.workouts.setAside');
+    const store = await loadParts(saved);
+    await settle(10);
+    (store.setState as (p: Rec) => void)({ name: 'Bia' });
+    await P.flushPersisted();
+    // Laid back at the end of the list it came out of, unmarked, for the next start to check.
+    expect(onDevice()).toEqual({
+      state: expect.objectContaining({
+        name: 'Bia',
+        history: [
+          { id: 'a', sets: [{ kg: 1 }, { kg: 3 }, { kg: 'x' }] },
+          { id: 'b', sets: [{ kg: 2 }] },
+        ],
+        plan: { days: [{ id: 'd1', sets: [5, 'y'] }] },
+      }),
+      version: 1,
+    });
+    device.failWrites(false);
+    (store.setState as (p: Rec) => void)({ name: 'Cris' });
+    await P.flushPersisted();
+    await settle(10);
+    await P.flushPersisted();
+    expect(setAside().map((e) => e.value)).toEqual([{ kg: 'x' }, 'y']);
+    expect(onDevice().state.history[0]).toEqual({ id: 'a', sets: [{ kg: 1 }, { kg: 3 }] });
+  });
 });

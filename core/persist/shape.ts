@@ -1,6 +1,15 @@
 import { deviceStorage } from '@/platform/kvStorage';
 import { reportProblem } from './problems';
-import { MISFIT, type Check } from './shapeKit';
+import {
+  beginParts,
+  endParts,
+  MISFIT,
+  partsMark,
+  partsSince,
+  segmentOf,
+  type Check,
+  type PartPath,
+} from './shapeKit';
 
 /**
  * What a store's saved state must look like for its readers to use it: per
@@ -19,11 +28,21 @@ export const SET_ASIDE_SUFFIX = '.setAside';
 /** The most the side key holds, in bytes of its text. */
 export const SET_ASIDE_MAX_BYTES = 256 * 1024;
 
+/**
+ * One element taken out of a record's list of parts (a meal's item, a
+ * workout's exercise, a photo's pose) while the record loaded: `path` leads
+ * from the store's field down to that list, naming list elements by id (or
+ * place) and records by key.
+ */
+export type RejectedPart = { field: string; path: PartPath; value: unknown };
+
 /** What `checkShape` took out, by field: a list's or a map's misfits, or a whole field's value. */
 export type Rejected = {
   lists: Record<string, unknown[]>;
   maps: Record<string, Record<string, unknown>>;
   fields: Record<string, unknown>;
+  /** Parts taken out of records that loaded without them. */
+  parts: RejectedPart[];
 };
 
 type Checked = { state: Record<string, unknown>; rejected: Rejected | null };
@@ -42,9 +61,30 @@ export function checkShape(
   shape: StateShape,
   initial: Record<string, unknown>,
 ): Checked {
+  const outer = beginParts();
+  try {
+    return checkAll(state, shape, initial);
+  } finally {
+    endParts(outer);
+  }
+}
+
+function checkAll(
+  state: Record<string, unknown>,
+  shape: StateShape,
+  initial: Record<string, unknown>,
+): Checked {
   let out = state;
-  const rejected: Rejected = { lists: {}, maps: {}, fields: {} };
+  const rejected: Rejected = { lists: {}, maps: {}, fields: {}, parts: [] };
   let any = false;
+  // The parts a record of `field` left out, under the path to that record.
+  const partsOf = (from: number, field: string, segment?: string | number) => {
+    for (const part of partsSince(from)) {
+      if (segment !== undefined) part.path.unshift(segment);
+      rejected.parts.push({ field, path: part.path, value: part.value });
+      any = true;
+    }
+  };
   const put = (field: string, value: unknown) => {
     if (out === state) out = { ...state };
     if (value === undefined) delete out[field];
@@ -67,6 +107,7 @@ export function checkShape(
     let bad: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
       const el: unknown = value[i];
+      const from = partsMark();
       const r = check(el);
       if (r === el) {
         good?.push(el);
@@ -74,7 +115,10 @@ export function checkShape(
       }
       good ??= value.slice(0, i);
       if (r === MISFIT) (bad ??= []).push(el);
-      else good.push(r);
+      else {
+        good.push(r);
+        partsOf(from, field, segmentOf(el, i));
+      }
     }
     if (good) put(field, good);
     if (bad) {
@@ -94,13 +138,17 @@ export function checkShape(
     let bad: Record<string, unknown> | null = null;
     for (const k in value) {
       const el = value[k];
+      const from = partsMark();
       const r = check(el);
       if (r === el) continue;
       good ??= { ...value };
       if (r === MISFIT) {
         delete good[k];
         (bad ??= {})[k] = el;
-      } else good[k] = r;
+      } else {
+        good[k] = r;
+        partsOf(from, field, k);
+      }
     }
     if (good) put(field, good);
     if (bad) {
@@ -111,18 +159,26 @@ export function checkShape(
   for (const field in shape.fields) {
     const value = state[field];
     if (value === undefined) continue;
+    const from = partsMark();
     const r = shape.fields[field](value);
     if (r === MISFIT) wrongKind(field, value);
-    else if (r !== value) put(field, r);
+    else if (r !== value) {
+      put(field, r);
+      partsOf(from, field);
+    }
   }
   return { state: out, rejected: any ? rejected : null };
 }
 
-/** One record set aside; `mark` is that of the shape it did not fit (absent when not known). */
+/**
+ * One record set aside; `mark` is that of the shape it did not fit (absent when not known). A
+ * part's entry also holds `path`, the way from its field down to the list it came out of.
+ */
 export type SetAsideEntry = {
   at: number;
   source: 'saved' | 'copy';
   field: string;
+  path?: PartPath;
   value: unknown;
   mark?: number;
 };
@@ -130,10 +186,12 @@ export type SetAsideEntry = {
 /** One entry per record taken out: a list's element, a map's entry, a field's value. */
 export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: number, mark?: number) {
   const out: SetAsideEntry[] = [];
-  const put = (field: string, value: unknown) =>
-    out.push(
-      mark === undefined ? { at, source, field, value } : { at, source, field, value, mark },
-    );
+  const put = (field: string, value: unknown, path?: PartPath) => {
+    const entry: SetAsideEntry = { at, source, field, value };
+    if (path) entry.path = path;
+    if (mark !== undefined) entry.mark = mark;
+    out.push(entry);
+  };
   for (const [field, list] of Object.entries(rejected.lists)) {
     for (const value of list) put(field, value);
   }
@@ -141,7 +199,68 @@ export function entriesOf(rejected: Rejected, source: 'saved' | 'copy', at: numb
     for (const [k, value] of Object.entries(map)) put(field, { [k]: value });
   }
   for (const [field, value] of Object.entries(rejected.fields)) put(field, value);
+  for (const { field, path, value } of rejected.parts) put(field, value, path);
   return out;
+}
+
+/**
+ * The state with a part laid back into the list it came out of, at the end;
+ * the state itself when its record is no longer there.
+ */
+export function withPart(
+  state: Record<string, unknown>,
+  part: RejectedPart,
+): Record<string, unknown> {
+  return layPart(state, part).state;
+}
+
+const sameText = (a: unknown, b: unknown) => {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Lays a part back into its list, as `withPart` does; with `once`, a list
+ * already holding the same value is left as it is. Says whether the part was
+ * laid in, found there already, or has no record to go back to.
+ */
+export function layPart(
+  state: Record<string, unknown>,
+  { field, path, value }: RejectedPart,
+  once = false,
+): { state: Record<string, unknown>; outcome: 'laid' | 'there' | 'gone' } {
+  let outcome: 'laid' | 'there' | 'gone' = 'gone';
+  const into = (node: unknown, at: number): unknown => {
+    if (at === path.length) {
+      if (!Array.isArray(node)) return node;
+      if (once && node.some((el) => sameText(el, value))) {
+        outcome = 'there';
+        return node;
+      }
+      outcome = 'laid';
+      return [...(node as unknown[]), value];
+    }
+    const seg = path[at];
+    if (Array.isArray(node)) {
+      const i = node.findIndex((el, j) => segmentOf(el, j) === seg);
+      if (i < 0) return node;
+      const next = into(node[i], at + 1);
+      if (next === node[i]) return node;
+      const copy = node.slice();
+      copy[i] = next;
+      return copy;
+    }
+    if (isMap(node) && typeof seg === 'string' && seg in node) {
+      const next = into(node[seg], at + 1);
+      return next === node[seg] ? node : { ...node, [seg]: next };
+    }
+    return node;
+  };
+  const next = into(state[field], 0);
+  return { state: next === state[field] ? state : { ...state, [field]: next }, outcome };
 }
 
 const describe = (value: unknown) =>
@@ -156,6 +275,10 @@ function byField(rejected: Rejected): [string, string][] {
       `${Object.keys(m).length} entr(ies)`,
     ]),
     ...Object.entries(rejected.fields).map(([f, v]): [string, string] => [f, describe(v)]),
+    ...[...new Set(rejected.parts.map((p) => p.field))].map((f): [string, string] => [
+      `${f} part`,
+      `${rejected.parts.filter((p) => p.field === f).length} part(s) of its records`,
+    ]),
   ];
 }
 
@@ -173,9 +296,10 @@ function bytesOf(text: string): number {
   return n;
 }
 
-const entryKey = (e: { source?: unknown; field?: unknown; value?: unknown }) => {
+const entryKey = (e: { source?: unknown; field?: unknown; path?: unknown; value?: unknown }) => {
   try {
-    return `${String(e.source)}\u0000${String(e.field)}\u0000${JSON.stringify(e.value)}`;
+    const where = e.path === undefined ? '' : `\u0000${JSON.stringify(e.path)}`;
+    return `${String(e.source)}\u0000${String(e.field)}${where}\u0000${JSON.stringify(e.value)}`;
   } catch {
     return null;
   }

@@ -11,6 +11,67 @@ import { isPathSegment } from '@/core/server/pathSegment';
 // One symbol however often the module is loaded (tests load it afresh).
 export const MISFIT: unique symbol = Symbol.for('velmor.shape.misfit');
 
+/** Where a part taken out of a record was: keys of records and maps, and list elements by id or index. */
+export type PartPath = (string | number)[];
+
+/** One element a `partsOf` list took out, with the path from the checked value down to its list. */
+export type Part = { path: PartPath; value: unknown };
+
+// The parts taken out between `beginParts` and `endParts`; null outside it. Each holder
+// on the way back up puts its own key in front of the parts' paths, and a
+// holder that misfits as a whole drops the parts taken out inside it.
+// Shared however often the module is loaded, as MISFIT is: a shape built by
+// one copy of the kit is checked by another's `checkShape` in tests.
+const collector: { parts: Part[] | null } = ((globalThis as Record<symbol, unknown>)[
+  Symbol.for('velmor.shape.parts')
+] ??= { parts: null }) as { parts: Part[] | null };
+
+/** Starts collecting the parts `partsOf` lists take out; answers what to give `endParts`. */
+export function beginParts(): Part[] | null {
+  const outer = collector.parts;
+  collector.parts = [];
+  return outer;
+}
+
+/** Stops collecting, going back to what `beginParts` answered. */
+export function endParts(outer: Part[] | null): void {
+  collector.parts = outer;
+}
+
+/** The parts collected since `from` (a `partsMark`), taken out of the collection. */
+export function partsSince(from: number): Part[] {
+  const { parts } = collector;
+  return parts === null || parts.length <= from ? [] : parts.splice(from);
+}
+
+/** How many parts were collected so far. */
+export const partsMark = (): number => collector.parts?.length ?? 0;
+
+const partsFrom = partsMark;
+
+/** Puts `segment` in front of the paths of the parts taken out since `from`. */
+function under(from: number, segment: string | number): void {
+  const { parts } = collector;
+  if (parts === null) return;
+  for (let i = from; i < parts.length; i++) parts[i].path.unshift(segment);
+}
+
+/** Forgets the parts taken out since `from`: their holder goes as a whole. */
+function dropInner(from: number): typeof MISFIT {
+  if (collector.parts !== null) collector.parts.length = from;
+  return MISFIT;
+}
+
+/** How a list element is named in a part's path: its id or key when it has one, else its place. */
+export function segmentOf(element: unknown, index: number): string | number {
+  if (typeof element === 'object' && element !== null) {
+    const rec = element as Record<string, unknown>;
+    if (typeof rec.id === 'string') return rec.id;
+    if (typeof rec.key === 'string') return rec.key;
+  }
+  return index;
+}
+
 /** What a check is, for the tests built from the shapes and for the shapes' mark. */
 export type About = {
   /** A short text naming the check and what it holds. */
@@ -25,6 +86,8 @@ export type About = {
   off?: unknown;
   fields?: Readonly<Record<string, FieldRule>>;
   element?: Check;
+  /** For `partsOf`: an element that does not fit is taken out alone. */
+  parts?: boolean;
   values?: Check;
   inner?: Check;
   /** For `byKind`: the field that tells the kind, and each kind's record. */
@@ -65,18 +128,17 @@ export const id = made((v) => orMisfit(typeof v === 'string' && v !== '', v), {
   off: '',
 });
 
-// A slash in a stored id would split it into two segments wherever a path is
-// built by hand; a backslash counts as one for the browser's address parser.
-const SEPARATOR = /[/\\]/;
-
 /**
- * An id the server handed out that goes back into a path: one segment, never
- * empty, "." or "..", and never holding a slash.
+ * An id the server handed out that goes back into a path, by the rule its
+ * answers are read with: never empty, "." or "..". Every path puts it in as one
+ * percent-encoded segment, so a slash or a backslash in it stays inside it.
  */
-export const serverId = made(
-  (v) => orMisfit(typeof v === 'string' && isPathSegment(v) && !SEPARATOR.test(v), v),
-  { name: 'serverId', sample: () => 's1', wrong: 7, off: '..' },
-);
+export const serverId = made((v) => orMisfit(typeof v === 'string' && isPathSegment(v), v), {
+  name: 'serverId',
+  sample: () => 's1',
+  wrong: 7,
+  off: '..',
+});
 
 export const flag = made((v) => orMisfit(typeof v === 'boolean', v), {
   name: 'flag',
@@ -185,14 +247,17 @@ export function listOf(check: Check, least = 0): Check {
   return made(
     (v) => {
       if (!Array.isArray(v) || v.length < least) return MISFIT;
+      const from = partsFrom();
       let out: unknown[] | null = null;
       for (let i = 0; i < v.length; i++) {
         const el: unknown = v[i];
+        const inner = partsFrom();
         const r = check(el);
-        if (r === MISFIT) return MISFIT;
+        if (r === MISFIT) return dropInner(from);
         if (r !== el) {
           out ??= v.slice();
           out[i] = r;
+          under(inner, segmentOf(el, i));
         }
       }
       return out ?? v;
@@ -207,19 +272,62 @@ export function listOf(check: Check, least = 0): Check {
   );
 }
 
+/**
+ * A list of the parts of a record (a meal's items, a workout's exercises, an
+ * assessment's photos): an element that does not fit is taken out alone, as
+ * a part to set aside, and the record keeps the rest.
+ */
+export function partsOf(check: Check): Check {
+  return made(
+    (v) => {
+      if (!Array.isArray(v)) return MISFIT;
+      let out: unknown[] | null = null;
+      for (let i = 0; i < v.length; i++) {
+        const el: unknown = v[i];
+        const inner = partsFrom();
+        const r = check(el);
+        if (r === el) {
+          out?.push(el);
+          continue;
+        }
+        out ??= v.slice(0, i);
+        if (r === MISFIT) {
+          dropInner(inner);
+          collector.parts?.push({ path: [], value: el });
+        } else {
+          out.push(r);
+          under(inner, segmentOf(el, i));
+        }
+      }
+      // The parts' paths end at this list: its holder names it.
+      return out ?? v;
+    },
+    {
+      name: `partsOf(${check.about.name})`,
+      sample: () => [],
+      wrong: {},
+      element: check,
+      parts: true,
+    },
+  );
+}
+
 /** A record whose every value fits, under any keys (days, ids). */
 export function mapOf(check: Check): Check {
   return made(
     (v) => {
       if (!isRecord(v)) return MISFIT;
+      const from = partsFrom();
       let out: Record<string, unknown> | null = null;
       for (const k in v) {
         const el = v[k];
+        const inner = partsFrom();
         const r = check(el);
-        if (r === MISFIT) return MISFIT;
+        if (r === MISFIT) return dropInner(from);
         if (r !== el) {
           out ??= { ...v };
           out[k] = r;
+          under(inner, k);
         }
       }
       return out ?? v;
@@ -275,6 +383,7 @@ export function record(fields: Record<string, Field>): Check {
     (v) => {
       if (typeof v !== 'object' || v === null || Array.isArray(v)) return MISFIT;
       const rec = v as Record<string, unknown>;
+      const from = partsFrom();
       let out: Record<string, unknown> | null = null;
       for (let i = 0; i < n; i++) {
         const k = keys[i];
@@ -292,11 +401,13 @@ export function record(fields: Record<string, Field>): Check {
           out[k] = fallbacks[i]!();
           continue;
         }
+        const inner = partsFrom();
         const r = checks[i](x);
-        if (r === MISFIT) return MISFIT;
+        if (r === MISFIT) return dropInner(from);
         if (r !== x) {
           out ??= { ...rec };
           out[k] = r;
+          under(inner, k);
         }
       }
       return out ?? v;

@@ -1,3 +1,4 @@
+import { CHECKIN_SLEEP_H } from '@/core/bodyLimits';
 import type { StateShape } from '@/core/persist';
 import {
   between,
@@ -16,6 +17,7 @@ import { MEAL_TYPES } from '@/core/catalogues';
 const kind = (type: string) => oneOf([type]);
 const amount = between(0, 1e6);
 const score = between(0, 10);
+const sleepHours = between(CHECKIN_SLEEP_H.min, CHECKIN_SLEEP_H.max);
 
 // Each operation holds what its request is built from.
 const op = byKind('type', {
@@ -49,7 +51,7 @@ const op = byKind('type', {
     energy: score,
     hunger: score,
     mood: score,
-    sleep: score,
+    sleep: sleepHours,
     note: text,
   }),
   'message.send': record({ type: kind('message.send'), messageId: id, body: text }),

@@ -111,6 +111,17 @@ describe('links', () => {
       /\/me\/assessment-photos\/as%201\/lado%2Fx$/,
     );
   });
+
+  // Ids the answers and the saved shapes accept stay one segment of the address.
+  it.each([
+    ['pst/Zk9+q', 'frente', 'pst%2FZk9%2Bq/frente'],
+    ['gc\\7', 'lado\\x', 'gc%5C7/lado%5Cx'],
+    ['..x', '.frente', '..x/.frente'],
+  ])('builds the photo address of %j and %j inside its own path', (id, pose, tail) => {
+    expect(P.assessmentPhotoUrl(id, pose)).toMatch(
+      new RegExp(`/me/assessment-photos/${tail.replace(/[.+]/g, '\\$&')}$`),
+    );
+  });
 });
 
 describe('professional content', () => {

@@ -151,7 +151,12 @@ export const NutritionistContentSchema = z
     // A plan that arrived unreadable is not the same as no plan: it must not
     // remove the one in force.
     const received = receivedMealPlan(mealPlan);
-    return { ...row, mealPlan: received.plan, mealPlanMalformed: received.malformed };
+    return {
+      ...row,
+      mealPlan: received.plan,
+      mealPlanMalformed: received.malformed,
+      ...(received.tooHeavy ? { mealPlanTooHeavy: true as const } : {}),
+    };
   });
 export type NutritionistContent = z.infer<typeof NutritionistContentSchema>;
 

@@ -18,9 +18,12 @@ let jsonAnswer: typeof import('@/platform/http.memory').jsonAnswer;
 
 const user = { id: 'u1', email: 'ana@velmor.app', name: 'Ana' };
 
-beforeEach(async () => {
+/** A fresh start over a device holding `saved`, signed in. */
+async function begin(saved: Record<string, string> = {}) {
   jest.useFakeTimers({ now: 1_000_000 });
   jest.resetModules();
+  const device = require('@/platform/kvStorage').deviceStorage as { data: Map<string, string> };
+  for (const [key, text] of Object.entries(saved)) device.data.set(key, text);
   S = require('./sync');
   O = require('./outbox');
   auth = require('./auth').useAuth;
@@ -38,7 +41,9 @@ beforeEach(async () => {
   net.handle((req) =>
     req.url.endsWith('/workout-sessions') ? jsonAnswer(201, { id: `srv-${++n}` }) : jsonAnswer(204),
   );
-});
+}
+
+beforeEach(() => begin());
 
 afterEach(() => {
   jest.useRealTimers();
@@ -172,8 +177,16 @@ describe('delivery', () => {
   });
 
   it('removes an op of an unknown type without a request', async () => {
-    const odd = { type: 'sleep.log', minutes: 400 } as unknown as OutboxOp;
-    outbox().setItems([{ id: 'X', op: odd, createdAt: 0, attempts: 0, nextAttemptAt: 0 }]);
+    // A newer edition's op, saved on this device: it waits aside, never sent.
+    const odd = { type: 'sleep.log', minutes: 400 };
+    await begin({
+      'velmor.outbox': JSON.stringify({
+        state: { items: [{ id: 'X', op: odd, createdAt: 0, attempts: 0, nextAttemptAt: 0 }] },
+        version: 1,
+      }),
+    });
+    await (require('@/core/persist') as typeof import('@/core/persist')).hydrateAll();
+    expect(outbox().items).toEqual([]);
     queue(water);
     await S.runSync();
     expect(sent()).toEqual(['POST /water']);

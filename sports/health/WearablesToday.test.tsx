@@ -62,7 +62,8 @@ it('shows the verdict, the values, the staged night and the sources newest first
 describe('a heart reading of 0 or below counts as missing', () => {
   it.each([
     ['a resting heart rate of 0', { restingHr: 0 }, 'Repouso'],
-    ['a negative resting heart rate', { restingHr: -4 }, 'Repouso'],
+    // The store holds no resting rate below 0: -0 is the lowest it keeps.
+    ['a resting heart rate of -0', { restingHr: -0 }, 'Repouso'],
     ['an HRV of 0', { hrv: 0 }, 'Variabilidade'],
     ['a negative HRV', { hrv: -1 }, 'Variabilidade'],
   ])('%s is not shown beside the other values', (_, reading, label) => {

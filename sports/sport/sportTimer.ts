@@ -59,7 +59,8 @@ export const useSportTimer = persisted<SportTimerStore>(
           timer: {
             ...rest,
             paused: false,
-            pausedMs: rest.pausedMs + (pausedAt === undefined ? 0 : at - pausedAt),
+            // A clock set back during the pause counts as no pause, never a negative one.
+            pausedMs: rest.pausedMs + (pausedAt === undefined ? 0 : Math.max(0, at - pausedAt)),
           },
         };
       }),

@@ -25,6 +25,8 @@ export const PRODUCT_CODES = {
   unavailable: '7891000700705',
   slow: '7891000800802',
   notJson: '7891000900909',
+  /** A 2.5 kg serving: fifty of them weigh more than a meal holds. */
+  bucket: '7891001000105',
   /** Nothing is known of it. */
   unknown: '7890000000000',
 } as const;
@@ -69,6 +71,19 @@ const PRODUCTS: Record<string, unknown> = {
   [PRODUCT_CODES.nameless]: {
     status: 1,
     product: { nutriments: { 'energy-kcal_100g': 50 } },
+  },
+  [PRODUCT_CODES.bucket]: {
+    status: 1,
+    product: {
+      product_name: 'Whey balde',
+      serving_quantity: 2500,
+      nutriments: {
+        'energy-kcal_100g': 400,
+        proteins_100g: 80,
+        carbohydrates_100g: 8,
+        fat_100g: 6,
+      },
+    },
   },
   [PRODUCT_CODES.statusZero]: { status: 0, status_verbose: 'product not found' },
 };
