@@ -1,6 +1,18 @@
 import { checkedMark } from './checkedMark';
 import type { StateShape } from './shape';
-import { between, id, listOf, mapOf, oneOf, optional, record, text, withDefault } from './shapeKit';
+import {
+  between,
+  id,
+  listOf,
+  mapOf,
+  MISFIT,
+  oneOf,
+  optional,
+  record,
+  text,
+  withDefault,
+  type Check,
+} from './shapeKit';
 
 type Parts = {
   sleep?: ReturnType<typeof between>;
@@ -41,6 +53,17 @@ describe('the checked mark', () => {
     ['a new map field', { days: true }],
   ])('changes with %s', (_label, parts) => {
     expect(checkedMark(shape(parts))).not.toBe(checkedMark(shape()));
+  });
+
+  it('changes with the rule of a plain check kept under its name', () => {
+    const named = (name: string, fits: (v: unknown) => boolean): Check =>
+      Object.assign((v: unknown) => (fits(v) ? v : MISFIT), {
+        about: { name, sample: () => 's1', wrong: 7 },
+      });
+    const ids = (check: Check): StateShape => ({ lists: { posts: record({ id: check }) } });
+    const noSlash = named('serverId', (v) => typeof v === 'string' && v !== '' && !v.includes('/'));
+    const anySegment = named('serverId', (v) => typeof v === 'string' && v !== '');
+    expect(checkedMark(ids(anySegment))).not.toBe(checkedMark(ids(noSlash)));
   });
 
   it('is never 1, the mark every shape once shared', () => {

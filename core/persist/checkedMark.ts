@@ -6,7 +6,7 @@
  * another mark and values checked against the old one are checked anew.
  */
 import type { StateShape } from './shape';
-import type { About, Check } from './shapeKit';
+import { MISFIT, type About, type Check } from './shapeKit';
 
 // Checks are shared between shapes (an id, a day, a meal item): each is worked out once.
 const hashed = new WeakMap<Check, number>();
@@ -45,16 +45,70 @@ const hashOfText = (text: string) => {
   return h;
 };
 
+// Values a plain check is tried on: its name says what it takes (a range, the
+// known ids) only as far as its author wrote it there, while its answers on
+// these say it themselves, so a rule changed under the same name (which ids
+// a server id may hold) changes the mark too.
+const PROBES: readonly unknown[] = [
+  '',
+  '.',
+  '..',
+  'a',
+  'A',
+  'a/b',
+  'a\\b',
+  'a b',
+  '%2F',
+  '2026-01-05',
+  '2026-02-30',
+  0,
+  -1,
+  0.5,
+  1,
+  10,
+  100,
+  1000,
+  1e5,
+  1e6,
+  1e9,
+  -0.1,
+  NaN,
+  Infinity,
+  true,
+  null,
+  undefined,
+  {},
+  [],
+];
+
+/** The plain check's answers on the probes, as bits (fits or not). */
+function answersHash(check: Check): number {
+  let h = OFFSET;
+  for (let i = 0; i < PROBES.length; i++) {
+    let fits: boolean;
+    try {
+      fits = check(PROBES[i]) !== MISFIT;
+    } catch {
+      fits = false;
+    }
+    h = mixNumber(h, fits ? i + 1 : -(i + 1));
+  }
+  return h;
+}
+
 /**
  * A hash of what a check holds: its name (a check holding others, its kind),
  * then each part it is made of, each with its own hash, so a shared check
- * costs once however often it is used.
+ * costs once however often it is used; a plain check adds its answers on the
+ * probes.
  */
 export function checkHash(check: Check): number {
   const known = hashed.get(check);
   if (known !== undefined) return known;
   const about: About = check.about;
   let h = hashOfText(about.kind ?? about.name);
+  const plain = !about.fields && !about.element && !about.values && !about.inner && !about.variants;
+  if (plain) h = mixNumber(h, answersHash(check));
   const fields = about.fields;
   if (fields) {
     for (const k in fields) {
