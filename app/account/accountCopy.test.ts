@@ -283,7 +283,8 @@ describe('push', () => {
 });
 
 describe('a store whose newest state has not reached the device', () => {
-  const loop: Record<string, unknown> = { id: 'w-loop', startedAt: T0 };
+  // A whole workout with a field that points back at itself: it fits its shape but has no text.
+  const loop = savedWorkout('w-loop', T0) as unknown as Record<string, unknown>;
   loop.self = loop;
 
   it.each<[string, () => void, () => void]>([
