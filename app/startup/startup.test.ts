@@ -1,5 +1,5 @@
 import { clearErrorReports, reportedErrors } from '@/core/errors/report';
-import { hydrateAll, flushPersisted } from '@/core/persist';
+import { hydrateAll, flushPersisted, WRITE_BATCH_MS } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
@@ -9,6 +9,7 @@ import { memoryDevice, memoryLifecycle, settle } from '@/testing/device';
 import { useTrack } from '@/sports/track';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
+import { markScreenOpening, reportScreenReady } from '@/ui/navTiming';
 import { useToasts } from '@/ui/toast';
 import { handleStorageFailure, prepareRoot, resetStartupForTests, runStartup } from './startup';
 
@@ -313,6 +314,25 @@ describe('reminder resync on data changes', () => {
     useWorkouts.setState((s) => ({ history: s.history.map((h) => ({ ...h, sets: [] })) }));
     jest.advanceTimersByTime(1500);
     expect(reminders).not.toHaveBeenCalled();
+  });
+});
+
+describe('writes and a screen on its way', () => {
+  it('a change made as an operation opens a screen is stored once that screen has drawn', async () => {
+    prepareRoot();
+    await flushPersisted();
+    const settingsWrites = () => memoryDevice().writes.filter((w) => w.key === 'velmor.settings');
+    const before = settingsWrites().length;
+    markScreenOpening();
+    useSettings.setState({ onboardingSeen: true });
+    jest.advanceTimersByTime(WRITE_BATCH_MS * 4);
+    await settle();
+    expect(settingsWrites()).toHaveLength(before);
+    reportScreenReady('/workout/session');
+    // The frame that shows it goes out first.
+    jest.advanceTimersByTime(100);
+    await settle();
+    expect(settingsWrites()).toHaveLength(before + 1);
   });
 });
 

@@ -293,11 +293,43 @@ export function onStorageError(callback: ((failure: StorageFailure) => void) | n
   storageErrorCallback = callback;
 }
 
+/**
+ * What may hold a due batch back for a moment: a screen on its way to its first drawing, say.
+ * Encoding and storing a long history is a long stall on a slow phone; it waits for the screen.
+ * `onRelease` calls back whenever the hold may have ended and answers how to stop listening.
+ */
+export type WriteHold = { held: () => boolean; onRelease: (check: () => void) => () => void };
+
+let hold: WriteHold | null = null;
+let stopWaiting: (() => void) | null = null;
+
+/** Sets what holds due batches back (null for nothing). A flush asked for outright never waits. */
+export function holdWritesWhile(next: WriteHold | null): void {
+  stopWaiting?.();
+  stopWaiting = null;
+  hold = next;
+}
+
+function flushWhenFree(): void {
+  if (stopWaiting) return;
+  if (!hold?.held()) {
+    void flushPersisted();
+    return;
+  }
+  const waitingOn = hold;
+  stopWaiting = waitingOn.onRelease(() => {
+    if (waitingOn.held()) return;
+    stopWaiting?.();
+    stopWaiting = null;
+    if (pendingWrites.size > 0) void flushPersisted();
+  });
+}
+
 function arm(ms: number): void {
   if (flushTimer) return;
   flushTimer = setTimeout(() => {
     flushTimer = null;
-    void flushPersisted();
+    flushWhenFree();
   }, ms);
 }
 
@@ -457,6 +489,7 @@ export function resetWriteBatchForTests(): void {
   spareKeysListed = false;
   spareSilent = false;
   storageErrorCallback = null;
+  holdWritesWhile(null);
 }
 
 // Leaving the foreground writes everything at once: the process may be killed.
