@@ -63,6 +63,10 @@ jest.mock('@/training/planActions', () => ({
   syncReminders: jest.fn(mockStep('syncReminders', () => Promise.resolve())),
 }));
 
+jest.mock('@/training/historyWarm', () => ({
+  keepHistoryWarm: jest.fn(mockStep('keepHistoryWarm', () => () => mockLog.push('offWarm'))),
+}));
+
 jest.mock('@/sports/gpsRecorder', () => ({
   keepGpsUpdatesRunning: jest.fn(mockStep('keepGpsUpdatesRunning', () => Promise.resolve())),
 }));
@@ -165,6 +169,8 @@ describe('start-up', () => {
       'registerNotificationTask',
       'lifecycle',
       'reminderStores',
+      // What a workout reads of the history, worked out ahead for each list.
+      'keepHistoryWarm',
       // An export whose share sheet never returned leaves no personal data behind.
       'sweepExportFiles',
       // Likewise a share card whose sheet never returned.
@@ -242,7 +248,7 @@ describe('start-up', () => {
     const listeners = memoryLifecycle().listenerCount();
     undo!();
     undo = null;
-    expect(mockLog.slice(-3)).toEqual(['offPushToken', 'stopSync', 'offActions']);
+    expect(mockLog.slice(-4)).toEqual(['offPushToken', 'stopSync', 'offActions', 'offWarm']);
     expect(memoryLifecycle().listenerCount()).toBe(listeners - 1);
     mockLog.length = 0;
     useNutrition.getState().addEntry(meal('m1') as never);
