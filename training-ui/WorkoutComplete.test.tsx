@@ -196,19 +196,7 @@ describe('WorkoutComplete, what the session earned', () => {
 
   it('a long list of achievements draws its first rows with the screen and the rest once that frame is out', async () => {
     const ids = ACHIEVEMENTS.slice(0, 20).map((d) => d.id);
-    useGame.setState({ lastReward: reward({ achievementIds: ids }) });
-    useWorkouts.setState({ history: [strength()] });
-    renderRouter(
-      {
-        _layout: () => (
-          <SafeAreaProvider initialMetrics={TEST_METRICS}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </SafeAreaProvider>
-        ),
-        'workout/complete': WorkoutComplete,
-      },
-      { initialUrl: '/workout/complete?sessionId=s1' },
-    );
+    await openComplete(reward({ achievementIds: ids }), [strength()]);
     const badges = () => screen.queryAllByLabelText(/, conquistada$/).length;
     expect(screen.getByText('Treino concluído')).toBeTruthy();
     expect(badges()).toBe(6);
