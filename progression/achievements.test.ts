@@ -8,6 +8,7 @@ import {
   perfectWeekKeys,
   progressLabel,
   sessionFacts,
+  warmAchievementTotals,
   type AchievementInputs,
 } from './achievements';
 import { totalPRs, totalVolume } from '@/today/periods';
@@ -268,7 +269,7 @@ describe('the session statistics of a changing history', () => {
   ];
   const plan = program([0, 1, 2]);
 
-  it('a session added at the end of the list last counted is the only one read again', () => {
+  it('once a list is counted ahead, a session added at its end is the only one read again', () => {
     const read = new Set<string>();
     const watched = base.map((x) => {
       const copy = { ...x };
@@ -280,7 +281,8 @@ describe('the session statistics of a changing history', () => {
       });
       return copy;
     });
-    achievementStatsFor(inputs({ history: watched, program: plan }));
+    // Counted ahead, at an idle moment.
+    warmAchievementTotals(watched);
     expect(read.size).toBe(base.length);
     read.clear();
     const next = session('2025-06-05');

@@ -628,6 +628,14 @@ function keptTally(history: readonly WorkoutSession[]): Tally {
   return tally;
 }
 
+/**
+ * Counts the list's totals ahead (at an idle moment), so the finish that comes next adds its one
+ * session to them instead of counting the whole history inside its tap.
+ */
+export function warmAchievementTotals(history: readonly WorkoutSession[]): void {
+  keptTally(history);
+}
+
 function startsWith(list: readonly WorkoutSession[], head: readonly WorkoutSession[]): boolean {
   for (let i = 0; i < head.length; i++) if (list[i] !== head[i]) return false;
   return true;

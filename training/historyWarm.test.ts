@@ -35,7 +35,8 @@ it('works out each new history list at an idle moment, the newest only, and noth
   const whole = jest.spyOn(setMath, 'wholeBaseline');
   const first = [completed('a', [setLog('supino-reto', 1, 40, 10)])];
   useWorkouts.setState({ history: first });
-  const undo = keepHistoryWarm();
+  const other = jest.fn();
+  const undo = keepHistoryWarm([other]);
   // Asked to come within a bound even on a thread that is never idle.
   expect(idle.map((i) => i.timeout)).toEqual([WARM_WAIT_MS]);
   expect(indexed).not.toHaveBeenCalled();
@@ -52,6 +53,8 @@ it('works out each new history list at an idle moment, the newest only, and noth
   useWorkouts.setState({ active: null });
   runIdle();
   expect(indexed.mock.calls.map((c) => c[0])).toEqual([first, third]);
+  // What the root hands in keeps the same lists.
+  expect(other.mock.calls.map((c) => c[0])).toEqual([first, third]);
 
   undo();
   useWorkouts.setState({ history: [] });

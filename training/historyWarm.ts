@@ -35,15 +35,20 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Keeps the workouts store's history worked out: once it has loaded and after each new list, at
- * the thread's next idle moment (the screen a change opened is drawn first). Returns the undo.
+ * the thread's next idle moment (the screen a change opened is drawn first), with what `others`
+ * keep of it (the root hands in other subsystems' totals). Returns the undo.
  */
-export function keepHistoryWarm(): () => void {
+export function keepHistoryWarm(
+  others: readonly ((history: readonly WorkoutSession[]) => void)[] = [],
+): () => void {
   let cancel: (() => void) | null = null;
   const schedule = () => {
     cancel?.();
     cancel = whenIdle(() => {
       cancel = null;
-      warmHistory(useWorkouts.getState().history);
+      const history = useWorkouts.getState().history;
+      warmHistory(history);
+      for (const warm of others) warm(history);
     });
   };
   const stopLoaded = whenStoresLoaded(schedule, [useWorkouts]);

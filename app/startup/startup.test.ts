@@ -64,7 +64,11 @@ jest.mock('@/training/planActions', () => ({
 }));
 
 jest.mock('@/training/historyWarm', () => ({
-  keepHistoryWarm: jest.fn(mockStep('keepHistoryWarm', () => () => mockLog.push('offWarm'))),
+  // Logged by name: what it is handed is a function.
+  keepHistoryWarm: jest.fn(() => {
+    mockLog.push('keepHistoryWarm');
+    return () => mockLog.push('offWarm');
+  }),
 }));
 
 jest.mock('@/sports/gpsRecorder', () => ({
@@ -215,6 +219,14 @@ describe('start-up', () => {
     await settle(10);
     expect(useSettings.getState().installId).toBe('11111111-2222-4333-8444-555555555555');
     expect(reminders).not.toHaveBeenCalled();
+  });
+
+  it("keeps the achievements' totals worked out ahead with the history", () => {
+    start();
+    const warm = jest.requireMock('@/training/historyWarm').keepHistoryWarm as jest.Mock;
+    expect(warm).toHaveBeenCalledWith([
+      jest.requireActual('@/progression/achievements').warmAchievementTotals,
+    ]);
   });
 
   it('a step that throws does not stop the later ones', async () => {
