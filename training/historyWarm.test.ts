@@ -1,4 +1,5 @@
 import { hydrateAll } from '@/core/persist';
+import { markScreenOpening, reportScreenReady } from '@/ui/navTiming';
 import { keepHistoryWarm, WARM_WAIT_MS } from './historyWarm';
 import * as setMath from './setMath';
 import { completed, setLog } from './testKit';
@@ -26,8 +27,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Runs what waits for an idle moment, and what that queues in turn. */
 const runIdle = () => {
-  for (const i of idle.splice(0)) if (!i.cancelled) i.run();
+  while (idle.some((i) => !i.cancelled)) {
+    for (const i of idle.splice(0)) if (!i.cancelled) i.run();
+  }
 };
 
 it('works out each new history list at an idle moment, the newest only, and nothing once undone', () => {
@@ -60,4 +64,34 @@ it('works out each new history list at an idle moment, the newest only, and noth
   useWorkouts.setState({ history: [] });
   runIdle();
   expect(indexed).toHaveBeenCalledTimes(2);
+});
+
+it('works out one part per idle moment, and none while a screen an operation opened has yet to draw', () => {
+  jest.useFakeTimers();
+  try {
+    const indexed = jest.spyOn(setMath, 'indexLastSets');
+    const whole = jest.spyOn(setMath, 'wholeBaseline');
+    const other = jest.fn();
+    useWorkouts.setState({ history: [completed('a', [setLog('supino-reto', 1, 40, 10)])] });
+    const undo = keepHistoryWarm([other]);
+    const step = () => idle.shift()?.run();
+    step();
+    expect([indexed.mock.calls.length, whole.mock.calls.length, other.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
+    markScreenOpening();
+    step();
+    expect(whole).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(0);
+    reportScreenReady('/workout/session');
+    // Its frame goes out, then the part asks for an idle moment again.
+    jest.advanceTimersByTime(100);
+    runIdle();
+    expect([indexed.mock.calls.length, whole.mock.calls.length, other.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    undo();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -8,14 +8,22 @@ import { exerciseByKey } from './exercises/lookup';
 import type { WorkoutSession } from './sessionTypes';
 import { indexLastSets, wholeBaseline } from './setMath';
 import { useWorkouts } from './workoutsStore';
+import { onScreenOpening, screenOpening } from '@/ui/navTiming';
 
-/** How long the work may wait for an idle moment before it runs anyway. */
-export const WARM_WAIT_MS = 3000;
+/** How long each part may wait for an idle moment before it runs anyway. */
+export const WARM_WAIT_MS = 10000;
+
+type Warm = (history: readonly WorkoutSession[]) => void;
+
+// Each its own short task: a tap that lands meanwhile waits for one part at most.
+const OWN_PARTS: readonly Warm[] = [
+  (history) => indexLastSets(history),
+  (history) => wholeBaseline(history, exerciseByKey),
+];
 
 /** Works out and keeps, for `history`, what `lastSetsFor` and the baselines answer from. */
 export function warmHistory(history: readonly WorkoutSession[]): void {
-  indexLastSets(history);
-  wholeBaseline(history, exerciseByKey);
+  for (const part of OWN_PARTS) part(history);
 }
 
 type Idle = {
@@ -23,33 +31,58 @@ type Idle = {
   cancelIdleCallback?: (handle: number) => void;
 };
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` at the thread's next idle moment, never while a screen is on its way; answers the undo. */
+function whenFree(run: () => void): () => void {
+  let cancel: () => void = () => {};
   const host = globalThis as Idle;
-  if (typeof host.requestIdleCallback === 'function') {
-    const handle = host.requestIdleCallback(run, { timeout: WARM_WAIT_MS });
-    return () => host.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
+  const ask = () => {
+    const go = () => {
+      if (!screenOpening()) {
+        run();
+        return;
+      }
+      // A screen an operation opened draws first, however long the idle wait has been.
+      const off = onScreenOpening(() => {
+        if (screenOpening()) return;
+        off();
+        ask();
+      });
+      cancel = () => void off();
+    };
+    if (typeof host.requestIdleCallback === 'function') {
+      const handle = host.requestIdleCallback(go, { timeout: WARM_WAIT_MS });
+      cancel = () => host.cancelIdleCallback?.(handle);
+    } else {
+      const timer = setTimeout(go, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  ask();
+  return () => cancel();
 }
 
 /**
  * Keeps the workouts store's history worked out: once it has loaded and after each new list, at
- * the thread's next idle moment (the screen a change opened is drawn first), with what `others`
- * keep of it (the root hands in other subsystems' totals). Returns the undo.
+ * the thread's idle moments (the screen a change opened is drawn first), part by part, with what
+ * `others` keep of it (the root hands in other subsystems' totals). Returns the undo.
  */
-export function keepHistoryWarm(
-  others: readonly ((history: readonly WorkoutSession[]) => void)[] = [],
-): () => void {
+export function keepHistoryWarm(others: readonly Warm[] = []): () => void {
   let cancel: (() => void) | null = null;
   const schedule = () => {
     cancel?.();
-    cancel = whenIdle(() => {
-      cancel = null;
-      const history = useWorkouts.getState().history;
-      warmHistory(history);
-      for (const warm of others) warm(history);
-    });
+    const history = useWorkouts.getState().history;
+    const parts = [...OWN_PARTS, ...others];
+    const next = (i: number) => {
+      if (i >= parts.length) {
+        cancel = null;
+        return;
+      }
+      cancel = whenFree(() => {
+        parts[i](history);
+        next(i + 1);
+      });
+    };
+    next(0);
   };
   const stopLoaded = whenStoresLoaded(schedule, [useWorkouts]);
   const off = useWorkouts.subscribe((s, p) => {
