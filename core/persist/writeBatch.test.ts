@@ -58,7 +58,7 @@ describe('a hold on due batches (a screen on its way to its first drawing)', () 
     B.queueWrite('velmor.workouts', { state: { n: 1 }, version: 2 });
     jest.advanceTimersByTime(B.WRITE_BATCH_MS);
     B.queueWrite('velmor.workouts', { state: { n: 2 }, version: 2 });
-    jest.advanceTimersByTime(B.WRITE_BATCH_MS * 4);
+    jest.advanceTimersByTime(B.WRITE_HOLD_MAX_MS - 1);
     await settle();
     expect(device.writes).toHaveLength(0);
     // Told of a change that is not yet the end: still waiting.
@@ -68,6 +68,18 @@ describe('a hold on due batches (a screen on its way to its first drawing)', () 
     hold.set(false);
     await settle();
     expect(written()).toEqual([['velmor.workouts', { n: 2 }]]);
+    expect(hold.listeners.size).toBe(0);
+  });
+
+  it('a hold that does not end keeps a due batch back a second at most', async () => {
+    const hold = makeHold();
+    B.queueWrite('velmor.workouts', { state: { n: 1 }, version: 2 });
+    jest.advanceTimersByTime(B.WRITE_BATCH_MS + B.WRITE_HOLD_MAX_MS - 1);
+    await settle();
+    expect(device.writes).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(written()).toEqual([['velmor.workouts', { n: 1 }]]);
     expect(hold.listeners.size).toBe(0);
   });
 

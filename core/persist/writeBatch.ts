@@ -310,6 +310,9 @@ export function holdWritesWhile(next: WriteHold | null): void {
   hold = next;
 }
 
+/** Longest a due batch waits for a hold to end: the hold is for speed, the write for keeps. */
+export const WRITE_HOLD_MAX_MS = 1000;
+
 function flushWhenFree(): void {
   if (stopWaiting) return;
   if (!hold?.held()) {
@@ -317,12 +320,19 @@ function flushWhenFree(): void {
     return;
   }
   const waitingOn = hold;
-  stopWaiting = waitingOn.onRelease(() => {
-    if (waitingOn.held()) return;
+  const release = () => {
     stopWaiting?.();
     stopWaiting = null;
     if (pendingWrites.size > 0) void flushPersisted();
+  };
+  const off = waitingOn.onRelease(() => {
+    if (!waitingOn.held()) release();
   });
+  const giveUp = setTimeout(release, WRITE_HOLD_MAX_MS);
+  stopWaiting = () => {
+    off();
+    clearTimeout(giveUp);
+  };
 }
 
 function arm(ms: number): void {
