@@ -7,8 +7,11 @@ import {
   newlyUnlocked,
   perfectWeekKeys,
   progressLabel,
+  sessionFacts,
+  warmAchievementTotals,
   type AchievementInputs,
 } from './achievements';
+import { totalPRs, totalVolume } from '@/today/periods';
 import { meal, program, session, TARGETS } from './testing/fixtures';
 import type { XpEntry } from './xp';
 
@@ -209,6 +212,101 @@ describe('one statistic of each category', () => {
     const states = achievementStates(inputs({ history: [session('2025-06-10')] }));
     expect(newlyUnlocked(states, {}).map((d) => d.id)).toEqual(['first-workout']);
     expect(newlyUnlocked(states, { 'first-workout': 1 })).toEqual([]);
+  });
+});
+
+describe('the session statistics of a changing history', () => {
+  const summary = (volumeKg: number, durationMin: number, prs = 0) => ({
+    durationMin,
+    exercisesDone: 1,
+    setsDone: 3,
+    volumeKg,
+    kcalEstimate: 100,
+    prs: Array.from({ length: prs }, () => ({
+      exerciseKey: 'supino',
+      type: 'e1rm' as const,
+      value: 2,
+      previous: 1,
+    })),
+  });
+  const base = [
+    session('2025-06-02', { summary: summary(1200.5, 45, 1) }),
+    session('2025-06-03', { sport: 'corrida', distanceKm: 5.3, summary: summary(0, 31) }),
+    session('2025-06-03', { summary: summary(900.25, 20) }),
+    session('2025-06-07', { status: 'active', summary: summary(5000, 90, 2) }),
+    session('2025-06-08', { sport: 'ciclismo', distanceKm: 40.7, summary: summary(0, 80) }),
+  ];
+  // A new sport, in a week it makes perfect.
+  const added = session('2025-06-04', {
+    sport: 'caminhada',
+    distanceKm: 3.2,
+    summary: summary(0, 50, 2),
+  });
+  const edited = { ...base[1], distanceKm: 10.1 };
+  const imported = [
+    session('2025-05-26', { summary: summary(700, 40, 1) }),
+    session('2025-05-27', { sport: 'natacao', distanceKm: 1.5, summary: summary(0, 30) }),
+  ];
+  // Lists in the order a person makes them: finishes at the end, and edits, deletions and
+  // imports in the middle, each list made from the one before it.
+  const steps: [string, (list: typeof base) => typeof base][] = [
+    ['the first list', () => base],
+    ['a finish appended', (l) => [...l, added]],
+    // Its totals were added to, not changed: the earlier list still reads its own.
+    ['the list before the finish again', () => base],
+    ['the finish appended again', () => [...base, added]],
+    ['an edit in the middle', (l) => l.map((x) => (x === base[1] ? edited : x))],
+    ['a finish appended after the edit', (l) => [...l, session('2025-06-10')]],
+    ['a deletion in the middle', (l) => l.filter((x) => x !== base[2])],
+    ['an import in the middle', (l) => [...l.slice(0, 2), ...imported, ...l.slice(2)]],
+    ['two sessions appended at once', (l) => [...l, session('2025-06-11'), session('2025-06-12')]],
+    ['the same list asked again', (l) => l],
+    [
+      'an unfinished session finished in place',
+      (l) => l.map((x) => (x === base[3] ? { ...x, status: 'completed' as const } : x)),
+    ],
+    ['everything deleted', () => []],
+  ];
+  const plan = program([0, 1, 2]);
+
+  it('once a list is counted ahead, a session added at its end is the only one read again', () => {
+    const read = new Set<string>();
+    const watched = base.map((x) => {
+      const copy = { ...x };
+      Object.defineProperty(copy, 'status', {
+        get: () => {
+          read.add(x.id);
+          return x.status;
+        },
+      });
+      return copy;
+    });
+    // Counted ahead, at an idle moment.
+    warmAchievementTotals(watched);
+    expect(read.size).toBe(base.length);
+    read.clear();
+    const next = session('2025-06-05');
+    const stats = achievementStatsFor(inputs({ history: [...watched, next], program: plan }));
+    expect(read.size).toBe(0);
+    expect(stats.workouts).toBe(base.filter((x) => x.status === 'completed').length + 1);
+  });
+
+  it('after each change, the statistics are those of a whole pass over the list', () => {
+    let list: typeof base = [];
+    for (const [name, step] of steps) {
+      list = step(list);
+      const stats = achievementStatsFor(inputs({ history: list, program: plan }));
+      expect([name, stats]).toEqual([
+        name,
+        expect.objectContaining({
+          ...sessionFacts(list),
+          workouts: list.filter((x) => x.status === 'completed').length,
+          prs: totalPRs(list),
+          volumeKg: totalVolume(list),
+          perfectWeeks: perfectWeekKeys(list, plan.schedule).length,
+        }),
+      ]);
+    }
   });
 });
 

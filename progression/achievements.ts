@@ -1,6 +1,5 @@
 import { formatDecimal, formatInt, type DayKey } from '@/core/day';
 import type { MealEntry } from '@/nutrition/types';
-import { totalPRs, totalVolume } from '@/today/periods';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { dayOrdinal, keyOfOrdinal, weekdayOfKey, weekdayOfOrdinal } from './days';
 import { mealProtein } from './neighbours/nutrition';
@@ -513,60 +512,164 @@ export type SessionFacts = Pick<
   | 'weekendWorkouts'
 >;
 
+/**
+ * What the achievements read of the finished sessions, as running totals in the history's order:
+ * a session added at the end only adds to them, so the sums come out as a whole pass gives them.
+ */
+type Tally = {
+  workouts: number;
+  prs: number;
+  volume: number;
+  minutes: number;
+  run: number;
+  longestRun: number;
+  ride: number;
+  longestRide: number;
+  swim: number;
+  walk: number;
+  maxVolume: number;
+  early: number;
+  late: number;
+  weekend: number;
+  sports: Set<string>;
+  /** Distinct training days, and how many of them each week (by its Monday's ordinal) holds. */
+  days: Set<DayKey>;
+  perWeek: Map<number, number>;
+};
+
+const emptyTally = (): Tally => ({
+  workouts: 0,
+  prs: 0,
+  volume: 0,
+  minutes: 0,
+  run: 0,
+  longestRun: 0,
+  ride: 0,
+  longestRide: 0,
+  swim: 0,
+  walk: 0,
+  maxVolume: 0,
+  early: 0,
+  late: 0,
+  weekend: 0,
+  sports: new Set(),
+  days: new Set(),
+  perWeek: new Map(),
+});
+
+const copyTally = (t: Tally): Tally => ({
+  ...t,
+  sports: new Set(t.sports),
+  days: new Set(t.days),
+  perWeek: new Map(t.perWeek),
+});
+
+function addSession(t: Tally, s: WorkoutSession): void {
+  if (s.status !== 'completed') return;
+  t.workouts += 1;
+  t.prs += s.summary?.prs?.length ?? 0;
+  const volume = s.summary?.volumeKg ?? 0;
+  t.volume += volume;
+  t.minutes += s.summary?.durationMin ?? 0;
+  if (volume > t.maxVolume) t.maxVolume = volume;
+  const sport = sessionSport(s) ?? 'musculacao';
+  t.sports.add(sport);
+  const km = s.distanceKm ?? 0;
+  if (sport === 'corrida') {
+    t.run += km;
+    if (km > t.longestRun) t.longestRun = km;
+  } else if (sport === 'ciclismo') {
+    t.ride += km;
+    if (km > t.longestRide) t.longestRide = km;
+  } else if (sport === 'natacao') {
+    t.swim += km;
+  } else if (sport === 'caminhada') {
+    t.walk += km;
+  }
+  if (s.startedAt > 0) {
+    const hour = new Date(s.startedAt).getHours();
+    if (hour < 7) t.early += 1;
+    if (hour >= 21) t.late += 1;
+  }
+  if (weekdayOfKey(s.day) >= 5) t.weekend += 1;
+  if (!t.days.has(s.day)) {
+    t.days.add(s.day);
+    const ord = dayOrdinal(s.day);
+    const monday = ord - weekdayOfOrdinal(ord);
+    t.perWeek.set(monday, (t.perWeek.get(monday) ?? 0) + 1);
+  }
+}
+
+function wholeTally(history: readonly WorkoutSession[]): Tally {
+  const t = emptyTally();
+  for (const s of history) addSession(t, s);
+  return t;
+}
+
+// The totals of the last history list asked for, and of each list since (kept with it). The list
+// a finish or a log makes is the last one with a session added at its end: only that session is
+// added. Any other list (an edit, a deletion, an import in the middle) is counted whole.
+const tallies = new WeakMap<readonly WorkoutSession[], Tally>();
+let lastTally: { history: readonly WorkoutSession[]; tally: Tally } | null = null;
+
+function keptTally(history: readonly WorkoutSession[]): Tally {
+  const kept = tallies.get(history);
+  if (kept) return kept;
+  const last = lastTally;
+  let tally: Tally;
+  if (last && history.length >= last.history.length && startsWith(history, last.history)) {
+    tally = copyTally(last.tally);
+    for (let i = last.history.length; i < history.length; i++) addSession(tally, history[i]);
+  } else {
+    tally = wholeTally(history);
+  }
+  tallies.set(history, tally);
+  lastTally = { history, tally };
+  return tally;
+}
+
+/**
+ * Counts the list's totals ahead (at an idle moment), so the finish that comes next adds its one
+ * session to them instead of counting the whole history inside its tap.
+ */
+export function warmAchievementTotals(history: readonly WorkoutSession[]): void {
+  keptTally(history);
+}
+
+function startsWith(list: readonly WorkoutSession[], head: readonly WorkoutSession[]): boolean {
+  for (let i = 0; i < head.length; i++) if (list[i] !== head[i]) return false;
+  return true;
+}
+
+function factsOf(t: Tally): SessionFacts {
+  return {
+    minutes: Math.round(t.minutes),
+    runKm: tenth(t.run),
+    longestRunKm: t.longestRun,
+    rideKm: tenth(t.ride),
+    longestRideKm: t.longestRide,
+    swimKm: tenth(t.swim),
+    walkKm: tenth(t.walk),
+    sports: t.sports.size,
+    maxSessionVolumeKg: t.maxVolume,
+    earlyWorkouts: t.early,
+    lateWorkouts: t.late,
+    weekendWorkouts: t.weekend,
+  };
+}
+
+/** How many weeks of the tally reach the training days the schedule plans. */
+function perfectWeekCount(t: Tally, schedule: readonly (string | null | undefined)[]): number {
+  const planned = schedule.filter((e) => typeof e === 'string' && e !== '').length;
+  if (planned === 0) return 0;
+  let n = 0;
+  for (const days of t.perWeek.values()) if (days >= planned) n += 1;
+  return n;
+}
+
 /** The statistics drawn from the finished sessions alone. */
 export function sessionFacts(history: readonly WorkoutSession[]): SessionFacts {
-  let minutes = 0;
-  let run = 0;
-  let longestRun = 0;
-  let ride = 0;
-  let longestRide = 0;
-  let swim = 0;
-  let walk = 0;
-  let maxVolume = 0;
-  let early = 0;
-  let late = 0;
-  let weekend = 0;
-  const sports = new Set<string>();
-  for (const s of history) {
-    if (s.status !== 'completed') continue;
-    minutes += s.summary?.durationMin ?? 0;
-    const volume = s.summary?.volumeKg ?? 0;
-    if (volume > maxVolume) maxVolume = volume;
-    const sport = sessionSport(s) ?? 'musculacao';
-    sports.add(sport);
-    const km = s.distanceKm ?? 0;
-    if (sport === 'corrida') {
-      run += km;
-      if (km > longestRun) longestRun = km;
-    } else if (sport === 'ciclismo') {
-      ride += km;
-      if (km > longestRide) longestRide = km;
-    } else if (sport === 'natacao') {
-      swim += km;
-    } else if (sport === 'caminhada') {
-      walk += km;
-    }
-    if (s.startedAt > 0) {
-      const hour = new Date(s.startedAt).getHours();
-      if (hour < 7) early += 1;
-      if (hour >= 21) late += 1;
-    }
-    if (weekdayOfKey(s.day) >= 5) weekend += 1;
-  }
-  return {
-    minutes: Math.round(minutes),
-    runKm: tenth(run),
-    longestRunKm: longestRun,
-    rideKm: tenth(ride),
-    longestRideKm: longestRide,
-    swimKm: tenth(swim),
-    walkKm: tenth(walk),
-    sports: sports.size,
-    maxSessionVolumeKg: maxVolume,
-    earlyWorkouts: early,
-    lateWorkouts: late,
-    weekendWorkouts: weekend,
-  };
+  return factsOf(wholeTally(history));
 }
 
 /** Mondays of the weeks whose distinct training days reach the days the schedule plans. */
@@ -591,8 +694,7 @@ export function perfectWeekKeys(
 
 export function achievementStatsFor(inputs: AchievementInputs): AchievementStats {
   const { history, entries, ledger, streak, program, proteinGoal, sleep, counters } = inputs;
-  let workouts = 0;
-  for (const s of history) if (s.status === 'completed') workouts += 1;
+  const tally = keptTally(history);
 
   // One record per day: its protein and its meal types.
   const byDay = new Map<DayKey, { protein: number; types: Set<string> }>();
@@ -621,16 +723,16 @@ export function achievementStatsFor(inputs: AchievementInputs): AchievementStats
   }
 
   return {
-    workouts,
+    workouts: tally.workouts,
     currentStreak: streak.current,
     longestStreak: streak.longest,
-    prs: totalPRs(history),
-    volumeKg: totalVolume(history),
-    perfectWeeks: program ? perfectWeekKeys(history, program.schedule ?? []).length : 0,
+    prs: tally.prs,
+    volumeKg: tally.volume,
+    perfectWeeks: program ? perfectWeekCount(tally, program.schedule ?? []) : 0,
     meals: entries.length,
     hydrationDays: hydrationDayCount(ledger),
     level: levelFromXp(totalXp(ledger)).level,
-    ...sessionFacts(history),
+    ...factsOf(tally),
     chains: counters?.chains ?? 0,
     proteinDays,
     fullDays,

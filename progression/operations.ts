@@ -22,7 +22,7 @@ import { LEAGUES, settleLeague } from './league';
 import { getProgram } from './neighbours/profile';
 import { restWeekdays } from './neighbours/training';
 import { nextPurchaseKey, pointKeys, pointsBalance, usePoints } from './pointsStore';
-import { activeDays, computeStreak, streakFor, type StreakInfo } from './streak';
+import { activeDaysFor, streakFor, type StreakInfo } from './streak';
 import { evaluateXp, levelFromXp, totalXp, type XpEntry, type XpRule } from './xp';
 
 export type Result<T extends object = object> = ({ ok: true } & T) | { ok: false; reason: string };
@@ -73,32 +73,20 @@ export function withLevelWatch<T>(action: () => T): T {
   return result;
 }
 
-let lastActive: { inputs: readonly unknown[]; days: ReadonlySet<DayKey> } | null = null;
-
 /**
  * Active days over the current records. One action often reads them several
- * times (award, achievements, review), so the last answer is kept while the
- * records it came from are the same objects.
+ * times (award, achievements, review), and the screens showing the streak the
+ * same: the answer is shared while the records are the same objects.
  */
 export function currentActiveDays(): ReadonlySet<DayKey> {
   const nutrition = useNutrition.getState();
-  const inputs = [
-    useWorkouts.getState().history,
-    nutrition.entries,
-    nutrition.water,
-    nutrition.targets,
-    useGame.getState().recoveryDays,
-  ] as const;
-  if (lastActive && lastActive.inputs.every((v, i) => v === inputs[i])) return lastActive.days;
-  const days = activeDays({
-    history: inputs[0],
-    entries: inputs[1],
-    water: inputs[2],
-    targets: inputs[3],
-    recoveryDays: inputs[4],
+  return activeDaysFor({
+    history: useWorkouts.getState().history,
+    entries: nutrition.entries,
+    water: nutrition.water,
+    targets: nutrition.targets,
+    recoveryDays: useGame.getState().recoveryDays,
   });
-  lastActive = { inputs, days };
-  return days;
 }
 
 export function currentStreak(day: DayKey = todayKey()): StreakInfo {
@@ -134,12 +122,12 @@ export function reviewProgress(today: DayKey = todayKey()): void {
     restWeekdays: rest,
     today,
   });
-  const streak = computeStreak({
-    activeDays: active,
-    restWeekdays: rest,
-    today,
-    frozenDays: new Set(settled.state.frozenDays),
-  });
+  // The screens showing the streak ask for it with the stored frozen days: the same days in the
+  // settled list share their answer.
+  const stored = game.freeze.frozenDays;
+  const frozen = settled.state.frozenDays;
+  const sameFrozen = frozen.length === stored.length && frozen.every((d, i) => d === stored[i]);
+  const streak = streakFor(active, getProgram(), today, sameFrozen ? stored : frozen);
   const earned = earnFreezes(settled.state, streak.current);
   if (!sameFreezeState(earned.state, game.freeze)) game.setFreeze(earned.state);
   if (settled.used.length > 0) {

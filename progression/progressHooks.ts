@@ -12,7 +12,7 @@ import { monthlyChallenge, type MonthlyChallenge } from './goals';
 import { LEAGUES, TOP_TIER, xpInWeek } from './league';
 import { useProfileWeightKg, useProgram } from './neighbours/profile';
 import { pointKeys, usePoints } from './pointsStore';
-import { activeDays, streakFor, type StreakInfo } from './streak';
+import { activeDaysFor, streakFor, type StreakInfo } from './streak';
 import { levelFromXp, totalXp, type LevelInfo } from './xp';
 import { useDayKey } from '@/ui/clock';
 
@@ -28,7 +28,7 @@ function useActiveDays(): Set<DayKey> {
   const targets = useNutrition((s) => s.targets);
   const recoveryDays = useGame((s) => s.recoveryDays);
   return useMemo(
-    () => activeDays({ history, entries, water, targets, recoveryDays }),
+    () => activeDaysFor({ history, entries, water, targets, recoveryDays }),
     [history, entries, water, targets, recoveryDays],
   );
 }

@@ -1,4 +1,11 @@
-import { activeDays, computeStreak, hydrationDayCount, streakFor, waterGoalHit } from './streak';
+import {
+  activeDays,
+  activeDaysFor,
+  computeStreak,
+  hydrationDayCount,
+  streakFor,
+  waterGoalHit,
+} from './streak';
 import { meal, program, session, TARGETS, water } from './testing/fixtures';
 import type { XpEntry } from './xp';
 
@@ -9,6 +16,37 @@ const WED = '2025-06-11';
 const none = { history: [], entries: [], water: [], targets: null, recoveryDays: [] };
 
 describe('activeDays', () => {
+  it('kept for the same records: one answer for every reader, anew once any record list is another', () => {
+    const records = {
+      history: [session(MON)],
+      entries: [meal(TUE)],
+      water: [water(WED, 2000)],
+      targets: TARGETS,
+      recoveryDays: [] as string[],
+    };
+    const first = activeDaysFor(records);
+    expect([...first].sort()).toEqual([...activeDays(records)].sort());
+    // Another reader builds its own record object from the same lists.
+    expect(activeDaysFor({ ...records })).toBe(first);
+    const frozen: string[] = [];
+    expect(streakFor(activeDaysFor({ ...records }), null, WED, frozen)).toBe(
+      streakFor(first, null, WED, frozen),
+    );
+    const changes = [
+      { history: [...records.history, session(WED)] },
+      { entries: [] },
+      { water: [] },
+      { targets: null },
+      { recoveryDays: ['2025-06-12'] },
+    ];
+    for (const change of changes) {
+      const next = { ...records, ...change };
+      const days = activeDaysFor(next);
+      expect(days).not.toBe(first);
+      expect([...days].sort()).toEqual([...activeDays(next)].sort());
+    }
+  });
+
   it('counts finished sessions, every meal, recovery days and water-goal days', () => {
     const days = activeDays({
       history: [session('2025-06-01'), session('2025-06-02', { status: 'active' })],

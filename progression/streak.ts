@@ -39,6 +39,30 @@ export function activeDays(records: ActivityRecords): Set<DayKey> {
   return days;
 }
 
+let lastActive: { records: ActivityRecords; days: Set<DayKey> } | null = null;
+
+/**
+ * `activeDays`, answered again while the records are the same objects: one change has every
+ * screen showing the streak ask for them, and a shared answer lets `streakFor` keep its own.
+ * Callers only read it.
+ */
+export function activeDaysFor(records: ActivityRecords): Set<DayKey> {
+  const kept = lastActive?.records;
+  if (
+    kept &&
+    kept.history === records.history &&
+    kept.entries === records.entries &&
+    kept.water === records.water &&
+    kept.targets === records.targets &&
+    kept.recoveryDays === records.recoveryDays
+  ) {
+    return (lastActive as { days: Set<DayKey> }).days;
+  }
+  const days = activeDays(records);
+  lastActive = { records: { ...records }, days };
+  return days;
+}
+
 export type StreakInput = {
   activeDays: ReadonlySet<DayKey>;
   restWeekdays: ReadonlySet<number>;

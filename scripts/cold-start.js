@@ -1,6 +1,9 @@
 // Cold start of the web build against a blank expo-router app of the same
 // versions: both exported, served on loopback and opened in Chromium at phone
-// size, alternating, each load in a fresh browser context (empty cache).
+// size, in pairs whose order alternates (app then blank, blank then app), each
+// load in a fresh browser context (empty cache). The figure is the median of
+// the pairs' ratios, printed with their spread: a pair shares the machine's
+// moment, so a busy spell moves both of its loads.
 // Prints the figures as JSON with --json, as plain lines otherwise.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -14,7 +17,7 @@ const { serveStatic } = require('./serve-static');
 
 const root = path.join(__dirname, '..');
 const work = path.join(os.tmpdir(), 'velmor-coldstart');
-const RUNS = Number(process.env.VELMOR_COLD_RUNS || 7);
+const RUNS = Number(process.env.VELMOR_COLD_RUNS || 15);
 const APP_PORT = Number(process.env.VELMOR_COLD_PORT || 8171);
 const BLANK_PORT = APP_PORT + 1;
 const BLANK_TEXT = 'Olá do app em branco';
@@ -190,9 +193,19 @@ async function main() {
     // One untimed pair warms the disk cache and the browser process.
     await load(browser, `http://127.0.0.1:${APP_PORT}/`, APP_TEXT);
     await load(browser, `http://127.0.0.1:${BLANK_PORT}/`, BLANK_TEXT);
-    for (let i = 0; i < RUNS; i++) {
+    const loadApp = async () =>
       app.push(await load(browser, `http://127.0.0.1:${APP_PORT}/`, APP_TEXT));
+    const loadBlank = async () =>
       blank.push(await load(browser, `http://127.0.0.1:${BLANK_PORT}/`, BLANK_TEXT));
+    for (let i = 0; i < RUNS; i++) {
+      // Whichever goes second finds the browser warmer: the order alternates.
+      if (i % 2 === 0) {
+        await loadApp();
+        await loadBlank();
+      } else {
+        await loadBlank();
+        await loadApp();
+      }
       log(`run ${i + 1}: app ${app[i].ms.toFixed(0)} ms, blank ${blank[i].ms.toFixed(0)} ms`);
     }
   } finally {
@@ -202,6 +215,8 @@ async function main() {
   const figures = {
     appMs: median(app.map((r) => r.ms)),
     blankMs: median(blank.map((r) => r.ms)),
+    appRuns: app.map((r) => r.ms),
+    blankRuns: blank.map((r) => r.ms),
     appBytes: median(app.map((r) => r.bytes)),
     blankBytes: median(blank.map((r) => r.bytes)),
     appSent: median(app.map((r) => r.sent)),
@@ -214,15 +229,36 @@ async function main() {
   return figures;
 }
 
+/** The value a fraction `q` of the way through the sorted values (0 the least, 1 the most). */
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.round((sorted.length - 1) * q)];
+}
+
+/** "median, middle half low–high, all low–high" of the values, each through `show`. */
+function spread(values, show) {
+  const at = (q) => show(quantile(values, q));
+  return `${at(0.5)}, middle half ${at(0.25)}–${at(0.75)}, all ${at(0)}–${at(1)}`;
+}
+
+/**
+ * The cold-start line: the median of the pairs' ratios (a pair shares the machine's moment), its
+ * spread, and each side's times in milliseconds.
+ */
+function describeColdStart(f) {
+  const ratios = f.appRuns.map((a, i) => a / f.blankRuns[i]);
+  const ms = (v) => v.toFixed(0);
+  return (
+    `${quantile(ratios, 0.5).toFixed(2)} (${ratios.length} pairs: ratio ${spread(ratios, (v) => v.toFixed(2))}; ` +
+    `app ms ${spread(f.appRuns, ms)}; blank ms ${spread(f.blankRuns, ms)})`
+  );
+}
+
 /** The two benchmark lines, with the absolute figures beside each ratio. */
 function describe(f) {
   const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
   return [
-    [
-      'web cold start vs blank app',
-      `${(f.appMs / f.blankMs).toFixed(2)} (app ${f.appMs.toFixed(0)} ms, blank ${f.blankMs.toFixed(0)} ms)`,
-      'at most 1.3',
-    ],
+    ['web cold start vs blank app', describeColdStart(f), 'at most 1.3'],
     [
       'first-load script vs blank app',
       `${(f.appBytes / f.blankBytes).toFixed(2)} (app ${mb(f.appBytes)}, blank ${mb(f.blankBytes)}; ` +

@@ -265,8 +265,9 @@ async function oneRun(browser, entries, throttled, lane = '') {
       times[id] = null;
       return;
     }
-    const profiling = process.env.VELMOR_TAP_PROFILE === id;
-    const tracing = process.env.VELMOR_TAP_TRACE === id;
+    // Each takes a comma-separated list of action ids.
+    const profiling = (process.env.VELMOR_TAP_PROFILE ?? '').split(',').includes(id);
+    const tracing = (process.env.VELMOR_TAP_TRACE ?? '').split(',').includes(id);
     if (tracing) {
       // The browser's own timeline (tasks, style, layout, paint), for DevTools' performance panel.
       await cdp.send('Tracing.start', {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInFrame } from '@/testing/ui';
+import * as navTiming from '@/ui/navTiming';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
 import { startFreeWorkout } from '@/training/session';
 import { completed, live, resetEngine, setLog } from '@/training/testKit';
@@ -64,5 +65,30 @@ describe('FreeSessionStart', () => {
     const name = exerciseOrFallback('leg-press').name;
     fireEvent.press(screen.getByRole('button', { name: `Adicionar ${name}` }));
     expect(live()!.plan.map((p) => p.exerciseKey)).toEqual(['leg-press']);
+  });
+
+  it('its first layout, and only its first, says the session the start opened has drawn', () => {
+    resetEngine();
+    startFreeWorkout();
+    renderInFrame(
+      <FreeSessionStart
+        session={live()!}
+        watch={null}
+        paused={false}
+        history={HISTORY}
+        onExit={() => {}}
+        onTogglePause={() => {}}
+        onAdd={() => {}}
+      />,
+    );
+    const ready = jest.spyOn(navTiming, 'reportScreenReady').mockImplementation(() => {});
+    // The page's outer view, the first that listens to its layout.
+    const root = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0];
+    const layout = (height: number) =>
+      fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    layout(844);
+    layout(800);
+    expect(ready.mock.calls).toEqual([['/workout/session']]);
+    ready.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Stopwatch } from '@/training/clock';
@@ -6,6 +7,7 @@ import { addExercisesToSession } from '@/training/session';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { reportScreenReady } from '@/ui/navTiming';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -52,9 +54,17 @@ export function FreeSessionStart({
   onAdd,
 }: FreeSessionStartProps) {
   const insets = useSafeAreaInsets();
+  // The session's address draws this first for a free session: its first layout says so, as the
+  // exercise screen's does, and the start's write waits no longer.
+  const reported = useRef(false);
+  const onLayout = () => {
+    if (reported.current) return;
+    reported.current = true;
+    reportScreenReady('/workout/session');
+  };
   const recent = recentExerciseKeys(history).map(exerciseOrFallback);
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
+    <View style={[styles.root, { paddingTop: insets.top }]} onLayout={onLayout}>
       <SessionTopBar
         name={session.name}
         watch={watch}

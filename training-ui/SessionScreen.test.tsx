@@ -11,7 +11,8 @@ import { TEST_METRICS } from '@/testing/ui';
 import { MEDIA_BASE, useMedia } from '@/training/media';
 import { pendingRestAttach } from '@/training/rest';
 import type { Prescription, WorkoutSession } from '@/training/sessionTypes';
-import { live, resetEngine, setLog, toasts } from '@/training/testKit';
+import * as setMath from '@/training/setMath';
+import { completed, live, resetEngine, setLog, toasts } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useSettings } from '@/core/settings';
 import { DialogHost } from '@/ui/DialogHost';
@@ -342,6 +343,22 @@ describe('finishing', () => {
     const id = useWorkouts.getState().history[0].id;
     expect(replaceRoute).toHaveBeenCalledWith('/workout/complete', { sessionId: id });
     expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it('the leaving screen keeps the history it was drawn with: the finish has it work out no last sets or records anew', async () => {
+    const before = [completed('old', [setLog('supino-reto', 1, 30, 10)], { day: '2025-03-03' })];
+    useWorkouts.setState({ history: before });
+    const lastSets = jest.spyOn(setMath, 'lastSetsFor');
+    const baseline = jest.spyOn(setMath, 'exerciseBaseline');
+    open({ plan: [item('supino-reto', 1)], sets: [setLog('supino-reto', 1, 40, 10)] });
+    expect(screen.getByText('Supino reto com barra')).toBeTruthy();
+    finishButton();
+    await act(() => settle());
+    expect(useWorkouts.getState().history).toHaveLength(2);
+    expect(replaceRoute).toHaveBeenCalledWith('/workout/complete', expect.anything());
+    const lists = [...lastSets.mock.calls, ...baseline.mock.calls].map((c) => c[0]);
+    expect(lists.length).toBeGreaterThan(0);
+    expect(lists.every((h) => h === before)).toBe(true);
   });
 
   it("has the completion screen's code fetched while the workout runs", () => {

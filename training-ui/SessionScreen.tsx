@@ -109,13 +109,19 @@ function useStopwatch(session: WorkoutSession | null): Stopwatch | null {
 /** The route "/workout/session": the one live strength session, one exercise at a time. */
 export function WorkoutSessionScreen() {
   const active = useWorkouts((s) => s.active);
-  const history = useWorkouts((s) => s.history);
+  const liveHistory = useWorkouts((s) => s.history);
   // While a finish or discard is under way, the session the store is dropping
-  // stays drawn, so the page neither flashes empty nor goes home on its own.
+  // stays drawn, so the page neither flashes empty nor goes home on its own. The
+  // history it was drawn with stays too: the one the finish makes would only have
+  // the leaving screen work out its last sets and records anew inside the tap.
   const [hold] = useState(() =>
-    createStore<{ held: WorkoutSession | null }>(() => ({ held: null })),
+    createStore<{ held: WorkoutSession | null; heldHistory: readonly WorkoutSession[] | null }>(
+      () => ({ held: null, heldHistory: null }),
+    ),
   );
   const held = useStore(hold, (s) => s.held);
+  const heldHistory = useStore(hold, (s) => s.heldHistory);
+  const history = heldHistory ?? liveHistory;
   const session = held ?? active;
   // A logged set opens the rest countdown over the screen: the countdown is drawn first and the
   // screen under it follows in a later pass, so the tap is answered at once.
@@ -128,10 +134,18 @@ export function WorkoutSessionScreen() {
 
   const leaving = useMemo<Leaving>(
     () => ({
-      set: (on) =>
-        hold.setState({
-          held: on ? (useWorkouts.getState().active ?? hold.getState().held) : null,
-        }),
+      set: (on) => {
+        const kept = hold.getState();
+        const store = useWorkouts.getState();
+        hold.setState(
+          on
+            ? {
+                held: store.active ?? kept.held,
+                heldHistory: kept.heldHistory ?? store.history,
+              }
+            : { held: null, heldHistory: null },
+        );
+      },
     }),
     [hold],
   );

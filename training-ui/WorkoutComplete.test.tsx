@@ -193,6 +193,19 @@ describe('WorkoutComplete, what the session earned', () => {
       screen.getAllByLabelText(/, conquistada$/).map((b) => b.props.accessibilityLabel),
     ).toEqual([`${first.title}, conquistada`]);
   });
+
+  it('a long list of achievements draws its first rows with the screen and the rest once that frame is out', async () => {
+    const ids = ACHIEVEMENTS.slice(0, 20).map((d) => d.id);
+    await openComplete(reward({ achievementIds: ids }), [strength()]);
+    const badges = () => screen.queryAllByLabelText(/, conquistada$/).length;
+    expect(screen.getByText('Treino concluído')).toBeTruthy();
+    expect(badges()).toBe(6);
+    // The frame, then the task after it.
+    act(() => jest.advanceTimersByTime(50));
+    expect(
+      screen.getAllByLabelText(/, conquistada$/).map((b) => b.props.accessibilityLabel),
+    ).toEqual(ACHIEVEMENTS.slice(0, 20).map((d) => `${d.title}, conquistada`));
+  });
 });
 
 describe('statTiles', () => {

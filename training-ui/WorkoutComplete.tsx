@@ -13,6 +13,7 @@ import type { WorkoutReward, WorkoutSession } from '@/training/sessionTypes';
 import { FREE_WORKOUT_ID, useWorkouts } from '@/training/workoutsStore';
 import { workoutZoneLevels } from '@/training/zones';
 import { AchievementBadge } from '@/ui/AchievementBadge';
+import { afterNextPaint } from '@/ui/afterPaint';
 import { Appear } from '@/ui/Appear';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
@@ -110,6 +111,26 @@ function useXpCountUp(reward: WorkoutReward | null): number {
   return count && count.id === id ? count.xp : 0;
 }
 
+// A long history whose achievements were never recorded (an import, a copy from another phone)
+// unlocks dozens at its first finish; the badges below the first rows follow the screen's first
+// frame instead of holding it back.
+const FIRST_BADGES = 6;
+
+/** False for the first drawing, true once that frame is out. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    afterNextPaint(() => {
+      if (alive) setPainted(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return painted;
+}
+
 /** The page after every finished session: what it earned and where to go next. */
 export function WorkoutComplete() {
   const { sessionId } = useLocalSearchParams<{ sessionId?: string }>();
@@ -127,6 +148,7 @@ export function WorkoutComplete() {
   const points = useMemo(() => decodePolyline(routeText), [routeText]);
   const level = useMemo(() => levelFromXp(totalXp(ledger)), [ledger]);
   const xp = useXpCountUp(shown);
+  const allBadges = useAfterFirstPaint();
 
   if (!shown) {
     return (
@@ -309,7 +331,7 @@ export function WorkoutComplete() {
             Conquistas desbloqueadas
           </Text>
           <View style={styles.badges}>
-            {achievements.map((d) => (
+            {achievements.slice(0, allBadges ? undefined : FIRST_BADGES).map((d) => (
               <AchievementBadge key={d.id} title={d.title} icon={d.icon} tone={d.tone} />
             ))}
           </View>

@@ -7,6 +7,7 @@ import {
   estimate1RM,
   exerciseBaseline,
   estimateKcal,
+  indexLastSets,
   isLivePR,
   lastSetsFor,
   sessionProgress,
@@ -264,4 +265,103 @@ describe('progress through the plan', () => {
     ];
     expect(lastSetsFor(archived, 'supino').map((s) => s.weightKg)).toEqual([55]);
   });
+});
+
+describe('answers worked out ahead for a history list', () => {
+  const base = [
+    completed('a', [setLog('supino', 1, 60, 8), setLog('flexao', 1, 0, 20)], {
+      day: '2025-03-01',
+      endedAt: 100,
+    }),
+    // Ends at the same time as "c": the earlier entry of the list wins.
+    completed('b', [setLog('supino', 2, 70, 6), setLog('supino', 1, 70, 8)], {
+      day: '2025-03-03',
+      endedAt: 300,
+    }),
+    completed('c', [setLog('supino', 1, 65, 10), setLog('prancha', 1, 0, 0, { durationSec: 90 })], {
+      day: '2025-03-03',
+      endedAt: 300,
+    }),
+    completed('d', [setLog('flexao', 1, 0, 25)], { day: '2025-03-04', endedAt: undefined }),
+    completed('e', [setLog('supino', 1, 200, 1)], { status: 'active', endedAt: 900 }),
+  ];
+  const replaced = (list: typeof base, i: number, s: (typeof base)[number]) =>
+    list.map((x, j) => (j === i ? s : x));
+  const histories: [string, typeof base][] = [
+    ['as kept', base],
+    [
+      'an edit in the middle',
+      replaced(base, 1, { ...base[1], sets: [setLog('supino', 1, 90, 3)] }),
+    ],
+    ['a deletion in the middle', base.filter((_, i) => i !== 1)],
+    [
+      'an import in the middle, newer than what follows it',
+      [
+        base[0],
+        completed('imp', [setLog('supino', 1, 45, 12), setLog('remada', 1, 50, 10)], {
+          day: '2025-03-05',
+          endedAt: 500,
+        }),
+        ...base.slice(1),
+      ],
+    ],
+    [
+      'the finish appended',
+      [...base, completed('f', [setLog('flexao', 1, 5, 12)], { endedAt: 600 })],
+    ],
+    ['empty', []],
+  ];
+  const keys = ['supino', 'flexao', 'prancha', 'remada'];
+
+  it("once worked out ahead, a live workout's first ask of an exercise reads no more than its own last session", () => {
+    let reads = 0;
+    const counted = base.map((session) => {
+      const copy = { ...session };
+      Object.defineProperty(copy, 'sets', {
+        get: () => {
+          reads += 1;
+          return session.sets;
+        },
+      });
+      return copy;
+    });
+    indexLastSets(counted);
+    wholeBaseline(counted, lookup);
+    reads = 0;
+    expect(lastSetsFor(counted, 'supino').map((x) => x.weightKg)).toEqual([70, 70]);
+    expect(exerciseBaseline(counted, lookup, 'live', 'supino')).toEqual({ e1rm: 88.7 });
+    expect(reads).toBe(1);
+  });
+
+  it.each(histories)('with %s, the last sets are the scan of a fresh list', (_name, history) => {
+    const list = [...history];
+    indexLastSets(list);
+    for (const key of keys) {
+      expect([key, lastSetsFor(list, key)]).toEqual([key, lastSetsFor([...history], key)]);
+      // A day asked for is still the scan's own answer.
+      expect(lastSetsFor(list, key, '2025-03-02')).toEqual(
+        lastSetsFor([...history], key, '2025-03-02'),
+      );
+    }
+  });
+
+  it.each(histories)(
+    "with %s, a live workout's baselines are the whole history's, and a finished session left out stays out",
+    (_name, history) => {
+      const list = [...history];
+      const whole = wholeBaseline(list, lookup);
+      for (const key of keys) {
+        const fresh = baselineByExercise([...history], lookup, null, key).get(key);
+        // The live session is not in the history: its answers are read from the whole one kept.
+        expect([key, exerciseBaseline(list, lookup, 'live', key)]).toEqual([key, fresh]);
+        expect(exerciseBaseline(list, lookup, 'live', key)).toBe(whole.get(key));
+        const out = history[0]?.id ?? 'none';
+        expect([key, exerciseBaseline(list, lookup, out, key)]).toEqual([
+          key,
+          baselineByExercise([...history], lookup, out, key).get(key),
+        ]);
+      }
+      expect(wholeBaseline(list, lookup, 'live')).toBe(whole);
+    },
+  );
 });

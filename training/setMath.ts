@@ -53,6 +53,17 @@ export function completedSessions(history: readonly WorkoutSession[]): WorkoutSe
   return history.filter((s) => s.status === 'completed');
 }
 
+/**
+ * The session a baseline leaves out, or null when the history holds no finished one of that id:
+ * the live workout is not in the history until its finish, so its answers are the whole history's
+ * and share what was worked out for it before the workout began.
+ */
+function leftOutOf(history: readonly WorkoutSession[], leaveOut: string | null): string | null {
+  if (leaveOut === null) return null;
+  for (const s of history) if (s.id === leaveOut && s.status === 'completed') return leaveOut;
+  return null;
+}
+
 // The whole-history baseline a finish reads, kept per history list: the list changes only when
 // a session is archived, so the one worked out while a workout runs serves its finish.
 const wholeBaselines = new WeakMap<
@@ -69,6 +80,7 @@ export function wholeBaseline(
   lookup: ExerciseLookup,
   leaveOut: string | null = null,
 ): Baseline {
+  leaveOut = leftOutOf(history, leaveOut);
   const kept = wholeBaselines.get(history);
   if (kept && kept.lookup === lookup && kept.leaveOut === leaveOut) return kept.baseline;
   const baseline = baselineByExercise(history, lookup, leaveOut);
@@ -94,6 +106,7 @@ export function exerciseBaseline(
   leaveOut: string | null,
   key: string,
 ): BaselineEntry | undefined {
+  leaveOut = leftOutOf(history, leaveOut);
   const whole = wholeBaselines.get(history);
   if (whole && whole.lookup === lookup && whole.leaveOut === leaveOut) {
     return whole.baseline.get(key);
@@ -321,10 +334,35 @@ export function lastSetsFor(
   const id = `${key}\u0000${day ?? ''}`;
   let found = kept.get(id);
   if (!found) {
-    found = latestSetsOf(history, key, day);
+    const latest = day ? undefined : latestSessions.get(history);
+    const hit = latest?.get(key);
+    found = hit ? setsFor(hit, key) : latest ? [] : latestSetsOf(history, key, day);
     kept.set(id, found);
   }
   return found;
+}
+
+// Per history list, the latest completed session holding each exercise, found in one pass over the
+// list before a workout needs it: the first exercise of a start then reads it instead of a scan.
+const latestSessions = new WeakMap<readonly WorkoutSession[], Map<string, WorkoutSession>>();
+
+/** Finds, in one pass, the session `lastSetsFor` answers from for every exercise of the list. */
+export function indexLastSets(history: readonly WorkoutSession[]): void {
+  if (latestSessions.has(history)) return;
+  const latest = new Map<string, WorkoutSession>();
+  const at = new Map<string, number>();
+  for (const s of history) {
+    if (s.status !== 'completed') continue;
+    const time = s.endedAt ?? s.startedAt;
+    for (const set of s.sets) {
+      const key = set.exerciseKey;
+      // On equal times the earlier entry of the history wins, as in the scan of one exercise.
+      if (!(time > (at.get(key) ?? -Infinity))) continue;
+      latest.set(key, s);
+      at.set(key, time);
+    }
+  }
+  latestSessions.set(history, latest);
 }
 
 function latestSetsOf(

@@ -4,8 +4,15 @@
  * first screen is up.
  */
 import { installErrorReporting, reportError } from '@/core/errors/report';
-import { onCopyProblem, onStorageError, tellsPerson, type StorageFailure } from '@/core/persist';
+import {
+  holdWritesWhile,
+  onCopyProblem,
+  onStorageError,
+  tellsPerson,
+  type StorageFailure,
+} from '@/core/persist';
 import { keepSplash } from '@/platform/splash';
+import { onScreenOpening, screenOpening } from '@/ui/navTiming';
 import { toast } from '@/ui/toast';
 
 export const STORAGE_TOAST_TITLE = 'Não deu para salvar no celular';
@@ -57,6 +64,9 @@ export function prepareRoot(): void {
   installErrorReporting();
   onStorageError(handleStorageFailure);
   onCopyProblem(handleDataProblem);
+  // A screen an operation opened is drawn before the changes that came with it are stored: with
+  // years of history the store's write is a long stall that would come first on a slow phone.
+  holdWritesWhile({ held: screenOpening, onRelease: onScreenOpening });
 }
 
 /** Test hook: forget this run's reported storage keys and toast. */

@@ -1,5 +1,11 @@
 import { clearErrorReports, reportedErrors } from '@/core/errors/report';
-import { hydrateAll, flushPersisted, mergeSnapshot, StoredDataProblem } from '@/core/persist';
+import {
+  hydrateAll,
+  flushPersisted,
+  mergeSnapshot,
+  StoredDataProblem,
+  WRITE_BATCH_MS,
+} from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
 import { useSettings } from '@/core/settings';
@@ -10,6 +16,7 @@ import { savedWorkout } from '@/testing/records';
 import { useTrack } from '@/sports/track';
 import { useSleep } from '@/today/sleepStore';
 import { useWorkouts } from '@/training/workoutsStore';
+import { markScreenOpening, reportScreenReady } from '@/ui/navTiming';
 import { useToasts } from '@/ui/toast';
 import {
   handleDataProblem,
@@ -67,6 +74,14 @@ jest.mock('@/progression/operations', () => ({
 jest.mock('@/core/analytics', () => ({ track: jest.fn(mockStep('track')) }));
 jest.mock('@/training/planActions', () => ({
   syncReminders: jest.fn(mockStep('syncReminders', () => Promise.resolve())),
+}));
+
+jest.mock('@/training/historyWarm', () => ({
+  // Logged by name: what it is handed is a function.
+  keepHistoryWarm: jest.fn(() => {
+    mockLog.push('keepHistoryWarm');
+    return () => mockLog.push('offWarm');
+  }),
 }));
 
 jest.mock('@/sports/gpsRecorder', () => ({
@@ -171,6 +186,8 @@ describe('start-up', () => {
       'registerNotificationTask',
       'lifecycle',
       'reminderStores',
+      // What a workout reads of the history, worked out ahead for each list.
+      'keepHistoryWarm',
       // An export whose share sheet never returned leaves no personal data behind.
       'sweepExportFiles',
       // Likewise a share card whose sheet never returned.
@@ -217,6 +234,14 @@ describe('start-up', () => {
     expect(reminders).not.toHaveBeenCalled();
   });
 
+  it("keeps the achievements' totals worked out ahead with the history", () => {
+    start();
+    const warm = jest.requireMock('@/training/historyWarm').keepHistoryWarm as jest.Mock;
+    expect(warm).toHaveBeenCalledWith([
+      jest.requireActual('@/progression/achievements').warmAchievementTotals,
+    ]);
+  });
+
   it('a step that throws does not stop the later ones', async () => {
     jest.requireMock('@/progression/operations').reviewProgress.mockImplementationOnce(() => {
       throw new Error('review quebrou');
@@ -248,7 +273,7 @@ describe('start-up', () => {
     const listeners = memoryLifecycle().listenerCount();
     undo!();
     undo = null;
-    expect(mockLog.slice(-3)).toEqual(['offPushToken', 'stopSync', 'offActions']);
+    expect(mockLog.slice(-4)).toEqual(['offPushToken', 'stopSync', 'offActions', 'offWarm']);
     expect(memoryLifecycle().listenerCount()).toBe(listeners - 1);
     mockLog.length = 0;
     useNutrition.getState().addEntry(meal('m1') as never);
@@ -383,6 +408,25 @@ describe('saved or copied data that could not be used', () => {
     );
     expect(reportedErrors()).toHaveLength(1);
     expect(useToasts.getState().queue).toEqual([]);
+  });
+});
+
+describe('writes and a screen on its way', () => {
+  it('a change made as an operation opens a screen is stored once that screen has drawn', async () => {
+    prepareRoot();
+    await flushPersisted();
+    const settingsWrites = () => memoryDevice().writes.filter((w) => w.key === 'velmor.settings');
+    const before = settingsWrites().length;
+    markScreenOpening();
+    useSettings.setState({ onboardingSeen: true });
+    jest.advanceTimersByTime(WRITE_BATCH_MS * 4);
+    await settle();
+    expect(settingsWrites()).toHaveLength(before);
+    reportScreenReady('/workout/session');
+    // The frame that shows it goes out first.
+    jest.advanceTimersByTime(100);
+    await settle();
+    expect(settingsWrites()).toHaveLength(before + 1);
   });
 });
 

@@ -24,8 +24,10 @@ import { useTrack } from '@/sports/track';
 import { onAppStateChange, type AppStatus } from '@/platform/appLifecycle';
 import { hideSplash } from '@/platform/splash';
 import { useGame } from '@/progression/gameStore';
+import { warmAchievementTotals } from '@/progression/achievements';
 import { reviewProgress } from '@/progression/operations';
 import { useSleep } from '@/today/sleepStore';
+import { keepHistoryWarm } from '@/training/historyWarm';
 import { syncReminders } from '@/training/planActions';
 import { useWorkouts } from '@/training/workoutsStore';
 import { syncFollowUp } from '@/app/account/followUp';
@@ -176,6 +178,7 @@ export function runStartup(): () => void {
   step('registerNotificationTask', () => void registerNotificationTask());
   const offLifecycle = step('lifecycle', () => onAppStateChange(handleAppState));
   const offStores = step('reminderStores', () => watchReminderStores(resyncReminders));
+  const offWarm = step('keepHistoryWarm', () => keepHistoryWarm([warmAchievementTotals]));
   // An export whose share sheet never returned (the app was killed) must not
   // leave the user's data in the cache folder.
   step('sweepExportFiles', () => void sweepExportFiles());
@@ -191,6 +194,7 @@ export function runStartup(): () => void {
     offActions?.();
     offLifecycle?.();
     offStores?.();
+    offWarm?.();
     clearTimeout(firstCopy);
     clearInterval(copyEvery);
   };

@@ -16,11 +16,13 @@ export { SET_ASIDE_SUFFIX, type StateShape } from './shape';
 export {
   flushPersisted,
   onStorageError,
+  holdWritesWhile,
   WRITE_BATCH_MS,
   WRITE_RETRY_MS,
   SPARE_WAIT_MS,
   type StoredState,
   type StorageFailure,
+  type WriteHold,
 } from './writeBatch';
 export {
   hydrateAll,

@@ -35,6 +35,70 @@ it('a due batch is written 250 ms after its first change, on a thread that is ne
   expect(written()).toEqual([['velmor.big', { n: 1 }]]);
 });
 
+describe('a hold on due batches (a screen on its way to its first drawing)', () => {
+  function makeHold() {
+    const listeners = new Set<() => void>();
+    const hold = { on: true, listeners };
+    B.holdWritesWhile({
+      held: () => hold.on,
+      onRelease: (check) => {
+        listeners.add(check);
+        return () => listeners.delete(check);
+      },
+    });
+    const set = (on: boolean) => {
+      hold.on = on;
+      for (const l of [...listeners]) l();
+    };
+    return { set, listeners };
+  }
+
+  it('keeps a due batch back until it ends, then writes it once, newest values included', async () => {
+    const hold = makeHold();
+    B.queueWrite('velmor.workouts', { state: { n: 1 }, version: 2 });
+    jest.advanceTimersByTime(B.WRITE_BATCH_MS);
+    B.queueWrite('velmor.workouts', { state: { n: 2 }, version: 2 });
+    jest.advanceTimersByTime(B.WRITE_HOLD_MAX_MS - 1);
+    await settle();
+    expect(device.writes).toHaveLength(0);
+    // Told of a change that is not yet the end: still waiting.
+    hold.set(true);
+    await settle();
+    expect(device.writes).toHaveLength(0);
+    hold.set(false);
+    await settle();
+    expect(written()).toEqual([['velmor.workouts', { n: 2 }]]);
+    expect(hold.listeners.size).toBe(0);
+  });
+
+  it('a hold that does not end keeps a due batch back a second at most', async () => {
+    const hold = makeHold();
+    B.queueWrite('velmor.workouts', { state: { n: 1 }, version: 2 });
+    jest.advanceTimersByTime(B.WRITE_BATCH_MS + B.WRITE_HOLD_MAX_MS - 1);
+    await settle();
+    expect(device.writes).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(written()).toEqual([['velmor.workouts', { n: 1 }]]);
+    expect(hold.listeners.size).toBe(0);
+  });
+
+  it('never holds a flush asked for outright, nor a batch due while nothing holds', async () => {
+    const hold = makeHold();
+    B.queueWrite('velmor.a', { state: { n: 1 }, version: 1 });
+    await B.flushPersisted();
+    expect(written()).toEqual([['velmor.a', { n: 1 }]]);
+    hold.set(false);
+    B.queueWrite('velmor.b', { state: { n: 2 }, version: 1 });
+    jest.advanceTimersByTime(B.WRITE_BATCH_MS);
+    await settle();
+    expect(written()).toEqual([
+      ['velmor.a', { n: 1 }],
+      ['velmor.b', { n: 2 }],
+    ]);
+  });
+});
+
 it('a page closed or frozen while hidden writes what waits at once', async () => {
   const lifecycle: ReturnType<
     typeof import('@/platform/appLifecycle.memory').createMemoryLifecycle

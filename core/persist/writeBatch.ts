@@ -293,11 +293,53 @@ export function onStorageError(callback: ((failure: StorageFailure) => void) | n
   storageErrorCallback = callback;
 }
 
+/**
+ * What may hold a due batch back for a moment: a screen on its way to its first drawing, say.
+ * Encoding and storing a long history is a long stall on a slow phone; it waits for the screen.
+ * `onRelease` calls back whenever the hold may have ended and answers how to stop listening.
+ */
+export type WriteHold = { held: () => boolean; onRelease: (check: () => void) => () => void };
+
+let hold: WriteHold | null = null;
+let stopWaiting: (() => void) | null = null;
+
+/** Sets what holds due batches back (null for nothing). A flush asked for outright never waits. */
+export function holdWritesWhile(next: WriteHold | null): void {
+  stopWaiting?.();
+  stopWaiting = null;
+  hold = next;
+}
+
+/** Longest a due batch waits for a hold to end: the hold is for speed, the write for keeps. */
+export const WRITE_HOLD_MAX_MS = 1000;
+
+function flushWhenFree(): void {
+  if (stopWaiting) return;
+  if (!hold?.held()) {
+    void flushPersisted();
+    return;
+  }
+  const waitingOn = hold;
+  const release = () => {
+    stopWaiting?.();
+    stopWaiting = null;
+    if (pendingWrites.size > 0) void flushPersisted();
+  };
+  const off = waitingOn.onRelease(() => {
+    if (!waitingOn.held()) release();
+  });
+  const giveUp = setTimeout(release, WRITE_HOLD_MAX_MS);
+  stopWaiting = () => {
+    off();
+    clearTimeout(giveUp);
+  };
+}
+
 function arm(ms: number): void {
   if (flushTimer) return;
   flushTimer = setTimeout(() => {
     flushTimer = null;
-    void flushPersisted();
+    flushWhenFree();
   }, ms);
 }
 
@@ -464,6 +506,7 @@ export function resetWriteBatchForTests(): void {
   spareKeysListed = false;
   spareSilent = false;
   storageErrorCallback = null;
+  holdWritesWhile(null);
 }
 
 // Leaving the foreground writes everything at once: the process may be killed.
