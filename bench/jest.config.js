@@ -7,6 +7,9 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // The tests' shape guard checks every store after every change: in a bench it
+  // would time the guard, not the app.
+  setupFilesAfterEnv: base.setupFilesAfterEnv.filter((f) => !f.endsWith('/storeGuard.ts')),
   reporters: ['summary'],
   testTimeout: 600000,
 };
