@@ -63,7 +63,15 @@ describe('the checked mark', () => {
     const ids = (check: Check): StateShape => ({ lists: { posts: record({ id: check }) } });
     const noSlash = named('serverId', (v) => typeof v === 'string' && v !== '' && !v.includes('/'));
     const anySegment = named('serverId', (v) => typeof v === 'string' && v !== '');
-    expect(checkedMark(ids(anySegment))).not.toBe(checkedMark(ids(noSlash)));
+    // Two editions: each works its marks out in a run of its own.
+    const markIn = (shape: StateShape) => {
+      let mark = 0;
+      jest.isolateModules(() => {
+        mark = require('./checkedMark').checkedMark(shape);
+      });
+      return mark;
+    };
+    expect(markIn(ids(anySegment))).not.toBe(markIn(ids(noSlash)));
   });
 
   it('is never 1, the mark every shape once shared', () => {

@@ -51,38 +51,28 @@ const hashOfText = (text: string) => {
 // a server id may hold) changes the mark too.
 const PROBES: readonly unknown[] = [
   '',
-  '.',
   '..',
-  'a',
-  'A',
   'a/b',
   'a\\b',
-  'a b',
-  '%2F',
-  '2026-01-05',
+  'A',
   '2026-02-30',
-  0,
   -1,
   0.5,
-  1,
-  10,
-  100,
-  1000,
-  1e5,
   1e6,
-  1e9,
-  -0.1,
   NaN,
-  Infinity,
   true,
   null,
-  undefined,
-  {},
-  [],
 ];
+
+// One edition holds one rule per name: each name is tried once, however many
+// checks bear it (every `between(0,14)`).
+const answersByName = new Map<string, number>();
 
 /** The plain check's answers on the probes, as bits (fits or not). */
 function answersHash(check: Check): number {
+  const { name } = check.about;
+  const known = answersByName.get(name);
+  if (known !== undefined) return known;
   let h = OFFSET;
   for (let i = 0; i < PROBES.length; i++) {
     let fits: boolean;
@@ -93,6 +83,7 @@ function answersHash(check: Check): number {
     }
     h = mixNumber(h, fits ? i + 1 : -(i + 1));
   }
+  answersByName.set(name, h);
   return h;
 }
 

@@ -304,6 +304,7 @@ export function partsOf(check: Check): Check {
     },
     {
       name: `partsOf(${check.about.name})`,
+      kind: 'partsOf',
       sample: () => [],
       wrong: {},
       element: check,
