@@ -8,6 +8,10 @@
 import type { StateShape } from './shape';
 import { MISFIT, type About, type Check } from './shapeKit';
 
+// Held here, not looked up on the global object at every step of the hash: a
+// global lookup costs more than the step itself while this code runs cold.
+const imul = Math.imul;
+
 // Checks are shared between shapes (an id, a day, a meal item): each is worked out once.
 const hashed = new WeakMap<Check, number>();
 
@@ -26,14 +30,14 @@ function mix(h: number, text: string): number {
   let i = 0;
   for (; i + 1 < n; i += 2) {
     h ^= text.charCodeAt(i) | (text.charCodeAt(i + 1) << 16);
-    h = Math.imul(h, 0x01000193);
+    h = imul(h, 0x01000193);
   }
-  if (i < n) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  if (i < n) h = imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
 }
 
 /** `h` going on with a number (another part's hash) as one step. */
-const mixNumber = (h: number, n: number) => Math.imul(h ^ n, 0x01000193) >>> 0;
+const mixNumber = (h: number, n: number) => imul(h ^ n, 0x01000193) >>> 0;
 
 const OFFSET = 0x811c9dc5;
 const MODES = { required: 1, optional: 2, default: 3 } as const;

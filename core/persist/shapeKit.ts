@@ -8,6 +8,11 @@
 import { isRecord } from '@/core/isRecord';
 import { isPathSegment } from '@/core/server/pathSegment';
 
+// Held here, not looked up on the global object for every value checked.
+const isList = Array.isArray;
+const isInteger = Number.isInteger;
+const isFiniteNumber = Number.isFinite;
+
 // One symbol however often the module is loaded (tests load it afresh).
 export const MISFIT: unique symbol = Symbol.for('velmor.shape.misfit');
 
@@ -158,19 +163,16 @@ export function between(min: number, max: number): Check {
 
 /** A whole number from `min` to `max`. */
 export function whole(min: number, max: number): Check {
-  return made(
-    (v) => orMisfit(typeof v === 'number' && v >= min && v <= max && Number.isInteger(v), v),
-    {
-      name: `whole(${min},${max})`,
-      sample: () => (min <= 0 && max >= 0 ? 0 : min),
-      wrong: 'x',
-      off: max < Number.MAX_SAFE_INTEGER ? max + 1 : min - 1,
-    },
-  );
+  return made((v) => orMisfit(typeof v === 'number' && v >= min && v <= max && isInteger(v), v), {
+    name: `whole(${min},${max})`,
+    sample: () => (min <= 0 && max >= 0 ? 0 : min),
+    wrong: 'x',
+    off: max < Number.MAX_SAFE_INTEGER ? max + 1 : min - 1,
+  });
 }
 
 /** Any finite number. */
-export const num = made((v) => orMisfit(typeof v === 'number' && Number.isFinite(v), v), {
+export const num = made((v) => orMisfit(typeof v === 'number' && isFiniteNumber(v), v), {
   name: 'num',
   sample: () => 0,
   wrong: 'x',
@@ -246,7 +248,7 @@ export function nullable(check: Check): Check {
 export function listOf(check: Check, least = 0): Check {
   return made(
     (v) => {
-      if (!Array.isArray(v) || v.length < least) return MISFIT;
+      if (!isList(v) || v.length < least) return MISFIT;
       const from = partsFrom();
       let out: unknown[] | null = null;
       for (let i = 0; i < v.length; i++) {
@@ -280,7 +282,7 @@ export function listOf(check: Check, least = 0): Check {
 export function partsOf(check: Check): Check {
   return made(
     (v) => {
-      if (!Array.isArray(v)) return MISFIT;
+      if (!isList(v)) return MISFIT;
       let out: unknown[] | null = null;
       for (let i = 0; i < v.length; i++) {
         const el: unknown = v[i];
@@ -382,7 +384,7 @@ export function record(fields: Record<string, Field>): Check {
   const n = keys.length;
   return made(
     (v) => {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return MISFIT;
+      if (typeof v !== 'object' || v === null || isList(v)) return MISFIT;
       const rec = v as Record<string, unknown>;
       const from = partsFrom();
       let out: Record<string, unknown> | null = null;
@@ -434,7 +436,7 @@ export function byKind(field: string, variants: Record<string, Check>): Check {
   const first = Object.values(variants)[0];
   return made(
     (v) => {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return MISFIT;
+      if (typeof v !== 'object' || v === null || isList(v)) return MISFIT;
       const check = kinds.get((v as Record<string, unknown>)[field] as string);
       return check ? check(v) : MISFIT;
     },
