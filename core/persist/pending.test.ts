@@ -17,6 +17,7 @@ function pending(
     fit,
     initial: () => ({ n: 0, name: '', items: [] }),
     identityOf: () => 'id',
+    guideOf: () => undefined,
   });
 }
 

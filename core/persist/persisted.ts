@@ -17,11 +17,12 @@ import { shapeCheck } from './check';
 import { heldRecords } from './held';
 import { savedValueLoader, type Loaded } from './load';
 import { pendingChanges } from './pending';
-import { joinStates } from './join';
+import { guideIn, joinStates, withoutBuiltIns } from './join';
 import { bringBackSetAside } from './returning';
 import { SET_ASIDE_SUFFIX } from './shape';
 import { keepUnreadable, UNREADABLE_SUFFIX } from './unreadable';
 import {
+  afterOnDevice,
   afterWritten,
   queueWrite,
   recoverUnwritten,
@@ -136,6 +137,7 @@ export function persisted<T extends object>(
   let initialState: T;
   const initialData = () => initialState as Record<string, unknown>;
   const checker = shapeCheck(options.shape, initialData);
+  const guideOf = (field: string) => guideIn(checker.shapeNow(), field);
   const held = heldRecords(key);
   // Whether the state in memory was checked against the shape (or loaded from
   // a value this edition marked after checking): only then is what it saves marked.
@@ -161,8 +163,11 @@ export function persisted<T extends object>(
     migrate: options.migrate,
     shaped: options.shape !== undefined,
     fit: fitNow,
+    // The saved text is not the pending one: only the side key can keep what nests too deep.
+    withinBound: (state) => loader.withinBound(state, null),
     initial: initialData,
     identityOf,
+    guideOf,
   });
 
   const fitShape: PersistApi<T>['fitShape'] = async (state, source) => {
@@ -243,7 +248,7 @@ export function persisted<T extends object>(
       ? initialState
       : options.merge
         ? options.merge(loaded, initialState)
-        : ({ ...initialState, ...(isRecord(loaded) ? loaded : {}) } as T);
+        : ({ ...initialState, ...(isRecord(loaded) ? withoutBuiltIns(loaded) : {}) } as T);
 
   /**
    * The store's working state: the loaded one (or the initial one beside text
@@ -321,16 +326,14 @@ export function persisted<T extends object>(
       if (!s || typeof mark !== 'number' || gen !== generation) return;
       const back = await bringBackSetAside(key, s, mark, initialData());
       if (!back || gen !== generation) return;
-      const merge = () => {
-        const current = useStore.getState() as Record<string, unknown>;
-        const patch = back.patch(current, identityOf);
-        if (!patch) return void back.commit();
-        useStore.setState(patch as Partial<T>);
-        // They leave the side key once the store holds them on the device.
-        afterWritten(key, () => void back.commit());
+      // They leave the side key once the store holds them on the device.
+      const patchOf = (state: T): Partial<T> | null => {
+        const patch = back.patch(state as Record<string, unknown>, identityOf);
+        if (patch) afterWritten(key, () => void back.commit());
+        else afterOnDevice(key, () => void back.commit());
+        return patch as Partial<T> | null;
       };
-      if (loadStatus() === 'loaded') merge();
-      else onLoad.push(() => (merge(), null));
+      persist.mergeOnLoad(patchOf);
     });
   };
 
@@ -400,9 +403,18 @@ export function persisted<T extends object>(
           theirs = asState(base);
         } else theirs = asState(base);
       } else theirs = asState(base);
+      // The shape says how the two join (which numbers count).
+      await checker.shape();
+      if (gen !== generation) return;
       theirs = pending.over(theirs, copy);
       const mine = useStore.getState() as Record<string, unknown>;
-      const joined = joinStates(base, mine, dataOf(theirs) as Record<string, unknown>, identityOf);
+      const joined = joinStates(
+        base,
+        mine,
+        dataOf(theirs) as Record<string, unknown>,
+        identityOf,
+        guideOf,
+      );
       replace({ ...mine, ...joined } as T);
       loadedBase = dataOf(theirs) as Record<string, unknown>;
       queueWrite(key, saved(useStore.getState()));
