@@ -5,6 +5,12 @@
  */
 export const MAX_DEPTH = 64;
 
+/**
+ * How deep a free-form part of a server's answer (an assessment's own data)
+ * may nest where it arrives: well inside the bound wherever a store keeps it.
+ */
+export const FREE_FORM_MAX_DEPTH = 32;
+
 function deeper(value: object, left: number): boolean {
   if (left === 0) return true;
   if (Array.isArray(value)) {
