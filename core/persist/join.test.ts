@@ -1,6 +1,6 @@
 import { BY_VALUE } from './lists';
 import { guideIn, joinStates, joinValues, NO_BASE } from './join';
-import { counted, id, listOf, mapOf, num, record } from './shapeKit';
+import { counted, id, listOf, mapOf, num, optional, record, text } from './shapeKit';
 
 const rec = (id: string, extra: Record<string, unknown> = {}) => ({ id, ...extra });
 
@@ -163,9 +163,14 @@ describe('joining a state this run holds with one it did not see, against what b
     expect(joinValues(base, mine, theirs, idField)).toEqual(joined);
   });
 
-  describe('counts, as the shape names them', () => {
+  describe('as the shape tells: counts, a map’s records, a record’s fields', () => {
     const shape = {
-      fields: { counters: mapOf(counted(num)), best: num },
+      fields: {
+        counters: mapOf(counted(num)),
+        best: num,
+        goal: record({ kcal: num, label: optional(text) }),
+      },
+      maps: { days: record({ steps: num }) },
       lists: { runs: record({ id, laps: counted(num), splits: listOf(num) }) },
     };
     it.each<[string, string, unknown, unknown, unknown, unknown]>([
@@ -196,6 +201,22 @@ describe('joining a state this run holds with one it did not see, against what b
         { p: 2 },
       ],
       ['a number that does not count: this run’s value', 'best', 10, 11, 15, 11],
+      [
+        'a map’s entry removed there and changed here stays removed, as a record',
+        'days',
+        { d1: { steps: 1 }, d2: { steps: 2 } },
+        { d1: { steps: 5 }, d2: { steps: 2 } },
+        { d2: { steps: 2 } },
+        { d2: { steps: 2 } },
+      ],
+      [
+        'a record’s field removed there and changed here: this run’s value',
+        'goal',
+        { kcal: 1, label: 'a' },
+        { kcal: 1, label: 'b' },
+        { kcal: 1 },
+        { kcal: 1, label: 'b' },
+      ],
     ])('%s', (_label, field, base, mine, theirs, joined) => {
       expect(joinValues(base, mine, theirs, 'id', guideIn(shape, field))).toEqual(joined);
     });

@@ -299,6 +299,9 @@ export function joinValues(
     // Records of two kinds are not one record: this run's stands.
     if (g !== settled(guide, theirs)) return mine;
     const from = isRecord(base) ? base : {};
+    // In a map (records by day or id) an entry is a record: one removed on
+    // either side stays removed, as in a list. A record's own fields are not.
+    const map = g !== undefined && g.values !== undefined && g.fields === undefined;
     const out: Record<string, unknown> = {};
     for (const k of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
       if (BUILT_IN.has(k)) continue;
@@ -307,7 +310,7 @@ export function joinValues(
       const inBase = hasOwn.call(from, k);
       // An entry one side removed and the other left as it was stays removed.
       if (!inMine && inTheirs && inBase && same(theirs[k], from[k])) continue;
-      if (!inTheirs && inMine && inBase && same(mine[k], from[k])) continue;
+      if (!inTheirs && inMine && inBase && (map || same(mine[k], from[k]))) continue;
       const inner = fieldGuide(g, k);
       const v = joinValues(
         inBase ? from[k] : undefined,
