@@ -187,6 +187,13 @@ const sent = (id: string) => ({
   at: AT,
 });
 
+/** Free-form data nested `levels` deep. */
+function nestedData(levels: number): Rec {
+  let data: Rec = { fim: true };
+  for (let i = 0; i < levels; i++) data = { mais: data };
+  return data;
+}
+
 // ---- the joins -----------------------------------------------------------------------
 
 // [case, store, base (what this start loaded), theirs, mine, joined, and with
@@ -363,6 +370,53 @@ describe('records set aside under an older shape come back once', () => {
   });
 });
 
+describe('records in the side key that must stay there', () => {
+  it.each<[string, string, Rec, Rec]>([
+    [
+      'one nested past the bound, though its shape takes any data',
+      'pro-assessments',
+      { list: [] },
+      { field: 'list', value: { id: 'a9', linkId: 'l1', day: DAY, data: nestedData(70) } },
+    ],
+    [
+      'one under a field named as every object’s own',
+      'nutrition',
+      { favorites: ['arroz'] },
+      { field: 'constructor', value: { polluted: 'nutrition' } },
+    ],
+  ])('%s stays aside, and nothing of it reaches the state', async (_label, name, state, entry) => {
+    const s = await returning(name, state, [entry]);
+    expect(fieldsOf(s.getState(), state)).toEqual(state);
+    expect(Object.prototype.hasOwnProperty.call(s.getState(), 'constructor')).toBe(false);
+    const aside = JSON.parse(device.data.get(`${keyOf(name)}.setAside`) ?? '[]') as Rec[];
+    expect(aside.map((e) => e.field)).toEqual([entry.field]);
+  });
+
+  it('one already in the store leaves only once the store’s value holding it is on the device', async () => {
+    // The device refused the value holding it: it waits in the spare store.
+    device.data.set(keyOf('nutrition'), envelope('nutrition', { favorites: ['arroz'] }));
+    spare.data.set(
+      keyOf('nutrition'),
+      JSON.stringify({ seq: 5, text: envelope('nutrition', { favorites: ['arroz', 'banana'] }) }),
+    );
+    device.data.set(
+      'velmor.nutrition.setAside',
+      JSON.stringify([{ at: AT, source: 'saved', mark: 1, field: 'favorites', value: 'banana' }]),
+    );
+    restart(() => device.failWrites(keyOf('nutrition')));
+    const s = await loaded('nutrition');
+    expect(s.getState().favorites).toEqual(['arroz', 'banana']);
+    await P.flushPersisted();
+    await settle(30);
+    expect(device.data.has('velmor.nutrition.setAside')).toBe(true);
+    device.failWrites(false);
+    jest.advanceTimersByTime(5000);
+    await settle(30);
+    expect(onDevice('nutrition').favorites).toEqual(['arroz', 'banana']);
+    expect(device.data.has('velmor.nutrition.setAside')).toBe(false);
+  });
+});
+
 // ---- an account copy --------------------------------------------------------------------
 
 const copyOf = (stores: Record<string, Rec>) => ({
@@ -393,8 +447,7 @@ describe('an account copy', () => {
 
 describe('a saved assessment whose free-form data nests past the bound', () => {
   it('is set aside alone at the next checking start; the others load', async () => {
-    let data: unknown = { fim: true };
-    for (let i = 0; i < 70; i++) data = { mais: data };
+    const data = nestedData(70);
     const assessment = (id: string, extra: Rec = {}) => ({
       id,
       linkId: 'l1',
