@@ -227,9 +227,9 @@ describe('joining a state this run holds with one it did not see, against what b
     const joined = joinValues({ a: {} }, { a: { y: 1 } }, theirs) as Record<string, object>;
     expect(joined).toEqual({ a: { x: 1, y: 1 } });
     expect(Object.getPrototypeOf(joined.a)).toBe(Object.prototype);
-    expect(
-      Object.keys(joinStates({}, {}, JSON.parse('{"__proto__":{"p":1},"toString":1}'), () => 'id')),
-    ).toEqual([]);
+    const state = joinStates({}, {}, JSON.parse('{"__proto__":{"p":1},"toString":1}'), () => 'id');
+    expect(Object.keys(state)).toEqual([]);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
   });
 
   it('joins a profile field by field: the program set here, the goal changed there', () => {

@@ -29,6 +29,15 @@ describe('changes kept while the saved value could not be read', () => {
     expect(p.over(saved)).toEqual({ ...saved, name: 'Bia', items: [{ id: 'old' }, { id: 'new' }] });
   });
 
+  it('never bring a field named as every object’s own', () => {
+    const p = pending();
+    p.copy = { state: JSON.parse('{"__proto__":{"polluted":1},"name":"Bia"}'), version: 1 };
+    const over = p.over({ n: 4, name: 'Ana', items: [] }) as Record<string, unknown>;
+    expect(over).toEqual({ n: 4, name: 'Bia', items: [] });
+    expect(Object.getPrototypeOf(over)).toBe(Object.prototype);
+    expect(over.polluted).toBeUndefined();
+  });
+
   it('are checked like any saved value, and marked unchecked when the check could not run', async () => {
     const text = JSON.stringify({ state: { items: [{ id: 'a' }, { id: 7 }] }, version: 1, seq: 5 });
     const checked = pending((state) => ({

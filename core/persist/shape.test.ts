@@ -354,6 +354,22 @@ describe('changes kept aside while the saved value could not be read', () => {
     });
     expect(device.data.has('velmor.workouts.pending')).toBe(false);
   });
+
+  it('holding a record nested past the bound: that one is set aside, the rest joins', async () => {
+    const deepNote = `${'['.repeat(10_000)}"fundo"${']'.repeat(10_000)}`;
+    device.data.set(
+      'velmor.workouts.pending',
+      `{"state":{"history":[${JSON.stringify(run('b'))},{"id":"fundo","sets":[],"skipped":[],"note":${deepNote}}]},"version":1}`,
+    );
+    const store = await load({ history: [run('a')] }, { checked: CHECKED_MARK });
+    await settle(20);
+    expect(store.getState().history).toEqual([run('a'), run('b')]);
+    expect(device.data.get('velmor.workouts.setAside')).toContain('"fundo"');
+    await P.flushPersisted();
+    await settle(10);
+    expect(onDevice().state).toMatchObject({ history: [run('a'), run('b')] });
+    expect(device.data.has('velmor.workouts.pending')).toBe(false);
+  });
 });
 
 describe('what was set aside comes back once its shape takes it', () => {

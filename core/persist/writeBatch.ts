@@ -467,10 +467,6 @@ export function flushPersisted(): Promise<void> {
     clearTimeout(flushTimer);
     flushTimer = null;
   }
-  // What waited for a hold is written now: it waits no more.
-  stopWaiting?.();
-  stopWaiting = null;
-  dueSince = null;
   if (pendingWrites.size > 0) {
     const entries = [...pendingWrites];
     pendingWrites.clear();
