@@ -1,6 +1,7 @@
 import type { StateShape } from '@/core/persist';
 import {
   between,
+  counted,
   day,
   days,
   flag,
@@ -61,7 +62,8 @@ export const gameShape: StateShape = {
   lists: { ledger: xpEntry, recoveryDays: day, weeklyPaid: day, challengePaid: text },
   fields: {
     achievements: mapOf(time),
-    counters: mapOf(num),
+    // Raised one by one on each phone or run: joined by adding the increases.
+    counters: mapOf(counted(num)),
     lastReward: nullable(reward),
     freeze: record({
       freezes: between(0, 1e6),

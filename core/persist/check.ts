@@ -23,6 +23,8 @@ export type ShapeCheck = {
   shape(): StateShape | null | Promise<StateShape | null>;
   /** The mark of the loaded shape; undefined while it is not loaded, null without one. */
   markNow(): number | null | undefined;
+  /** The shape when it is loaded already; undefined while it is not, null without one. */
+  shapeNow(): StateShape | null | undefined;
   /** Checks `state` against a shape `shape()` gave. */
   check(shape: StateShape | null, state: Record<string, unknown>): Checked;
 };
@@ -74,6 +76,7 @@ export function shapeCheck(
   return {
     shape,
     markNow: () => (!load ? null : loaded === undefined ? undefined : loaded && markOf(loaded)),
+    shapeNow: () => (!load ? null : loaded),
     check(s, state) {
       if (!s) return { unchecked: true, state };
       try {

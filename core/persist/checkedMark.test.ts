@@ -2,6 +2,7 @@ import { checkedMark } from './checkedMark';
 import type { StateShape } from './shape';
 import {
   between,
+  counted,
   id,
   listOf,
   mapOf,
@@ -72,6 +73,13 @@ describe('the checked mark', () => {
       return mark;
     };
     expect(markIn(ids(anySegment))).not.toBe(markIn(ids(noSlash)));
+  });
+
+  it('stays as it was when a number is named a count: what fits is the same', () => {
+    const counters = (check: Check): StateShape => ({ fields: { counters: mapOf(check) } });
+    expect(checkedMark(counters(counted(between(0, 1e9))))).toBe(
+      checkedMark(counters(between(0, 1e9))),
+    );
   });
 
   it('is never 1, the mark every shape once shared', () => {

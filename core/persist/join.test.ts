@@ -1,5 +1,6 @@
 import { BY_VALUE } from './lists';
-import { joinStates, joinValues, NO_BASE } from './join';
+import { guideIn, joinStates, joinValues, NO_BASE } from './join';
+import { counted, id, listOf, mapOf, num, optional, record, text } from './shapeKit';
 
 const rec = (id: string, extra: Record<string, unknown> = {}) => ({ id, ...extra });
 
@@ -80,6 +81,155 @@ describe('joining a state this run holds with one it did not see, against what b
     ['a field only they changed stays', 'Ana', 'Ana', 'Cris', 'Cris'],
   ])('%s', (_label, base, mine, theirs, joined, idField = 'id') => {
     expect(joinValues(base, mine, theirs, idField)).toEqual(joined);
+  });
+
+  const meal = (items: unknown[], extra: Record<string, unknown> = {}) => [
+    rec('m1', { items, ...extra }),
+  ];
+  it.each<[string, unknown, unknown, unknown, unknown, string?]>([
+    [
+      'a record both changed joins field by field, its inner list keeping both additions',
+      meal([rec('i1')]),
+      meal([rec('i1'), rec('i3')], { note: 'aqui' }),
+      meal([rec('i1'), rec('i2')], { mealType: 'jantar' }),
+      meal([rec('i1'), rec('i2'), rec('i3')], { note: 'aqui', mealType: 'jantar' }),
+    ],
+    [
+      'two levels down, each set keeps both sides’ changes',
+      [rec('w1', { sets: [rec('s1', { reps: 8 })] })],
+      [rec('w1', { sets: [rec('s1', { reps: 10 })] })],
+      [rec('w1', { sets: [rec('s1', { reps: 8, kg: 40 })] })],
+      [rec('w1', { sets: [rec('s1', { reps: 10, kg: 40 })] })],
+    ],
+    [
+      'the same plain field changed on both sides: this run’s value',
+      [rec('n1', { quality: 2 })],
+      [rec('n1', { quality: 4 })],
+      [rec('n1', { quality: 1 })],
+      [rec('n1', { quality: 4 })],
+    ],
+    [
+      'a part removed here and changed there stays removed',
+      meal([rec('i1'), rec('i2')]),
+      meal([rec('i1')]),
+      meal([rec('i1'), rec('i2', { grams: 50 })]),
+      meal([rec('i1')]),
+    ],
+    [
+      'plain values: one added there stays while another is removed here',
+      ['a', 'b'],
+      ['a'],
+      ['a', 'b', 'c'],
+      ['a', 'c'],
+    ],
+    [
+      'plain values: this run’s order, then what only they added',
+      ['a', 'b'],
+      ['d', 'a'],
+      ['c', 'a', 'b'],
+      ['d', 'a', 'c'],
+    ],
+    [
+      'plain values: one removed on either side goes',
+      ['a', 'b'],
+      ['b', 'x'],
+      ['a', 'y'],
+      ['x', 'y'],
+    ],
+    ['a value held twice is two values', ['a'], ['a', 'a'], ['a', 'b'], ['a', 'b', 'a']],
+    [
+      'a record without an id among records with one is matched by its whole value',
+      [rec('a'), { note: 'x' }],
+      [{ note: 'x' }],
+      [rec('a'), { note: 'x' }, rec('b')],
+      [{ note: 'x' }, rec('b')],
+    ],
+    [
+      'records without ids: what either side added stays, what either removed goes',
+      [{ at: 1 }, { at: 2 }],
+      [{ at: 2 }],
+      [{ at: 1 }, { at: 2 }, { at: 3 }],
+      [{ at: 2 }, { at: 3 }],
+    ],
+    [
+      'values joined by value, as sets',
+      ['2026-01-05'],
+      [],
+      ['2026-01-05', '2026-01-12'],
+      ['2026-01-12'],
+      BY_VALUE,
+    ],
+  ])('%s', (_label, base, mine, theirs, joined, idField = 'id') => {
+    expect(joinValues(base, mine, theirs, idField)).toEqual(joined);
+  });
+
+  describe('as the shape tells: counts, a map’s records, a record’s fields', () => {
+    const shape = {
+      fields: {
+        counters: mapOf(counted(num)),
+        best: num,
+        goal: record({ kcal: num, label: optional(text) }),
+      },
+      maps: { days: record({ steps: num }) },
+      lists: { runs: record({ id, laps: counted(num), splits: listOf(num) }) },
+    };
+    it.each<[string, string, unknown, unknown, unknown, unknown]>([
+      [
+        'both raised it: the base and both increases',
+        'counters',
+        { p: 10 },
+        { p: 11 },
+        { p: 15 },
+        { p: 16 },
+      ],
+      ['counted from nothing on both sides', 'counters', {}, { p: 1 }, { p: 5 }, { p: 6 }],
+      ['raised on one side only', 'counters', { p: 3 }, { p: 3 }, { p: 4 }, { p: 4 }],
+      [
+        'inside a record of a list',
+        'runs',
+        [rec('r', { laps: 2 })],
+        [rec('r', { laps: 3 })],
+        [rec('r', { laps: 5 })],
+        [rec('r', { laps: 6 })],
+      ],
+      [
+        'lowered on one side: this run’s value, as any field',
+        'counters',
+        { p: 5 },
+        { p: 2 },
+        { p: 7 },
+        { p: 2 },
+      ],
+      ['a number that does not count: this run’s value', 'best', 10, 11, 15, 11],
+      [
+        'a map’s entry removed there and changed here stays removed, as a record',
+        'days',
+        { d1: { steps: 1 }, d2: { steps: 2 } },
+        { d1: { steps: 5 }, d2: { steps: 2 } },
+        { d2: { steps: 2 } },
+        { d2: { steps: 2 } },
+      ],
+      [
+        'a record’s field removed there and changed here: this run’s value',
+        'goal',
+        { kcal: 1, label: 'a' },
+        { kcal: 1, label: 'b' },
+        { kcal: 1 },
+        { kcal: 1, label: 'b' },
+      ],
+    ])('%s', (_label, field, base, mine, theirs, joined) => {
+      expect(joinValues(base, mine, theirs, 'id', guideIn(shape, field))).toEqual(joined);
+    });
+  });
+
+  it('never takes a field named as every object’s own, at any depth', () => {
+    const theirs = JSON.parse('{"a":{"__proto__":{"polluted":1},"constructor":2,"x":1}}');
+    const joined = joinValues({ a: {} }, { a: { y: 1 } }, theirs) as Record<string, object>;
+    expect(joined).toEqual({ a: { x: 1, y: 1 } });
+    expect(Object.getPrototypeOf(joined.a)).toBe(Object.prototype);
+    const state = joinStates({}, {}, JSON.parse('{"__proto__":{"p":1},"toString":1}'), () => 'id');
+    expect(Object.keys(state)).toEqual([]);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
   });
 
   it('joins a profile field by field: the program set here, the goal changed there', () => {

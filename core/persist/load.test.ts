@@ -45,9 +45,9 @@ describe('a saved text on its way to the store', () => {
       { kind: 'state', state: { history: [{ id: 'a' }] }, checked: true, rewrite: false },
     ],
     [
-      'nested past the bound: kept aside whole',
-      `{"state":{"history":[],"x":${'['.repeat(80)}0${']'.repeat(80)}},"version":2}`,
-      { kind: 'aside', loads: true, why: 'nested past 64 levels' },
+      'a field nested past the bound: set aside alone, the rest loads and is written back',
+      `{"state":{"history":[{"id":"a"}],"x":{"y":${'['.repeat(80)}0${']'.repeat(80)}}},"version":2}`,
+      { kind: 'state', state: { history: [{ id: 'a' }] }, rewrite: true },
     ],
   ])('%s', async (_label, saved, loaded) => {
     expect(await loader().load(saved, false, always)).toMatchObject(loaded);

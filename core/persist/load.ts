@@ -6,10 +6,13 @@
  * the side key cannot take it (held.ts).
  */
 import { isRecord } from '@/core/isRecord';
+import { keepOutOfBound, outOfBound, outOfBoundText } from './bound';
 import type { Checked, ShapeCheck } from './check';
 import type { HeldRecords } from './held';
+import { reportProblem } from './problems';
 import { readSavedText, tooDeep } from './read';
 import { setAside, type StateShape } from './shape';
+import { keepUnreadable } from './unreadable';
 
 export type Source = 'saved' | 'copy';
 /** A state checked: `kept` false while what was taken out could not be set aside. */
@@ -100,6 +103,33 @@ export function savedValueLoader(deps: LoaderDeps) {
   };
 
   /**
+   * `state` without its records nested past the bound, once they are kept
+   * under the side key (or, when it cannot take them, the saved `text` is
+   * kept whole beside the store); null when they cannot be kept at all.
+   */
+  const withinBound = async (
+    state: Record<string, unknown>,
+    text: string | null,
+  ): Promise<Record<string, unknown> | null> => {
+    const found = outOfBound(state, deps.shaped ? await deps.checker.shape() : null);
+    if (!found) return state;
+    const what = `stored_state_set_aside ${deps.key}: ${outOfBoundText(found)}`;
+    const mark = deps.checker.markNow() ?? undefined;
+    if (await keepOutOfBound(deps.key, found, 'saved', mark)) {
+      reportProblem(`saved ${deps.key} depth`, what);
+      return found.state;
+    }
+    if (text === null) return null;
+    try {
+      await keepUnreadable(deps.key, text);
+    } catch {
+      return null;
+    }
+    reportProblem(`saved ${deps.key} depth`, `${what}, the saved text kept aside whole`);
+    return found.state;
+  };
+
+  /**
    * What a saved text loads as: read, checked (unless marked by its shape's
    * check), migrated. At once when the shape is at hand, as almost always.
    */
@@ -117,27 +147,36 @@ export function savedValueLoader(deps: LoaderDeps) {
     if (read.kind === 'unusable') return { kind: 'aside', loads: true, why: read.why };
     const stored = read.envelope;
     const savedVersion = stored.version;
-    // What is checked here is first bounded: nested too deep, it would
-    // overflow every walk over it (the migration's, the check's, the encoder's).
-    const bounded = (then: () => Loaded | Promise<Loaded>): Loaded | Promise<Loaded> => {
+    // What is checked here is first bounded: a record nested too deep would
+    // overflow every walk over it (the migration's, the check's, the
+    // encoder's). It is taken out alone and the rest loads, written back.
+    const bounded = (
+      then: (state: Record<string, unknown>, trimmed: boolean) => Loaded | Promise<Loaded>,
+    ): Loaded | Promise<Loaded> => {
       const deep = tooDeep(stored.state);
-      return deep ? { kind: 'aside', loads: true, why: deep } : then();
+      if (!deep) return then(stored.state, false);
+      return withinBound(stored.state, text).then((state): Loaded | Promise<Loaded> => {
+        // Nowhere to keep them: the saved value is kept aside whole, as before.
+        if (state === null) return { kind: 'aside', loads: true, why: deep };
+        if (!stillCurrent()) return { kind: 'none' };
+        return then(state, true);
+      });
     };
     if (typeof savedVersion === 'number' && savedVersion !== deps.version) {
       // Another version's data that this one cannot read: start afresh, but keep it.
       if (!deps.migrate) return { kind: 'aside', loads: true };
-      return bounded(() => migrated(stored.state, savedVersion, stillCurrent));
+      return bounded((state) => migrated(state, savedVersion, stillCurrent));
     }
     if (!deps.shaped || typeof stored.checked !== 'number') {
-      return bounded(() => fitted(stored.state, fromSpare));
+      return bounded((state, trimmed) => fitted(state, fromSpare || trimmed));
     }
     // What this edition wrote after checking it against this shape loads as it is.
     const byMark = (): Loaded | Promise<Loaded> =>
       stored.checked === deps.checker.markNow()
         ? { kind: 'state', state: stored.state, rewrite: fromSpare, checked: true, byMark: true }
-        : bounded(() => fitted(stored.state, fromSpare));
+        : bounded((state, trimmed) => fitted(state, fromSpare || trimmed));
     return shapeLoading instanceof Promise ? shapeLoading.then(byMark) : byMark();
   };
 
-  return { fit: fitNow, load };
+  return { fit: fitNow, load, withinBound };
 }

@@ -209,6 +209,13 @@ function nested(levels: number): unknown {
   return v;
 }
 
+/** How deep `nested` built a value, counted without recursion. */
+function levels(v: unknown): number {
+  let n = 0;
+  for (let at = v; at && typeof at === 'object'; at = (at as Rec).a) n += 1;
+  return n;
+}
+
 /** Renames a key at every level, as an edition's migration walks a state. */
 function walk(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(walk);
@@ -221,32 +228,51 @@ function walk(v: unknown): unknown {
 }
 
 describe('an account copy nested past the bound', () => {
-  it.each<[string, number, Rec]>([
-    ['of this version', 1, { history: [{ id: 'a', extra: nested(10_000) }] }],
-    ['of an older edition, whose migration walks it', 1, { history: [], notes: nested(10_000) }],
+  const good = { id: 'good', startedAt: 1 };
+  it.each<[string, Rec, Rec, Rec]>([
+    [
+      'one workout of this version',
+      { history: [good, { id: 'a', extra: nested(10_000) }] },
+      { history: [good] },
+      { field: 'history', id: 'a' },
+    ],
+    [
+      'a field of an older edition, whose migration walks the rest',
+      { history: [good], notes: nested(10_000) },
+      { history: [good] },
+      { field: 'notes' },
+    ],
   ])(
-    '%s: that store merges nothing, is reported once, and the others merge',
-    async (label, version, state) => {
+    '%s: only that record is set aside, reported once, and the rest merges',
+    async (label, state, merged, aside) => {
       const migrate = jest.fn((s: unknown) => walk(s));
-      const deep = store(
-        'workouts',
-        { history: [] },
-        label.includes('older') ? { version: 2, migrate } : {},
-      );
+      const older = label.includes('older');
+      const deep = store('workouts', { history: [] }, older ? { version: 2, migrate } : {});
       const game = store('game', { ledger: [] });
       await settle();
       const reports: string[] = [];
       P.onCopyProblem((e) => reports.push(e.message));
       const copy = snap(
         { 'velmor.workouts': state, 'velmor.game': { ledger: [{ key: 'k', id: 'g' }] } },
-        version,
+        1,
       );
-      expect(await P.mergeSnapshot(copy)).toBe(1);
+      expect(await P.mergeSnapshot(copy)).toBe(2);
       await P.mergeSnapshot(copy);
-      expect(deep.getState().history).toEqual([]);
+      expect(deep.getState()).toMatchObject(merged);
+      expect(deep.getState().notes).toBeUndefined();
       expect(game.getState().ledger).toHaveLength(1);
-      expect(migrate).not.toHaveBeenCalled();
-      expect(reports).toEqual([expect.stringContaining('velmor.workouts: nested past 64 levels')]);
+      if (older) expect(migrate).toHaveBeenCalledWith(merged, 1);
+      expect(reports).toEqual([
+        expect.stringContaining('velmor.workouts: 1 record(s) nested past 64 levels'),
+      ]);
+      const device: import('@/platform/kvStorage.memory').MemoryStorage =
+        require('@/platform/kvStorage').deviceStorage;
+      const kept = JSON.parse(device.data.get('velmor.workouts.setAside') ?? '[]') as Rec[];
+      expect(kept.map((e) => [e.source, e.field])).toEqual([['copy', aside.field]]);
+      const value = kept[0].value as Rec;
+      // Kept whole, however deep: too deep for the test's own comparison, so counted.
+      expect(value.id).toBe(aside.id);
+      expect(levels(aside.id ? value.extra : value)).toBe(10_000);
     },
   );
 

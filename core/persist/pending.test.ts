@@ -17,6 +17,7 @@ function pending(
     fit,
     initial: () => ({ n: 0, name: '', items: [] }),
     identityOf: () => 'id',
+    guideOf: () => undefined,
   });
 }
 
@@ -26,6 +27,15 @@ describe('changes kept while the saved value could not be read', () => {
     p.copy = { state: { n: 0, name: 'Bia', items: [{ id: 'new' }] }, version: 1 };
     const saved = { n: 4, name: 'Ana', items: [{ id: 'old' }], inc: () => {} };
     expect(p.over(saved)).toEqual({ ...saved, name: 'Bia', items: [{ id: 'old' }, { id: 'new' }] });
+  });
+
+  it('never bring a field named as every object’s own', () => {
+    const p = pending();
+    p.copy = { state: JSON.parse('{"__proto__":{"polluted":1},"name":"Bia"}'), version: 1 };
+    const over = p.over({ n: 4, name: 'Ana', items: [] }) as Record<string, unknown>;
+    expect(over).toEqual({ n: 4, name: 'Bia', items: [] });
+    expect(Object.getPrototypeOf(over)).toBe(Object.prototype);
+    expect(over.polluted).toBeUndefined();
   });
 
   it('are checked like any saved value, and marked unchecked when the check could not run', async () => {

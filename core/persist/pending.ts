@@ -6,7 +6,7 @@
  */
 import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
-import { joinValues } from './join';
+import { isBuiltInName, joinValues, type Guide } from './join';
 import type { Fit, Source } from './load';
 import { readPendingText } from './read';
 import {
@@ -26,8 +26,12 @@ export type PendingDeps = {
   migrate?: (saved: unknown, savedVersion: number) => unknown;
   shaped: boolean;
   fit: (state: Record<string, unknown>, source: Source) => Fit | Promise<Fit>;
+  /** The state without its records nested past the bound, kept aside; null when they cannot be. */
+  withinBound?: (state: Record<string, unknown>) => Promise<Record<string, unknown> | null>;
   initial: () => Record<string, unknown>;
   identityOf: (field: string) => string;
+  /** What the store's shape tells the join about each field (which numbers count). */
+  guideOf: (field: string) => Guide | undefined;
 };
 
 export type PendingChanges = {
@@ -61,7 +65,7 @@ export function pendingChanges(deps: PendingDeps): PendingChanges {
 
     /** The changes kept in `text`, checked as any saved value is. */
     async fromText(text: string | null): Promise<StoredState | null> {
-      const copy = await readPendingText(text, deps.version, deps.migrate);
+      const copy = await readPendingText(text, deps.version, deps.migrate, deps.withinBound);
       if (!copy || !deps.shaped || !isRecord(copy.state)) return copy;
       const fit = await deps.fit(copy.state, 'saved');
       if (!fit.checked) pending.unchecked = true;
@@ -92,8 +96,14 @@ export function pendingChanges(deps: PendingDeps): PendingChanges {
       const initial = deps.initial();
       const out = { ...base } as Record<string, unknown>;
       for (const [field, value] of Object.entries(changes)) {
-        if (typeof out[field] === 'function') continue;
-        out[field] = joinValues(initial[field], value, out[field], deps.identityOf(field));
+        if (isBuiltInName(field) || typeof out[field] === 'function') continue;
+        out[field] = joinValues(
+          initial[field],
+          value,
+          out[field],
+          deps.identityOf(field),
+          deps.guideOf(field),
+        );
       }
       return out as T;
     },

@@ -57,10 +57,16 @@ export async function readPendingText(
   text: string | null,
   version: number,
   migrate?: (saved: unknown, savedVersion: number) => unknown,
+  /** Takes out what nests past the bound, before anything walks it; null when it cannot. */
+  bound?: (state: Record<string, unknown>) => Promise<Record<string, unknown> | null>,
 ): Promise<StoredState | null> {
   const stored: unknown = text ? JSON.parse(text) : null;
   let copy = isRecord(stored) && 'state' in stored ? (stored as StoredState) : null;
-  if (copy && tooDeep(copy.state)) throw new Error(`pending_nested_too_deep`);
+  if (copy && tooDeep(copy.state)) {
+    const within = bound && isRecord(copy.state) ? await bound(copy.state) : null;
+    if (!within) throw new Error(`pending_nested_too_deep`);
+    copy = { ...copy, state: within };
+  }
   if (copy && copy.version !== version) {
     copy = migrate ? { state: await migrate(copy.state, copy.version), version } : null;
   }

@@ -1,5 +1,6 @@
+import { keepOutOfBound, outOfBound, outOfBoundText } from './bound';
 import { MAX_DEPTH, nestedPast } from './depth';
-import { isEmpty, joinValues, NO_BASE } from './join';
+import { isEmpty, joinValues, NO_BASE, withoutBuiltIns } from './join';
 import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
   COUNT_KINDS,
@@ -12,6 +13,7 @@ import {
   type RegisteredStore,
 } from './persisted';
 import { reportProblem } from './problems';
+import type { StateShape } from './shape';
 import { hasPending, readStored, type StoredState } from './writeBatch';
 
 export { onCopyProblem, tellsPerson, StoredDataProblem } from './problems';
@@ -280,6 +282,15 @@ function copyPatch(
   return Object.keys(patch).length > 0 ? patch : null;
 }
 
+/** The store's shape, or null without one or while its code cannot be loaded. */
+async function shapeOf(store: RegisteredStore): Promise<StateShape | null> {
+  try {
+    return (await store.persist.options.shape?.()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Merges an account copy into the local stores without deleting anything; returns how many changed. */
 export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
   let changed = 0;
@@ -287,15 +298,22 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
     if (isDeviceOnly(store.key)) continue;
     const entry = snapshot.stores?.[store.key];
     if (!entry || !isRecord(entry.state)) continue;
-    let incoming: Record<string, unknown> = entry.state;
-    // Nested past the bound, nothing of it is merged: every walk over it
-    // (the migration, the encoder) could overflow.
-    if (nestedPast(incoming, MAX_DEPTH)) {
+    // A field named as every object's own (`constructor`) is never a store's.
+    let incoming: Record<string, unknown> = withoutBuiltIns(entry.state);
+    // A record nested past the bound is set aside alone before anything
+    // walks the copy (the migration, the join, the encoder could overflow).
+    const deep = nestedPast(incoming, MAX_DEPTH)
+      ? outOfBound(incoming, await shapeOf(store))
+      : null;
+    if (deep) {
+      incoming = deep.state;
+      const kept = await keepOutOfBound(store.key, deep, 'copy');
       reportProblem(
         `copy ${store.key} depth`,
-        `account_copy_set_aside ${store.key}: nested past ${MAX_DEPTH} levels, nothing merged`,
+        kept
+          ? `account_copy_set_aside ${store.key}: ${outOfBoundText(deep)}`
+          : `account_copy_left_out ${store.key}: ${outOfBoundText(deep)}, the side key could not take them`,
       );
-      continue;
     }
     const migrate = store.persist.options.migrate;
     const entryVersion = typeof entry.version === 'number' ? entry.version : 0;

@@ -1,13 +1,16 @@
 /**
  * Records set aside under one shape come back once the shape is mended: at a
  * start whose shape gives another mark than an entry was set aside under,
- * each entry is checked again, and those that fit now return to their store,
- * joined by identity as an account copy is. The rest stay, under the new
- * mark, so the next start does not check them again.
+ * each entry is checked again, and those that fit now return to their store:
+ * a record goes back into its list unless one of its id (or, without an id,
+ * one of its value) is there already, which it then counts as back. The rest
+ * stay, under the new mark, so the next start does not check them again.
  */
 import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
-import { joinValues, NO_BASE } from './join';
+import { jsonText, MAX_DEPTH, nestedPast } from './depth';
+import { guideIn, isBuiltInName, joinValues, NO_BASE } from './join';
+import { BY_VALUE, hasIdentity, unionById } from './lists';
 import { reportProblem } from './problems';
 import {
   layPart,
@@ -29,17 +32,58 @@ type Back = {
 const isPath = (p: unknown): p is PartPath =>
   Array.isArray(p) && p.every((s) => typeof s === 'string' || typeof s === 'number');
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** The check under `name` of `checks`, never one every object answers to (`constructor`). */
+const own = <C>(checks: Readonly<Record<string, C>> | undefined, name: string): C | undefined =>
+  checks && hasOwn.call(checks, name) ? checks[name] : undefined;
+
+const textOf = (value: unknown): string | null => {
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * `current` with the records that come back added: each unless one of its
+ * identity is there already (for one without an id, the same value), when
+ * it counts as back. Records with an id are placed by time as an account
+ * copy's are.
+ */
+function addBack(current: unknown[], back: unknown[], idField: string): unknown[] {
+  const named = (el: unknown) =>
+    idField === BY_VALUE
+      ? typeof el === 'string' || typeof el === 'number'
+      : hasIdentity(el, idField);
+  if (current.every(named) && back.every(named)) return unionById(current, back, idField);
+  const keyOf = (el: unknown) =>
+    idField !== BY_VALUE && hasIdentity(el, idField)
+      ? `#${(el as Record<string, string>)[idField]}`
+      : `=${textOf(el)}`;
+  const have = new Set(current.map(keyOf));
+  let out: unknown[] | null = null;
+  for (const el of back) {
+    const k = keyOf(el);
+    if (have.has(k)) continue;
+    have.add(k);
+    (out ??= current.slice()).push(el);
+  }
+  return out ?? current;
+}
+
 /**
  * The check of the elements of the list a part came out of, found by walking
  * `path` down from the field's own check; null when the path does not lead to
  * such a list (a shape changed since, or a record of several kinds).
  */
 function partCheck(shape: StateShape, field: string, path: PartPath): Check | null {
-  let check: Check | undefined = shape.fields?.[field];
+  let check: Check | undefined = own(shape.fields, field);
   let at = 0;
   if (!check) {
     // A list's or a map's path starts with the element it came out of.
-    check = shape.lists?.[field] ?? shape.maps?.[field];
+    check = own(shape.lists, field) ?? own(shape.maps, field);
     at = 1;
   }
   if (!check || path.length < at) return null;
@@ -53,7 +97,7 @@ function partCheck(shape: StateShape, field: string, path: PartPath): Check | nu
     const seg = path[at];
     const next =
       about.fields && typeof seg === 'string'
-        ? about.fields[seg]?.check
+        ? own(about.fields, seg)?.check
         : (about.element ?? about.values);
     if (!next) return null;
     check = next;
@@ -72,7 +116,9 @@ export type Returning = {
   count: number;
 };
 
-const fits = (check: Check, value: unknown): { value: unknown } | null => {
+/** What fits `check` now; never a value nested past the bound where it goes back (`level` deep). */
+const fits = (check: Check, value: unknown, level = 2): { value: unknown } | null => {
+  if (nestedPast(value, MAX_DEPTH - level)) return null;
   try {
     const r = check(value);
     return r === MISFIT ? null : { value: r };
@@ -105,20 +151,20 @@ export async function bringBackSetAside(
   for (const e of entries) {
     if (!isRecord(e) || typeof e.field !== 'string' || e.mark === mark) continue;
     const field = e.field;
-    const list = shape.lists?.[field];
-    const map = shape.maps?.[field];
-    const whole = shape.fields?.[field];
+    const list = own(shape.lists, field);
+    const map = own(shape.maps, field);
+    const whole = own(shape.fields, field);
     let fit: { value: unknown } | null = null;
     if (e.path !== undefined) {
       const check = isPath(e.path) ? partCheck(shape, field, e.path) : null;
-      fit = check && fits(check, e.value);
+      fit = check && fits(check, e.value, 2 + (e.path as PartPath).length);
       // Counted once it is back in its record: the record may have gone meanwhile.
       if (fit)
         back.parts.push({
           part: { field, path: e.path as PartPath, value: fit.value },
-          entry: JSON.stringify(e),
+          entry: jsonText(e),
         });
-      else remarked.add(JSON.stringify(e));
+      else remarked.add(jsonText(e));
       continue;
     }
     if (list) {
@@ -126,16 +172,16 @@ export async function bringBackSetAside(
       if (fit) (back.lists[field] ??= []).push(fit.value);
     } else if (map && isRecord(e.value) && Object.keys(e.value).length === 1) {
       const [k, v] = Object.entries(e.value)[0];
-      fit = fits(map, v);
+      fit = isBuiltInName(k) ? null : fits(map, v);
       if (fit) (back.maps[field] ??= {})[k] = fit.value;
     } else if (whole) {
-      fit = fits(whole, e.value);
+      fit = fits(whole, e.value, 1);
       if (fit) back.fields[field] = fit.value;
     }
     if (fit) {
       count += 1;
-      returned.add(JSON.stringify(e));
-    } else remarked.add(JSON.stringify(e));
+      returned.add(jsonText(e));
+    } else remarked.add(jsonText(e));
   }
   if (count === 0 && remarked.size === 0 && back.parts.length === 0) return null;
   const report = (n: number) => {
@@ -169,17 +215,26 @@ export async function bringBackSetAside(
       }
       for (const [field, els] of Object.entries(back.lists)) {
         const mine = Array.isArray(current[field]) ? (current[field] as unknown[]) : [];
-        patch[field] = joinValues(NO_BASE, mine, els, identityOf(field));
+        const joined = addBack(mine, els, identityOf(field));
+        if (joined !== mine) patch[field] = joined;
       }
       for (const [field, entriesBack] of Object.entries(back.maps)) {
         const mine = isRecord(current[field]) ? current[field] : {};
         const out: Record<string, unknown> = { ...mine };
-        for (const [k, v] of Object.entries(entriesBack)) out[k] = joinValues(NO_BASE, mine[k], v);
+        for (const [k, v] of Object.entries(entriesBack)) {
+          out[k] = joinValues(NO_BASE, hasOwn.call(mine, k) ? mine[k] : undefined, v);
+        }
         patch[field] = out;
       }
       for (const [field, value] of Object.entries(back.fields)) {
         // Set aside, the field went back to its initial value: it comes back while it holds it.
-        patch[field] = joinValues(initial[field], current[field], value);
+        patch[field] = joinValues(
+          initial[field],
+          current[field],
+          value,
+          identityOf(field),
+          guideIn(shape, field),
+        );
       }
       return Object.keys(patch).length > 0 ? patch : null;
     },
@@ -188,12 +243,12 @@ export async function bringBackSetAside(
         // Read again: a check may have set more aside meanwhile.
         const left: unknown[] = [];
         for (const e of sideEntries(await deviceStorage.getItem(sideKey))) {
-          const t = JSON.stringify(e);
+          const t = jsonText(e);
           if (returned.has(t)) continue;
           left.push(remarked.has(t) ? { ...(e as Record<string, unknown>), mark } : e);
         }
         if (left.length === 0) await deviceStorage.removeItem(sideKey);
-        else await deviceStorage.setItem(sideKey, JSON.stringify(left));
+        else await deviceStorage.setItem(sideKey, jsonText(left));
       } catch {
         // Left as it was: the records come back again next time, joined by identity.
       }

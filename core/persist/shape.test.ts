@@ -256,37 +256,80 @@ describe('a saved value of the wrong kind', () => {
 describe('a saved value nested past the bound', () => {
   // As text: the encoder itself overflows on such a value.
   const deep = (levels: number) => `${'['.repeat(levels)}"fundo"${']'.repeat(levels)}`;
+  const savedText = (envelope: Rec) => {
+    const envelopeText = JSON.stringify({ version: 1, ...envelope }).slice(1);
+    const bad = `{"id":"fundo","sets":[],"skipped":[],"note":${deep(10_000)}}`;
+    const state = `{"history":[${JSON.stringify(run('a'))},${bad}],"notes":${deep(10_000)}}`;
+    return `{"state":${state},${envelopeText}`;
+  };
+  const open = () => {
+    const migrate = jest.fn((s: unknown) => s);
+    const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
+      shape: () => SHAPE,
+      migrate,
+    } as never);
+    const other = P.persisted<Rec>('game', () => ({ name: '' }));
+    return { store, other, migrate };
+  };
 
   it.each<[string, Rec]>([
     ['without a mark', {}],
     ['under another version, before its migration', { version: 0 }],
   ])(
-    '%s is kept aside whole, reported once, and the store loads empty at once',
+    '%s: only the records that nest past it are set aside, reported once, and the rest loads at once',
     async (_l, envelope) => {
-      const envelopeText = JSON.stringify({ version: 1, ...envelope }).slice(1);
-      const state = `{"history":${JSON.stringify([run('a')])},"notes":${deep(10_000)}}`;
-      const text = `{"state":${state},${envelopeText}`;
-      device.data.set('velmor.workouts', text);
+      device.data.set('velmor.workouts', savedText(envelope));
       device.data.set('velmor.game', JSON.stringify({ state: { name: 'Ana' }, version: 1 }));
-      const migrate = jest.fn((s: unknown) => s);
-      const store = P.persisted<Rec>('workouts', () => ({ ...INITIAL }), {
-        shape: () => SHAPE,
-        migrate,
-      } as never);
-      const other = P.persisted<Rec>('game', () => ({ name: '' }));
+      const { store, other, migrate } = open();
       await P.hydrateAll();
       expect(store.persist.hasHydrated()).toBe(true);
-      expect(store.getState().history).toEqual([]);
+      expect(store.getState().history).toEqual([run('a')]);
+      // A list the shape does not name loses only its element that nests too deep.
+      expect(store.getState().notes).toEqual([]);
       expect(other.getState().name).toBe('Ana');
-      expect(migrate).not.toHaveBeenCalled();
-      expect(device.data.get('velmor.workouts.unreadable')).toBe(text);
-      expect(reports).toEqual([expect.stringContaining('velmor.workouts: nested past 64 levels')]);
+      if (envelope.version === 0) {
+        expect(migrate).toHaveBeenCalledWith({ history: [run('a')], notes: [] }, 0);
+      } else expect(migrate).not.toHaveBeenCalled();
+      const aside = setAside();
+      expect(aside.map((e) => [e.source, e.field])).toEqual([
+        ['saved', 'history'],
+        ['saved', 'notes'],
+      ]);
+      // Kept whole, as it was read.
+      expect(device.data.get('velmor.workouts.setAside')).toContain(deep(10_000));
+      expect(device.data.has('velmor.workouts.unreadable')).toBe(false);
+      expect(reports).toEqual([
+        expect.stringContaining('velmor.workouts: 2 record(s) nested past 64 levels'),
+      ]);
+      await P.flushPersisted();
+      await settle(10);
+      expect(onDevice().state).toMatchObject({ history: [run('a')] });
       // What it saves next can be written.
       (store.setState as (p: Rec) => void)({ name: 'Bia' });
       await P.flushPersisted();
-      expect(onDevice().state).toMatchObject({ name: 'Bia', history: [] });
+      expect(onDevice().state).toMatchObject({ name: 'Bia', history: [run('a')] });
     },
   );
+
+  it('when the side key cannot take them, the saved text is kept aside whole and the rest loads', async () => {
+    const text = savedText({});
+    device.data.set('velmor.workouts', text);
+    device.failWrites('velmor.workouts.setAside');
+    const { store } = open();
+    await P.hydrateAll();
+    expect(store.getState().history).toEqual([run('a')]);
+    expect(device.data.get('velmor.workouts.unreadable')).toBe(text);
+    expect(reports).toEqual([expect.stringContaining('the saved text kept aside whole')]);
+  });
+
+  it('when neither can keep them, the store waits beside its saved text, as when it cannot keep any', async () => {
+    device.data.set('velmor.workouts', savedText({}));
+    device.failWrites((key: string) => key.endsWith('.setAside') || key.endsWith('.unreadable'));
+    const { store } = open();
+    await P.storesSettled([store]);
+    expect(store.getState().history).toEqual([]);
+    expect(store.persist.loadStatus()).toBe('blocked');
+  });
 });
 
 describe('changes kept aside while the saved value could not be read', () => {
@@ -309,6 +352,22 @@ describe('changes kept aside while the saved value could not be read', () => {
       version: 1,
       checked: CHECKED_MARK,
     });
+    expect(device.data.has('velmor.workouts.pending')).toBe(false);
+  });
+
+  it('holding a record nested past the bound: that one is set aside, the rest joins', async () => {
+    const deepNote = `${'['.repeat(10_000)}"fundo"${']'.repeat(10_000)}`;
+    device.data.set(
+      'velmor.workouts.pending',
+      `{"state":{"history":[${JSON.stringify(run('b'))},{"id":"fundo","sets":[],"skipped":[],"note":${deepNote}}]},"version":1}`,
+    );
+    const store = await load({ history: [run('a')] }, { checked: CHECKED_MARK });
+    await settle(20);
+    expect(store.getState().history).toEqual([run('a'), run('b')]);
+    expect(device.data.get('velmor.workouts.setAside')).toContain('"fundo"');
+    await P.flushPersisted();
+    await settle(10);
+    expect(onDevice().state).toMatchObject({ history: [run('a'), run('b')] });
     expect(device.data.has('velmor.workouts.pending')).toBe(false);
   });
 });

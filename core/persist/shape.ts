@@ -1,4 +1,5 @@
 import { deviceStorage } from '@/platform/kvStorage';
+import { jsonText } from './depth';
 import { reportProblem } from './problems';
 import {
   beginParts,
@@ -214,18 +215,25 @@ export function withPart(
   return layPart(state, part).state;
 }
 
-const sameText = (a: unknown, b: unknown) => {
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
+/** What names a part in its list: its id or key, else its whole value. */
+function partIdentity(el: unknown): string | null {
+  if (isMap(el)) {
+    if (typeof el.id === 'string' && el.id !== '') return `#${el.id}`;
+    if (typeof el.key === 'string' && el.key !== '') return `@${el.key}`;
   }
-};
+  try {
+    return `=${JSON.stringify(el)}`;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Lays a part back into its list, as `withPart` does; with `once`, a list
- * already holding the same value is left as it is. Says whether the part was
- * laid in, found there already, or has no record to go back to.
+ * already holding a part of the same id (or, for one without, the same value)
+ * is left as it is: the part came back before and may have been changed
+ * since. Says whether the part was laid in, found there already, or has no
+ * record to go back to.
  */
 export function layPart(
   state: Record<string, unknown>,
@@ -236,7 +244,8 @@ export function layPart(
   const into = (node: unknown, at: number): unknown => {
     if (at === path.length) {
       if (!Array.isArray(node)) return node;
-      if (once && node.some((el) => sameText(el, value))) {
+      const named = once ? partIdentity(value) : null;
+      if (named !== null && node.some((el) => partIdentity(el) === named)) {
         outcome = 'there';
         return node;
       }
@@ -283,7 +292,7 @@ function byField(rejected: Rejected): [string, string][] {
 }
 
 /** Bytes of a text in UTF-8. */
-function bytesOf(text: string): number {
+export function bytesOf(text: string): number {
   let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -299,7 +308,7 @@ function bytesOf(text: string): number {
 const entryKey = (e: { source?: unknown; field?: unknown; path?: unknown; value?: unknown }) => {
   try {
     const where = e.path === undefined ? '' : `\u0000${JSON.stringify(e.path)}`;
-    return `${String(e.source)}\u0000${String(e.field)}${where}\u0000${JSON.stringify(e.value)}`;
+    return `${String(e.source)}\u0000${String(e.field)}${where}\u0000${jsonText(e.value)}`;
   } catch {
     return null;
   }
@@ -326,7 +335,7 @@ export function withEntries(earlier: unknown[], fresh: SetAsideEntry[]): unknown
   }
   if (adding.length === 0) return earlier;
   const fromCopy = adding.every((e) => e.source === 'copy');
-  const size = (e: unknown) => bytesOf(JSON.stringify(e) ?? 'null') + 1;
+  const size = (e: unknown) => bytesOf(jsonText(e)) + 1;
   let total = 2;
   for (const e of earlier) total += size(e);
   for (const e of adding) total += size(e);
@@ -355,7 +364,7 @@ export async function setAside(
   source: 'saved' | 'copy',
   mark?: number,
 ): Promise<boolean> {
-  const kept = await keepEntries(key, entriesOf(rejected, source, Date.now(), mark));
+  const kept = await keepSetAside(key, rejected, source, mark);
   const kind = source === 'saved' ? 'stored_state' : 'account_copy';
   for (const [field, what] of byField(rejected)) {
     reportProblem(
@@ -367,6 +376,16 @@ export async function setAside(
     );
   }
   return kept;
+}
+
+/** Keeps what `checkShape` took out under the side key, as `setAside` does, telling no one. */
+export function keepSetAside(
+  key: string,
+  rejected: Rejected,
+  source: 'saved' | 'copy',
+  mark?: number,
+): Promise<boolean> {
+  return keepEntries(key, entriesOf(rejected, source, Date.now(), mark));
 }
 
 /** The side key's entries, given its text: text that is not a list stays, as the first entry. */
@@ -392,7 +411,7 @@ async function keepEntries(key: string, fresh: SetAsideEntry[]): Promise<boolean
   if (next === null) return false;
   if (next === earlier) return true;
   try {
-    await deviceStorage.setItem(sideKey, JSON.stringify(next));
+    await deviceStorage.setItem(sideKey, jsonText(next));
     return true;
   } catch {
     return false;

@@ -98,6 +98,12 @@ export type About = {
   /** For `byKind`: the field that tells the kind, and each kind's record. */
   kindField?: string;
   variants?: Readonly<Record<string, Check>>;
+  /**
+   * For `counted`: a number only ever raised (a counter). Two states that each
+   * raised it join to the sum of their increases. What fits is the same as
+   * without it, so it leaves the checked mark as it was.
+   */
+  counts?: boolean;
 };
 
 export type Check = ((value: unknown) => unknown) & { readonly about: About };
@@ -231,6 +237,14 @@ export const anyRecord = made((v) => orMisfit(isRecord(v), v), {
   sample: () => ({}),
   wrong: 'x',
 });
+
+/**
+ * A number that only ever goes up, one by one (how many posts were published):
+ * it takes what `check` takes, and a join adds up the increases of both sides.
+ */
+export function counted(check: Check): Check {
+  return made((v) => check(v), { ...check.about, counts: true });
+}
 
 // ---- what holds other values ------------------------------------------------------------
 

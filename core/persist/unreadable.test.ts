@@ -1,4 +1,4 @@
-import { SET_ASIDE_MAX_BYTES } from './shape';
+import { bytesOf, SET_ASIDE_MAX_BYTES } from './shape';
 import { unreadableTexts, withUnreadable } from './unreadable';
 
 describe('what "<key>.unreadable" holds', () => {
@@ -32,5 +32,17 @@ describe('what "<key>.unreadable" holds', () => {
     expect(kept(earlier, part('c'))).toEqual([part('b'), part('c')]);
     const huge = 'z'.repeat(SET_ASIDE_MAX_BYTES * 2);
     expect(kept('old', huge)).toEqual([huge]);
+  });
+
+  it.each([
+    ['quotes', '"'],
+    ['accents', 'ç'],
+    ['backslashes and accents', '\\ã'],
+  ])('stays within the bound as stored, counting texts full of %s as encoded', (_label, c) => {
+    const text = (n: string) => n + c.repeat(100_000 / c.length);
+    const next = withUnreadable([text('1')], text('2'))!;
+    expect(bytesOf(next)).toBeLessThanOrEqual(SET_ASIDE_MAX_BYTES);
+    // The oldest went, the newest is whole.
+    expect(unreadableTexts(next)).toEqual([text('2')]);
   });
 });

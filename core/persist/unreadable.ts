@@ -6,7 +6,7 @@
  * always kept, whatever its size).
  */
 import { deviceStorage } from '@/platform/kvStorage';
-import { SET_ASIDE_MAX_BYTES } from './shape';
+import { bytesOf, SET_ASIDE_MAX_BYTES } from './shape';
 
 export const UNREADABLE_SUFFIX = '.unreadable';
 
@@ -36,8 +36,13 @@ export function withUnreadable(earlier: string[], text: string): string | null {
   if (earlier.includes(text)) return null;
   if (earlier.length === 0) return text;
   const kept = [...earlier, text];
-  let total = kept.reduce((n, t) => n + t.length, 0);
-  while (kept.length > 1 && total > SET_ASIDE_MAX_BYTES) total -= kept.shift()!.length;
+  // Counted as stored: each text encoded (quotes and backslashes escaped) in UTF-8 bytes.
+  const sizes = kept.map((t) => bytesOf(JSON.stringify(t)) + 1);
+  let total = '{"unreadable":[]}'.length - 1 + sizes.reduce((n, b) => n + b, 0);
+  while (kept.length > 1 && total > SET_ASIDE_MAX_BYTES) {
+    kept.shift();
+    total -= sizes.shift()!;
+  }
   return JSON.stringify({ unreadable: kept });
 }
 

@@ -83,6 +83,36 @@ describe('a hold on due batches (a screen on its way to its first drawing)', () 
     expect(hold.listeners.size).toBe(0);
   });
 
+  it.each<[string, () => void]>([
+    ['cleared', () => B.holdWritesWhile(null)],
+    [
+      'replaced by one that ends',
+      () => B.holdWritesWhile({ held: () => false, onRelease: () => () => {} }),
+    ],
+  ])('a hold %s while a due batch waits lets it go at once', async (_label, change) => {
+    makeHold();
+    B.queueWrite('velmor.workouts', { state: { n: 1 }, version: 2 });
+    jest.advanceTimersByTime(B.WRITE_BATCH_MS + 10);
+    await settle();
+    expect(device.writes).toHaveLength(0);
+    change();
+    await settle();
+    expect(written()).toEqual([['velmor.workouts', { n: 1 }]]);
+  });
+
+  it('a hold replaced by another that does not end keeps the batch back no longer than its bound', async () => {
+    makeHold();
+    B.queueWrite('velmor.workouts', { state: { n: 1 }, version: 2 });
+    jest.advanceTimersByTime(B.WRITE_BATCH_MS + 600);
+    makeHold();
+    jest.advanceTimersByTime(B.WRITE_HOLD_MAX_MS - 601);
+    await settle();
+    expect(device.writes).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(written()).toEqual([['velmor.workouts', { n: 1 }]]);
+  });
+
   it('never holds a flush asked for outright, nor a batch due while nothing holds', async () => {
     const hold = makeHold();
     B.queueWrite('velmor.a', { state: { n: 1 }, version: 1 });

@@ -33,6 +33,8 @@ const lastIssued = new Map<string, number>();
 let issueCount = 0;
 // Per key, what runs once a value queued after it was asked for has landed.
 const afterWrite = new Map<string, { after: number; run: () => void }[]>();
+// Per key, how many of its device writes are on their way.
+const unlanded = new Map<string, number>();
 
 // Every saved text carries a write sequence ("seq", its last field) above
 // any this run has seen, so a value kept in the spare store is matched to
@@ -302,12 +304,17 @@ export type WriteHold = { held: () => boolean; onRelease: (check: () => void) =>
 
 let hold: WriteHold | null = null;
 let stopWaiting: (() => void) | null = null;
+// When the batch that waits for a hold came due: its bound counts from then,
+// whatever hold it waits for.
+let dueSince: number | null = null;
 
 /** Sets what holds due batches back (null for nothing). A flush asked for outright never waits. */
 export function holdWritesWhile(next: WriteHold | null): void {
   stopWaiting?.();
   stopWaiting = null;
   hold = next;
+  // A batch waiting for the hold just replaced waits for this one, within the bound it had.
+  if (dueSince !== null) flushWhenFree();
 }
 
 /** Longest a due batch waits for a hold to end: the hold is for speed, the write for keeps. */
@@ -316,19 +323,22 @@ export const WRITE_HOLD_MAX_MS = 1000;
 function flushWhenFree(): void {
   if (stopWaiting) return;
   if (!hold?.held()) {
+    dueSince = null;
     void flushPersisted();
     return;
   }
   const waitingOn = hold;
+  const since = (dueSince ??= Date.now());
   const release = () => {
     stopWaiting?.();
     stopWaiting = null;
+    dueSince = null;
     if (pendingWrites.size > 0) void flushPersisted();
   };
   const off = waitingOn.onRelease(() => {
     if (!waitingOn.held()) release();
   });
-  const giveUp = setTimeout(release, WRITE_HOLD_MAX_MS);
+  const giveUp = setTimeout(release, Math.max(0, since + WRITE_HOLD_MAX_MS - Date.now()));
   stopWaiting = () => {
     off();
     clearTimeout(giveUp);
@@ -361,10 +371,23 @@ const report = (key: string, bytes: number, error: unknown) =>
   reportStorageFailure({ key, bytes, error });
 
 /** Runs `run` once a write of `key` issued from now on has reached the device. */
-export function afterWritten(key: string, run: () => void): void {
+export function afterWritten(key: string, run: () => void, after = issueCount): void {
   const list = afterWrite.get(key) ?? [];
-  list.push({ after: issueCount, run });
+  list.push({ after, run });
   afterWrite.set(key, list);
+}
+
+/**
+ * Runs `run` once what the store under `key` holds now is on the device: at
+ * once when nothing of it waits or is on its way, else once the write that
+ * carries it has landed.
+ */
+export function afterOnDevice(key: string, run: () => void): void {
+  if (pendingWrites.has(key)) return afterWritten(key, run);
+  const issued = lastIssued.get(key);
+  if (issued !== undefined && (unlanded.get(key) ?? 0) > 0)
+    return afterWritten(key, run, issued - 1);
+  run();
 }
 
 function landed(key: string, issued: number): void {
@@ -406,11 +429,19 @@ function writeEntry(key: string, value: StoredState): Promise<void> | null {
   }
   const issued = ++issueCount;
   lastIssued.set(key, issued);
+  unlanded.set(key, (unlanded.get(key) ?? 0) + 1);
+  const settled = () => {
+    const left = (unlanded.get(key) ?? 1) - 1;
+    if (left > 0) unlanded.set(key, left);
+    else unlanded.delete(key);
+  };
   const write = (async () => {
     try {
       await deviceStorage.setItem(key, text);
+      settled();
       landed(key, issued);
     } catch (error) {
+      settled();
       if (!pendingWrites.has(key) && lastIssued.get(key) === issued) {
         pendingWrites.set(key, value);
         arm(WRITE_RETRY_MS);
@@ -496,6 +527,7 @@ export function resetWriteBatchForTests(): void {
   inFlight.clear();
   lastIssued.clear();
   afterWrite.clear();
+  unlanded.clear();
   spared.clear();
   spareOps.clear();
   spareKeys.clear();
@@ -506,7 +538,10 @@ export function resetWriteBatchForTests(): void {
   spareKeysListed = false;
   spareSilent = false;
   storageErrorCallback = null;
-  holdWritesWhile(null);
+  stopWaiting?.();
+  stopWaiting = null;
+  dueSince = null;
+  hold = null;
 }
 
 // Leaving the foreground writes everything at once: the process may be killed.

@@ -256,6 +256,27 @@ describe('professional content', () => {
     },
   );
 
+  it('an assessment whose data nests past the bound keeps the rest, and that is said once', async () => {
+    const report = jest.spyOn(require('@/core/errors/report'), 'reportError');
+    let data: unknown = { fim: true };
+    for (let i = 0; i < 70; i++) data = { mais: data };
+    const rows = [
+      { id: 'as1', linkId: 'l1', day: '2025-06-01', data, notes: 'Boa evolução' },
+      { id: 'as2', linkId: 'l1', day: '2025-07-01', data: { kind: 'nutri' } },
+    ];
+    for (let i = 0; i < 2; i++) {
+      answer(content({ assessmentsV2: rows }));
+      const got = (await P.proApi.proContent()).assessmentsV2 ?? [];
+      expect(got.map((a) => [a.id, a.notes, a.data])).toEqual([
+        ['as1', 'Boa evolução', {}],
+        ['as2', '', { kind: 'nutri' }],
+      ]);
+    }
+    expect(report.mock.calls.map(([e]) => (e as Error).message)).toEqual([
+      expect.stringContaining('nested past'),
+    ]);
+  });
+
   it('an invalid coach role becomes absent', async () => {
     answer(content({ programs: [{ ...program, role: 'chefe', assignedAt: 5, ended: 'sim' }] }));
     const [p] = (await P.proApi.proContent()).programs;

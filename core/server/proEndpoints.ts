@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isRecord } from '@/core/isRecord';
 import { SHARE_SCOPES, type ShareScope } from '@/core/catalogues';
 import { httpsUrl } from '@/core/webAddress';
 import {
@@ -10,6 +11,8 @@ import {
   type ProgramSlot,
 } from '@/nutrition/coachProgram';
 import { MealPlanSchema, receivedMealPlan, type MealPlan } from '@/nutrition/mealPlan';
+import { reportError } from '@/core/errors/report';
+import { FREE_FORM_MAX_DEPTH, nestedPast } from '@/core/persist/depth';
 import { apiAddress, apiPath, request } from './client';
 import { isPathSegment, serverId } from './serverId';
 import { DayField, isCalendarDay } from './dayField';
@@ -195,8 +198,11 @@ export const ProAssessmentSchema = z.object({
   measurements: z.record(z.string(), z.number()).catch({}),
   notes: z.string().catch(''),
   // The planned reassessment is shown as a date: anything but a day counts as absent.
+  // Nested too deep, the data is left out (the rest of the assessment stays):
+  // kept, it would be past what a saved value may hold.
   data: z
     .record(z.string(), z.unknown())
+    .refine((d) => !nestedPast(d, FREE_FORM_MAX_DEPTH))
     .catch({})
     .transform(({ nextDay, ...rest }) => (isCalendarDay(nextDay) ? { ...rest, nextDay } : rest)),
   // Each pose goes back into the photo's address: one that cannot is left out.
@@ -206,6 +212,17 @@ export const ProAssessmentSchema = z.object({
     .transform((poses) => poses.filter(isPathSegment)),
 });
 export type ProAssessment = z.infer<typeof ProAssessmentSchema>;
+
+let deepDataReported = false;
+
+/** Said once a run: an assessment came with data nested past what the app keeps. */
+function reportDeepData(): void {
+  if (deepDataReported) return;
+  deepDataReported = true;
+  reportError(
+    new Error(`pro-content: assessment data nested past ${FREE_FORM_MAX_DEPTH} levels left out`),
+  );
+}
 
 /**
  * Row by row: an invalid assessment is left out alone. Absent keeps the stored
@@ -221,6 +238,9 @@ function readAssessments(raw: unknown): {
   if (!Array.isArray(raw)) return { assessmentsV2Malformed: true };
   const rows = raw.flatMap((row) => {
     const checked = ProAssessmentSchema.safeParse(row);
+    if (checked.success && isRecord(row) && nestedPast(row.data, FREE_FORM_MAX_DEPTH)) {
+      reportDeepData();
+    }
     return checked.success ? [checked.data] : [];
   });
   if (raw.length > 0 && rows.length === 0) return { assessmentsV2Malformed: true };

@@ -1,0 +1,48 @@
+/**
+ * A store wiped: its saved value, what was kept beside it and what waited,
+ * gone from the device and the spare store; the store back at its initial
+ * state, saved at once.
+ */
+import { deviceStorage } from '@/platform/kvStorage';
+import { savedValue } from './saving';
+import { SET_ASIDE_SUFFIX } from './shape';
+import { blockedRetries, replaceState, tell, type StoreCore } from './storeCore';
+import { UNREADABLE_SUFFIX } from './unreadable';
+import { removeStored, writeNow } from './writeBatch';
+
+export async function resetStore<T extends object>(core: StoreCore<T>): Promise<void> {
+  const { key, pending } = core;
+  core.generation += 1;
+  core.reading = false;
+  core.spareMain = null;
+  pending.late = null;
+  core.loadedBase = null;
+  core.early.length = 0;
+  core.onLoad.length = 0;
+  blockedRetries.delete(core.retry);
+  // Every step runs; the first that failed is reported once all have.
+  const failures: unknown[] = [];
+  const step = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      failures.push(error);
+    }
+  };
+  await step(() => removeStored(key));
+  await step(() => deviceStorage.removeItem(key + UNREADABLE_SUFFIX));
+  await step(() => deviceStorage.removeItem(key + SET_ASIDE_SUFFIX));
+  // Changes kept aside are wiped with the rest: they must never come back.
+  await step(() => removeStored(core.pendingKey));
+  core.early.length = 0;
+  pending.clear();
+  core.held.clear();
+  core.markable = true;
+  core.phase = 'ready';
+  replaceState(core, core.initialState);
+  // The initial state is saved at once, so the key never holds a stale
+  // copy; written after anything kept before the wipe, it outranks it.
+  await writeNow(key, savedValue(core, core.initialState));
+  tell(core.statusListeners, core.loadStatus());
+  if (failures.length > 0) throw failures[0];
+}
