@@ -402,6 +402,22 @@ describe('dates a file may hold', () => {
       want: { startedAt: FILE_T0, endedAt: FILE_T0 + 60_000 },
     },
     {
+      name: 'TCX points of 1989 are left out, heart rate and all',
+      text: lapsTcx([
+        {
+          start: FILE_T0,
+          seconds: 600,
+          tracks: [
+            [
+              ...asTcx(line(3, { start: Date.UTC(1989, 0, 1) })).map((p) => ({ ...p, hr: 200 })),
+              ...tcxLine(13, 5, 150),
+            ],
+          ],
+        },
+      ]),
+      want: { startedAt: FILE_T0, maxHr: 150 },
+    },
+    {
       name: 'a watch a few hours ahead of the phone still counts',
       text: gpx(line(13, { start: NOW + 3 * 3600_000 })),
       want: { startedAt: NOW + 3 * 3600_000 },
@@ -416,8 +432,14 @@ describe('dates a file may hold', () => {
     ['a GPX of the year 0001', gpx(line(5)).replace(/<time>2026/g, '<time>0001')],
     ['a GPX of next week', gpx(line(5, { start: NOW + 7 * DAY }))],
     [
-      'an indoor TCX whose laps and id are of the year 9999',
-      treadmillTcx([900, 900]).replace(/2026-05-10/g, '9999-05-10'),
+      'an indoor TCX whose laps are of the year 9999',
+      treadmillTcx([900, 900]).replace(/StartTime="2026/g, 'StartTime="9999'),
+    ],
+    [
+      'an indoor TCX dated only by its id, of the year 9999',
+      treadmillTcx([900, 900])
+        .replace(/ StartTime="[^"]*"/g, '')
+        .replace('<Id>2026', '<Id>9999'),
     ],
   ])('%s is refused for its dates', (_, text) => {
     const file = text.includes('<gpx') ? 'a.gpx' : 'a.tcx';
@@ -435,7 +457,8 @@ describe('laps read as written', () => {
   });
 
   it('a lap total past what a lap holds counts as left blank', () => {
-    const huge = '9'.repeat(300);
+    // Within the length a total is read to, and past what a lap holds.
+    const huge = `1${'0'.repeat(40)}`;
     const text = lapsTcx([{ start: FILE_T0, tracks: [tcxLine(25)] }]).replace(
       '<Intensity>',
       `<TotalTimeSeconds>${huge}</TotalTimeSeconds><DistanceMeters>${huge}</DistanceMeters><Intensity>`,
