@@ -5,6 +5,7 @@ import {
   HOSTILE_SHAPES,
   hostileGpx,
   hostileTcx,
+  wellFormedTcx,
   type HostileShape,
 } from '@/sports/import/testing/activityFiles';
 import { benchLine, medianMs } from './report';
@@ -80,4 +81,41 @@ it.each([
     `${worst.ms.toFixed(0)} ms (slowest of ${HOSTILE_SHAPES.length} shapes: ${worst.shape})`,
     'under 2000 ms',
   );
+});
+
+/**
+ * Start tags and totals left open to the end of the file, each 10 MB, beside
+ * a well-formed TCX of the same size: a reader that searched again for what
+ * it had already failed to find would scan to the end once per tag.
+ */
+it('reads 10 MB TCX files left open to the end as fast as a well-formed one', () => {
+  const SIZE = 10_000_000;
+  const good = wellFormedTcx(SIZE);
+  const goodRead = () => {
+    if (((parseTcx(good) as ParsedActivity | null)?.points.length ?? 0) < 2)
+      throw new Error('good');
+  };
+  goodRead();
+  const goodMs = medianMs(goodRead, 3);
+  benchLine(
+    'tcx parse, well-formed 10 MB',
+    `${goodMs.toFixed(0)} ms (${(good.length / 1e6).toFixed(1)} MB, ${(parseTcx(good) as ParsedActivity).points.length} points)`,
+    'a reference for the lines below',
+  );
+  for (const [label, shape] of [
+    ['lap tags that never end', 'start tags open to the end'],
+    ['totals that never close', 'elements open to the end'],
+  ] as const) {
+    const text = hostileTcx(shape, SIZE);
+    const once = () => {
+      if ((parseTcx(text) as ParsedActivity | null)?.points.length !== 2) throw new Error(shape);
+    };
+    once();
+    const ms = medianMs(once, 3);
+    benchLine(
+      `tcx parse, 10 MB of ${label}`,
+      `${ms.toFixed(0)} ms, ${(ms / goodMs).toFixed(2)}× the well-formed file`,
+      'well under 1000 ms, at most 2×',
+    );
+  }
 });

@@ -220,5 +220,26 @@ test('a pool swim without heart rate comes in from its laps; a ride keeps its sp
   await page.setViewportSize({ width: 360, height: 780 });
   await snap(page, 'activity-import-jumps-360');
 
+  // A watch whose clock was never set writes 1980: no activity of the file is left.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByText('Percurso impossível').waitFor({ state: 'detached' });
+  const unset = [
+    '<gpx version="1.1"><trk><trkseg>',
+    ...[0, 1, 2].map(
+      (i) =>
+        `<trkpt lat="${(-23.5874 + i * 0.0005).toFixed(4)}" lon="-46.6576"><time>1980-01-01T00:0${i}:00Z</time></trkpt>`,
+    ),
+    '</trkseg></trk></gpx>',
+  ].join('\n');
+  await chooseFile(page, 'relogio-sem-data.gpx', 'application/gpx+xml', unset);
+  await expect(page.getByText('Datas impossíveis')).toBeVisible();
+  await expect(
+    page.getByText('As datas do arquivo são de antes de 1990 ou do futuro.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Salvar no histórico' })).toHaveCount(0);
+  await snap(page, 'activity-import-dates');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'activity-import-dates-360');
+
   expect(errors).toEqual([]);
 });

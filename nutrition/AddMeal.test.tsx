@@ -112,6 +112,28 @@ describe('AddMeal, filling and saving', () => {
     expect(entries()[0].items[0].macros.fat).toBe(0);
   });
 
+  it('a meal past 1,000,000 kcal is not saved, and the person is told why', async () => {
+    const item = (id: string) => ({
+      id,
+      name: 'Óleo',
+      grams: 100_000,
+      macros: { kcal: 900_000, protein: 0, carbs: 0, fat: 100_000 },
+    });
+    useNutrition.setState({
+      savedMeals: [{ id: 'm1', name: 'Barril', mealType: 'almoco', items: [item('a'), item('b')] }],
+    });
+    await openAddMeal('?mealType=almoco');
+    press('Adicionar Barril');
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar refeição' }));
+    await act(() => settle(10));
+    expect(useToasts.getState().queue.at(-1)).toMatchObject({
+      title: 'Refeição grande demais',
+      message: 'Uma refeição guarda até 1.000.000 kcal. Diminua as quantidades.',
+    });
+    expect(screen.getByRole('button', { name: 'Salvar refeição' })).toBeTruthy();
+    expect(entries()).toEqual([]);
+  });
+
   it('leaving without saving logs nothing', async () => {
     await openAddMeal('?mealType=almoco');
     fireEvent.press(screen.getAllByLabelText(/^Arroz branco cozido,/)[0]);

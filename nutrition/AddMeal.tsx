@@ -18,6 +18,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, radius, sizing, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import { logMeal } from './actions';
 import { CartStrip, FoodChips, FoodRow, MealPicker, MealTotals, SavedMeals } from './addMealParts';
 import { useDraft, type ManualPrefill, type ScannedProduct } from './draft';
@@ -25,7 +26,8 @@ import { FoodSheet, type FoodChoice } from './FoodSheet';
 import { FOODS, foodById, searchableFoods } from './foods';
 import type { ManualFoodResult } from './manualFood';
 import { ManualFoodSheet } from './ManualFoodSheet';
-import { macrosForGrams, mealTypeForHour } from './maths';
+import { macrosForGrams, mealTypeForHour, sumMacros } from './maths';
+import { MEAL_TOO_LARGE_TEXT, MEAL_TOTAL_MAX } from './mealLimits';
 import { mealOptions, optionIndexFor, useMealPlan } from './mealPlan';
 import { useNutrition } from './nutritionStore';
 import { ProPlannedMeal } from './PlanCards';
@@ -190,6 +192,11 @@ export function AddMeal() {
 
   const save = () => {
     if (savingNow.current || cart.length === 0) return;
+    const totals = sumMacros(cart.map((i) => i.macros));
+    if (!(totals.kcal <= MEAL_TOTAL_MAX && totals.protein <= MEAL_TOTAL_MAX)) {
+      toast.error('Refeição grande demais', MEAL_TOO_LARGE_TEXT);
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
     const record = { mealType, items: cart, source };

@@ -118,6 +118,70 @@ describe('logMeal', () => {
     expect(ops()).toHaveLength(2);
   });
 
+  describe('a figure that is not a finite number', () => {
+    const withMacros = (macros: Partial<MealItem['macros']>, grams = 100): MealItem => {
+      const base = item('arroz-branco', 100);
+      return { ...base, grams, macros: { ...base.macros, ...macros } };
+    };
+    it.each([
+      ['protein Infinity', [withMacros({ protein: Infinity })]],
+      ['kcal NaN', [withMacros({ kcal: NaN })]],
+      ['fat below 0', [withMacros({ fat: -1 })]],
+      ['grams Infinity', [withMacros({}, Infinity)]],
+      ['grams past what a meal holds', [withMacros({}, 100_001)]],
+      // Each finite, together past any number.
+      ['two items of 1e308 kcal', [withMacros({ kcal: 1e308 }), withMacros({ kcal: 1e308 })]],
+      ['protein of 1e308, whose tenth overflows', [withMacros({ protein: 1e308 })]],
+    ])('%s: the meal is refused, nothing saved, sent or paid', (_, items) => {
+      n().setTargets(targets({ protein: 1 }));
+      expect(logMeal({ mealType: 'almoco', items, source: 'barcode' })).toBeNull();
+      expect(n().entries).toEqual([]);
+      expect(ops()).toEqual([]);
+      expect(ledger()).toEqual([]);
+    });
+
+    it('a meal past what the server queue keeps, 1,000,000 kcal, is refused', () => {
+      const items = [
+        withMacros({ kcal: 600_000 }, 100_000),
+        withMacros({ kcal: 600_000 }, 100_000),
+      ];
+      expect(logMeal({ mealType: 'almoco', items, source: 'manual' })).toBeNull();
+      expect(n().entries).toEqual([]);
+      expect(ops()).toEqual([]);
+    });
+
+    it('a meal that would carry the day past any number is refused', () => {
+      // A day's meals may hold figures no queue sends (restored, or logged offline).
+      const big = withMacros({ kcal: 1e308 });
+      const kept = (id: string) =>
+        n().addEntry({
+          id,
+          day: TODAY,
+          mealType: 'cafe',
+          loggedAt: 0,
+          items: [big],
+          source: 'manual',
+        });
+      const small = () => ({
+        mealType: 'almoco' as const,
+        items: [withMacros({})],
+        source: 'manual' as const,
+      });
+      kept('e1');
+      expect(logMeal(small())).not.toBeNull();
+      kept('e2');
+      expect(logMeal(small())).toBeNull();
+      expect(n().entries).toHaveLength(3);
+      expect(ops()).toHaveLength(1);
+      expect(ledger()).toHaveLength(1);
+    });
+
+    it('is never kept as a saved meal', () => {
+      expect(saveFavoriteMeal('Estranha', 'cafe', [withMacros({ carbs: Infinity })])).toBe(false);
+      expect(n().savedMeals).toEqual([]);
+    });
+  });
+
   it('sends at most 120 characters of the joined names', () => {
     const long = { ...item('arroz-branco', 100), name: 'A'.repeat(100) };
     logMeal({ mealType: 'cafe', items: [long, { ...long, id: 'x' }], source: 'manual' });
@@ -230,6 +294,17 @@ describe('editing a logged meal', () => {
   ])('%d g leaves %i g', (grams, expected) => {
     setEntryItemGrams(entry.id, entry.items[0].id, grams);
     expect(stored().items[0].grams).toBe(expected);
+  });
+
+  it('leaves the meal as it was when scaling would carry a figure past any number', () => {
+    const huge = {
+      ...entry.items[0],
+      grams: 1,
+      macros: { kcal: 1e307, protein: 1, carbs: 1, fat: 1 },
+    };
+    n().updateEntry({ ...entry, items: [huge] });
+    setEntryItemGrams(entry.id, huge.id, 3000);
+    expect(stored().items[0]).toBe(huge);
   });
 
   it('never rescales an item restored with 0 g', () => {

@@ -12,9 +12,10 @@ import { currentBodyWeight, useBody } from '@/today/bodyStore';
 import { trainingDaysPerWeek } from '@/training/programs';
 import { haptic } from '@/ui/haptics';
 import { toast } from '@/ui/toast';
-import { dayNutrition, estimateTargets, mealMacros } from './maths';
+import { dayNutrition, estimateTargets, mealMacros, sumMacros } from './maths';
+import { isMealGrams, MEAL_TOTAL_MAX } from './mealLimits';
 import { useNutrition } from './nutritionStore';
-import type { MealEntry, MealItem, MealSource, NutritionTargets, SavedMeal } from './types';
+import type { Macros, MealEntry, MealItem, MealSource, NutritionTargets, SavedMeal } from './types';
 import { waterOn } from './water';
 
 export const MEAL_NAME_SENT_MAX = 120;
@@ -33,6 +34,13 @@ const inRange = (x: unknown, lo: number, hi: number): x is number =>
   typeof x === 'number' && x >= lo && x <= hi;
 
 const tenth = (x: number) => Math.round(x * 10) / 10;
+
+// A figure a meal keeps: a finite number of 0 or more. Infinity and NaN would
+// be saved and sent as null, and would pay the protein goal.
+const isFigure = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+const fitsMacros = (m: Macros | undefined) =>
+  !!m && isFigure(m.kcal) && isFigure(m.protein) && isFigure(m.carbs) && isFigure(m.fat);
+const fitsItem = (i: MealItem | undefined) => !!i && isMealGrams(i.grams) && fitsMacros(i.macros);
 
 /** Cut by characters, so a name ending in an emoji is not left with half of it. */
 function cut(text: string, max: number): string {
@@ -98,7 +106,14 @@ export type MealInput = { mealType: MealType; items: MealItem[]; source: MealSou
 export function logMeal(input: MealInput): MealEntry | null {
   if (!input || !Array.isArray(input.items) || input.items.length === 0) return null;
   if (!(MEAL_TYPES as readonly string[]).includes(input.mealType)) return null;
+  if (!input.items.every(fitsItem)) return null;
   const day = todayKey();
+  // Figures that fit one by one may still add up past any number: the meal's
+  // totals must be ones the server queue keeps, and the day's stay finite.
+  const meal = sumMacros(input.items.map((i) => i.macros));
+  if (!fitsMacros(meal) || meal.kcal > MEAL_TOTAL_MAX || meal.protein > MEAL_TOTAL_MAX) return null;
+  const { entries, water } = useNutrition.getState();
+  if (!fitsMacros(sumMacros([dayNutrition(entries, water, day).totals, meal]))) return null;
   const entry: MealEntry = {
     id: uuid(),
     day,
@@ -197,6 +212,8 @@ export function setEntryItemGrams(entryId: string, itemId: string, grams: number
       },
     };
   });
+  // Scaled past any number, the meal stays as it was.
+  if (!items.every(fitsItem) || !fitsMacros(sumMacros(items.map((i) => i.macros)))) return;
   useNutrition.getState().updateEntry({ ...entry, items });
 }
 
@@ -216,6 +233,7 @@ export function saveFavoriteMeal(name: string, mealType: MealType, items: MealIt
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed === '') return false;
   if (!(MEAL_TYPES as readonly string[]).includes(mealType)) return false;
+  if (!items.every(fitsItem)) return false;
   const meal: SavedMeal = {
     id: uuid(),
     name: cut(trimmed, SAVED_MEAL_NAME_MAX),

@@ -161,8 +161,124 @@ describe('reading answers', () => {
       per100: { kcal: 900, protein: 0, carbs: 0, fat: 100 },
     },
     {
-      name: 'kcal holding the kJ figure, 1569',
+      name: 'kcal holding the kJ figure, 1569, and no macros to tell',
       nutriments: { 'energy-kcal_100g': 1569, energy_100g: 1569 },
+    },
+    {
+      // As Open Food Facts answered for a cereal bar: the label's 375 kcal
+      // typed into the kJ field's kcal twin.
+      name: 'kcal holding the kJ figure, 1569, beside macros of 349 kcal: the kJ give 375 kcal',
+      nutriments: {
+        energy: 1569,
+        'energy-kcal': 1569,
+        'energy-kcal_100g': 1569,
+        'energy-kcal_unit': 'kcal',
+        'energy-kcal_value': 375,
+        energy_100g: 1569,
+        energy_unit: 'kJ',
+        energy_value: 1569,
+        proteins_100g: 6.2,
+        carbohydrates_100g: 66,
+        fat_100g: 7.1,
+        sugars_100g: 28,
+        fiber_100g: 5.4,
+        salt_100g: 0.33,
+        sodium_100g: 0.132,
+      },
+      per100: { kcal: 375, protein: 6.2, carbs: 66, fat: 7.1 },
+    },
+    {
+      name: 'protein 1e308: unknown, never Infinity',
+      nutriments: { 'energy-kcal_100g': 40, proteins_100g: 1e308 },
+      per100: { kcal: 40, protein: 0, carbs: 0, fat: 0 },
+    },
+    {
+      name: 'protein "1e308" as text: unknown',
+      nutriments: { 'energy-kcal_100g': 40, proteins_100g: '1e308' },
+      per100: { kcal: 40, protein: 0, carbs: 0, fat: 0 },
+    },
+    {
+      name: '5,000 g of protein in 100 g: unknown',
+      nutriments: { 'energy-kcal_100g': 400, proteins_100g: 5000, carbohydrates_100g: 60 },
+      per100: { kcal: 400, protein: 0, carbs: 60, fat: 0 },
+    },
+    {
+      name: '1e300 g of fat in 100 g: unknown',
+      nutriments: { 'energy-kcal_100g': 400, fat_100g: 1e300, carbohydrates_100g: 60 },
+      per100: { kcal: 400, protein: 0, carbs: 60, fat: 0 },
+    },
+    {
+      name: '100 g of fat, pure oil, stands',
+      nutriments: { 'energy-kcal_100g': 884, fat_100g: 100 },
+      per100: { kcal: 884, protein: 0, carbs: 0, fat: 100 },
+    },
+    {
+      name: '1e306 g of protein in a 30 g serving: unknown',
+      nutriments: { 'energy-kcal_100g': 40, proteins_serving: 1e306 },
+      serving: 30,
+      per100: { kcal: 40, protein: 0, carbs: 0, fat: 0 },
+    },
+    {
+      name: 'protein 60 and fat 50: more than 100 g together',
+      nutriments: { 'energy-kcal_100g': 690, proteins_100g: 60, fat_100g: 50 },
+    },
+    {
+      name: 'protein 40, fat 30 and fibre 35: more than 100 g together',
+      nutriments: {
+        'energy-kcal_100g': 430,
+        proteins_100g: 40,
+        fat_100g: 30,
+        carbohydrates_100g: 5,
+        fiber_100g: 35,
+      },
+    },
+    {
+      name: 'protein, fat and carbohydrates of 30 g each and 20 g of salt',
+      nutriments: {
+        'energy-kcal_100g': 510,
+        proteins_100g: 30,
+        fat_100g: 30,
+        carbohydrates_100g: 30,
+        salt_100g: 20,
+      },
+    },
+    {
+      name: 'sodium of 8 g counts as 20 g of salt',
+      nutriments: {
+        'energy-kcal_100g': 510,
+        proteins_100g: 30,
+        fat_100g: 30,
+        carbohydrates_100g: 30,
+        sodium_100g: 8,
+      },
+    },
+    {
+      name: 'sugars within the carbohydrates are not counted twice',
+      nutriments: {
+        'energy-kcal_100g': 440,
+        proteins_100g: 5,
+        fat_100g: 20,
+        carbohydrates_100g: 60,
+        sugars_100g: 55,
+        fiber_100g: 3,
+      },
+      per100: { kcal: 440, protein: 5, carbs: 60, fat: 20 },
+    },
+    {
+      name: 'labels rounded to the gram may add up to a little past 100 g',
+      nutriments: {
+        'energy-kcal_100g': 600,
+        proteins_100g: 25,
+        fat_100g: 50,
+        carbohydrates_100g: 26,
+        salt_100g: 1,
+      },
+      per100: { kcal: 600, protein: 25, carbs: 26, fat: 50 },
+    },
+    {
+      name: 'a salt of 1e300 is unknown, and the rest stands',
+      nutriments: { 'energy-kcal_100g': 50, carbohydrates_100g: 12, salt_100g: 1e300 },
+      per100: { kcal: 50, protein: 0, carbs: 12, fat: 0 },
     },
     { name: '901 kcal', nutriments: { 'energy-kcal_100g': 901 } },
     { name: '3801 kJ', nutriments: { energy_100g: 3801 } },
@@ -192,10 +308,45 @@ describe('reading answers', () => {
     );
   });
 
+  it.each([
+    [30, 30],
+    ['2500', 2500],
+    [100_000, 100_000],
+    [100_001, undefined],
+    [1e308, undefined],
+    [0, undefined],
+    [-30, undefined],
+  ])('a serving of %p g is read as %p g', (serving, want) => {
+    const result = readProduct(
+      answer({ 'energy-kcal_100g': 50 }, serving as number),
+      '7891000100103',
+    );
+    expect(result.ok && result.food.servingGrams).toBe(want);
+  });
+
   it('survives random JSON: one of the three outcomes, never a throw', () => {
     const random = seededRandom(31);
     const pick = <T>(list: readonly T[]) => list[Math.floor(random.next() * list.length)];
-    const leaves = [null, true, 0, -1, 1, 30, 418.4, '', ' ', '12', 'x', '1e999', NaN, [], {}];
+    const leaves = [
+      null,
+      true,
+      0,
+      -1,
+      1,
+      30,
+      418.4,
+      1e308,
+      '1e308',
+      5000,
+      '',
+      ' ',
+      '12',
+      'x',
+      '1e999',
+      NaN,
+      [],
+      {},
+    ];
     const keys = [
       'status',
       'product',
@@ -208,6 +359,8 @@ describe('reading answers', () => {
       'energy-kcal_100g',
       'energy-kcal_serving',
       'proteins_serving',
+      'proteins_100g',
+      'carbohydrates_100g',
       'fat_100g',
       '__proto__',
       'constructor',
@@ -225,8 +378,12 @@ describe('reading answers', () => {
       if (result.ok) {
         expect(Number.isInteger(result.food.per100.kcal)).toBe(true);
         expect(result.food.per100.kcal).toBeLessThanOrEqual(900);
-        for (const value of Object.values(result.food.per100))
+        const { protein, carbs, fat } = result.food.per100;
+        for (const value of Object.values(result.food.per100)) {
+          expect(Number.isFinite(value)).toBe(true);
           expect(value).toBeGreaterThanOrEqual(0);
+        }
+        expect(protein + carbs + fat).toBeLessThanOrEqual(103.1);
         expect(result.food.name.length).toBeLessThanOrEqual(80);
       } else {
         expect(['not_found', 'incomplete', 'offline']).toContain(result.reason);

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { buildExtra } from '@/platform/buildConfig';
 import { sendHttp } from '@/platform/http';
 import type { ScannedProduct } from './draft';
+import { MEAL_ITEM_MAX_GRAMS } from './mealLimits';
 
 export const LOOKUP_TIMEOUT_MS = 8000;
 export const PRODUCT_NAME_MAX = 80;
@@ -16,10 +17,20 @@ export const LOOKUP_USER_AGENT = 'VELMOR-App/1.0 (contato via app)';
 
 /** Nothing holds more energy than pure fat: a larger figure is not a real one. */
 export const KCAL_PER_100G_MAX = 900;
-export const KJ_PER_100G_MAX = 3800;
 const KJ_PER_KCAL = 4.184;
 /** Past this gap, a label's kcal and kJ name two different energies. */
 const ENERGY_DISAGREEMENT = 0.15;
+
+/** 100 g of food holds at most 100 g of any one nutrient. */
+export const GRAMS_PER_100G_MAX = 100;
+/** Salt is 39.3 % sodium: 100 g holds no more sodium than 100 g of salt. */
+const SALT_PER_SODIUM = 2.5;
+const SODIUM_PER_100G_MAX = GRAMS_PER_100G_MAX / SALT_PER_SODIUM;
+/**
+ * What the figures of a label may add up to past 100 g: five figures, each
+ * rounded to the gram on the package, and salt worked out from sodium.
+ */
+export const ROUNDING_PER_100G = 3;
 
 export type LookupFailure = 'not_found' | 'incomplete' | 'offline';
 
@@ -80,11 +91,16 @@ function productName(product: Record<string, unknown>, digits: string): string {
 /**
  * The kcal per 100 g a label's figures hold, or nothing when they hold none
  * or an impossible one. Where kcal and kJ disagree, the one that agrees with
- * the macros (4/4/9 kcal a gram) is the label's.
+ * the macros (4/4/9 kcal a gram) is the label's; the bound of what food holds
+ * is applied to the figure chosen, so a kcal field holding the kJ figure
+ * gives way to the kJ beside it.
  */
 function energyKcal(kcal: number | undefined, kj: number | undefined, fromMacros: number) {
-  if ((kcal ?? 0) > KCAL_PER_100G_MAX || (kj ?? 0) > KJ_PER_100G_MAX) return undefined;
-  const fromKj = kj === undefined ? undefined : kj / KJ_PER_KCAL;
+  const chosen = chooseEnergy(kcal, kj === undefined ? undefined : kj / KJ_PER_KCAL, fromMacros);
+  return chosen !== undefined && chosen <= KCAL_PER_100G_MAX ? chosen : undefined;
+}
+
+function chooseEnergy(kcal: number | undefined, fromKj: number | undefined, fromMacros: number) {
   if (kcal === undefined || fromKj === undefined) return kcal ?? fromKj;
   const disagree = Math.abs(kcal - fromKj) > ENERGY_DISAGREEMENT * Math.max(kcal, fromKj);
   if (!disagree || fromMacros <= 0) return kcal;
@@ -100,22 +116,40 @@ export function readProduct(body: unknown, digits: string): BarcodeLookupResult 
     const product = parsed.data.product;
     const name = productName(product, digits);
     const nutriments = record.safeParse(product.nutriments).data ?? {};
-    const serving = readNumber(product.serving_quantity);
-    // A negative figure is no reading at all: it counts as unknown.
-    const known = (x: number | undefined) => (x !== undefined && x >= 0 ? x : undefined);
+    // A serving is one a meal can hold, or none.
+    const servingText = readNumber(product.serving_quantity);
+    const serving =
+      servingText !== undefined && servingText > 0 && servingText <= MEAL_ITEM_MAX_GRAMS
+        ? servingText
+        : undefined;
     const per100 = (key: string): number | undefined => {
       const direct = readNumber(nutriments[`${key}_100g`]);
-      if (direct !== undefined) return known(direct);
+      if (direct !== undefined) return direct;
       const perServing = readNumber(nutriments[`${key}_serving`]);
-      if (serving === undefined || serving === 0 || perServing === undefined) return undefined;
-      return known((perServing * 100) / serving);
+      if (serving === undefined || perServing === undefined) return undefined;
+      return (perServing * 100) / serving;
     };
-    const protein = per100('proteins') ?? 0;
-    const carbs = per100('carbohydrates') ?? 0;
-    const fat = per100('fat') ?? 0;
+    // A figure below 0 or past what 100 g holds is no reading at all: it counts as unknown.
+    const grams = (key: string, max = GRAMS_PER_100G_MAX) => {
+      const x = per100(key);
+      return x !== undefined && x >= 0 && x <= max ? x : undefined;
+    };
+    const protein = grams('proteins') ?? 0;
+    const carbs = grams('carbohydrates') ?? 0;
+    const fat = grams('fat') ?? 0;
+    const sodium = grams('sodium', SODIUM_PER_100G_MAX);
+    const salt = grams('salt') ?? (sodium === undefined ? 0 : sodium * SALT_PER_SODIUM);
+    // Sugars are part of the carbohydrates, and fibre is counted in them on
+    // some labels and beside them on others: the largest of the three is the
+    // least those grams weigh. Figures that weigh more than 100 g together
+    // cannot all be true.
+    const carbohydrates = Math.max(carbs, grams('sugars') ?? 0, grams('fiber') ?? 0);
+    if (protein + fat + carbohydrates + salt > GRAMS_PER_100G_MAX + ROUNDING_PER_100G)
+      return { ok: false, reason: 'incomplete', name };
+    const known = (x: number | undefined) => (x !== undefined && x >= 0 ? x : undefined);
     const kcal = energyKcal(
-      per100('energy-kcal'),
-      per100('energy'),
+      known(per100('energy-kcal')),
+      known(per100('energy')),
       4 * protein + 4 * carbs + 9 * fat,
     );
     if (kcal === undefined) return { ok: false, reason: 'incomplete', name };

@@ -12,3 +12,13 @@ export const isMealGrams = (grams: unknown): grams is number =>
 /** The person's words for a serving past what a meal holds. */
 export const TOO_MANY_GRAMS_TEXT =
   'Uma refeição guarda até 100.000 g de cada alimento. Diminua a quantidade.';
+
+/**
+ * The most kcal, or grams of protein, one meal adds up to: the queue that
+ * takes a meal to the server keeps no larger figure, and no one eats more.
+ */
+export const MEAL_TOTAL_MAX = 1_000_000;
+
+/** The person's words for a meal past that. */
+export const MEAL_TOO_LARGE_TEXT =
+  'Uma refeição guarda até 1.000.000 kcal. Diminua as quantidades.';

@@ -9,7 +9,13 @@ import { useWorkouts } from '@/training/workoutsStore';
 import { useToasts } from '@/ui/toast';
 import { decodePolyline } from '../routeMaths';
 import { ImportActivity } from './ImportActivity';
-import { ACTIVITY_FILE_MAX_BYTES, ACTIVITY_FILE_TYPES } from './importFlow';
+import type { ParsedActivity } from './activityFile';
+import {
+  ACTIVITY_FILE_MAX_BYTES,
+  ACTIVITY_FILE_TYPES,
+  UNFIT_FIGURES_TEXT,
+  saveImportedActivity,
+} from './importFlow';
 import {
   FILE_T0,
   eastLine,
@@ -227,6 +233,31 @@ describe('what a file saves', () => {
     expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 26 min');
   });
 
+  it('heights of 1e308 are left out: the climb saved is a number, never null', async () => {
+    await open();
+    await pick(
+      'alto.gpx',
+      tracksGpx([walk(121, FILE_T0).map((p, i) => ({ ...p, ele: i % 3 ? 1e308 : 700 + i }))]),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByText('Salvar no histórico'));
+      await settle(5);
+    });
+    const [session] = history();
+    expect(Number.isFinite(session.elevationGainM)).toBe(true);
+    expect(JSON.parse(JSON.stringify(session)).elevationGainM).toBe(session.elevationGainM);
+  });
+
+  it('refuses a file whose every date is impossible, saying why', async () => {
+    await open();
+    await pick('antigo.gpx', tracksGpx([walk(61, Date.UTC(1980, 0, 1))]));
+    expect(lastToast()).toMatchObject({
+      title: 'Datas impossíveis',
+      message: 'As datas do arquivo são de antes de 1990 ou do futuro.',
+    });
+    expect(screen.queryByText('Salvar no histórico')).toBeNull();
+  });
+
   it('refuses a file made only of jumps, saying why', async () => {
     await open();
     await pick(
@@ -325,5 +356,39 @@ describe('what is never read or kept', () => {
     expect(screen.getByText('parque.gpx')).toBeTruthy();
     expect(history()).toHaveLength(0);
     expect(picker.cache.size).toBe(0);
+  });
+});
+
+describe('the figures a session keeps', () => {
+  const read: ParsedActivity = {
+    sport: 'corrida',
+    source: 'gpx',
+    startedAt: FILE_T0,
+    endedAt: FILE_T0 + 600_000,
+    points: [],
+    segments: [],
+    distanceM: 2000,
+    movingMs: 600_000,
+  };
+  it.each([
+    { name: 'a climb of Infinity', change: { elevationGainM: Infinity } },
+    { name: 'a climb of NaN', change: { elevationGainM: NaN } },
+    { name: 'a heart rate of 1e308', change: { avgHr: 1e308, maxHr: 1e308 } },
+    { name: 'an end past the last time a date holds', change: { endedAt: 9e15 } },
+    { name: 'a start before 1970', change: { startedAt: -1 } },
+    { name: 'a distance of NaN', change: { distanceM: NaN } },
+  ])('$name is refused where it is saved, and nothing is saved', ({ change }) => {
+    expect(saveImportedActivity({ ...read, ...change }, 'corrida')).toEqual({
+      ok: false,
+      reason: UNFIT_FIGURES_TEXT,
+    });
+    expect(history()).toEqual([]);
+  });
+
+  it('the same activity with finite figures is saved', () => {
+    expect(
+      saveImportedActivity({ ...read, elevationGainM: 12, avgHr: 150, maxHr: 170 }, 'corrida'),
+    ).toMatchObject({ ok: true });
+    expect(history()).toHaveLength(1);
   });
 });

@@ -63,6 +63,12 @@ export function ImportActivity() {
             'Os pontos do arquivo saltam distâncias que ninguém percorre nesse tempo.',
           );
           break;
+        case 'badDates':
+          toast.error(
+            'Datas impossíveis',
+            'As datas do arquivo são de antes de 1990 ou do futuro.',
+          );
+          break;
         case 'tooLarge':
           toast.error('Arquivo grande demais', 'O arquivo passa de 50 MB.');
           break;

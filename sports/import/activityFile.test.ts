@@ -1,8 +1,10 @@
+import { readFileSync } from 'fs';
 import * as fc from 'fast-check';
 import { gpx as gpxToGeoJson, tcx as tcxToGeoJson } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
 import { haversine } from '../routeMaths';
 import {
+  BAD_DATES,
   ONLY_JUMPS,
   parseActivityFile,
   parseGpx,
@@ -27,9 +29,17 @@ import {
   hostileTcx,
   tcxLine,
   treadmillTcx,
+  underwaterSwimTcx,
   type FilePoint,
 } from './testing/activityFiles';
 import { GARMIN_SUP_TCX, STRAVA_RIDE_GPX } from './testing/realExports';
+
+/**
+ * A hand-held receiver's log, whole as GPSBabel wrote it: seven waypoints,
+ * the first named "001", and 296 points in 8 tracks, one of them empty.
+ * From tkrajina/gpxpy, test_files/cerknicko-jezero.gpx.
+ */
+const RECEIVER_LOG = readFileSync(`${__dirname}/testing/cerknicko-jezero.gpx`, 'utf8');
 
 const withHr = (points: FilePoint[], hr: number[], hrTag?: FilePoint['hrTag']) =>
   points.map((p, i) => ({ ...p, hr: hr[i % hr.length], hrTag }));
@@ -86,9 +96,15 @@ describe('the reader', () => {
       expect: { sport: 'corrida' },
     },
     {
-      name: 'the metadata name before the track name',
+      name: "the track's own name before the metadata's",
       file: 'a.gpx',
-      text: gpx(line(3), { metaName: 'Pedal &amp; café', name: 'Track', type: 'cycling' }),
+      text: gpx(line(3), { metaName: 'Arquivo', name: 'Pedal &amp; café', type: 'cycling' }),
+      expect: { name: 'Pedal & café', sport: 'ciclismo' },
+    },
+    {
+      name: 'the metadata name when the track has none',
+      file: 'a.gpx',
+      text: gpx(line(3), { metaName: 'Pedal &amp; café' }),
       expect: { name: 'Pedal & café', sport: 'ciclismo' },
     },
     {
@@ -199,7 +215,12 @@ describe('the reader', () => {
     ['2026-05-10T04:00:00-03:00', FILE_T0],
     ['2026-05-10T10:30:00+0330', FILE_T0],
     ['2026-05-10T07:00:00.250Z', FILE_T0 + 250],
-    ['2026-05-10T07:00:00', new Date(2026, 4, 10, 7).getTime()],
+    // GPX and TCX times are UTC: without a zone, whatever the phone's.
+    ['2026-05-10T07:00:00', FILE_T0],
+    // Years as written: Date.UTC would take 0001 for 1901.
+    ['0001-01-01T00:00:00Z', -62135596800000],
+    ['0099-12-31T00:00:00Z', -59011545600000],
+    ['2026-02-30T07:00:00Z', null],
     ['2026-13-10T07:00:00Z', null],
     ['yesterday', null],
   ])('the time %s', (text, ms) => {
@@ -232,6 +253,222 @@ describe('the reader', () => {
     ['strength_training', 'musculacao'],
   ])('the activity text "%s" is %s', (text, sport) => {
     expect(sportFromText(text)).toBe(sport);
+  });
+});
+
+describe("the activity's own sport and name", () => {
+  const withTrack = (header: string, before = '') =>
+    gpx(line(3)).replace('  <trk>', `${before}  <trk>${header}`);
+  it.each([
+    {
+      name: 'a waypoint named 001, typed 1, before the track',
+      text: withTrack(
+        '<name>Volta</name>',
+        '<wpt lat="-23.5" lon="-46.6"><name>001</name><type>1</type></wpt>\n',
+      ),
+      want: { sport: 'corrida', name: 'Volta' },
+    },
+    {
+      name: 'a route named and typed before the track',
+      text: withTrack(
+        '',
+        '<rte><name>Pedal</name><type>cycling</type><rtept lat="-23.5" lon="-46.6"><name>P1</name></rtept></rte>\n',
+      ),
+      want: { sport: 'corrida', name: undefined },
+    },
+    {
+      name: "a link's type in the track's header",
+      text: withTrack(
+        '<name>Trilha</name><link href="https://a.b"><type>text/html</type></link><type>hiking</type>',
+      ),
+      want: { sport: 'caminhada', name: 'Trilha' },
+    },
+    {
+      name: 'a track named in digits: no activity code',
+      text: withTrack('<name>16</name>'),
+      want: { sport: 'corrida', name: '16' },
+    },
+    {
+      name: "the metadata's author",
+      text: withTrack('', '<metadata><author><name>Ana</name></author></metadata>\n'),
+      want: { sport: 'corrida', name: undefined },
+    },
+    {
+      name: 'a track without points before the one that has them',
+      text: withTrack(
+        '<name>Pedal</name><type>cycling</type>',
+        '<trk><name>Vazia</name><type>swimming</type><trkseg></trkseg></trk>\n',
+      ),
+      want: { sport: 'ciclismo', name: 'Pedal' },
+    },
+    {
+      name: 'a hand-held receiver’s log (real): 8 tracks, a waypoint named 001, no type',
+      text: RECEIVER_LOG,
+      want: { sport: 'corrida', name: 'ACTIVE LOG #2' },
+    },
+  ])('$name', ({ text, want }) => {
+    const read = parseGpx(text) as ParsedActivity;
+    expect({ sport: read.sport, name: read.name }).toEqual(want);
+  });
+});
+
+describe('every step inside a segment counts', () => {
+  /** Each track and segment measured on its own, every step from its first point. */
+  function perSegmentMetres(text: string): number {
+    let metres = 0;
+    for (const segment of text.split('<trkseg>').slice(1)) {
+      const points = [...segment.matchAll(/<trkpt lat="([-\d.]+)" lon="([-\d.]+)"/g)].map((m) => ({
+        lat: Number(m[1]),
+        lon: Number(m[2]),
+      }));
+      for (let i = 1; i < points.length; i++) metres += haversine(points[i - 1], points[i]);
+    }
+    return metres;
+  }
+
+  it("a hand-held receiver's log (real) measures as its segments do", () => {
+    const read = parseGpx(RECEIVER_LOG) as ParsedActivity;
+    const reference = perSegmentMetres(RECEIVER_LOG);
+    expect(reference).toBeGreaterThan(4500);
+    expect(read.distanceM).toBeGreaterThan(reference * 0.99);
+    expect(read.distanceM).toBeLessThan(reference * 1.01);
+    expect(read.points).toHaveLength(296);
+  });
+
+  // A run of 40 m every 10 s, heading east.
+  const run = eastLine(21, { metres: 40, stepSec: 10 });
+  const shifted = (i: number, change: (p: FilePoint) => FilePoint) =>
+    run.map((p, k) => (k === i ? change(p) : p));
+  it.each([
+    {
+      name: 'a point the clock stamped 9 s late, on the way: every step counts',
+      points: shifted(10, (p) => ({ ...p, time: iso(Date.parse(p.time!) + 9000) })),
+      metres: 800,
+    },
+    {
+      name: 'a point the clock stamped 9 s early, on the way: every step counts',
+      points: shifted(10, (p) => ({ ...p, time: iso(Date.parse(p.time!) - 9000) })),
+      metres: 800,
+    },
+    {
+      name: 'a point thrown 500 m off the way and back: both steps are jumps',
+      points: shifted(10, (p) => ({ ...p, lat: p.lat + 0.0045 })),
+      metres: 720,
+    },
+  ])('$name', ({ points, metres }) => {
+    const read = parseGpx(tracksGpx([points])) as ParsedActivity;
+    expect(read.distanceM).toBe(metres);
+  });
+});
+
+describe('dates a file may hold', () => {
+  const DAY = 86_400_000;
+  const NOW = FILE_T0 + 30 * DAY;
+  const lapLine = (start: number) => asTcx(eastLine(25, { metres: 16, start })); // 384 m in 120 s
+  const twoLaps = lapsTcx([
+    { start: FILE_T0, seconds: 600, distance: 1600, tracks: [lapLine(FILE_T0)] },
+    {
+      start: FILE_T0 + 600_000,
+      seconds: 600,
+      distance: 1600,
+      tracks: [lapLine(FILE_T0 + 600_000)],
+    },
+  ]);
+  const lapStart = (ms: number) => `StartTime="${iso(ms)}"`;
+
+  it.each([
+    {
+      name: 'the last lap starting in the year 9999: the lap keeps none of its own figures',
+      text: twoLaps.replace(lapStart(FILE_T0 + 600_000), 'StartTime="9999-12-31T23:59:59Z"'),
+      want: { startedAt: FILE_T0, endedAt: FILE_T0 + 720_000, distanceM: 1984, movingMs: 720_000 },
+    },
+    {
+      name: 'the first lap starting in the year 0001, never 1901',
+      text: twoLaps.replace(lapStart(FILE_T0), 'StartTime="0001-01-01T00:00:00Z"'),
+      want: {
+        startedAt: FILE_T0,
+        endedAt: FILE_T0 + 1_200_000,
+        distanceM: 1984,
+        movingMs: 720_000,
+      },
+    },
+    {
+      name: 'points of 1989 and of three days ahead are left out',
+      text: gpx([
+        ...line(3, { start: Date.UTC(1989, 11, 31) }),
+        ...line(13),
+        ...line(3, { start: NOW + 3 * DAY }),
+      ]),
+      want: { startedAt: FILE_T0, endedAt: FILE_T0 + 60_000 },
+    },
+    {
+      name: 'TCX points of 1989 are left out, heart rate and all',
+      text: lapsTcx([
+        {
+          start: FILE_T0,
+          seconds: 600,
+          tracks: [
+            [
+              ...asTcx(line(3, { start: Date.UTC(1989, 0, 1) })).map((p) => ({ ...p, hr: 200 })),
+              ...tcxLine(13, 5, 150),
+            ],
+          ],
+        },
+      ]),
+      want: { startedAt: FILE_T0, maxHr: 150 },
+    },
+    {
+      name: 'a watch a few hours ahead of the phone still counts',
+      text: gpx(line(13, { start: NOW + 3 * 3600_000 })),
+      want: { startedAt: NOW + 3 * 3600_000 },
+    },
+  ])('$name', ({ text, want }) => {
+    const read = parseActivityFile(text.includes('<gpx') ? 'a.gpx' : 'a.tcx', text, NOW);
+    expect(read).toMatchObject(want);
+  });
+
+  it.each([
+    ['a GPX of 1989', gpx(line(5, { start: Date.UTC(1989, 5, 1) }))],
+    ['a GPX of the year 0001', gpx(line(5)).replace(/<time>2026/g, '<time>0001')],
+    ['a GPX of next week', gpx(line(5, { start: NOW + 7 * DAY }))],
+    [
+      'an indoor TCX whose laps are of the year 9999',
+      treadmillTcx([900, 900]).replace(/StartTime="2026/g, 'StartTime="9999'),
+    ],
+    [
+      'an indoor TCX dated only by its id, of the year 9999',
+      treadmillTcx([900, 900])
+        .replace(/ StartTime="[^"]*"/g, '')
+        .replace('<Id>2026', '<Id>9999'),
+    ],
+  ])('%s is refused for its dates', (_, text) => {
+    const file = text.includes('<gpx') ? 'a.gpx' : 'a.tcx';
+    expect(parseActivityFile(file, text, NOW)).toBe(BAD_DATES);
+  });
+});
+
+describe('laps read as written', () => {
+  it('a lap start tag that runs into the next tag opens no lap', () => {
+    const text = lapsTcx([{ start: FILE_T0, seconds: 600, tracks: [tcxLine(3)] }]).replace(
+      '<Lap ',
+      '<Lap StartTime="2026-05-10T06:00:00Z" <Lap ',
+    );
+    expect(parseTcx(text)).toMatchObject({ startedAt: FILE_T0, movingMs: 600_000 });
+  });
+
+  it('a lap total past what a lap holds counts as left blank', () => {
+    // Within the length a total is read to, and past what a lap holds.
+    const huge = `1${'0'.repeat(40)}`;
+    const text = lapsTcx([{ start: FILE_T0, tracks: [tcxLine(25)] }]).replace(
+      '<Intensity>',
+      `<TotalTimeSeconds>${huge}</TotalTimeSeconds><DistanceMeters>${huge}</DistanceMeters><Intensity>`,
+    );
+    const read = parseTcx(text) as ParsedActivity;
+    expect(read.movingMs).toBe(120_000);
+    expect(read.endedAt).toBe(FILE_T0 + 120_000);
+    expect(read.distanceM).toBe(
+      Math.round((read.points.length - 1) * haversine(read.points[0], read.points[1])),
+    );
   });
 });
 
@@ -291,7 +528,7 @@ describe('bad content', () => {
             for (const [at, junk] of edits)
               garbled = garbled.slice(0, at) + junk + garbled.slice(at + 1);
             const parsed = parseActivityFile(file, garbled);
-            if (parsed !== null && parsed !== ONLY_JUMPS)
+            if (parsed !== null && typeof parsed === 'object')
               expect(parsed.points.length === 0 || parsed.points.length >= 2).toBe(true);
           },
         ),
@@ -535,6 +772,30 @@ describe('figures against an independent reading', () => {
         type: 'open_water_swimming',
       }),
       want: { climb: [0, 3], sport: 'natacao' },
+    },
+    {
+      name: 'heights of 1e308 are left out',
+      file: 'alto.gpx',
+      text: tracksGpx([eastLine(61, { ele: (i) => (i % 5 === 0 ? 1e308 : 100 + 0.2 * i) })]),
+      want: { climb: [10, 12] },
+    },
+    {
+      name: 'heights leaping between 0 and 8,000 m: the altimeter jumping, no climb',
+      file: 'salto-altura.gpx',
+      text: tracksGpx([eastLine(400, { metres: 11, ele: (i) => (i % 2 ? 8000 : 0) })]),
+      want: { climb: [0, 0] },
+    },
+    {
+      name: 'an open-water swim whose heights were read under water: no climb',
+      file: 'mar.tcx',
+      text: underwaterSwimTcx(),
+      want: { climb: [0, 0] },
+    },
+    {
+      name: 'a climb of 180 m on 100 m in 200 s: no more than the distance allows',
+      file: 'escada.gpx',
+      text: tracksGpx([eastLine(101, { metres: 1, stepSec: 2, ele: (i) => 100 + 1.8 * i })]),
+      want: { climb: [50, 50] },
     },
     {
       name: 'a jump of 222 km in 107 s between two walks',

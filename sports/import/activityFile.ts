@@ -29,7 +29,9 @@ export type ParsedActivity = {
 
 /** A file whose every step is faster than anyone moves on its sport. */
 export const ONLY_JUMPS = 'onlyJumps';
-export type ActivityRead = ParsedActivity | typeof ONLY_JUMPS | null;
+/** A file whose every time lies before 1990 or in the future: nothing of it is left. */
+export const BAD_DATES = 'badDates';
+export type ActivityRead = ParsedActivity | typeof ONLY_JUMPS | typeof BAD_DATES | null;
 
 const NUMBER = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 const DIGITS = /^\d+$/;
@@ -40,6 +42,17 @@ const ISO =
 const HR_MIN = 30;
 const HR_MAX = 230;
 
+/** No watch or phone wrote an activity before this. */
+const EARLIEST_TIME = Date.UTC(1990, 0, 1);
+/** A day past the phone's clock: a watch whose clock runs ahead of the phone's still fits. */
+const AHEAD_MS = 86_400_000;
+const inTimeRange = (t: number, now: number) => t >= EARLIEST_TIME && t <= now + AHEAD_MS;
+
+/** Heights the earth holds, in metres: a reading below the Dead Sea or above Everest is the altimeter's. */
+const LOWEST_M = -500;
+const HIGHEST_M = 9000;
+const inHeight = (x: number | null): x is number => x !== null && x >= LOWEST_M && x <= HIGHEST_M;
+
 function num(text: string | null): number | null {
   if (text === null) return null;
   const t = text.trim();
@@ -48,7 +61,11 @@ function num(text: string | null): number | null {
   return Number.isFinite(x) ? x : null;
 }
 
-/** An ISO 8601 date-time; without "Z" or an offset it is local time. */
+/**
+ * An ISO 8601 date-time. Without "Z" or an offset it is UTC, as GPX and TCX
+ * both define their times, whatever the phone's own time zone. The year is
+ * read as written: 0001 is the year 1, never 1901.
+ */
 export function parseIsoTime(text: string | null): number | null {
   if (text === null) return null;
   const m = ISO.exec(text.trim());
@@ -57,17 +74,17 @@ export function parseIsoTime(text: string | null): number | null {
   const s = m[6] ? Number(m[6]) : 0;
   const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 60) return null;
+  // setUTCFullYear, unlike Date.UTC, takes the years 0 to 99 as they are.
+  const day = new Date(0);
+  day.setUTCFullYear(y, mo - 1, d);
+  // The 31st of a shorter month would roll over into the next.
+  if (day.getUTCDate() !== d) return null;
+  let t = day.getTime() + ((h * 60 + mi) * 60 + s) * 1000 + ms;
   const zone = m[8];
-  let t: number;
-  if (!zone) {
-    t = new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-  } else {
-    t = Date.UTC(y, mo - 1, d, h, mi, s, ms);
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      t -= (zone[0] === '-' ? -1 : 1) * offset * 60000;
-    }
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    t -= (zone[0] === '-' ? -1 : 1) * offset * 60000;
   }
   return Number.isFinite(t) ? t : null;
 }
@@ -130,6 +147,36 @@ function firstText(text: string, tag: string, from = 0, bare = false): string | 
   return at === -1 ? null : textAt(text, tag, at);
 }
 
+type Find = (at: number) => number;
+
+/**
+ * Where `needle` next occurs at or after a place, for a walk that moves
+ * forward: each answer is remembered, "none further" too, so a needle the
+ * rest of the text lacks is never looked for again and no stretch of the text
+ * is scanned twice.
+ */
+function forwardFinder(text: string, needle: string): Find {
+  let from = 0;
+  let found = -2; // before the first search
+  return (at) => {
+    if (found !== -2 && at >= from && (found === -1 || found >= at)) return found;
+    from = at;
+    found = text.indexOf(needle, at);
+    return found;
+  };
+}
+
+/** Forward finders made on first use, one per name, so that each walk keeps its own. */
+function finders(text: string) {
+  const made = new Map<string, Find>();
+  return (name: string, needle: string, at: number) => {
+    let find = made.get(name);
+    if (!find) made.set(name, (find = forwardFinder(text, needle)));
+    return find(at);
+  };
+}
+type Finders = ReturnType<typeof finders>;
+
 const SPORT_WORDS: readonly [SportId, readonly string[]][] = [
   ['corrida', ['run', 'corr', 'trail']],
   ['ciclismo', ['bik', 'cycl', 'ride', 'pedal', 'cicl']],
@@ -153,10 +200,18 @@ const NUMERIC_TYPES: Readonly<Record<string, SportId>> = {
   '16': 'natacao',
 };
 
-/** The sport an export's activity text names; running when it names none. */
-export function sportFromText(activity: string): SportId {
+/**
+ * The sport an export's activity text names; running when it names none.
+ * Digits are an activity code only in a type: a name of digits ("001", a
+ * receiver's numbering) says nothing of the sport.
+ */
+export function sportFromText(
+  activity: string,
+  { codes = true }: { codes?: boolean } = {},
+): SportId {
   const text = activity.trim().toLowerCase();
-  if (DIGITS.test(text)) return NUMERIC_TYPES[String(Number(text))] ?? 'corrida';
+  if (DIGITS.test(text))
+    return codes ? (NUMERIC_TYPES[String(Number(text))] ?? 'corrida') : 'corrida';
   for (const [sport, words] of SPORT_WORDS) {
     if (words.some((w) => text.includes(w))) return sport;
   }
@@ -175,22 +230,47 @@ const JUMP_SPEED_MS: Partial<Record<SportId, number>> = {
 const JUMP_SPEED_ON_FOOT_MS = 100 / 3.6;
 const jumpSpeed = (sport: SportId) => JUMP_SPEED_MS[sport] ?? JUMP_SPEED_ON_FOOT_MS;
 
+/** A clock that stands still or steps back counts as one second, so only the distance can make a jump. */
+const stepSeconds = (a: ParsedPoint, b: ParsedPoint) => Math.max(1, (b.t - a.t) / 1000);
+
+/** How nearly straight two steps must run for the point between them to lie on the way. */
+const ON_THE_WAY = 0.95;
+
+/**
+ * Whether `b` lies on the way from `a` to `c` and the two steps together are
+ * within the speed limit: then a fast step through `b` is the receiver's
+ * clock stamping `b` late or early, not its position leaping. A point thrown
+ * off the way and back never passes.
+ */
+function onTheWay(
+  a: ParsedPoint | undefined,
+  b: ParsedPoint,
+  c: ParsedPoint | undefined,
+  limit: number,
+) {
+  if (!a || !c) return false;
+  const path = haversine(a, b) + haversine(b, c);
+  return path <= limit * stepSeconds(a, c) && haversine(a, c) >= ON_THE_WAY * path;
+}
+
 type Measured = { runs: ParsedPoint[][]; meters: number; steps: number; jumps: number };
 
-/** Distance within each segment, a jump breaking the run it falls in. */
+/** Distance within each segment, every step counted; a jump breaks the run it falls in. */
 function measure(segments: readonly ParsedPoint[][], sport: SportId): Measured {
   const limit = jumpSpeed(sport);
   const out: Measured = { runs: [], meters: 0, steps: 0, jumps: 0 };
   for (const segment of segments) {
     let run: ParsedPoint[] = [];
-    for (const p of segment) {
+    for (let k = 0; k < segment.length; k++) {
+      const p = segment[k];
       const prev = run[run.length - 1];
       if (prev) {
         const d = haversine(prev, p);
-        // A clock that stands still or steps back counts as one second, so
-        // only the distance can make a jump.
-        const seconds = Math.max(1, (p.t - prev.t) / 1000);
-        if (d / seconds > limit) {
+        const jump =
+          d / stepSeconds(prev, p) > limit &&
+          !onTheWay(run[run.length - 2], prev, p, limit) &&
+          !onTheWay(prev, p, segment[k + 1], limit);
+        if (jump) {
           out.jumps += 1;
           if (run.length > 1) out.runs.push(run);
           run = [];
@@ -215,11 +295,50 @@ function segmentsMs(segments: readonly ParsedPoint[][]): number {
   return ms;
 }
 
-/** The recorder's climb rule, segment by segment. */
-function segmentsClimb(segments: readonly ParsedPoint[][]): number {
+/**
+ * Faster than anyone climbs, in m/s (3,600 m an hour, beyond a sprint up
+ * stairs): a change of height faster than this between two readings, past
+ * what a still altimeter wanders, is the altimeter jumping, not the person.
+ */
+const CLIMB_SPEED_MAX = 1;
+/** How far two readings of an altimeter standing still may differ, in metres. */
+const ALTIMETER_WANDER_M = 5;
+/**
+ * What a whole activity climbs at most: 0.6 m a second, the record pace up a
+ * vertical kilometre, and half a metre for each metre travelled, as the
+ * steepest of those courses do.
+ */
+const CLIMB_PER_SECOND_MAX = 0.6;
+const CLIMB_PER_METRE_MAX = 0.5;
+
+/**
+ * The recorder's climb rule over one segment's heights, each jump of the
+ * altimeter taken out: the heights after it are read from where the
+ * altimeter stood before it, so neither the leap nor its way back counts.
+ */
+function segmentClimb(points: readonly ParsedPoint[]): number {
+  const heights: { alt: number }[] = [];
+  let prev: ParsedPoint | null = null;
+  let height = 0;
+  for (const p of points) {
+    if (p.alt === undefined) continue;
+    if (!prev) height = p.alt;
+    else {
+      const rise = p.alt - prev.alt!;
+      const seconds = Math.max(0, (p.t - prev.t) / 1000);
+      if (Math.abs(rise) <= ALTIMETER_WANDER_M + CLIMB_SPEED_MAX * seconds) height += rise;
+    }
+    prev = p;
+    heights.push({ alt: height });
+  }
+  return elevationGain(heights) ?? 0;
+}
+
+/** Climb segment by segment, never more than the distance and the time allow. */
+function fileClimb(segments: readonly ParsedPoint[][], meters: number, ms: number): number {
   let climb = 0;
-  for (const segment of segments) climb += elevationGain(segment) ?? 0;
-  return climb;
+  for (const segment of segments) climb += segmentClimb(segment);
+  return Math.min(climb, meters * CLIMB_PER_METRE_MAX, (ms / 1000) * CLIMB_PER_SECOND_MAX);
 }
 
 function validHeartRates(list: readonly number[]): { avgHr?: number; maxHr?: number } {
@@ -263,7 +382,7 @@ function finish(f: Finish): ActivityRead {
   const movingMs = Math.round(f.movingMs ?? segmentsMs(f.segments));
   const distanceM = Math.round(f.distanceM ?? measured.meters);
   if (impossible(distanceM, movingMs, f.sport)) return ONLY_JUMPS;
-  const startedAt = f.startedAt ?? points[0].t;
+  const startedAt = Math.min(f.startedAt ?? Infinity, points[0].t);
   const activity: ParsedActivity = {
     sport: f.sport,
     ...(f.name ? { name: f.name } : {}),
@@ -276,8 +395,8 @@ function finish(f: Finish): ActivityRead {
     movingMs,
     ...validHeartRates(f.heartRates),
   };
-  const climb = segmentsClimb(f.segments);
-  if (climb > 0) activity.elevationGainM = Math.round(climb);
+  const climb = Math.round(fileClimb(f.segments, distanceM, movingMs));
+  if (climb > 0) activity.elevationGainM = climb;
   return activity;
 }
 
@@ -340,10 +459,98 @@ function grouped<T>(items: readonly T[], at: readonly number[], boundaries: read
   return out;
 }
 
-export function parseGpx(text: string): ActivityRead {
+/** Elements of a header that hold a name or a type of their own: a link's type, an author's name. */
+const NESTED: ReadonlySet<string> = new Set(['link', 'author', 'extensions']);
+
+/**
+ * The raw text of the header's own `<tag>` between `from` and `to`, passing
+ * over the elements nested in it; null without one. The header is walked tag
+ * by tag up to the one wanted; closing tags are looked for through `find`,
+ * one forward walk per tag, so reading every track's header costs one pass.
+ */
+function ownText(text: string, find: Finders, tag: string, from: number, to: number) {
+  let at = text.indexOf('<', from);
+  while (at !== -1 && at < to) {
+    let end = at + 1;
+    while (end < to && !isTagEnd(text[end]) && text[end] !== '<') end += 1;
+    const name = text.slice(at + 1, end);
+    if (name === tag && isTagEnd(text[end])) {
+      const tagEnd = find(`${tag}:end`, '>', end);
+      if (tagEnd === -1 || tagEnd >= to) return null;
+      if (text[tagEnd - 1] === '/') return '';
+      const close = find(`${tag}:close`, `</${tag}>`, tagEnd);
+      return close === -1 || close >= to ? null : text.slice(tagEnd + 1, close);
+    }
+    if (NESTED.has(name)) {
+      const close = find(`${tag}:${name}`, `</${name}>`, end);
+      if (close === -1 || close >= to) return null;
+      end = close + name.length + 3;
+    }
+    at = text.indexOf('<', end);
+  }
+  return null;
+}
+
+/**
+ * The activity's own type and name: those of its tracks that hold used
+ * points, in file order, then the name in the file's metadata. Waypoints and
+ * routes have names and types too, and are never read for them.
+ */
+function gpxActivityText(
+  text: string,
+  boundaries: readonly number[],
+  pointStarts: readonly number[],
+  usedAt: readonly number[],
+): { type: string | null; name: string } {
+  const find = finders(text);
+  const tracks = boundaries.filter((b) => !text.startsWith('<trkseg', b));
+  let type: string | null = null;
+  let name = '';
+  let nextBoundary = 0;
+  let nextPoint = 0;
+  let used = 0;
+  for (let k = 0; k < tracks.length && (type === null || name === ''); k++) {
+    const start = tracks[k];
+    const nextTrack = k + 1 < tracks.length ? tracks[k + 1] : Infinity;
+    while (used < usedAt.length && usedAt[used] < start) used += 1;
+    if (used >= usedAt.length || usedAt[used] > nextTrack) continue;
+    // The header ends where the track's first segment or point begins.
+    while (nextBoundary < boundaries.length && boundaries[nextBoundary] <= start) nextBoundary += 1;
+    while (nextPoint < pointStarts.length && pointStarts[nextPoint] <= start) nextPoint += 1;
+    const end = Math.min(
+      boundaries[nextBoundary] ?? text.length,
+      pointStarts[nextPoint] ?? text.length,
+    );
+    if (type === null) {
+      const raw = ownText(text, find, 'type', start + 1, end);
+      if (raw !== null && plain(raw) !== '') type = plain(raw);
+    }
+    if (name === '') {
+      const raw = ownText(text, find, 'name', start + 1, end);
+      if (raw !== null) name = plain(raw);
+    }
+  }
+  if (name === '') {
+    // The file's own header: GPX 1.1's metadata, or GPX 1.0's elements before its first waypoint.
+    const ends = [
+      tracks[0],
+      pointStarts[0],
+      findOpen(text, 'wpt', 0, false),
+      findOpen(text, 'rte', 0, false),
+    ];
+    const end = Math.min(...ends.map((e) => (e === undefined || e === -1 ? text.length : e)));
+    const raw = ownText(text, finders(text), 'name', 0, end);
+    if (raw !== null) name = plain(raw);
+  }
+  return { type, name };
+}
+
+export function parseGpx(text: string, now = Date.now()): ActivityRead {
   const points: ParsedPoint[] = [];
   const pointsAt: number[] = [];
+  const pointStarts: number[] = [];
   const heartRates: number[] = [];
+  let datedOut = 0;
   // One pass: the next ">" and the next "</trkpt>" are searched only once the
   // walk has gone past the last ones found, so a file of start tags that never
   // end or never close costs no more than a good one.
@@ -351,6 +558,7 @@ export function parseGpx(text: string): ActivityRead {
   let close = -1;
   let at = findOpen(text, 'trkpt', 0, false);
   while (at !== -1) {
+    pointStarts.push(at);
     const next = findOpen(text, 'trkpt', at + 1, false);
     if (tagEnd < at) tagEnd = text.indexOf('>', at);
     if (tagEnd === -1) break;
@@ -371,27 +579,27 @@ export function parseGpx(text: string): ActivityRead {
     const lat = num(attribute(startTag, 'lat'));
     const lon = num(attribute(startTag, 'lon'));
     const t = parseIsoTime(firstText(body, 'time'));
-    if (inLatitude(lat) && inLongitude(lon) && t !== null) {
+    if (t !== null && !inTimeRange(t, now)) datedOut += 1;
+    else if (inLatitude(lat) && inLongitude(lon) && t !== null) {
       const alt = num(firstText(body, 'ele'));
-      points.push(alt === null ? { lat, lon, t } : { lat, lon, t, alt });
+      points.push(inHeight(alt) ? { lat, lon, t, alt } : { lat, lon, t });
       pointsAt.push(at);
       const hr = gpxHeartRate(body);
       if (hr !== null) heartRates.push(hr);
     }
     at = next;
   }
-  const nameText = firstText(text, 'name');
-  const typeText = firstText(text, 'type');
-  const name = nameText === null ? '' : plain(nameText);
-  const activity = typeText !== null ? plain(typeText) : name;
-  const segments = grouped(points, pointsAt, offsets(text, GPX_SEGMENT_START));
-  return finish({
+  const boundaries = offsets(text, GPX_SEGMENT_START);
+  const { type, name } = gpxActivityText(text, boundaries, pointStarts, pointsAt);
+  const segments = grouped(points, pointsAt, boundaries);
+  const read = finish({
     segments,
     heartRates,
-    sport: sportFromText(activity),
+    sport: type !== null ? sportFromText(type) : sportFromText(name, { codes: false }),
     ...(name ? { name } : {}),
     source: 'gpx',
   });
+  return read === null && datedOut > 0 ? BAD_DATES : read;
 }
 
 const TCX_HR = /<HeartRateBpm>\s*<Value>\s*(\d+)\s*<\/Value>/;
@@ -399,6 +607,9 @@ const TCX_HR = /<HeartRateBpm>\s*<Value>\s*(\d+)\s*<\/Value>/;
 const TCX_STRUCTURE = /<(Lap|Track|DistanceMeters|TotalTimeSeconds)(?=[\s>/])/g;
 /** Longer than any number a total is written with. */
 const TOTAL_TEXT_MAX = 64;
+/** No lap a person makes lasts a week or runs 10,000 km: a larger total is read as left blank. */
+const LAP_SECONDS_MAX = 7 * 86_400;
+const LAP_METRES_MAX = 10_000_000;
 
 type TcxPoint = {
   at: number;
@@ -410,6 +621,8 @@ type TcxPoint = {
 
 type TcxLap = {
   startedAt: number | null;
+  /** Dated before 1990 or in the future: none of the lap's own figures count, its points do by their own times. */
+  datedOut: boolean;
   distance: number | null;
   seconds: number | null;
   segments: ParsedPoint[][];
@@ -417,8 +630,9 @@ type TcxLap = {
   running: number | null;
 };
 
-const newLap = (startedAt: number | null): TcxLap => ({
+const newLap = (startedAt: number | null, datedOut = false): TcxLap => ({
   startedAt,
+  datedOut,
   distance: null,
   seconds: null,
   segments: [[]],
@@ -441,32 +655,48 @@ function bareElements(text: string, tag: string) {
   return out;
 }
 
-function readTcxPoints(text: string, heartRates: number[]): TcxPoint[] {
-  return bareElements(text, 'Trackpoint').map(({ at, end, body }) => {
+type TcxRead = { points: TcxPoint[]; heartRates: number[]; datedOut: number };
+
+/** Track points; one dated before 1990 or in the future is left out whole, heart rate and all. */
+function readTcxPoints(text: string, now: number): TcxRead {
+  const read: TcxRead = { points: [], heartRates: [], datedOut: 0 };
+  for (const { at, end, body } of bareElements(text, 'Trackpoint')) {
+    const t = parseIsoTime(firstText(body, 'Time'));
+    if (t !== null && !inTimeRange(t, now)) {
+      read.datedOut += 1;
+      continue;
+    }
     const hr = TCX_HR.exec(body);
-    if (hr) heartRates.push(Number(hr[1]));
+    if (hr) read.heartRates.push(Number(hr[1]));
     const rawRunning = firstText(body, 'DistanceMeters', 0, true)?.trim() ?? '';
     const running = DIGITS_AND_POINTS.test(rawRunning) ? num(rawRunning) : null;
     const lat = num(firstText(body, 'LatitudeDegrees'));
     const lon = num(firstText(body, 'LongitudeDegrees'));
-    const t = parseIsoTime(firstText(body, 'Time'));
-    if (!inLatitude(lat) || !inLongitude(lon) || t === null)
-      return { at, end, point: null, running };
+    if (!inLatitude(lat) || !inLongitude(lon) || t === null) {
+      read.points.push({ at, end, point: null, running });
+      continue;
+    }
     const alt = num(firstText(body, 'AltitudeMeters'));
-    return { at, end, point: alt === null ? { lat, lon, t } : { lat, lon, t, alt }, running };
-  });
+    const point = inHeight(alt) ? { lat, lon, t, alt } : { lat, lon, t };
+    read.points.push({ at, end, point, running });
+  }
+  return read;
 }
 
 /**
  * Laps with their own totals and their points by track. Totals inside a track
  * point (its running distance) are the point's, not the lap's.
  */
-function readTcxLaps(text: string, points: readonly TcxPoint[]): TcxLap[] {
+function readTcxLaps(text: string, points: readonly TcxPoint[], now: number) {
   const laps: TcxLap[] = [newLap(null)];
   let lap = laps[0];
   let p = 0;
-  let totalClose = -1;
-  let lapTagEnd = -1;
+  let datedOut = 0;
+  // Each searched forward once: start tags that never end and totals that
+  // never close cost one pass, however many of them the file holds.
+  const tagEnd = forwardFinder(text, '>');
+  const nextTag = forwardFinder(text, '<');
+  const totalClose = forwardFinder(text, '</');
   const takePoint = (item: TcxPoint) => {
     if (item.running !== null && (lap.running === null || item.running > lap.running))
       lap.running = item.running;
@@ -482,28 +712,38 @@ function readTcxLaps(text: string, points: readonly TcxPoint[]): TcxLap[] {
     if (p < points.length && points[p].at < at) continue; // inside a track point
     const tag = m[1];
     if (tag === 'Lap') {
-      // Searched again only once passed, so start tags that never end cost one pass.
-      if (lapTagEnd < at) lapTagEnd = text.indexOf('>', at);
-      const startTag = lapTagEnd === -1 ? '' : text.slice(at, Math.min(lapTagEnd, at + TEXT_MAX));
-      lap = newLap(parseIsoTime(attribute(startTag, 'StartTime')));
+      // A start tag that never ends, or runs into the next tag, opens no lap.
+      const end = tagEnd(at);
+      const following = nextTag(at + 1);
+      if (end === -1 || (following !== -1 && following < end)) continue;
+      const startedAt = parseIsoTime(
+        attribute(text.slice(at, Math.min(end, at + TEXT_MAX)), 'StartTime'),
+      );
+      const out = startedAt !== null && !inTimeRange(startedAt, now);
+      if (out) datedOut += 1;
+      lap = newLap(out ? null : startedAt, out);
       laps.push(lap);
     } else if (tag === 'Track') {
       lap.segments.push([]);
-    } else if (text[at + tag.length + 1] === '>') {
-      if (totalClose < at) totalClose = text.indexOf(`</`, at);
-      if (totalClose === -1 || totalClose - at > TOTAL_TEXT_MAX) continue;
-      const raw = text.slice(at + tag.length + 2, totalClose).trim();
+    } else if (text[at + tag.length + 1] === '>' && !lap.datedOut) {
+      const close = totalClose(at);
+      if (close === -1 || close - at > TOTAL_TEXT_MAX) continue;
+      const raw = text.slice(at + tag.length + 2, close).trim();
       const value = DIGITS_AND_POINTS.test(raw) ? num(raw) : null;
       if (value === null) continue;
-      if (tag === 'DistanceMeters' && lap.distance === null) lap.distance = value;
-      if (tag === 'TotalTimeSeconds' && lap.seconds === null) lap.seconds = value;
+      if (tag === 'DistanceMeters' && lap.distance === null && value <= LAP_METRES_MAX)
+        lap.distance = value;
+      if (tag === 'TotalTimeSeconds' && lap.seconds === null && value <= LAP_SECONDS_MAX)
+        lap.seconds = value;
     }
   }
   while (p < points.length) takePoint(points[p++]);
   for (const l of laps) l.segments = l.segments.filter((s) => s.length > 0);
   // The part before the first lap counts only when it holds something.
   const [before, ...rest] = laps;
-  return before.segments.length > 0 || before.running !== null || rest.length === 0 ? laps : rest;
+  const kept =
+    before.segments.length > 0 || before.running !== null || rest.length === 0 ? laps : rest;
+  return { laps: kept, datedOut };
 }
 
 type LapTotals = { distanceM: number; movingMs: number; measured: Measured };
@@ -534,10 +774,10 @@ function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
   return totals;
 }
 
-export function parseTcx(text: string): ActivityRead {
-  const heartRates: number[] = [];
-  const points = readTcxPoints(text, heartRates);
-  const laps = readTcxLaps(text, points);
+export function parseTcx(text: string, now = Date.now()): ActivityRead {
+  const { points, heartRates, datedOut: pointsOut } = readTcxPoints(text, now);
+  const { laps, datedOut: lapsOut } = readTcxLaps(text, points, now);
+  let datedOut = pointsOut + lapsOut;
 
   const activityAt = text.search(/<Activity[\s>]/);
   const activityTag =
@@ -560,9 +800,13 @@ export function parseTcx(text: string): ActivityRead {
 
   if (segments.flat().length < 2) {
     // Indoor: a treadmill, a bike trainer or a pool, measured by its laps alone.
-    const startedAt = lapStart ?? parseIsoTime(firstText(text, 'Id', 0, true));
+    let startedAt = lapStart ?? parseIsoTime(firstText(text, 'Id', 0, true));
+    if (startedAt !== null && !inTimeRange(startedAt, now)) {
+      datedOut += 1;
+      startedAt = null;
+    }
     const movingMs = Math.round(totals.movingMs);
-    if (startedAt === null || !(movingMs > 60000)) return null;
+    if (startedAt === null || !(movingMs > 60000)) return datedOut > 0 ? BAD_DATES : null;
     const distanceM = Math.round(totals.distanceM);
     if (impossible(distanceM, movingMs, sport)) return ONLY_JUMPS;
     return {
@@ -590,10 +834,13 @@ export function parseTcx(text: string): ActivityRead {
   });
 }
 
-/** The reader the name or the content chooses; null when neither is GPX or TCX. */
-export function parseActivityFile(fileName: string, text: string): ActivityRead {
+/**
+ * The reader the name or the content chooses; null when neither is GPX or
+ * TCX. `now` bounds the times a file may hold: none past a day ahead of it.
+ */
+export function parseActivityFile(fileName: string, text: string, now = Date.now()): ActivityRead {
   const name = fileName.toLowerCase();
-  if (name.endsWith('.gpx') || text.includes('<gpx')) return parseGpx(text);
-  if (name.endsWith('.tcx') || text.includes('TrainingCenterDatabase')) return parseTcx(text);
+  if (name.endsWith('.gpx') || text.includes('<gpx')) return parseGpx(text, now);
+  if (name.endsWith('.tcx') || text.includes('TrainingCenterDatabase')) return parseTcx(text, now);
   return null;
 }

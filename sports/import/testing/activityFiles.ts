@@ -1,4 +1,5 @@
 // Small GPX and TCX texts written the way watch apps export them.
+import { seededRandom } from '@/testing/generators/random';
 
 export type FilePoint = {
   lat: number;
@@ -156,8 +157,16 @@ export const HOSTILE_SHAPES = [
   'entities',
   'deep nesting',
   'points without time',
+  'start tags open to the end',
+  'elements open to the end',
 ] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
+
+/** The shapes that follow the good content: nothing after them ever ends or closes what they open. */
+const AT_THE_END: ReadonlySet<HostileShape> = new Set([
+  'start tags open to the end',
+  'elements open to the end',
+]);
 
 /** `unit` repeated to about `chars` characters. */
 const fill = (unit: string, chars: number) =>
@@ -177,8 +186,11 @@ export function hostileGpx(shape: HostileShape, chars: number): string {
     'deep nesting': () => `${fill('<trkseg><trk><ele>', chars)}`,
     'points without time': () =>
       fill('<trkpt lat="-23.55" lon="-46.63"><ele>1</ele></trkpt>\n', chars),
+    'start tags open to the end': () => fill('<trk <trkpt lat="-23.55" lon="-46.63" ', chars),
+    'elements open to the end': () => fill('<trk><name>Run<type>1<link><trkseg><ele>1', chars),
   };
   const good = gpx(line(2)).split('\n').slice(1).join('\n');
+  if (AT_THE_END.has(shape)) return `<?xml version="1.0"?>\n${good}\n${body[shape]()}`;
   return `<?xml version="1.0"?>\n${body[shape]()}\n${good}`;
 }
 
@@ -198,8 +210,24 @@ export function hostileTcx(shape: HostileShape, chars: number): string {
         `<Trackpoint>${position}<HeartRateBpm><Value>150</Value></HeartRateBpm></Trackpoint>\n`,
         chars,
       ),
+    'start tags open to the end': () => fill('<Lap StartTime="2026-05-10T07:00:00Z" ', chars),
+    'elements open to the end': () => fill('<TotalTimeSeconds>60<DistanceMeters>100<Lap>', chars),
   };
+  if (AT_THE_END.has(shape)) return `${tcx(tcxLine(2))}\n${body[shape]()}`;
   return tcx(tcxLine(2)).replace('<Activities>', `<Activities>\n${body[shape]()}`);
+}
+
+/** A TCX of about `chars` characters as a watch writes a long run: one lap, a point a second. */
+export function wellFormedTcx(chars: number): string {
+  const point = (i: number) =>
+    `<Trackpoint><Time>${iso(T0 + i * 1000)}</Time><Position><LatitudeDegrees>${(-23.55 + i * 0.00003).toFixed(7)}</LatitudeDegrees>` +
+    `<LongitudeDegrees>-46.6300000</LongitudeDegrees></Position><AltitudeMeters>${(760 + Math.sin(i / 300) * 10).toFixed(1)}</AltitudeMeters>` +
+    `<DistanceMeters>${(i * 3.3).toFixed(1)}</DistanceMeters><HeartRateBpm><Value>${140 + (i % 30)}</Value></HeartRateBpm></Trackpoint>`;
+  const n = Math.max(2, Math.floor(chars / point(0).length));
+  return lapsTcx([{ start: T0, seconds: n - 1, distance: (n - 1) * 3.3, tracks: [] }]).replace(
+    '<Intensity>Active</Intensity>',
+    `<Intensity>Active</Intensity>\n<Track>${Array.from({ length: n }, (_, i) => point(i)).join('\n')}</Track>`,
+  );
 }
 
 const gpxPoint = (p: FilePoint) =>
@@ -298,3 +326,22 @@ export const asTcx = (points: readonly FilePoint[], from?: number, stepM = 0): T
     ...(p.ele !== undefined ? { alt: p.ele } : {}),
     ...(from !== undefined ? { distance: from + i * stepM } : {}),
   }));
+
+/**
+ * An open-water swim as a watch exports it: `Sport="Other"`, one lap of
+ * 1,330 m in 35 minutes, a point every 5 s. The heights of the readings
+ * taken with the wrist under water, about one in seven, are thrown 20 to
+ * 80 m off the lake's; read as they are, they climb some 700 m.
+ */
+export function underwaterSwimTcx(): string {
+  const random = seededRandom(11);
+  const lake = 290;
+  const points = eastLine(421, { lat: 46.0, metres: 1330 / 420, stepSec: 5 }).map((p) => {
+    const under = random.next() < 0.15;
+    const off = (random.next() < 0.5 ? -1 : 1) * (20 + 60 * random.next());
+    return { ...p, ele: Math.round((lake + (under ? off : random.next() - 0.5)) * 10) / 10 };
+  });
+  return lapsTcx([{ start: T0, seconds: 2100, distance: 1330, tracks: [asTcx(points)] }], {
+    sport: 'Other',
+  });
+}
