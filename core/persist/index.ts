@@ -7,12 +7,14 @@ export {
   STORAGE_PREFIX,
   UNREADABLE_SUFFIX,
   PENDING_SUFFIX,
+  holdsWorkingState,
   type CountKind,
   type LoadStatus,
   type PersistedStore,
   type PersistOptions,
 } from './persisted';
 export { SET_ASIDE_SUFFIX, type StateShape } from './shape';
+export { keepsAside, storesKeepingAside } from './keptAside';
 export {
   flushPersisted,
   onStorageError,

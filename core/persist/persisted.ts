@@ -31,16 +31,18 @@ import {
   writeNow,
   type StoredState,
 } from './writeBatch';
-import type {
-  LoadStatus,
-  PersistApi,
-  PersistedStore,
-  PersistOptions,
-  RegisteredStore,
+import {
+  holdsWorkingState,
+  type LoadStatus,
+  type PersistApi,
+  type PersistedStore,
+  type PersistOptions,
+  type RegisteredStore,
 } from './types';
 
 export {
   COUNT_KINDS,
+  holdsWorkingState,
   type CountKind,
   type LoadStatus,
   type PersistApi,
@@ -224,8 +226,7 @@ export function persisted<T extends object>(
     held.retry(stillCurrent(generation), () => queueWrite(key, saved(useStore.getState())));
   });
 
-  const loadStatus = (): LoadStatus =>
-    phase === 'loading' ? 'loading' : phase === 'blocked' ? 'blocked' : 'loaded';
+  const loadStatus = (): LoadStatus => (phase === 'ready' ? 'loaded' : phase);
 
   const tell = <A>(set: Set<(arg: A) => void>, arg: A) => {
     for (const l of [...set]) {
@@ -468,7 +469,7 @@ export function persisted<T extends object>(
       return () => statusListeners.delete(listener);
     },
     mergeOnLoad(patch) {
-      if (loadStatus() !== 'loaded') {
+      if (!holdsWorkingState(loadStatus())) {
         onLoad.push(patch);
         return;
       }
@@ -478,6 +479,7 @@ export function persisted<T extends object>(
     getInitialState: () => initialState,
     identityOf,
     fitShape,
+    holdsRecordsAside: () => held.holding(),
     holdsRecords: (field) => {
       const id = options.listIdentity?.[field];
       return id !== undefined && id !== BY_VALUE;

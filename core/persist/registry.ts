@@ -4,6 +4,7 @@ import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
   COUNT_KINDS,
   dataOf,
+  holdsWorkingState,
   isRecord,
   storeRegistry,
   type CountKind,
@@ -126,7 +127,7 @@ export function whenStoresLoaded(
   run: () => void,
   stores: readonly Watched[] = [...storeRegistry],
 ): () => void {
-  const loaded = () => stores.every((s) => s.persist.loadStatus() === 'loaded');
+  const loaded = () => stores.every((s) => holdsWorkingState(s.persist.loadStatus()));
   if (loaded()) {
     run();
     return () => {};
