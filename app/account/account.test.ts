@@ -375,7 +375,7 @@ describe('the account guard', () => {
     // Ana's session expired on this device: her token is still here.
     await A.loginAccount(ANA);
     const anaToken = keys.get('velmor.token');
-    auth.getState().expire();
+    auth.getState().expire(require('@/core/server/auth').currentSession());
     workouts.setState({ history: [savedWorkout('w1', 1)] as never });
     settings.setState({
       haptics: false,

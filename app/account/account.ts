@@ -32,7 +32,7 @@ import { forgetPersonTraces } from './traces';
 import { withinLimit } from '@/app/startup/limits';
 // The guard and the wipes reach every store, opened or not.
 import '@/app/startup/stores';
-import { useAuth, type AccountUser } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth, type AccountUser } from '@/core/server/auth';
 import {
   API_URL,
   DEFAULT_TIMEOUT_MS,
@@ -277,6 +277,7 @@ export async function registerAccount(
 }
 
 async function fillFromSummary(user: AccountUser): Promise<void> {
+  const asked = currentSession();
   let summary;
   try {
     summary = await api.today();
@@ -284,6 +285,8 @@ async function fillFromSummary(user: AccountUser): Promise<void> {
     if (isApiError(error)) return;
     throw error;
   }
+  // The summary of a session that has ended is not the one's here now.
+  if (!isCurrent(asked)) return;
   const profile = useProfile.getState();
   if (!profile.setupComplete) {
     profile.patch({

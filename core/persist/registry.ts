@@ -281,8 +281,15 @@ function copyPatch(
   return Object.keys(patch).length > 0 ? patch : null;
 }
 
-/** Merges an account copy into the local stores without deleting anything; returns how many changed. */
-export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
+/**
+ * Merges an account copy into the local stores without deleting anything;
+ * returns how many changed. Stops, merging no more, once `wanted` says no:
+ * the stores may have been wiped for someone else while it waited.
+ */
+export async function mergeSnapshot(
+  snapshot: Snapshot,
+  wanted: () => boolean = () => true,
+): Promise<number> {
   let changed = 0;
   for (const store of storeRegistry) {
     if (isDeviceOnly(store.key)) continue;
@@ -314,6 +321,7 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
     // Merged into a store still reading, the copy would count as its whole
     // state and then be replayed over what the device had saved.
     if (store.persist.loadStatus() === 'loading') await storesSettled([store]);
+    if (!wanted()) break;
     if (store.persist.loadStatus() === 'blocked') {
       const copy = incoming;
       store.persist.mergeOnLoad((state) => copyPatch(store, state, copy));
