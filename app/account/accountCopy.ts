@@ -351,7 +351,6 @@ export async function restoreNow(): Promise<RestoreResult | null> {
   const uid = currentUserId();
   const asked = currentSession();
   const meta = await api.backupMeta();
-  ensureSameSession(asked);
   const pulled = meta.exists ? await bringBack(meta, asked) : null;
   let imported: HistoryImportResult | null = null;
   let failure: { reason: unknown } | null = null;
@@ -360,8 +359,6 @@ export async function restoreNow(): Promise<RestoreResult | null> {
   } catch (reason) {
     failure = { reason };
   }
-  // Asked by the person who left: nothing of it is told or pushed for the one here now.
-  ensureSameSession(asked);
   const grew = pulled !== null || importAdded(imported);
   if (grew) {
     changed = true;

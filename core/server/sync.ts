@@ -218,7 +218,6 @@ export async function runSync(): Promise<void> {
   try {
     outbox.setStatus('syncing');
     for (let handled = 0; handled < MAX_ITEMS_PER_RUN; handled++) {
-      if (!isCurrent(asked)) return handOver();
       const item = nextDue(useOutbox.getState().items, Date.now());
       if (!item) break;
       if (item.sentAt === undefined) {
