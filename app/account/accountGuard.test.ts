@@ -557,7 +557,7 @@ describe('the question asked over a phone whose saved data is damaged', () => {
   const ENTRIES = [
     ['the sign-in form', 'login', false],
     ['the registration form', 'register', false],
-    ['"Substituir e entrar" on the sign-in form', 'login', true],
+    ['"Substituir e entrar" on the sign-in form, restoring her copy', 'login', true],
     ['"Substituir e entrar" on the registration form', 'register', true],
   ] as const;
 
@@ -580,13 +580,29 @@ describe('the question asked over a phone whose saved data is damaged', () => {
     const net = require('@/testing/fake-server/twins').memoryHttp();
     const answer = (id: string, email: string) =>
       jsonAnswer(200, { token: `tok-${id}`, user: { id, email, name: 'Bia' } });
-    net.handle((req: HttpRequest) =>
-      pathOf(req) === '/auth/login'
-        ? answer('u-bia', BIA.email)
-        : pathOf(req) === '/auth/register'
-          ? answer('u-new', 'nova@velmor.app')
-          : jsonAnswer(404, { error: 'not_found' }),
-    );
+    // Bia's account holds a copy of her own phone's workout.
+    const biasCopy: Record<string, unknown> = {
+      '/me/backup/meta': { exists: true, savedAt: '2026-03-07T12:00:00.000Z', device: 'bia' },
+      '/me/backup': {
+        savedAt: '2026-03-07T12:00:00.000Z',
+        snapshot: {
+          version: 1,
+          createdAt: '2026-03-07T12:00:00.000Z',
+          stores: {
+            'velmor.workouts': { state: { history: [savedWorkout('w-bia', 2)] }, version: 2 },
+          },
+        },
+      },
+    };
+    net.handle((req: HttpRequest) => {
+      const path = pathOf(req);
+      if (path === '/auth/login') return answer('u-bia', BIA.email);
+      if (path === '/auth/register') return answer('u-new', 'nova@velmor.app');
+      if (req.headers.Authorization === 'Bearer tok-u-bia' && path in biasCopy) {
+        return jsonAnswer(200, biasCopy[path]);
+      }
+      return jsonAnswer(404, { error: 'not_found' });
+    });
     const account: typeof import('./account') = require('./account');
     const input = how === 'login' ? BIA : { ...BIA, email: 'nova@velmor.app' };
     const started =
@@ -621,6 +637,7 @@ describe('the question asked over a phone whose saved data is damaged', () => {
     const aside = [...device.data.keys()].filter((k) => /\.(unreadable|setAside)$/.test(k));
     expect(aside).toEqual([]);
     expect(device.data.get('velmor.workouts') ?? '').not.toContain('w-ana');
-    expect(require('@/training/workoutsStore').useWorkouts.getState().history).toEqual([]);
+    const history = require('@/training/workoutsStore').useWorkouts.getState().history;
+    expect(history.map((w: { id: string }) => w.id)).toEqual(how === 'login' ? ['w-bia'] : []);
   });
 });

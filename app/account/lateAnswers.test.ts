@@ -13,7 +13,7 @@ import { addDays, todayKey } from '@/core/day';
 import { dataOf, hydrateAll, resetAllStores, storeRegistry } from '@/core/persist';
 import { currentSession, useAuth } from '@/core/server/auth';
 import { tokenStore } from '@/core/server/client';
-import { enqueue } from '@/core/server/outbox';
+import { enqueue, registerSyncTrigger } from '@/core/server/outbox';
 import { registerSyncFollowUp, runSync } from '@/core/server/sync';
 import type { HttpAnswer, HttpRequest } from '@/platform/http';
 import { jsonAnswer } from '@/platform/http.memory';
@@ -530,6 +530,23 @@ it.each([
     await ENDINGS["Bia's sign-in over Ana's data"]();
     release();
     expect(await call).toBe('ok');
+  },
+);
+
+it.each([
+  ["Bia's sign-in over Ana's data", 1],
+  ["Ana's sign-out", 0],
+] as const)(
+  'queued writes answered after %s: runs asked for the queue of the session in force: %i',
+  async (ending, runs) => {
+    const { call, release } = await ask(CALLERS['the queued writes'], ok({ id: 'srv-s1' }));
+    await ENDINGS[ending]();
+    const trigger = jest.fn();
+    registerSyncTrigger(trigger);
+    release();
+    await call;
+    registerSyncTrigger(null);
+    expect(trigger).toHaveBeenCalledTimes(runs);
   },
 );
 

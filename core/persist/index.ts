@@ -7,7 +7,6 @@ export {
   STORAGE_PREFIX,
   UNREADABLE_SUFFIX,
   PENDING_SUFFIX,
-  holdsWorkingState,
   type CountKind,
   type LoadStatus,
   type PersistedStore,
@@ -15,6 +14,7 @@ export {
 } from './persisted';
 export { SET_ASIDE_SUFFIX, type StateShape } from './shape';
 export { keepsAside, storesKeepingAside } from './keptAside';
+export { holdsWorkingState } from './types';
 export {
   flushPersisted,
   onStorageError,

@@ -31,18 +31,17 @@ import {
   writeNow,
   type StoredState,
 } from './writeBatch';
-import {
-  holdsWorkingState,
-  type LoadStatus,
-  type PersistApi,
-  type PersistedStore,
-  type PersistOptions,
-  type RegisteredStore,
+import type {
+  LoadStatus,
+  PersistApi,
+  PersistedStore,
+  PersistOptions,
+  RegisteredStore,
 } from './types';
+import { holdsWorkingState } from './types';
 
 export {
   COUNT_KINDS,
-  holdsWorkingState,
   type CountKind,
   type LoadStatus,
   type PersistApi,

@@ -4,7 +4,6 @@ import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
   COUNT_KINDS,
   dataOf,
-  holdsWorkingState,
   isRecord,
   storeRegistry,
   type CountKind,
@@ -13,6 +12,7 @@ import {
   type RegisteredStore,
 } from './persisted';
 import { reportProblem } from './problems';
+import { holdsWorkingState } from './types';
 import { hasPending, readStored, type StoredState } from './writeBatch';
 
 export { onCopyProblem, tellsPerson, StoredDataProblem } from './problems';

@@ -12,6 +12,7 @@ import {
   moveToDeadLetter,
   nextDue,
   registerSyncTrigger,
+  requestSync,
   shouldDeadLetter,
   useOutbox,
   type OutboxItem,
@@ -194,7 +195,7 @@ function settleFailure(item: OutboxItem, error: unknown, asked: Session): boolea
  * new session's queue gets a run of its own.
  */
 function handOver(): void {
-  if (useAuth.getState().status === 'signedIn') scheduleSync();
+  if (useAuth.getState().status === 'signedIn') requestSync();
 }
 
 /** One delivery run, in queue order; never rejects. A run already going on drops the call. */
