@@ -1,7 +1,7 @@
 import { flushPersisted } from '@/core/persist';
 import { currentAppState, onAppStateChange } from '@/platform/appLifecycle';
 import { onNetworkChange } from '@/platform/network';
-import { currentSession, isCurrent, useAuth, type Session } from './auth';
+import { currentSession, endIfRefused, isCurrent, useAuth, type Session } from './auth';
 import { ApiError, isApiError } from './client';
 import { api } from './endpoints';
 import {
@@ -176,7 +176,7 @@ function settleFailure(item: OutboxItem, error: unknown, asked: Session): boolea
   }
   const kind = classifyFailure(status);
   if (kind === 'auth') {
-    useAuth.getState().expire(asked);
+    endIfRefused(asked, error);
     outbox.setStatus('auth', code);
     return false;
   }
