@@ -281,7 +281,15 @@ test("a phone whose account link to Ana is cut short asks Bia before anything of
   expect(await biasCopy()).toEqual({ exists: false });
 
   await page.getByRole('button', { name: 'Substituir e entrar' }).click();
-  await expect.poll(async () => (await stateOf(page, 'velmor.auth')).status).toBe('signedIn');
+  // The cut text stays under the key until the replacement writes over it.
+  const status = async () => {
+    try {
+      return (await stateOf(page, 'velmor.auth')).status;
+    } catch {
+      return 'cut short';
+    }
+  };
+  await expect.poll(status).toBe('signedIn');
   await expect.poll(history).toEqual([]);
   // What was kept aside of Ana goes with the rest.
   expect(await onDevice('velmor.auth.unreadable')).toBeNull();
