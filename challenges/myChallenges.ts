@@ -1,7 +1,7 @@
 import { track } from '@/core/analytics';
 import { todayKey, type DayKey, addDays } from '@/core/day';
 import { uuid } from '@/core/ids';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { describeApiError, isApiError } from '@/core/server/client';
 import type { GroupChallenge } from '@/core/server/communityEndpoints';
 import { api } from '@/core/server/endpoints';
@@ -74,6 +74,10 @@ export type CreateResult = { ok: true; challenge: MyChallenge } | { ok: false; r
 const FRIENDS_SIGNED_OUT = 'Entre na sua conta para desafiar amigos.';
 const FRIENDS_FAILED = 'Não deu para criar o desafio com amigos agora. Tente de novo.';
 const JOIN_FAILED = 'Código não encontrado ou desafio encerrado.';
+const LEAVE_SIGNED_OUT = 'Entre na sua conta para sair do desafio em grupo.';
+
+// A group answer that comes once its session has ended (a sign-out, a wipe,
+// another sign-in) is the person's who left: it joins no one's challenges.
 
 export async function createMyChallenge(
   input: ChallengeDraft,
@@ -86,12 +90,14 @@ export async function createMyChallenge(
   let groupId: string | undefined;
   if (withFriends) {
     if (!signedIn()) return { ok: false, reason: FRIENDS_SIGNED_OUT };
+    const asked = currentSession();
     try {
       const group = await api.createGroupChallenge({ ...input, title }, [...invite]);
       groupId = group.id;
     } catch {
       return { ok: false, reason: FRIENDS_FAILED };
     }
+    if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT };
     track('group_challenge_created', { kind: input.kind, invited: invite.length });
   }
   const challenge: MyChallenge = {
@@ -133,23 +139,27 @@ export function adoptGroup(group: GroupChallenge): MyChallenge {
 }
 
 export async function joinGroupByCode(code: string): Promise<CreateResult> {
+  const asked = currentSession();
   let group: GroupChallenge;
   try {
     group = await api.joinGroupChallenge(code.trim().toUpperCase());
   } catch {
     return { ok: false, reason: JOIN_FAILED };
   }
+  if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT };
   track('group_challenge_joined');
   return { ok: true, challenge: adoptGroup(group) };
 }
 
 export async function acceptGroup(group: GroupChallenge): Promise<boolean> {
+  const asked = currentSession();
   let answer: GroupChallenge;
   try {
     answer = await api.acceptGroupChallenge(group.id);
   } catch {
     return false;
   }
+  if (!isCurrent(asked)) return false;
   adoptGroup(answer);
   track('group_challenge_joined');
   return true;
@@ -173,9 +183,8 @@ export type RemoveResult = { ok: true } | { ok: false; reason: string };
  */
 export async function removeMyChallenge(c: MyChallenge): Promise<RemoveResult> {
   if (c.groupId) {
-    if (!signedIn()) {
-      return { ok: false, reason: 'Entre na sua conta para sair do desafio em grupo.' };
-    }
+    if (!signedIn()) return { ok: false, reason: LEAVE_SIGNED_OUT };
+    const asked = currentSession();
     try {
       await api.leaveGroupChallenge(c.groupId);
     } catch (error) {
@@ -183,6 +192,7 @@ export async function removeMyChallenge(c: MyChallenge): Promise<RemoveResult> {
       const gone = isApiError(error) && (error.status === 404 || error.status === 410);
       if (!gone) return { ok: false, reason: describeApiError(error) };
     }
+    if (!isCurrent(asked)) return { ok: false, reason: LEAVE_SIGNED_OUT };
   }
   useMyChallenges.getState().remove(c.id);
   return { ok: true };

@@ -1,7 +1,7 @@
 import { track } from '@/core/analytics';
 import { formatDecimal, formatInt, formatMinutes } from '@/core/day';
-import { useAuth } from '@/core/server/auth';
-import { isApiError, isSessionRejected } from '@/core/server/client';
+import { currentSession, endIfRefused, isCurrent, useAuth } from '@/core/server/auth';
+import { isApiError } from '@/core/server/client';
 import {
   communityApi,
   type CardColor,
@@ -45,7 +45,8 @@ const signedIn = () => useAuth.getState().status === 'signedIn';
 
 /**
  * Loads the first page of the feed, or with `more` the page after the posts held. Never throws.
- * An answer is written only while `keep` still holds, so a list nobody shows any more is dropped.
+ * An answer is written only while `keep` still holds, so a list nobody shows any more is dropped,
+ * and only while the session it was asked under lasts.
  */
 export async function loadFeed(
   more = false,
@@ -56,21 +57,19 @@ export async function loadFeed(
   const feed = useFeed.getState();
   if (feed.loading) return 'ok';
   feed.setLoading(true);
-  const account = useAuth.getState().user?.id;
+  const asked = currentSession();
   try {
     const before = more ? feed.posts[feed.posts.length - 1]?.createdAt : undefined;
     const { posts } = await communityApi.feed({ before, scope });
     if (keep && !keep()) return 'ok';
     // The person it was asked for left meanwhile (a wipe, another sign-in): not theirs to see.
-    if (useAuth.getState().user?.id !== account) return 'ok';
+    if (!isCurrent(asked)) return 'ok';
     if (more) useFeed.getState().append(posts);
     else useFeed.getState().set(posts, Date.now());
     return 'ok';
   } catch (error) {
-    if (isSessionRejected(error)) {
-      useAuth.getState().expire();
-      return 'auth';
-    }
+    // A refusal of an ended session is told to no one.
+    if (endIfRefused(asked, error)) return isCurrent(asked) ? 'auth' : 'ok';
     return 'offline';
   } finally {
     useFeed.getState().setLoading(false);
@@ -102,25 +101,26 @@ const NOTE_REFUSALS: Refusals = {
 };
 
 // Sends the post; on success it shows first in the feed and counts for the
-// achievements. No failure touches the feed or the counter.
+// achievements, for the session that sent it only. No failure touches the
+// feed or the counter.
 async function send(
   post: NewPost,
   refusals: Refusals,
   onPublished?: () => void,
 ): Promise<PublishResult> {
+  const asked = currentSession();
   let answer: FeedPost;
   try {
     answer = await communityApi.createPost(newPost(post));
   } catch (error) {
     // A refused token ends the session, as the feed load does, and the user is
     // asked to sign in rather than told the connection failed.
-    if (isSessionRejected(error)) {
-      useAuth.getState().expire();
-      return { ok: false, reason: refusals.signIn };
-    }
+    if (endIfRefused(asked, error)) return { ok: false, reason: refusals.signIn };
     if (isApiError(error) && error.status === 429) return { ok: false, reason: refusals.tooMany };
     return { ok: false, reason: refusals.offline };
   }
+  // Published by the person who left: their feed and counter are gone.
+  if (!isCurrent(asked)) return { ok: false, reason: refusals.signIn };
   useFeed.getState().prepend(answer);
   onPublished?.();
   countPost();
@@ -233,17 +233,24 @@ export async function publishChain(
   );
 }
 
-/** Flips the like at once; the server's answer, or on failure the old values, follow. */
+/**
+ * Flips the like at once; the server's answer, or on failure the old values,
+ * follow while the session that liked lasts: another person's feed may show
+ * the same post.
+ */
 export async function toggleLike(post: FeedPost): Promise<void> {
   const { id, liked, likes } = post;
   const feed = useFeed.getState();
   feed.patch(id, { liked: !liked, likes: liked ? likes - 1 : likes + 1 });
+  const asked = currentSession();
+  let changes: Partial<FeedPost>;
   try {
     const answer = await communityApi.likePost(id);
-    useFeed.getState().patch(id, { liked: answer.liked, likes: answer.likes });
+    changes = { liked: answer.liked, likes: answer.likes };
   } catch {
-    useFeed.getState().patch(id, { liked, likes });
+    changes = { liked, likes };
   }
+  if (isCurrent(asked)) useFeed.getState().patch(id, changes);
 }
 
 function setFollowing(authorId: string, following: boolean): void {
@@ -259,25 +266,29 @@ export async function toggleFollow(
   following: boolean,
 ): Promise<{ following: boolean; followers: number } | null> {
   setFollowing(authorId, !following);
+  const asked = currentSession();
   try {
     const answer = await communityApi.follow(authorId);
+    if (!isCurrent(asked)) return null;
     // Read again: posts loaded meanwhile are the person's too.
     setFollowing(authorId, answer.following);
     if (answer.following) track('followed');
     return answer;
   } catch {
-    setFollowing(authorId, following);
+    if (isCurrent(asked)) setFollowing(authorId, following);
     return null;
   }
 }
 
 /** Deletes one of the user's posts; false leaves it in the list. */
 export async function deletePost(id: string): Promise<boolean> {
+  const asked = currentSession();
   try {
     await communityApi.deletePost(id);
   } catch {
     return false;
   }
+  if (!isCurrent(asked)) return false;
   useFeed.getState().remove(id);
   return true;
 }

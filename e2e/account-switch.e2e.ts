@@ -220,3 +220,85 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
     expect(JSON.stringify(await res.json())).not.toContain('w-ana');
   }
 });
+
+test("a phone whose account link to Ana is cut short asks Bia before anything of Ana's moves", async ({
+  page,
+  request,
+}) => {
+  const ana = await createAccount(request, { name: 'Ana Lima' });
+  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  const savedHistory = JSON.stringify({
+    state: { history: [anasWorkout], active: null, rest: null },
+    version: 2,
+  });
+  // Ana used this phone; the record of her account was cut off mid-write.
+  const cutLink = JSON.stringify({
+    state: { status: 'local', user: null, linkedUserId: ana.user.id },
+    version: 1,
+  }).slice(0, 40);
+  await seedDevice(page, {
+    'velmor.settings': JSON.stringify({
+      state: {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        installId: 'install-ana-phone',
+        consents: { terms: true, privacy: true, healthData: true, marketing: false, acceptedAt: 1 },
+      },
+      version: 1,
+    }),
+    'velmor.profile': JSON.stringify({ state: { setupComplete: true }, version: 2 }),
+    'velmor.auth': cutLink,
+    'velmor.workouts': savedHistory,
+  });
+  const onDevice = (key: string) => page.evaluate((k) => localStorage.getItem(k), deviceKey(key));
+  const biasCopy = async () => {
+    const res = await request.get(`${apiUrl}/me/backup/meta`, {
+      headers: { Authorization: `Bearer ${bia.token}` },
+    });
+    return (await res.json()) as { exists: boolean };
+  };
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+
+  // The link says nothing of whose the phone was: Bia is asked, and nothing of Ana's has moved.
+  await expect(page.getByText('Conta diferente')).toBeVisible({ timeout: 15_000 });
+  await snap(page, 'account-switch-cut-link-question');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'account-switch-cut-link-question-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(await onDevice('velmor.auth.unreadable')).toBe(cutLink);
+  const history = async () =>
+    ((await stateOf(page, 'velmor.workouts')).history as { id: string }[]).map((w) => w.id);
+  expect(await history()).toEqual(['w-ana']);
+  expect(await biasCopy()).toEqual({ exists: false });
+
+  await page.getByRole('button', { name: 'Substituir e entrar' }).click();
+  // The cut text stays under the key until the replacement writes over it.
+  const status = async () => {
+    try {
+      return (await stateOf(page, 'velmor.auth')).status;
+    } catch {
+      return 'cut short';
+    }
+  };
+  await expect.poll(status).toBe('signedIn');
+  await expect.poll(history).toEqual([]);
+  // What was kept aside of Ana goes with the rest.
+  expect(await onDevice('velmor.auth.unreadable')).toBeNull();
+  const copy = await biasCopy();
+  if (copy.exists) {
+    const res = await request.get(`${apiUrl}/me/backup`, {
+      headers: { Authorization: `Bearer ${bia.token}` },
+    });
+    expect(JSON.stringify(await res.json())).not.toContain('w-ana');
+  }
+  await snap(page, 'account-switch-cut-link-replaced');
+});

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { formatDayShort, formatDecimal, todayKey, type DayKey } from '@/core/day';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { tokenStore } from '@/core/server/client';
 import { assessmentPhotoUrl, proApi } from '@/core/server/proEndpoints';
 import { Sparkline } from '@/today/progressCharts';
@@ -150,6 +151,7 @@ export async function removePhoto(
   });
   if (!ok) return;
   busy(true);
+  const asked = currentSession();
   try {
     await proApi.deleteAssessmentPhoto(view.id, pose);
   } catch {
@@ -158,6 +160,8 @@ export async function removePhoto(
   } finally {
     busy(false);
   }
+  // Deleted for the person who left: their assessments are not on the phone any more.
+  if (!isCurrent(asked)) return;
   useProAssessments.getState().dropPhoto(view.id, pose);
   toast.success('Foto apagada');
 }

@@ -5,8 +5,8 @@
  * through the outbox. Nothing shows "enviando" without a send under way.
  */
 import { create } from 'zustand';
-import { useAuth } from '@/core/server/auth';
-import { describeApiError, isApiError, isSessionRejected } from '@/core/server/client';
+import { currentSession, endIfRefused, isCurrent, useAuth } from '@/core/server/auth';
+import { describeApiError, isApiError } from '@/core/server/client';
 import { enqueue, useOutbox, type OutboxItem } from '@/core/server/outbox';
 import { proApi } from '@/core/server/proEndpoints';
 import { toast } from '@/ui/toast';
@@ -50,15 +50,21 @@ export function isUndelivered(
   return !sending[m.id];
 }
 
-/** POSTs one message to its professional; `loud` tells the user about a failure. */
+/**
+ * POSTs one message to its professional; `loud` tells the user about a
+ * failure. What the server answers lands only while the session that sent it
+ * lasts: after a wipe or another sign-in the message is no one's here.
+ */
 export async function deliverToProfessional(message: ChatMessage, loud: boolean): Promise<void> {
   if (useSending.getState().ids[message.id]) return;
   setSending(message.id, true);
+  const asked = currentSession();
   try {
     const answer = await proApi.sendProMessage(message.threadId, message.body, message.id);
-    useSocial.getState().replaceMessageId(message.id, answer.id);
+    if (isCurrent(asked)) useSocial.getState().replaceMessageId(message.id, answer.id);
   } catch (error) {
-    if (isSessionRejected(error)) useAuth.getState().expire();
+    endIfRefused(asked, error);
+    if (!isCurrent(asked)) return;
     if (refusedForGood(error)) useSocial.getState().patchMessage(message.id, { refused: true });
     if (loud) toast.error('Mensagem não enviada', describeApiError(error));
   } finally {

@@ -7,8 +7,8 @@
 import { track } from '@/core/analytics';
 import { goalFromEnrolment, SHARE_SCOPES, type Goal, type ShareScope } from '@/core/catalogues';
 import { uuid } from '@/core/ids';
-import { useAuth } from '@/core/server/auth';
-import { describeApiError, isSessionRejected } from '@/core/server/client';
+import { currentSession, endIfRefused, isCurrent, useAuth, type Session } from '@/core/server/auth';
+import { describeApiError } from '@/core/server/client';
 import { enqueue } from '@/core/server/outbox';
 import { proApi } from '@/core/server/proEndpoints';
 import { toast } from '@/ui/toast';
@@ -57,11 +57,13 @@ export async function connectWithCode(text: string): Promise<ConnectResult> {
   if (!code) return { ok: false, reason: 'Digite o código de convite.' };
   if (code === DEMO_INVITE_CODE) return connectDemo();
   if (!INVITE_FORMAT.test(code)) return { ok: false, reason: 'O código tem o formato VMR-XXXXXX.' };
-  if (useAuth.getState().status !== 'signedIn') {
-    return { ok: false, reason: 'Entre na sua conta VELMOR para conectar um profissional.' };
-  }
+  const signIn = 'Entre na sua conta VELMOR para conectar um profissional.';
+  if (useAuth.getState().status !== 'signedIn') return { ok: false, reason: signIn };
+  const asked = currentSession();
   try {
     const accepted = await proApi.acceptInvite(code);
+    // Accepted for the person who left: their links are not the one's here now.
+    if (!isCurrent(asked)) return { ok: false, reason: signIn };
     const link: ProfessionalLink = {
       ...createLink(
         {
@@ -81,7 +83,7 @@ export async function connectWithCode(text: string): Promise<ConnectResult> {
     void refreshProContent();
     return { ok: true, link, goal: goalFromEnrolment(accepted.goal ?? null) };
   } catch (error) {
-    if (isSessionRejected(error)) useAuth.getState().expire();
+    endIfRefused(asked, error);
     return { ok: false, reason: describeApiError(error) };
   }
 }
@@ -201,45 +203,64 @@ function settle(linkId: string, change: Change, taken: boolean): void {
   if (!held || track.inFlight.length === 0) tracks.delete(linkId);
 }
 
-export function changeScope(linkId: string, scope: ShareScope, value: boolean): void {
+/**
+ * The server's answer to a change asked under `asked`, or nothing when that
+ * session has ended: the link, and what was on its way for it, were the
+ * person's who left.
+ */
+function answered(asked: Session, linkId: string, handle: () => void): void {
+  if (isCurrent(asked)) handle();
+  else tracks.delete(linkId);
+}
+
+/** Changes one consent; resolves once the server's answer has been handled. */
+export function changeScope(linkId: string, scope: ShareScope, value: boolean): Promise<void> {
   const before = linkOf(linkId);
-  if (!before) return;
+  if (!before) return Promise.resolve();
   const at = Date.now();
   const change: Change = { apply: (l) => setScope(l, scope, value, at) };
   const after = begin(before, change);
-  if (!after || after.demo) return;
+  if (!after || after.demo) return Promise.resolve();
   change.sent = { ...after.scopes };
-  proApi.updateScopes(linkId, after.scopes).then(
-    () => settle(linkId, change, true),
+  const asked = currentSession();
+  return proApi.updateScopes(linkId, after.scopes).then(
+    () => answered(asked, linkId, () => settle(linkId, change, true)),
     (error: unknown) => {
-      settle(linkId, change, false);
-      if (isSessionRejected(error)) useAuth.getState().expire();
-      toast.error('Permissão não alterada', describeApiError(error));
-      void refreshProfessionals();
+      endIfRefused(asked, error);
+      answered(asked, linkId, () => {
+        settle(linkId, change, false);
+        toast.error('Permissão não alterada', describeApiError(error));
+        void refreshProfessionals();
+      });
     },
   );
 }
 
-export function disconnect(linkId: string): void {
+/** Ends a link; resolves once the server's answer has been handled. */
+export function disconnect(linkId: string): Promise<void> {
   const before = linkOf(linkId);
-  if (!before) return;
+  if (!before) return Promise.resolve();
   const at = Date.now();
   const change: Change = { apply: (l) => revokeLink(l, at) };
   const after = begin(before, change);
-  if (!after || after.demo) return;
-  proApi.revokeProfessional(linkId).then(
-    () => {
-      settle(linkId, change, true);
-      void refreshProContent();
-    },
+  if (!after || after.demo) return Promise.resolve();
+  const asked = currentSession();
+  return proApi.revokeProfessional(linkId).then(
+    () =>
+      answered(asked, linkId, () => {
+        settle(linkId, change, true);
+        void refreshProContent();
+      }),
     (error: unknown) => {
-      settle(linkId, change, false);
-      if (isSessionRejected(error)) useAuth.getState().expire();
-      toast.error(
-        'Não foi possível desconectar agora',
-        `${describeApiError(error)} Tente de novo.`,
-      );
-      void refreshProfessionals();
+      endIfRefused(asked, error);
+      answered(asked, linkId, () => {
+        settle(linkId, change, false);
+        toast.error(
+          'Não foi possível desconectar agora',
+          `${describeApiError(error)} Tente de novo.`,
+        );
+        void refreshProfessionals();
+      });
     },
   );
 }

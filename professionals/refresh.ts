@@ -4,15 +4,16 @@
  * work: nothing here throws or shows an error; a 401 expires the session and
  * any other failure waits for the next trigger. Each step writes as soon as
  * its answer is applied, so a failure later in a run leaves earlier steps in
- * place and never half-wipes a store.
+ * place and never half-wipes a store. Answers and refusals count only for the
+ * session they were asked under: one that ended meanwhile (a sign-out, a
+ * wipe, another sign-in) is dropped.
  */
 import { BODY_FAT_PCT, HEIGHT_CM, WEIGHT_KG, within } from '@/core/bodyLimits';
 import { addDays, todayKey } from '@/core/day';
 import { reportError } from '@/core/errors/report';
 import { useProfile } from '@/core/profile';
 import { useProPlans, type CoachAssignment, type PreviousProgram } from '@/core/proPlans';
-import { useAuth } from '@/core/server/auth';
-import { isSessionRejected } from '@/core/server/client';
+import { currentSession, endIfRefused, isCurrent, useAuth, type Session } from '@/core/server/auth';
 import {
   proApi,
   type CoachProgram,
@@ -45,9 +46,13 @@ let lastRun = 0;
 
 const signedIn = () => useAuth.getState().status === 'signedIn';
 
-/** A refused session expires; anything else waits for the next trigger. */
-function onAuthError(error: unknown): void {
-  if (isSessionRejected(error)) useAuth.getState().expire();
+/** Drops out of a step whose session has ended, answer and all. */
+class SessionEnded extends Error {}
+
+/** A step's answer, once it is known to belong to the session in force. */
+function forSession<T>(asked: Session, answer: T): T {
+  if (!isCurrent(asked)) throw new SessionEnded();
+  return answer;
 }
 
 const timeOf = (iso: string | undefined, fallback: number) => {
@@ -79,6 +84,7 @@ export function resetAccountRefresh(): void {
 
 export async function refreshProfessionals(): Promise<void> {
   if (!signedIn()) return;
+  const session = currentSession();
   try {
     const asked = new Set(
       useSocial
@@ -86,7 +92,7 @@ export async function refreshProfessionals(): Promise<void> {
         .links.filter((l) => !l.demo)
         .map((l) => l.id),
     );
-    const { professionals, listed } = await proApi.professionals();
+    const { professionals, listed } = forSession(session, await proApi.professionals());
     const social = useSocial.getState();
     const now = Date.now();
     for (const row of professionals) {
@@ -123,7 +129,7 @@ export async function refreshProfessionals(): Promise<void> {
     // Messages left unsent go again under their old keys, once the links are known.
     await resendUnsent();
   } catch (error) {
-    onAuthError(error);
+    endIfRefused(session, error);
   }
 }
 
@@ -145,10 +151,11 @@ function dropUnlisted(asked: ReadonlySet<string>, listed: ReadonlySet<string>): 
 
 export async function pullProMessages(threadId: string): Promise<void> {
   if (!signedIn()) return;
+  const session = currentSession();
   try {
     // Sent first, so the pull brings their server copies rather than doubles.
     await resendUnsent(threadId);
-    const { messages } = await proApi.proMessages(threadId);
+    const { messages } = forSession(session, await proApi.proMessages(threadId));
     const now = Date.now();
     useSocial.getState().addMessages(
       messages.map((m): ChatMessage => ({
@@ -160,14 +167,15 @@ export async function pullProMessages(threadId: string): Promise<void> {
       })),
     );
   } catch (error) {
-    onAuthError(error);
+    endIfRefused(session, error);
   }
 }
 
 export async function pullChannelMessages(threadId: string): Promise<void> {
   if (!signedIn()) return;
+  const session = currentSession();
   try {
-    const { messages } = await proApi.messages();
+    const { messages } = forSession(session, await proApi.messages());
     const social = useSocial.getState();
     // The user's channel messages go out under local ids that never learn the
     // server's, so a server copy is recognised by its body.
@@ -190,21 +198,21 @@ export async function pullChannelMessages(threadId: string): Promise<void> {
     }
     social.addMessages(adding);
   } catch (error) {
-    onAuthError(error);
+    endIfRefused(session, error);
   }
 }
 
 export async function refreshCommunity(): Promise<RefreshResult> {
   if (!signedIn()) return 'auth';
+  const session = currentSession();
   try {
-    const board = await proApi.community();
+    const board = forSession(session, await proApi.community());
     useSocial.getState().setCommunity(board, Date.now());
     return 'ok';
   } catch (error) {
-    if (isSessionRejected(error)) {
-      useAuth.getState().expire();
-      return 'auth';
-    }
+    // Nothing to tell about a board asked for someone who has left.
+    if (error instanceof SessionEnded) return 'ok';
+    if (endIfRefused(session, error)) return isCurrent(session) ? 'auth' : 'ok';
     return 'offline';
   }
 }
@@ -213,10 +221,11 @@ export async function refreshCommunity(): Promise<RefreshResult> {
 
 export async function refreshProContent(): Promise<void> {
   if (!signedIn()) return;
+  const session = currentSession();
   try {
-    applyProContent(await proApi.proContent());
+    applyProContent(forSession(session, await proApi.proContent()));
   } catch (error) {
-    onAuthError(error);
+    endIfRefused(session, error);
   }
 }
 

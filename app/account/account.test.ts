@@ -155,6 +155,28 @@ describe('registration', () => {
     expect(auth.getState().user?.email).toBe('caio@velmor.app');
   });
 
+  it.each([
+    ['her goal and training days', { goal: 'emagrecimento', weekdays: [0, 1, 2, 3, 4] }],
+    [
+      'her program of four training days',
+      {
+        goal: 'performance',
+        program: { id: 'p', workouts: [], schedule: ['a', null, 'b', null, 'c', 'd', null] },
+      },
+    ],
+  ])(
+    '"Substituir e entrar" over Ana\'s setup (%s) makes the account as a new phone would',
+    async (_, setup) => {
+      linkedToAna();
+      profile.setState({ ...setup, setupComplete: true } as never);
+      const input = { name: 'Caio', email: 'caio@velmor.app', password: 'segredo3' };
+      await A.registerAccount(input, { replaceLocal: true });
+      const caio = [...server.accounts.values()].find((a) => a.email === 'caio@velmor.app')!;
+      expect(caio).toMatchObject({ goal: 'Hipertrofia', schedule: '3 dias por semana' });
+      expect(profile.getState()).toMatchObject({ name: 'Caio', goal: 'hipertrofia' });
+    },
+  );
+
   it('refused once the account exists, ends the session the server opened for it', async () => {
     linkedToAna();
     // Water logged from a notification while the registration is on its way.
@@ -344,7 +366,7 @@ describe('the account guard', () => {
     expect(keys.has('velmor.token')).toBe(false);
     expect(await client.tokenStore.get()).toBeNull();
     expect(auth.getState().status).toBe('local');
-    expect(A.deviceHoldsAccountData()).toBe(true);
+    expect(await A.deviceHoldsAccountData()).toBe(true);
     // The session the server opened for the refused sign-in is ended too.
     expect(server.liveTokens(BIA.email)).toEqual([]);
   });
@@ -353,7 +375,7 @@ describe('the account guard', () => {
     // Ana's session expired on this device: her token is still here.
     await A.loginAccount(ANA);
     const anaToken = keys.get('velmor.token');
-    auth.getState().expire();
+    auth.getState().expire(require('@/core/server/auth').currentSession());
     workouts.setState({ history: [savedWorkout('w1', 1)] as never });
     settings.setState({
       haptics: false,
@@ -439,7 +461,7 @@ describe('the account guard', () => {
     linkedToAna();
     put();
     const kept = JSON.stringify(game.getState());
-    expect(A.deviceHoldsAccountData()).toBe(false);
+    expect(await A.deviceHoldsAccountData()).toBe(false);
     await A.loginAccount(BIA);
     expect(auth.getState().user?.email).toBe(BIA.email);
     expect(log).not.toContain('reminders:cancel');

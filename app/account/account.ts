@@ -13,12 +13,14 @@ import { todayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
 import {
   HYDRATE_TIMEOUT_MS,
+  keepsAside,
   personalStores,
   resetAllStores,
   storeRegistry,
+  storesKeepingAside,
   storesSettled,
 } from '@/core/persist';
-import { useProfile } from '@/core/profile';
+import { useProfile, type ProfileState } from '@/core/profile';
 import { useSettings, type SettingsData } from '@/core/settings';
 import { sendHttp } from '@/platform/http';
 import { useGame } from '@/progression/gameStore';
@@ -30,7 +32,7 @@ import { forgetPersonTraces } from './traces';
 import { withinLimit } from '@/app/startup/limits';
 // The guard and the wipes reach every store, opened or not.
 import '@/app/startup/stores';
-import { useAuth, type AccountUser } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth, type AccountUser } from '@/core/server/auth';
 import {
   API_URL,
   DEFAULT_TIMEOUT_MS,
@@ -62,17 +64,20 @@ export const KEPT_SETTINGS = [
  * belong to the account last linked to it: every store answers for itself
  * (`personal` in its options), so a new store is asked as soon as it exists.
  * What the app set by itself (the league week, estimated targets, an XP
- * baseline restored from the server) does not count.
+ * baseline restored from the server) does not count. What a store keeps
+ * beside its state (a value it could not load, records that did not fit)
+ * counts as much as its state: a later edition brings it back into the store.
  */
-export function deviceHoldsAccountData(): boolean {
-  return unseenStores().length > 0 || personalStores().length > 0;
+export async function deviceHoldsAccountData(): Promise<boolean> {
+  if (unseenStores().length > 0 || personalStores().length > 0) return true;
+  return (await storesKeepingAside()).length > 0;
 }
 
 /**
- * The stores whose saved value is not in: still being read, or refused. Each
- * holds its initial state meanwhile, so its own answer says nothing: what
- * waits on the device may be the last account's, and would load under the
- * next one's.
+ * The stores whose saved value is not in: still being read, refused, or read
+ * but not parsed. Each holds its initial state meanwhile, so its own answer
+ * says nothing: what waits on the device may be the last account's, and
+ * would load under the next one's.
  */
 export function unseenStores(): string[] {
   return storeRegistry.filter((s) => s.persist.loadStatus() !== 'loaded').map((s) => s.key);
@@ -87,13 +92,21 @@ function storesRead(): Promise<void> {
   return withinLimit(storesSettled(), HYDRATE_TIMEOUT_MS);
 }
 
+/**
+ * Whether the account last linked to the device is known: an account record
+ * not read or not parsed may name anyone, and so may one that kept its saved
+ * value aside and has linked no account since.
+ */
+async function linkKnown(): Promise<boolean> {
+  if (useAuth.persist.loadStatus() !== 'loaded') return false;
+  return useAuth.getState().linkedUserId !== null || !(await keepsAside(useAuth.persist));
+}
+
 /** True when signing in as `userId` (null: an account not made yet) would mix two people's data. */
-function guardApplies(userId: string | null): boolean {
-  // An account record not read yet may name anyone: it counts as another one's.
-  const linkKnown = useAuth.persist.loadStatus() === 'loaded';
+async function guardApplies(userId: string | null): Promise<boolean> {
   const { linkedUserId } = useAuth.getState();
-  const otherAccount = !linkKnown || (!!linkedUserId && linkedUserId !== userId);
-  return otherAccount && deviceHoldsAccountData();
+  const otherAccount = !(await linkKnown()) || (!!linkedUserId && linkedUserId !== userId);
+  return otherAccount && (await deviceHoldsAccountData());
 }
 
 /** Ends the session this device holds at the server, best effort, then forgets its token. */
@@ -209,7 +222,7 @@ function keepOnlyTodaysConsents(at = Date.now()): void {
 }
 
 async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean) {
-  if (guardApplies(user.id)) {
+  if (await guardApplies(user.id)) {
     // Nothing is stored; the session the server just opened is ended first.
     if (!replaceLocal) {
       await endIssuedSession(token);
@@ -226,8 +239,10 @@ async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean
 }
 
 /** Training days of the program, else the chosen weekdays; 3 when neither says. */
-export function trainingDayCount(): number {
-  const { program, weekdays } = useProfile.getState();
+export function trainingDayCount(
+  profile: Pick<ProfileState, 'program' | 'weekdays'> = useProfile.getState(),
+): number {
+  const { program, weekdays } = profile;
   const n = program
     ? program.schedule.filter((id) => typeof id === 'string' && id !== '').length
     : Array.isArray(weekdays)
@@ -243,14 +258,17 @@ export async function registerAccount(
   await storesRead();
   // A new account is never the linked one: ask before it exists, so that a
   // confirmed retry does not meet "e-mail already registered".
-  if (!replaceLocal && guardApplies(null)) throw new AccountMismatchError();
-  const { goal } = useProfile.getState();
+  const replacing = await guardApplies(null);
+  if (replacing && !replaceLocal) throw new AccountMismatchError();
+  // The profile about to be replaced is the other person's: the new account
+  // starts from what a new phone would send.
+  const profile = replacing ? useProfile.persist.getInitialState() : useProfile.getState();
   const answer = await api.register({
     name: input.name.trim(),
     email: input.email.trim(),
     password: input.password,
-    goal: (GOAL_META[goal] ?? GOAL_META.hipertrofia).apiLabel,
-    schedule: scheduleText(trainingDayCount()),
+    goal: (GOAL_META[profile.goal] ?? GOAL_META.hipertrofia).apiLabel,
+    schedule: scheduleText(trainingDayCount(profile)),
   });
   await completeSignIn(answer, replaceLocal);
   useProfile.getState().patch({ name: answer.user.name });
@@ -259,6 +277,7 @@ export async function registerAccount(
 }
 
 async function fillFromSummary(user: AccountUser): Promise<void> {
+  const asked = currentSession();
   let summary;
   try {
     summary = await api.today();
@@ -266,6 +285,8 @@ async function fillFromSummary(user: AccountUser): Promise<void> {
     if (isApiError(error)) return;
     throw error;
   }
+  // The summary of a session that has ended is not the one's here now.
+  if (!isCurrent(asked)) return;
   const profile = useProfile.getState();
   if (!profile.setupComplete) {
     profile.patch({

@@ -129,7 +129,7 @@ describe('who runs', () => {
     async (s) => {
       withLocalWorkout(10 * HOUR);
       if (s === 'local') auth.getState().signOut();
-      else auth.getState().expire();
+      else auth.getState().expire(require('@/core/server/auth').currentSession());
       expect(await C.syncAccountCopy()).toBeNull();
       expect(net.calls).toHaveLength(0);
     },

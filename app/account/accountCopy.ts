@@ -33,7 +33,7 @@ import {
 } from './copyMarks';
 // The counts and the copy reach every store, opened or not.
 import '@/app/startup/stores';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth, type Session } from '@/core/server/auth';
 import { api, type BackupMeta, type DataCounts } from '@/core/server/endpoints';
 
 export type SyncOptions = {
@@ -73,7 +73,7 @@ export function accountDataChanged(): boolean {
   return changed;
 }
 
-/** Raised when the signed-in account changed while a copy was on its way: nothing is applied. */
+/** Raised when the session changed while a copy was on its way: nothing is applied. */
 class AccountChangedError extends Error {
   constructor() {
     super('account_changed');
@@ -82,9 +82,10 @@ class AccountChangedError extends Error {
 }
 
 // One account's copy must never land in another's stores, nor one account's
-// stores in another's copy: checked after every wait for the server.
-function ensureSameAccount(uid: string): void {
-  if (currentUserId() !== uid) throw new AccountChangedError();
+// stores in another's copy, nor a copy asked for before a wipe in what the
+// wipe left: checked after every wait for the server.
+function ensureSameSession(asked: Session): void {
+  if (!isCurrent(asked)) throw new AccountChangedError();
 }
 
 function reportOnce(error: unknown): void {
@@ -108,11 +109,12 @@ function reportOnce(error: unknown): void {
 /** Pushes the copy now; resolves with its `savedAt`. */
 export async function backupNow(): Promise<string> {
   if (!hasData()) throw new Error(NOTHING_TO_SAVE);
+  const asked = currentSession();
   const uid = currentUserId();
   await flushPersisted();
   // A store whose newest state could not be saved would send an older one.
   const snapshot = await takeSnapshot({ onDevice: true });
-  ensureSameAccount(uid);
+  ensureSameSession(asked);
   // Cleared before the upload: a change made meanwhile is pushed by a later run.
   changed = false;
   const device = useSettings.getState().installId;
@@ -129,6 +131,7 @@ export async function backupNow(): Promise<string> {
     changed = true;
     throw error;
   }
+  ensureSameSession(asked);
   await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt);
   track('backup_saved', { package: appPackage(), bytes: receipt.bytes });
   return receipt.savedAt;
@@ -141,8 +144,11 @@ const grown = (now: DataCounts, before: DataCounts): DataCounts => ({
   sleep: Math.max(0, now.sleep - before.sleep),
 });
 
-/** Pulls the copy the metadata announced and merges it into the stores. */
-export async function bringBack(meta: BackupMeta): Promise<RestoreResult> {
+/** Pulls the copy the metadata announced and merges it into the stores of the session that asked. */
+export async function bringBack(
+  meta: BackupMeta,
+  asked: Session = currentSession(),
+): Promise<RestoreResult> {
   const uid = currentUserId();
   // Counted on the saved data: a store still loading would count as empty.
   await storesSettled();
@@ -150,8 +156,9 @@ export async function bringBack(meta: BackupMeta): Promise<RestoreResult> {
   const fresh = isFreshDevice();
   const copy = await api.backup();
   // Merged only once the whole copy has arrived and passed validation.
-  ensureSameAccount(uid);
-  const stores = await mergeSnapshot(copy.snapshot as Snapshot);
+  ensureSameSession(asked);
+  const stores = await mergeSnapshot(copy.snapshot as Snapshot, () => isCurrent(asked));
+  ensureSameSession(asked);
   // What the merged records reach is unlocked as after any action, so the
   // profile's count and the achievements page agree.
   if (stores > 0) checkAchievements(false);
@@ -169,9 +176,9 @@ const importAdded = (r: HistoryImportResult | null) =>
   !!r && r.workouts + r.meals + r.water + r.weights > 0;
 
 /** Runs the server history import for this account; rejects when it could not be read. */
-async function importHistoryNow(uid: string): Promise<HistoryImportResult> {
+async function importHistoryNow(asked: Session, uid: string): Promise<HistoryImportResult> {
   const history = await api.history();
-  ensureSameAccount(uid);
+  ensureSameSession(asked);
   const result = importHistory(history);
   // Sessions and meals brought in count towards achievements at once.
   if (importAdded(result)) checkAchievements(false);
@@ -187,22 +194,22 @@ async function importHistoryNow(uid: string): Promise<HistoryImportResult> {
 }
 
 /** The same, for the runs that go on without it: null when it failed. */
-async function runHistoryImport(uid: string): Promise<HistoryImportResult | null> {
+async function runHistoryImport(asked: Session, uid: string): Promise<HistoryImportResult | null> {
   try {
-    return await importHistoryNow(uid);
+    return await importHistoryNow(asked, uid);
   } catch {
     return null;
   }
 }
 
 /** The once-per-account import inside a run: what it added, or null. */
-async function joinHistoryOnce(uid: string): Promise<DataCounts | null> {
+async function joinHistoryOnce(asked: Session, uid: string): Promise<DataCounts | null> {
   try {
     if (await deviceStorage.getItem(userKey(HISTORY_JOINED_KEY, uid))) return null;
   } catch {
     return null;
   }
-  const result = await runHistoryImport(uid);
+  const result = await runHistoryImport(asked, uid);
   if (!result || !importAdded(result)) return null;
   changed = true;
   return { workouts: result.workouts, meals: result.meals, weights: result.weights, sleep: 0 };
@@ -235,18 +242,19 @@ async function oneRun({
   const auth = useAuth.getState();
   if (auth.status !== 'signedIn' || !auth.user) return null;
   const uid = auth.user.id;
+  const asked = currentSession();
 
   let meta: BackupMeta;
   let pulled: RestoreResult | null = null;
   try {
     meta = await api.backupMeta();
-    ensureSameAccount(uid);
+    ensureSameSession(asked);
     const announced = meta.exists && !!meta.savedAt;
     if (announced && !isOldPackage() && (force || (await newerFromElsewhere(meta, uid)))) {
       if (!quiet) {
         toast.info('Trazendo seus dados da conta…', 'Leva alguns segundos. Pode continuar usando.');
       }
-      pulled = await bringBack(meta);
+      pulled = await bringBack(meta, asked);
       if (!quiet) {
         const list = addedText(pulled.added);
         toast.success(
@@ -261,14 +269,14 @@ async function oneRun({
   }
 
   if (history) {
-    const joined = await joinHistoryOnce(uid);
+    const joined = await joinHistoryOnce(asked, uid);
     const list = joined ? addedText(joined) : '';
     if (list && !quiet) toast.success('Seus dados estão aqui', `Trouxemos ${list} da sua conta.`);
   }
 
   try {
     if (hasData() && (changed || pulled !== null || !meta.exists || (await pushIsDue(uid)))) {
-      ensureSameAccount(uid);
+      ensureSameSession(asked);
       await backupNow();
     }
   } catch (error) {
@@ -322,8 +330,9 @@ export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
   const auth = useAuth.getState();
   if (auth.status !== 'signedIn' || !auth.user) return null;
   const uid = auth.user.id;
+  const asked = currentSession();
   const pulled = await syncAccountCopy({ quiet: true, force: true, history: false });
-  const imported = await runHistoryImport(uid);
+  const imported = await runHistoryImport(asked, uid);
   const grew = importAdded(imported);
   if (grew) {
     changed = true;
@@ -340,12 +349,13 @@ export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
  */
 export async function restoreNow(): Promise<RestoreResult | null> {
   const uid = currentUserId();
+  const asked = currentSession();
   const meta = await api.backupMeta();
-  const pulled = meta.exists ? await bringBack(meta) : null;
+  const pulled = meta.exists ? await bringBack(meta, asked) : null;
   let imported: HistoryImportResult | null = null;
   let failure: { reason: unknown } | null = null;
   try {
-    imported = await importHistoryNow(uid);
+    imported = await importHistoryNow(asked, uid);
   } catch (reason) {
     failure = { reason };
   }

@@ -387,7 +387,7 @@ describe('the "Conta diferente" question', () => {
     async (key, _kind, state) => {
       storeOf(key).api.setState(state);
       expect(personalStores()).toEqual([key]);
-      expect(deviceHoldsAccountData()).toBe(true);
+      expect(await deviceHoldsAccountData()).toBe(true);
       await expect(loginAccount(BIA)).rejects.toMatchObject({ name: 'AccountMismatchError' });
       expect(useAuth.getState().status).toBe('local');
     },
@@ -502,5 +502,142 @@ describe('the question asked over a store whose saved value is not in yet', () =
       d.delayReads(HISTORY, 1500);
     }, 0);
     expect(after).toMatchObject({ answer: 'signed in', status: 'signedIn', token: 'tok-bia' });
+  });
+});
+
+describe('the question asked over a phone whose saved data is damaged', () => {
+  // Ana used this phone; what it saved of her is damaged or set aside, so the
+  // stores show nothing of hers, yet it is all still on the device.
+  const saved = (state: Record<string, unknown>, version: number) =>
+    JSON.stringify({ state, version });
+  const { name: _name, ...nameless } = savedWorkout('w-ana', 1);
+  const ANA_LINK = saved({ status: 'local', user: null, linkedUserId: 'u-ana' }, 1);
+  const ANA_HISTORY = saved({ history: [savedWorkout('w-ana', 1)] }, 2);
+  const NO_HISTORY = saved({ history: [] }, 2);
+  const cut = (text: string) => text.slice(0, 30);
+  type Device = import('@/platform/kvStorage.memory').MemoryStorage;
+
+  const CASES: [string, Record<string, string>, ((d: Device) => void)?][] = [
+    [
+      "Ana's account link cut short",
+      { 'velmor.auth': cut(ANA_LINK), 'velmor.workouts': ANA_HISTORY },
+    ],
+    [
+      "Ana's account link in a shape this edition cannot use",
+      {
+        'velmor.auth': saved({ status: 'local', user: null, linkedUserId: 42 }, 1),
+        'velmor.workouts': ANA_HISTORY,
+      },
+    ],
+    ["Ana's history cut short", { 'velmor.workouts': cut(ANA_HISTORY) }],
+    [
+      "Ana's only workout in a shape this edition sets aside",
+      { 'velmor.workouts': saved({ history: [nameless] }, 2) },
+    ],
+    [
+      "Ana's only workout set aside while its side key cannot be written",
+      { 'velmor.workouts': saved({ history: [nameless] }, 2) },
+      (d) => d.failWrites('velmor.workouts.setAside'),
+    ],
+    [
+      "Ana's workout set aside at an earlier start, still in a shape this edition sets aside",
+      {
+        'velmor.workouts': NO_HISTORY,
+        'velmor.workouts.setAside': JSON.stringify([
+          { at: 1, source: 'saved', field: 'history', value: nameless, mark: 1 },
+        ]),
+      },
+    ],
+    [
+      "Ana's history kept aside unread at an earlier start",
+      { 'velmor.workouts': NO_HISTORY, 'velmor.workouts.unreadable': cut(ANA_HISTORY) },
+    ],
+  ];
+
+  const ENTRIES = [
+    ['the sign-in form', 'login', false],
+    ['the registration form', 'register', false],
+    ['"Substituir e entrar" on the sign-in form, restoring her copy', 'login', true],
+    ['"Substituir e entrar" on the registration form', 'register', true],
+  ] as const;
+
+  const ROWS = CASES.flatMap(([damage, keys, more]) =>
+    ENTRIES.map(([entry, how, replace]) => [entry, damage, keys, more, how, replace] as const),
+  );
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each(ROWS)('%s over %s', async (_entry, _damage, keys, more, how, replaceLocal) => {
+    jest.useFakeTimers();
+    jest.resetModules();
+    const device: Device = require('@/testing/device').memoryDevice();
+    device.data.set('velmor.auth', ANA_LINK);
+    for (const [key, text] of Object.entries(keys)) device.data.set(key, text);
+    more?.(device);
+    const { jsonAnswer } = require('@/platform/http.memory');
+    const net = require('@/testing/fake-server/twins').memoryHttp();
+    const answer = (id: string, email: string) =>
+      jsonAnswer(200, { token: `tok-${id}`, user: { id, email, name: 'Bia' } });
+    // Bia's account holds a copy of her own phone's workout.
+    const biasCopy: Record<string, unknown> = {
+      '/me/backup/meta': { exists: true, savedAt: '2026-03-07T12:00:00.000Z', device: 'bia' },
+      '/me/backup': {
+        savedAt: '2026-03-07T12:00:00.000Z',
+        snapshot: {
+          version: 1,
+          createdAt: '2026-03-07T12:00:00.000Z',
+          stores: {
+            'velmor.workouts': { state: { history: [savedWorkout('w-bia', 2)] }, version: 2 },
+          },
+        },
+      },
+    };
+    net.handle((req: HttpRequest) => {
+      const path = pathOf(req);
+      if (path === '/auth/login') return answer('u-bia', BIA.email);
+      if (path === '/auth/register') return answer('u-new', 'nova@velmor.app');
+      if (req.headers.Authorization === 'Bearer tok-u-bia' && path in biasCopy) {
+        return jsonAnswer(200, biasCopy[path]);
+      }
+      return jsonAnswer(404, { error: 'not_found' });
+    });
+    const account: typeof import('./account') = require('./account');
+    const input = how === 'login' ? BIA : { ...BIA, email: 'nova@velmor.app' };
+    const started =
+      how === 'login'
+        ? account.loginAccount(input, { replaceLocal })
+        : account.registerAccount(input, { replaceLocal });
+    const outcome = started.then(
+      () => 'signed in',
+      (error: Error) => error.name,
+    );
+    await jest.advanceTimersByTimeAsync(5000);
+    const status = require('@/core/server/auth').useAuth.getState().status;
+    const token = require('@/testing/fake-server/twins')
+      .memorySecureStorage()
+      .data.get('velmor.token');
+    const registered = net.calls.some((c: HttpRequest) => pathOf(c) === '/auth/register');
+
+    if (!replaceLocal) {
+      expect({ outcome: await outcome, status, token, registered }).toEqual({
+        outcome: 'AccountMismatchError',
+        status: 'local',
+        token: undefined,
+        registered: false,
+      });
+      return;
+    }
+    expect({ outcome: await outcome, status }).toEqual({
+      outcome: 'signed in',
+      status: 'signedIn',
+    });
+    // Nothing of Ana's is left to come back into the new account's stores.
+    const aside = [...device.data.keys()].filter((k) => /\.(unreadable|setAside)$/.test(k));
+    expect(aside).toEqual([]);
+    expect(device.data.get('velmor.workouts') ?? '').not.toContain('w-ana');
+    const history = require('@/training/workoutsStore').useWorkouts.getState().history;
+    expect(history.map((w: { id: string }) => w.id)).toEqual(how === 'login' ? ['w-bia'] : []);
   });
 });

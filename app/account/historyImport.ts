@@ -1,5 +1,6 @@
 import { MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import {
   api,
   type ServerHistory,
@@ -248,9 +249,12 @@ export function importHistory(history: ServerHistory): HistoryImportResult {
 
 /**
  * Fetches the server's history and appends what the device lacks. Rejects with
- * the fetch's `ApiError`, in which case nothing is changed.
+ * the fetch's `ApiError`, in which case nothing is changed; a history that
+ * comes once its session has ended is not imported either.
  */
 export async function restoreHistoryFromServer(): Promise<HistoryImportResult> {
+  const asked = currentSession();
   const history = await api.history();
+  if (!isCurrent(asked)) return { workouts: 0, meals: 0, water: 0, weights: 0, complete: false };
   return importHistory(history);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hydrateAll } from '@/core/persist';
-import { useAuth as auth } from '@/core/server/auth';
+import { currentSession, useAuth as auth } from '@/core/server/auth';
 import type { HttpAnswer, HttpRequest } from '@/platform/http';
 import { jsonAnswer } from '@/platform/http.memory';
 import { settle } from '@/testing/device';
@@ -47,7 +47,7 @@ it.each([
   ['with the session expired', 'expired'],
 ] as const)('%s: no card and no request', async (_, s) => {
   if (s === 'local') auth.getState().signOut();
-  else auth.getState().expire();
+  else auth.getState().expire(currentSession());
   await show();
   expect(screen.queryByText('Confirme seu e-mail')).toBeNull();
   expect(net.calls).toHaveLength(0);

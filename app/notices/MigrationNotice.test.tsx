@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openRoute } from '@/ui/navigation';
 import { hydrateAll } from '@/core/persist';
 import { useProfile } from '@/core/profile';
-import { useAuth as auth } from '@/core/server/auth';
+import { currentSession, useAuth as auth } from '@/core/server/auth';
 import * as appInfoModule from '@/platform/appInfo';
 import type { HttpRequest } from '@/platform/http';
 import type { MemoryHttp } from '@/platform/http.memory';
@@ -105,7 +105,7 @@ it('without an account sends to registration, and asks again once signed in', as
 
 it('with the session expired offers to sign in again', async () => {
   auth.getState().signIn(user);
-  auth.getState().expire();
+  auth.getState().expire(currentSession());
   await show();
   fireEvent.press(screen.getByText('Entrar novamente'));
   expect(route).toHaveBeenCalledWith('/auth');

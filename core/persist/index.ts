@@ -13,6 +13,8 @@ export {
   type PersistOptions,
 } from './persisted';
 export { SET_ASIDE_SUFFIX, type StateShape } from './shape';
+export { keepsAside, storesKeepingAside } from './keptAside';
+export { holdsWorkingState } from './types';
 export {
   flushPersisted,
   onStorageError,

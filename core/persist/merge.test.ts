@@ -173,6 +173,30 @@ describe('mergeSnapshot', () => {
     expect(game.getState().ledger).toHaveLength(1);
   });
 
+  it('merges no more once it is no longer wanted, the stores having been wiped meanwhile', async () => {
+    const workouts = store('workouts', { history: [] });
+    const game = store('game', { ledger: [] });
+    await settle();
+    let wanted = true;
+    // The first store's shape check is where the wait falls.
+    const fit = workouts.persist.fitShape;
+    workouts.persist.fitShape = async (...args) => {
+      wanted = false;
+      return fit(...args);
+    };
+    const checked = jest.spyOn(game.persist, 'fitShape');
+    const changed = await P.mergeSnapshot(
+      snap({
+        'velmor.workouts': { history: [{ id: 'a', startedAt: 1 }] },
+        'velmor.game': { ledger: [{ key: 'k', id: 'g' }] },
+      }),
+      () => wanted,
+    );
+    expect({ changed, history: workouts.getState().history }).toEqual({ changed: 0, history: [] });
+    // Nor is the next store's part checked: what did not fit would be set aside beside its state.
+    expect(checked).not.toHaveBeenCalled();
+  });
+
   it('migrates an entry of another version, and skips the store when migrate fails', async () => {
     const good = store(
       'profile',

@@ -344,19 +344,32 @@ describe('hydration', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"state": {"n": 3', false],
+    ['text that is not JSON', '{"state": {"n": 3', false, 'unreadable'],
     // Nothing of it can be loaded, so nothing is waited for.
-    ['JSON that is not a stored state', '[1,2,3]', true],
-  ])('keeps %s aside and saves the next change', async (_label, text, loaded) => {
+    ['JSON that is not a stored state', '[1,2,3]', true, 'loaded'],
+  ])('keeps %s aside and saves the next change', async (_label, text, loaded, status) => {
     device.data.set('velmor.counter', text);
     const s = counterStore();
     // Kept beside what the side key held before: read, then written.
     await settle(10);
     expect(s.persist.hasHydrated()).toBe(loaded);
+    expect(s.persist.loadStatus()).toBe(status);
     expect(device.data.get('velmor.counter.unreadable')).toBe(text);
     s.getState().inc();
     await P.flushPersisted();
     expect(saved('velmor.counter').state.n).toBe(1);
+  });
+
+  it('runs on its fresh state beside text it could not parse', async () => {
+    device.data.set('velmor.counter', '{"state": {"n": 3');
+    const s = counterStore();
+    await settle(10);
+    s.persist.mergeOnLoad(() => ({ n: 7 }));
+    expect(s.getState().n).toBe(7);
+    // Work that waits for the stores' state runs over that fresh state too.
+    const run = jest.fn();
+    P.whenStoresLoaded(run, [s]);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('keeps every value it could not read, not only the last', async () => {

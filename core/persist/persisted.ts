@@ -33,6 +33,7 @@ import type {
   PersistOptions,
   RegisteredStore,
 } from './types';
+import { holdsWorkingState } from './types';
 
 export {
   COUNT_KINDS,
@@ -112,8 +113,7 @@ export function persisted<T extends object>(
     guideOf,
   });
 
-  const loadStatus = (): LoadStatus =>
-    core.phase === 'loading' ? 'loading' : core.phase === 'blocked' ? 'blocked' : 'loaded';
+  const loadStatus = (): LoadStatus => (core.phase === 'ready' ? 'loaded' : core.phase);
 
   const core: StoreCore<T> = {
     key,
@@ -182,7 +182,7 @@ export function persisted<T extends object>(
       return () => core.statusListeners.delete(listener);
     },
     mergeOnLoad(patch) {
-      if (loadStatus() !== 'loaded') {
+      if (!holdsWorkingState(loadStatus())) {
         core.onLoad.push(patch);
         return;
       }
@@ -197,6 +197,7 @@ export function persisted<T extends object>(
       if (!fit.checked) core.markable = false;
       return { state: fit.state, changed: fit.changed, kept: fit.kept };
     },
+    holdsRecordsAside: () => held.holding(),
     holdsRecords: (field) => {
       const id = options.listIdentity?.[field];
       return id !== undefined && id !== BY_VALUE;

@@ -14,6 +14,7 @@ import {
 } from './persisted';
 import { reportProblem } from './problems';
 import type { StateShape } from './shape';
+import { holdsWorkingState } from './types';
 import { hasPending, readStored, type StoredState } from './writeBatch';
 
 export { onCopyProblem, tellsPerson, StoredDataProblem } from './problems';
@@ -128,7 +129,7 @@ export function whenStoresLoaded(
   run: () => void,
   stores: readonly Watched[] = [...storeRegistry],
 ): () => void {
-  const loaded = () => stores.every((s) => s.persist.loadStatus() === 'loaded');
+  const loaded = () => stores.every((s) => holdsWorkingState(s.persist.loadStatus()));
   if (loaded()) {
     run();
     return () => {};
@@ -291,8 +292,15 @@ async function shapeOf(store: RegisteredStore): Promise<StateShape | null> {
   }
 }
 
-/** Merges an account copy into the local stores without deleting anything; returns how many changed. */
-export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
+/**
+ * Merges an account copy into the local stores without deleting anything;
+ * returns how many changed. Stops, merging no more, once `wanted` says no:
+ * the stores may have been wiped for someone else while it waited.
+ */
+export async function mergeSnapshot(
+  snapshot: Snapshot,
+  wanted: () => boolean = () => true,
+): Promise<number> {
   let changed = 0;
   for (const store of storeRegistry) {
     if (isDeviceOnly(store.key)) continue;
@@ -331,6 +339,7 @@ export async function mergeSnapshot(snapshot: Snapshot): Promise<number> {
     // Merged into a store still reading, the copy would count as its whole
     // state and then be replayed over what the device had saved.
     if (store.persist.loadStatus() === 'loading') await storesSettled([store]);
+    if (!wanted()) break;
     if (store.persist.loadStatus() === 'blocked') {
       const copy = incoming;
       store.persist.mergeOnLoad((state) => copyPatch(store, state, copy));

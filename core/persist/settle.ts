@@ -11,6 +11,7 @@ import { bringBackSetAside } from './returning';
 import { keepEarlyChanges } from './early';
 import { savedValue } from './saving';
 import { applyCall, blockedRetries, dataOf, replaceState, tell, type StoreCore } from './storeCore';
+import { holdsWorkingState } from './types';
 import { keepUnreadable } from './unreadable';
 import { afterOnDevice, afterWritten, queueWrite, reportStorageFailure } from './writeBatch';
 
@@ -112,7 +113,7 @@ function bringBack<T extends object>(core: StoreCore<T>, gen: number): void {
       else afterOnDevice(key, () => void back.commit());
       return patch as Partial<T> | null;
     };
-    if (core.loadStatus() !== 'loaded') core.onLoad.push(patchOf);
+    if (!holdsWorkingState(core.loadStatus())) core.onLoad.push(patchOf);
     else {
       const p = patchOf(core.api.getState());
       if (p) core.api.setState(p);

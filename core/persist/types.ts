@@ -58,8 +58,16 @@ export type PersistOptions<T> = {
   };
 };
 
-/** Whether a store holds its working state yet: "blocked" while its saved value cannot be read. */
-export type LoadStatus = 'loading' | 'loaded' | 'blocked';
+/**
+ * Whether a store holds its working state yet: "blocked" while its saved
+ * value cannot be read; "unreadable" when it was read but could not be
+ * parsed, so the store runs from its initial state beside the text kept aside.
+ */
+export type LoadStatus = 'loading' | 'loaded' | 'unreadable' | 'blocked';
+
+/** Whether a store in this status runs on a state of its own: loaded, or started afresh. */
+export const holdsWorkingState = (status: LoadStatus): boolean =>
+  status === 'loaded' || status === 'unreadable';
 
 export type PersistApi<T> = {
   name: string;
@@ -69,7 +77,11 @@ export type PersistApi<T> = {
   hasHydrated(): boolean;
   /** Called once the saved value has been loaded; returns the unsubscribe. */
   onFinishHydration(listener: (state: T) => void): () => void;
-  /** "loaded" also for a store that started afresh beside text it could not use. */
+  /**
+   * "unreadable" for a store that started afresh beside saved text it could
+   * not parse; "loaded" for one that loaded, or set aside a value it could
+   * parse but not use (its side key tells).
+   */
   loadStatus(): LoadStatus;
   /** Called after every change of `loadStatus`; returns the unsubscribe. */
   onLoadStatus(listener: (status: LoadStatus) => void): () => void;
@@ -80,6 +92,11 @@ export type PersistApi<T> = {
   identityOf(field: string): string;
   /** Whether the store names an identity field for this list: it then holds only such records. */
   holdsRecords(field: string): boolean;
+  /**
+   * Whether records that do not fit wait in memory for the side key: they are
+   * in what the store saves, not in its state.
+   */
+  holdsRecordsAside(): boolean;
   /** Drops the pending and saved values and goes back to the initial state. */
   reset(): Promise<void>;
   /**

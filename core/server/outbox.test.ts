@@ -191,7 +191,7 @@ describe('stores', () => {
 
     M.auth.useAuth.getState().signIn(user);
     M.outbox.enqueue(water);
-    M.auth.useAuth.getState().expire();
+    M.auth.useAuth.getState().expire(M.auth.currentSession());
     expect(M.auth.useAuth.getState().status).toBe('expired');
     M.outbox.enqueue(water);
     expect(M.outbox.useOutbox.getState().items).toHaveLength(2);
@@ -242,7 +242,7 @@ describe('stores', () => {
   it('expires only a signed-in session and keeps the linked account on sign-out', async () => {
     await settle();
     const a = M.auth.useAuth;
-    a.getState().expire();
+    a.getState().expire(M.auth.currentSession());
     expect(a.getState().status).toBe('local');
     a.getState().signIn(user);
     expect(a.getState()).toMatchObject({ status: 'signedIn', user, linkedUserId: 'u1' });

@@ -275,6 +275,11 @@ export function registerSyncTrigger(fn: (() => void) | null): void {
   syncTrigger = fn;
 }
 
+/** Asks for a delivery run through the registered trigger, as an insertion does. */
+export function requestSync(): void {
+  syncTrigger?.();
+}
+
 /**
  * Hands a write to the queue, right after the producer's local write. Without
  * an account nothing is queued (the account copy carries such records later).
@@ -285,5 +290,5 @@ export function enqueue(op: OutboxOp): void {
   // The id is drawn once, outside the updater, so a replay keeps it.
   const id = uuid();
   useOutbox.getState().updateItems((items) => enqueueOp(items, op, { now, makeId: () => id }));
-  syncTrigger?.();
+  requestSync();
 }

@@ -1,7 +1,7 @@
 import { flushPersisted } from '@/core/persist';
 import { currentAppState, onAppStateChange } from '@/platform/appLifecycle';
 import { onNetworkChange } from '@/platform/network';
-import { useAuth } from './auth';
+import { currentSession, endIfRefused, isCurrent, useAuth, type Session } from './auth';
 import { ApiError, isApiError } from './client';
 import { api } from './endpoints';
 import {
@@ -12,6 +12,7 @@ import {
   moveToDeadLetter,
   nextDue,
   registerSyncTrigger,
+  requestSync,
   shouldDeadLetter,
   useOutbox,
   type OutboxItem,
@@ -76,8 +77,12 @@ function notMapped(): ApiError {
   return new ApiError(404, 'session_not_mapped');
 }
 
-/** Performs one queued write; rejects with the failure. */
-export async function execute(item: OutboxItem): Promise<void> {
+/**
+ * Performs one queued write; rejects with the failure. What the answer
+ * settles here (a session's server id, a support message) is kept only while
+ * the session it was sent under lasts.
+ */
+export async function execute(item: OutboxItem, asked: Session = currentSession()): Promise<void> {
   const { op, id } = item;
   // The map as it stood when this delivery began.
   const remote = useOutbox.getState().remoteSessions;
@@ -87,7 +92,7 @@ export async function execute(item: OutboxItem): Promise<void> {
         { workoutName: op.workoutName, startedAt: op.startedAt },
         id,
       );
-      useOutbox.getState().mapSession(op.sessionId, created.id);
+      if (isCurrent(asked)) useOutbox.getState().mapSession(op.sessionId, created.id);
       return;
     }
     case 'set.log': {
@@ -141,7 +146,7 @@ export async function execute(item: OutboxItem): Promise<void> {
       return;
     case 'message.send':
       await api.sendMessage({ body: op.body }, id);
-      settleMessage(op.messageId);
+      if (isCurrent(asked)) settleMessage(op.messageId);
       return;
     case 'weight.log':
       await api.logWeight({ day: op.day, kg: op.kg }, id);
@@ -158,8 +163,8 @@ export async function execute(item: OutboxItem): Promise<void> {
   }
 }
 
-/** Settles how one failed delivery ends; false when the run must stop. */
-function settleFailure(item: OutboxItem, error: unknown): boolean {
+/** Settles how one failed delivery, asked under `asked`, ends; false when the run must stop. */
+function settleFailure(item: OutboxItem, error: unknown, asked: Session): boolean {
   const outbox = useOutbox.getState();
   const status = isApiError(error) ? error.status : null;
   const code = isApiError(error) ? error.code : 'unknown_error';
@@ -171,7 +176,7 @@ function settleFailure(item: OutboxItem, error: unknown): boolean {
   }
   const kind = classifyFailure(status);
   if (kind === 'auth') {
-    useAuth.getState().expire();
+    endIfRefused(asked, error);
     outbox.setStatus('auth', code);
     return false;
   }
@@ -184,9 +189,19 @@ function settleFailure(item: OutboxItem, error: unknown): boolean {
   return true;
 }
 
+/**
+ * The run's session ended while it waited (a sign-out, a wipe, another
+ * sign-in): what it was sending is not the new session's to settle, and the
+ * new session's queue gets a run of its own.
+ */
+function handOver(): void {
+  if (useAuth.getState().status === 'signedIn') requestSync();
+}
+
 /** One delivery run, in queue order; never rejects. A run already going on drops the call. */
 export async function runSync(): Promise<void> {
   if (running) return;
+  const asked = currentSession();
   const auth = useAuth.getState().status;
   const outbox = useOutbox.getState();
   if (auth === 'local') {
@@ -215,12 +230,17 @@ export async function runSync(): Promise<void> {
         // Wiped meanwhile (a replacing sign-in): it is no longer this device's to send.
         if (!useOutbox.getState().items.some((i) => i.id === item.id)) continue;
       }
+      let failure: { error: unknown } | null = null;
       try {
-        await execute(item);
-        useOutbox.getState().updateItems((items) => markSuccess(items, item.id));
+        await execute(item, asked);
       } catch (error) {
-        if (!settleFailure(item, error)) return;
+        failure = { error };
       }
+      // Answered for a session that has ended: left as it is, sent again
+      // under its key after the next sign-in if it is still queued then.
+      if (!isCurrent(asked)) return handOver();
+      if (!failure) useOutbox.getState().updateItems((items) => markSuccess(items, item.id));
+      else if (!settleFailure(item, failure.error, asked)) return;
     }
     useOutbox.getState().markSynced(Date.now());
   } catch {
