@@ -3,6 +3,7 @@ import {
   editSessionSets,
   logManualWorkout,
   recordActivity,
+  UNFIT_FIGURES_TEXT,
   saveSessionAsWorkout,
   type ActivityInput,
   type DetailedSet,
@@ -202,6 +203,18 @@ describe('recordActivity', () => {
   ])('refuses %s', (_name, extra, reason) => {
     expect(recordActivity(run(extra))).toEqual({ ok: false, reason });
     expect(history()).toEqual([]);
+  });
+
+  it.each<[string, Partial<ActivityInput>]>([
+    ['a climb of NaN from a recorder', { elevationGainM: NaN }],
+    ['a heart rate of 1e308 from Health Connect', { source: 'import', avgHr: 1e308 }],
+    ['an end before its start', { endedAt: NOW - 41 * MIN, movingMs: 10 * MIN }],
+    ['a split of Infinity', { splitsSec: [300, Infinity] }],
+    ['an end past the last time a date holds', { endedAt: 9e15, movingMs: 40 * MIN }],
+  ])('refuses %s, and nothing is saved, sent or paid', (_name, extra) => {
+    expect(recordActivity(run(extra))).toEqual({ ok: false, reason: UNFIT_FIGURES_TEXT });
+    expect(history()).toEqual([]);
+    expect(ops()).toEqual([]);
   });
 
   it('30 seconds round to one minute: accepted, archived and sent, without XP', () => {

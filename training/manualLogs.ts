@@ -264,6 +264,34 @@ export function logManualWorkout(input: ManualLogInput): LogResult {
   return { ok: true, reward };
 }
 
+// What a saved session keeps: every figure a finite number, a time within
+// what a date holds, a heart rate within 0 to 300 bpm. Recorders and
+// importers alike come through here, so nothing is ever saved as null.
+const LAST_TIME = 8.64e15;
+const isTime = (x: unknown): x is number => typeof x === 'number' && x >= 0 && x <= LAST_TIME;
+const isAmount = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+const optionalAmount = (x: unknown) => x === undefined || isAmount(x);
+const isHeartRate = (x: unknown) =>
+  x === undefined || (typeof x === 'number' && x >= 0 && x <= 300);
+
+/** The person's words when an activity holds a figure no session can keep. */
+export const UNFIT_FIGURES_TEXT = 'Os números da atividade estão fora do esperado.';
+
+function figuresFit(input: ActivityInput): boolean {
+  return (
+    isTime(input.startedAt) &&
+    isTime(input.endedAt) &&
+    input.endedAt >= input.startedAt &&
+    optionalAmount(input.movingMs) &&
+    optionalAmount(input.distanceKm) &&
+    optionalAmount(input.elevationGainM) &&
+    isHeartRate(input.avgHr) &&
+    isHeartRate(input.maxHr) &&
+    (input.splitsSec ?? []).every(isTime) &&
+    (input.hrZonesSec ?? []).every(isTime)
+  );
+}
+
 export function recordActivity(input: ActivityInput): LogResult {
   const movingMs = input.movingMs ?? input.endedAt - input.startedAt;
   const minutes = Math.round(movingMs / 60000);
@@ -273,6 +301,7 @@ export function recordActivity(input: ActivityInput): LogResult {
   if (distance !== undefined && !(distance >= 0 && distance <= 1000)) {
     return refuse('Distância fora do esperado.');
   }
+  if (!figuresFit(input)) return refuse(UNFIT_FIGURES_TEXT);
   const { history } = useWorkouts.getState();
   if (input.externalId && history.some((s) => s.externalId === input.externalId)) {
     return refuse('Essa atividade já está no seu histórico.');

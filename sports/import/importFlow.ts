@@ -1,9 +1,16 @@
 // From a picked GPX or TCX file to a session of the history.
 import { filePicker } from '@/platform/filePicker';
-import { recordActivity, type ActivityInput, type LogResult } from '@/training/manualLogs';
+import {
+  recordActivity,
+  UNFIT_FIGURES_TEXT,
+  type ActivityInput,
+  type LogResult,
+} from '@/training/manualLogs';
 import type { SportId } from '@/training/sports';
 import { encodePolyline, kmSplits, simplify } from '../routeMaths';
 import { BAD_DATES, ONLY_JUMPS, parseActivityFile, type ParsedActivity } from './activityFile';
+
+export { UNFIT_FIGURES_TEXT };
 
 /** Offered in this order; the last lets files with odd types through. */
 export const ACTIVITY_FILE_TYPES = [
@@ -83,39 +90,15 @@ export function importInput(parsed: ParsedActivity, sport: SportId): ActivityInp
   };
 }
 
-// What a saved session can hold: a time is within the saved times' range,
-// a heart rate within 0 to 300 bpm; every figure is a finite number.
-const LAST_TIME = 8.64e15;
-const isTime = (x: unknown): x is number => typeof x === 'number' && x >= 0 && x <= LAST_TIME;
-const isAmount = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
-const isHeartRate = (x: unknown) =>
-  x === undefined || (typeof x === 'number' && x >= 0 && x <= 300);
-
-/** The person's words when a read activity holds a figure no session can keep. */
-export const UNFIT_FIGURES_TEXT = 'Os números do arquivo estão fora do esperado.';
-
-/** Whether every figure of the input is one a saved session keeps as it is. */
-function fits(input: ActivityInput): boolean {
-  return (
-    isTime(input.startedAt) &&
-    isTime(input.endedAt) &&
-    input.endedAt >= input.startedAt &&
-    isAmount(input.movingMs) &&
-    (input.distanceKm === undefined || isAmount(input.distanceKm)) &&
-    (input.elevationGainM === undefined || isAmount(input.elevationGainM)) &&
-    isHeartRate(input.avgHr) &&
-    isHeartRate(input.maxHr) &&
-    (input.splitsSec ?? []).every((s) => isTime(s))
-  );
-}
-
 /**
  * Saves the read activity. A figure that is not a finite number within what
- * a session holds is refused here, so nothing is ever saved as null.
+ * a session holds is refused where it is written, so nothing is saved as null.
  */
 export function saveImportedActivity(parsed: ParsedActivity, sport: SportId): LogResult {
-  const input = importInput(parsed, sport);
   // The distance names the activity too (its externalId), even when it is 0.
-  if (!isAmount(parsed.distanceM) || !fits(input)) return { ok: false, reason: UNFIT_FIGURES_TEXT };
-  return recordActivity(input);
+  const { distanceM } = parsed;
+  if (!(Number.isFinite(distanceM) && distanceM >= 0)) {
+    return { ok: false, reason: UNFIT_FIGURES_TEXT };
+  }
+  return recordActivity(importInput(parsed, sport));
 }
