@@ -91,3 +91,18 @@ describe('a screen on its way', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the drawn mark', () => {
+  it('names the route on the element the web hands over as the layout target', () => {
+    const t = load();
+    const attributes = new Map<string, string>();
+    const target = { setAttribute: (k: string, v: string) => attributes.set(k, v) };
+    t.markDrawn({ nativeEvent: { target } }, '/sleep');
+    expect([...attributes]).toEqual([['data-drawn', '/sleep']]);
+  });
+
+  it("writes nothing on a phone, whose layout target is the view's number", () => {
+    const t = load();
+    expect(() => t.markDrawn({ nativeEvent: { target: 42 } }, '/sleep')).not.toThrow();
+  });
+});

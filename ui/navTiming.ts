@@ -97,3 +97,15 @@ export function onScreenOpening(listener: () => void): () => void {
     if (openingListeners.size === 0) disarmCap();
   };
 }
+
+/**
+ * On the web, names the page's route on its element once the page has laid out
+ * (`data-drawn`): a browser journey waits for the page itself, not for a time. A phone's
+ * layout target is a number, and nothing is written.
+ */
+export function markDrawn(layout: { nativeEvent: object }, route: string): void {
+  // react-native-web hands the laid-out element over as the event's target.
+  const { target } = layout.nativeEvent as { target?: unknown };
+  const el = target as { setAttribute?: (name: string, value: string) => void } | undefined;
+  if (typeof el?.setAttribute === 'function') el.setAttribute('data-drawn', route);
+}
