@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+
+// Waits on what the screen shows, never on a time: a busy machine draws late, and a
+// quiet one sooner than a guess.
+
+/** The page at the address shown has laid out: the mark it sets on its first layout names it. */
+export async function drawn(page: Page) {
+  await page.waitForFunction(() => {
+    const path = (p: string) => decodeURIComponent(p).replace(/(.)\/$/, '$1');
+    const here = path(location.pathname);
+    return Array.from(document.querySelectorAll('[data-drawn]')).some(
+      (el) =>
+        path(el.getAttribute('data-drawn') ?? '') === here &&
+        !el.closest('[aria-hidden="true"]') &&
+        (el as HTMLElement).checkVisibility(),
+    );
+  });
+}
+
+/**
+ * Nothing on the screen moves any more: every element keeps its place, size and
+ * opacity over several frames in a row. What loops for as long as it is shown (a
+ * spinner, a pulse, a swaying flame) is left out, since it never rests.
+ */
+export async function still(page: Page) {
+  const key = `velmorStill${Math.random().toString(36).slice(2)}`;
+  await page.waitForFunction(
+    (key) => {
+      const memo = window as unknown as Record<string, { sig: number; frames: number }>;
+      const animations = document.getAnimations();
+      const endless = (a: Animation) => a.effect?.getComputedTiming().endTime === Infinity;
+      // A fade the style sheet runs moves nothing it could be measured by: it counts itself.
+      const fading = animations.some((a) => !endless(a) && a.playState === 'running');
+      const looping = animations
+        .filter(endless)
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t): t is Element => t instanceof Element);
+      let sig = 0;
+      const add = (v: number) => {
+        sig = (Math.imul(sig, 31) + Math.round(v * 2)) | 0;
+      };
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (looping.some((t) => t.contains(el))) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        add(r.left);
+        add(r.top);
+        add(r.width);
+        add(r.height);
+        add(parseFloat((el as HTMLElement).style?.opacity || '1') * 100);
+      }
+      const last = memo[key];
+      const alike = !fading && last !== undefined && last.sig === sig;
+      memo[key] = { sig, frames: alike ? last.frames + 1 : 0 };
+      // Five frames alike: a motion in progress changes something every frame.
+      return memo[key].frames >= 5;
+    },
+    key,
+    { polling: 'raf' },
+  );
+}
+
+/** The page at the address shown has drawn, and its entrance and any sheet have come to rest. */
+export async function settled(page: Page) {
+  await drawn(page);
+  await still(page);
+}
+
+/**
+ * Taps through the celebrations in front, each to the next: the host shows the next one
+ * the moment the last goes, so once one goes and none stands in its place, none is left.
+ * The celebrations come once the screen under them has drawn, so it waits for that first.
+ */
+export async function pastCelebrations(page: Page) {
+  await settled(page);
+  const next = page.getByRole('button', { name: 'Continuar', exact: true });
+  for (let i = 0; i < 8 && (await next.isVisible()); i++) {
+    const shown = await next.elementHandle();
+    await next.click();
+    await shown?.waitForElementState('hidden');
+    await still(page);
+  }
+}
