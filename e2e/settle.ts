@@ -1,20 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // Waits on what the screen shows, never on a time: a busy machine draws late, and a
 // quiet one sooner than a guess.
 
-/** The page at the address shown has laid out: the mark it sets on its first layout names it. */
+/**
+ * The page in front has laid out: the mark a page sets on its first layout is on a page that
+ * is shown, not one under it or a tab put aside. (The route the mark names is the address at
+ * that first layout, which for a tab opened from the bar is still the address it came from.)
+ */
 export async function drawn(page: Page) {
-  await page.waitForFunction(() => {
-    const path = (p: string) => decodeURIComponent(p).replace(/(.)\/$/, '$1');
-    const here = path(location.pathname);
-    return Array.from(document.querySelectorAll('[data-drawn]')).some(
-      (el) =>
-        path(el.getAttribute('data-drawn') ?? '') === here &&
-        !el.closest('[aria-hidden="true"]') &&
-        (el as HTMLElement).checkVisibility(),
-    );
-  });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-drawn]')).some(
+      (el) => !el.closest('[aria-hidden="true"]') && (el as HTMLElement).checkVisibility(),
+    ),
+  );
 }
 
 /**
@@ -80,4 +79,59 @@ export async function pastCelebrations(page: Page) {
     await shown?.waitForElementState('hidden');
     await still(page);
   }
+}
+
+/** How far what the wheel scrolls at a point of the page is scrolled, and how far it goes. */
+function scrollAt(where: { x: number; y: number }) {
+  let el = document.elementFromPoint(where.x, where.y);
+  for (; el; el = el.parentElement) {
+    const y = getComputedStyle(el).overflowY;
+    if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight) break;
+  }
+  const s = el ?? document.scrollingElement;
+  return s ? { top: s.scrollTop, max: s.scrollHeight - s.clientHeight } : null;
+}
+
+/** Turns the wheel over the page by `dy` and waits until what it scrolls has come to rest where it went. */
+export async function scrolled(page: Page, dy: number, at = { x: 195, y: 500 }) {
+  await page.mouse.move(at.x, at.y);
+  const before = await page.evaluate(scrollAt, at);
+  await page.mouse.wheel(0, dy);
+  // It moved, or it stood at its end already.
+  await page.waitForFunction(
+    ({ at, before, down }) => {
+      // The same as scrollAt: a function handed to the page takes nothing with it.
+      let el = document.elementFromPoint(at.x, at.y);
+      for (; el; el = el.parentElement) {
+        const y = getComputedStyle(el).overflowY;
+        if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight) break;
+      }
+      const s = el ?? document.scrollingElement;
+      if (!s || !before) return true;
+      const end = down ? s.scrollTop >= s.scrollHeight - s.clientHeight - 1 : s.scrollTop <= 0;
+      return s.scrollTop !== before.top || end;
+    },
+    { at, before, down: dy > 0 },
+  );
+  await still(page);
+}
+
+/** The page has worked through the tasks it had queued: two turns of its own message queue. */
+export async function idle(page: Page) {
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
+/** Taps `what` when the screen, once at rest, shows it: a tip or a question that comes only at times. */
+export async function tapIfShown(page: Page, what: Locator) {
+  await still(page);
+  if (await what.isVisible()) await what.click();
 }

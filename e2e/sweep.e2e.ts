@@ -2,7 +2,7 @@ import path from 'path';
 import { expect, test, type Locator, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
 import { tabBar } from './device';
-import { pastCelebrations, settled } from './settle';
+import { pastCelebrations, settled, tapIfShown } from './settle';
 import { NOW, livedInDevice } from './sweepSeed';
 
 test.use({
@@ -291,7 +291,10 @@ const button = (name: string | RegExp) => (page: Page) =>
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last().click();
 /** Back to the tabs, as far as it takes, then the tab. */
 const tab = (name: string) => async (page: Page) => {
-  for (let i = 0; i < 5 && !(await tabBar(page).isVisible()); i++) await back(page);
+  for (let i = 0; i < 5 && !(await tabBar(page).isVisible()); i++) {
+    await back(page);
+    await settled(page);
+  }
   await tabBar(page).getByRole('tab', { name }).click();
 };
 
@@ -299,8 +302,7 @@ const tab = (name: string) => async (page: Page) => {
 async function finishSession(page: Page) {
   await button('Concluir série 1')(page);
   await button('Pular descanso')(page);
-  const tip = page.getByRole('button', { name: 'Agora não' });
-  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await tapIfShown(page, page.getByRole('button', { name: 'Agora não' }));
   await button('Finalizar treino')(page);
   await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
   await pastCelebrations(page);
