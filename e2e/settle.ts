@@ -59,7 +59,7 @@ export async function still(page: Page) {
   );
 }
 
-/** The page at the address shown has drawn, and its entrance and any sheet have come to rest. */
+/** The page in front has drawn, and its entrance and any sheet have come to rest. */
 export async function settled(page: Page) {
   await drawn(page);
   await still(page);
@@ -81,7 +81,7 @@ export async function pastCelebrations(page: Page) {
   }
 }
 
-/** How far what the wheel scrolls at a point of the page is scrolled, and how far it goes. */
+/** How far what the wheel scrolls at a point of the page is scrolled. */
 function scrollAt(where: { x: number; y: number }) {
   let el = document.elementFromPoint(where.x, where.y);
   for (; el; el = el.parentElement) {
@@ -89,7 +89,7 @@ function scrollAt(where: { x: number; y: number }) {
     if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight) break;
   }
   const s = el ?? document.scrollingElement;
-  return s ? { top: s.scrollTop, max: s.scrollHeight - s.clientHeight } : null;
+  return s ? { top: s.scrollTop } : null;
 }
 
 /** Turns the wheel over the page by `dy` and waits until what it scrolls has come to rest where it went. */
