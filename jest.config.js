@@ -6,6 +6,10 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
   },
+  testEnvironment: '<rootDir>/testing/jest/environment.js',
+  // Half the cores: the workers end together, and each hands back its memory faster
+  // when fewer share the machine (see testing/jest/environment.js).
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/testing/jest/setup.ts'],
   setupFilesAfterEnv: [
     '<rootDir>/testing/jest/consoleGuard.ts',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -71,13 +71,25 @@ export const Media = memo(function Media({ post, width, onDoubleTap }: MediaProp
   const tap = useMemo(() => createTapCounter(), []);
   const lastScroll = useRef(0);
   const card = useMemo(() => postCard(post), [post]);
+  // The heart goes with the card: a card scrolled away or closed leaves no timer behind.
+  const heartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (heartTimer.current) clearTimeout(heartTimer.current);
+    },
+    [],
+  );
 
   const onTap = () => {
     if (!tap()) return;
     onDoubleTap();
     haptic.light();
     setHeart(true);
-    setTimeout(() => setHeart(false), HEART_MS);
+    if (heartTimer.current) clearTimeout(heartTimer.current);
+    heartTimer.current = setTimeout(() => {
+      heartTimer.current = null;
+      setHeart(false);
+    }, HEART_MS);
   };
   const pageAt = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPage(Math.round(e.nativeEvent.contentOffset.x / width));

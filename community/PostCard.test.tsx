@@ -42,6 +42,27 @@ it('a double tap likes once and never unlikes', async () => {
   expect(screen.getByLabelText('Descurtir')).toBeTruthy();
 });
 
+it('the heart of a double tap takes its timer with it when the card goes', async () => {
+  jest.spyOn(communityApi, 'likePost').mockResolvedValue({ liked: true, likes: 1 });
+  jest.useFakeTimers();
+  try {
+    const post = feedPost({ id: 'x' });
+    useFeed.getState().set([post], 1);
+    const view = renderInFrame(<PostCard post={post} />);
+    const media = screen.getByLabelText('Corrida leve. Toque duas vezes para curtir');
+    fireEvent.press(media);
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(media);
+    await act(async () => {});
+    const pending = jest.getTimerCount();
+    view.unmount();
+    // The heart's own timer goes with it; the stores' writes are still due.
+    expect(jest.getTimerCount()).toBe(pending - 1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 it.each([
   ['web', 'button'],
   ['android', 'imagebutton'],

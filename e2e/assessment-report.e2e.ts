@@ -16,9 +16,6 @@ test.use({
   },
 });
 
-// Longer than a tap counts as the reason a page may open a window.
-const SLOW_ANSWER_MS = 6000;
-
 async function control(request: APIRequestContext, what: string, data: Record<string, unknown>) {
   const res = await request.post(`${fakeUrl}/pros/${what}`, { data });
   expect(res.status()).toBe(204);
@@ -78,8 +75,12 @@ test('the assessment report opens in a new window after a slow answer', async ({
       body: '<h1>Relatório</h1>',
     });
   });
+  // The server answers only once the new tab is there: a page that waited for the answer
+  // to open it would never open one.
+  let answer = () => {};
+  const tabOpened = new Promise<void>((go) => (answer = go));
   await page.route('**/me/assessment-report/**', async (route) => {
-    await new Promise((r) => setTimeout(r, SLOW_ANSWER_MS));
+    await tabOpened;
     await route.continue();
   });
 
@@ -89,10 +90,11 @@ test('the assessment report opens in a new window after a slow answer', async ({
   await page.getByRole('button', { name: /Avaliação de Academia Forma/ }).click();
   await expect(page).toHaveURL(/\/progress\/assessment/);
 
-  const popup = context.waitForEvent('page', { timeout: 3000 });
+  const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Ver relatório em PDF' }).click();
   const tab = await popup;
   await page.screenshot({ path: shot('h7-report-opening') });
+  answer();
   await expect
     .poll(() => opened, { timeout: 15000 })
     .toEqual(['https://relatorios.velmor.app/r/a-jun']);

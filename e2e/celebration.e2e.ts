@@ -30,6 +30,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
 
     const before = await piecePlaces(page);
     expect(before).toHaveLength(34);
+    // The one fixed wait: the fall is sampled a second apart, the time the check is about.
     await page.waitForTimeout(1000);
     const after = await piecePlaces(page);
     // Within a second each piece past its start delay (at most 650 ms) has moved down.

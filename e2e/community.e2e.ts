@@ -3,6 +3,7 @@ import { setUpUser, tabBar } from './device';
 import { snap } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';
 import { createAccount, signedInDevice, type TestAccount } from './signIn';
+import { still } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
 
@@ -42,13 +43,15 @@ async function openTab(page: Page) {
   await tabBar(page).getByRole('tab', { name: 'Comunidade' }).click();
 }
 
-// Holds the app's feed requests that match while `hold` says so.
-function slowFeed(page: Page, hold: (url: URL) => number) {
-  return page.route(`${apiUrl}/feed**`, async (route) => {
-    const ms = hold(new URL(route.request().url()));
-    if (ms) await new Promise((r) => setTimeout(r, ms));
+/** Holds the app's feed requests that `held` picks until the returned release is called. */
+async function holdFeed(page: Page, held: (url: URL) => boolean = () => true) {
+  let release = () => {};
+  const gate = new Promise<void>((open) => (release = open));
+  await page.route(`${apiUrl}/feed**`, async (route) => {
+    if (held(new URL(route.request().url()))) await gate;
     await route.continue();
   });
+  return release;
 }
 
 test('signed out: an invitation to sign in', async ({ page }) => {
@@ -90,10 +93,11 @@ test('the feed: photos as the user, likes, comments, older posts, follows and pu
   page.on('request', (r) => {
     if (r.url().includes('/photo')) photoAuth.push(r.headers()['authorization'] ?? null);
   });
-  await slowFeed(page, () => 1200);
+  const releaseFeed = await holdFeed(page);
   await openTab(page);
   await expect(page.getByLabel('Carregando publicações')).toBeVisible();
   await snap(page, 'community-loading');
+  releaseFeed();
   await expect(page.getByText('Treino 35', { exact: true }).first()).toBeVisible();
   await page.unroute(`${apiUrl}/feed**`);
   await expect.poll(() => photoAuth.length).toBeGreaterThan(0);
@@ -119,7 +123,6 @@ test('the feed: photos as the user, likes, comments, older posts, follows and pu
 
   // The server rotates the token; the older page's photos load with the new one.
   await request.post(`${fakeUrl}/community/rotate`, { data: { accountId: account.user.id } });
-  await page.waitForTimeout(100);
   await page.getByRole('tab', { name: 'Seguindo' }).click();
   await expect(page.getByText('Siga pessoas para ver aqui')).toBeVisible();
   await snap(page, 'community-following-empty');
@@ -141,10 +144,17 @@ test('the feed: photos as the user, likes, comments, older posts, follows and pu
   await page.getByRole('button', { name: 'Seguir Bruno Souza' }).first().click();
   await page.getByRole('tab', { name: 'Seguindo' }).click();
   await expect(page.getByText('Treino 34', { exact: true }).first()).toBeVisible();
-  await slowFeed(page, (url) => (url.searchParams.get('scope') ? 0 : 2000));
+  // "Para você" answers only once "Seguindo" is back in front, and then too late to show.
+  const forYou = (url: URL) => !url.searchParams.get('scope');
+  const releaseForYou = await holdFeed(page, forYou);
+  const answered = page.waitForResponse(
+    (r) => r.url().startsWith(`${apiUrl}/feed`) && forYou(new URL(r.url())),
+  );
   await page.getByRole('tab', { name: 'Para você' }).click();
   await page.getByRole('tab', { name: 'Seguindo' }).click();
-  await page.waitForTimeout(2800);
+  releaseForYou();
+  await answered;
+  await still(page);
   await expect(page.getByText('Treino 35', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Treino 34', { exact: true }).first()).toBeVisible();
   await page.unroute(`${apiUrl}/feed**`);

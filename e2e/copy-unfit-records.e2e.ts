@@ -3,7 +3,8 @@ import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
 import { readDevice, seedDevice } from './device';
 import { giveConsents, openRegistration } from './firstRun';
-import { apiUrl } from './ports';
+import { apiUrl, fakeUrl } from './ports';
+import { settled, still } from './settle';
 import { createAccount } from './signIn';
 
 test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
@@ -163,14 +164,19 @@ test('signing in on a new phone with a copy of records its screens cannot use: e
       : [],
   );
   const broken: string[] = [];
+  const crashed = page.getByText('Algo travou por aqui.');
   for (const address of [...new Set(addresses)]) {
     await page.goto(address);
-    await page.waitForTimeout(600);
-    if ((await page.getByText('Algo travou por aqui.').count()) > 0) broken.push(address);
+    // The page it lands on (the address, or where a page sends a phone without its data) has
+    // drawn, or the crash screen stands in its place.
+    const drawnPage = page.locator('[data-drawn]').filter({ visible: true });
+    await expect(drawnPage.or(crashed).first(), address).toBeVisible();
+    await still(page);
+    if ((await crashed.count()) > 0) broken.push(address);
   }
   expect(broken).toEqual([]);
   await page.goto('/');
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: path.join(__dirname, 'artifacts', 'copy-unfit-records-home.png') });
 
   // What fits came in; what does not waits aside, and nothing of it was kept where screens read.
@@ -335,13 +341,28 @@ test("signing in with a copy of what the app's own writers produce at their limi
     await expect(page.getByText(/\b400(,0)? kg/).first(), when).toBeVisible();
   };
   await everyRecord('after sign-in');
-  // The check-in held without an account is still held, or queued, whole.
-  const outbox = await state('velmor.outbox');
-  const checkins = [
-    ...((await state('velmor.social')).heldCheckins ?? []),
-    ...(outbox.items ?? []).map((i: { op: unknown }) => i.op),
-  ];
-  expect(checkins).toContainEqual(expect.objectContaining({ sleep: 10.5 }));
+  // The check-in held without an account is still held, or queued, or the server has it
+  // already: whole, and once in all. It moves from one to the next while they are read, so
+  // they are read again until they agree.
+  type Checkin = { day?: unknown; energy?: unknown; hunger?: unknown; sleep?: unknown };
+  const whole = (c: Checkin) =>
+    c.day === TODAY && c.energy === 4 && c.hunger === 2 && c.sleep === 10.5;
+  const places = async () => {
+    const held: Checkin[] = (await state('velmor.social')).heldCheckins ?? [];
+    const queued: Checkin[] = ((await state('velmor.outbox')).items ?? []).map(
+      (i: { op: Checkin }) => i.op,
+    );
+    const answer = await request.get(
+      `${fakeUrl}/pros/state?email=${encodeURIComponent(bia.email)}`,
+    );
+    const received: Checkin[] = (await answer.json()).checkins ?? [];
+    return [held, queued, received].map((list) => list.filter(whole).length);
+  };
+  await expect
+    .poll(async () => (await places()).reduce((a, b) => a + b), {
+      message: 'the check-in of 10.5 h, held, queued or received, once',
+    })
+    .toBe(1);
 
   await page.reload();
   await expect(page.getByText('Algo travou por aqui.')).toHaveCount(0);

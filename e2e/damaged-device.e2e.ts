@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test } from './guarded';
 import { readDevice, seedDevice, tabBar } from './device';
+import { settled } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -62,20 +63,23 @@ test('a device whose saved data has the wrong field types still opens the home a
   for (let i = 0; i < count; i++) {
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.getByText('Algo travou por aqui.')).toHaveCount(0);
   }
-  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(__dirname, 'artifacts', 'damaged-device-last-tab.png') });
 
   // What the screens could not use waits aside; the rest stayed.
   const workouts = JSON.parse((await readDevice(page, 'velmor.workouts')) ?? '{}');
   expect(workouts.state.history).toEqual([expect.objectContaining({ id: session.id })]);
   expect(await readDevice(page, 'velmor.workouts.setAside')).toContain('null');
-  // Told once: a reload over what is now saved says nothing more.
+  // Told once: a reload over what is now saved says nothing more, though every tab reads
+  // its stores again.
   await page.reload();
   await expect(page.getByText('Boa tarde, Atleta')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(notice).toHaveCount(0);
+  for (let i = 0; i < count; i++) {
+    await tabs.nth(i).click();
+    await settled(page);
+    await expect(notice).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tapIfShown } from './settle';
 
 /** The web build keeps the device store in localStorage under "<store id>\<key>". */
 export const deviceKey = (key: string) => `velmor\\${key}`;
@@ -73,11 +74,9 @@ export async function finishFirstWorkout(page: Page) {
   await page.getByLabel('Carga em quilos').fill('40');
   await page.getByLabel('Carga em quilos').blur();
   await button('Concluir série 1').click();
-  const skip = button('Pular descanso');
-  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await tapIfShown(page, button('Pular descanso'));
+  // Its one set done, the workout finishes without asking.
   await button('Finalizar treino').first().click();
-  const confirm = button('Finalizar');
-  if (await confirm.isVisible({ timeout: 1000 }).catch(() => false)) await confirm.click();
 }
 
 /** A user who went through onboarding, setup and the permissions screen. */
@@ -103,4 +102,16 @@ export async function readDevice(page: Page, key: string): Promise<string | null
 /** The app's tab bar (screens have tab lists of their own, such as a week strip). */
 export function tabBar(page: Page) {
   return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Comunidade' }) });
+}
+
+/** The tab goes to the background, as when the person switches to another one. */
+export function hideTab(page: Page) {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    // The browser still counts the tab as shown and would announce it hidden
+    // once more as it closes, which a truly hidden tab never hears.
+    window.addEventListener('visibilitychange', (e) => e.stopImmediatePropagation(), true);
+  });
 }

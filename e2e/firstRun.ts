@@ -1,12 +1,13 @@
 import path from 'path';
 import { expect, type Page } from '@playwright/test';
 import { tabBar } from './device';
+import { settled } from './settle';
 
 export const shot = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
-/** A screenshot once the screen's entrance animations have played. */
+/** A screenshot once the screen has drawn and its entrance animations have played. */
 export async function snap(page: Page, name: string) {
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: shot(name) });
 }
 

@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { liveSession, readDevice, seedLiveSession, setUpUser, tabBar } from './device';
+import { still } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -80,7 +81,7 @@ test('a workout finished on a full device is all there once room is made and the
   await expect(page.getByText('Meta do dia batida')).toBeVisible();
   await button(page, 'Continuar').click();
   await expect(page.getByText('Treino concluído')).toBeVisible();
-  await page.waitForTimeout(600);
+  await still(page);
   await page.screenshot({ path: path.join(__dirname, 'artifacts', 'full-device-finished.png') });
 
   // The app closes and opens again before the person frees space: what did

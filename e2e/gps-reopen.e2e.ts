@@ -2,6 +2,7 @@ import { expect, test, type Page } from './guarded';
 import { readDevice, setUpUser } from './device';
 import { shot } from './firstRun';
 import { apiUrl } from './ports';
+import { settled, still } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo', permissions: ['geolocation'] });
 
@@ -11,7 +12,7 @@ const M_PER_DEG = 111195;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: shot(name) });
 }
 
@@ -30,6 +31,8 @@ async function walk(page: Page, from: number, seconds: number, step = 5) {
       longitude: START.longitude,
       accuracy: 5,
     });
+    // A fixed wait on purpose: a position a second, as a phone's GPS gives them; the
+    // recorder reads the pace from the time between them.
     await page.waitForTimeout(1000);
   }
   return from + seconds * step;
@@ -51,6 +54,8 @@ test('a phone standing still keeps its signal, and a reopened recording goes on'
   page,
 }) => {
   test.setTimeout(120_000);
+  // The page's clock, to let the phone stand still for as long as it takes without waiting it out.
+  await page.clock.install();
   await localMapStyle(page);
   await page.context().setGeolocation({ ...START, accuracy: 5 });
   await setUpUser(page);
@@ -58,8 +63,11 @@ test('a phone standing still keeps its signal, and a reopened recording goes on'
   await openGps(page);
   await expect(page.getByText('GPS PRONTO', { exact: true })).toBeVisible();
   // Past the time after which an old position counts as lost.
-  await page.waitForTimeout(17_000);
+  await page.clock.runFor(17_000);
+  await still(page);
   await expect(page.getByText('GPS PRONTO', { exact: true })).toBeVisible();
+  // Back to the browser's time, which stamps the positions to come.
+  await page.clock.setSystemTime(Date.now());
   await snap(page, 'h7-gps-still-ready');
 
   await button(page, 'Iniciar corrida').click();

@@ -30,6 +30,8 @@ async function walk(page: Page, from: number, seconds: number, step = 5) {
       longitude: START.longitude,
       accuracy: 5,
     });
+    // A fixed wait on purpose: a position a second, as a phone's GPS gives them; the
+    // recorder reads the pace from the time between them.
     await page.waitForTimeout(1000);
   }
   return from + seconds * step;

@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
-import { liveSession, readDevice, seedLiveSession, setUpUser } from './device';
+import { hideTab, liveSession, readDevice, seedLiveSession, setUpUser } from './device';
+import { idle, still } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -13,18 +14,6 @@ const button = (page: Page, name: string | RegExp) =>
 async function savedSets(page: Page): Promise<number> {
   const saved = JSON.parse((await readDevice(page, 'velmor.workouts')) ?? '{}');
   return saved.state?.active?.sets?.length ?? 0;
-}
-
-/** The tab goes to the background, as when the person switches to another one. */
-function hideTab(page: Page) {
-  return page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-    // The browser still counts the tab as shown and would announce it hidden
-    // once more as it closes, which a truly hidden tab never hears.
-    window.addEventListener('visibilitychange', (e) => e.stopImmediatePropagation(), true);
-  });
 }
 
 test('a set logged while the tab is hidden is there after the page closes and opens again', async ({
@@ -53,8 +42,8 @@ test('a set logged while the tab is hidden is there after the page closes and op
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await button(page, 'Concluir série 2').click();
   await expect(button(page, 'Pular descanso')).toBeVisible();
-  // The change waits on a timer that does not come.
-  await page.waitForTimeout(400);
+  // The change waits on a timer that does not come: the page works through all it had queued.
+  await idle(page);
   expect(await savedSets(page)).toBe(1);
 
   // The page closes (the tab leaves for a file of the same site: "pagehide"), then the app opens again.
@@ -63,7 +52,7 @@ test('a set logged while the tab is hidden is there after the page closes and op
   await page.goto('/');
   await expect(button(page, 'Concluir série 3')).toBeVisible();
   expect(await savedSets(page)).toBe(2);
-  await page.waitForTimeout(600);
+  await still(page);
   await page.screenshot({ path: path.join(__dirname, 'artifacts', 'hidden-tab-reopened.png') });
   expect(errors).toEqual([]);
 });

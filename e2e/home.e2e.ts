@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { seedDevice } from './device';
+import { scrolled, still } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -138,7 +139,7 @@ test('the Home of a quiet day: greeting, day goals, water, missions, the day edi
   await page.getByRole('button', { name: 'Editar o dia de hoje' }).click();
   await expect(page.getByText('Seu dia · quarta, 17 de dezembro')).toBeVisible();
   // The sheet fades in; the picture is of it at rest.
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('home-edit-day') });
   await page.getByRole('button', { name: 'Bike', exact: true }).click();
   await expect(page.getByText('Ciclismo no seu dia')).toBeVisible();
@@ -206,9 +207,7 @@ for (const [name, seed, mark] of DAYS) {
     await page.goto('/');
     await expect(page.getByText(mark)).toBeVisible();
     await page.screenshot({ path: shots(`home-${name}`) });
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    await scrolled(page, 4000);
     await page.screenshot({ path: shots(`home-${name}-end`) });
   });
 }

@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Locator, type Page } from './guarded';
 import { setUpUser } from './device';
+import { still } from './settle';
 
 // The kit's controls as the web build draws them, on the page only this build shows.
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
@@ -71,16 +72,21 @@ test.describe('shrink-to-fit text', () => {
     });
   }
 
+  // One row, one size: a label with room is drawn at the size the longest of its row needs.
   const roomy = [
-    { box: 'kit-tiles', text: 'Corrida', full: 16 },
-    { box: 'kit-tiles', text: 'Natação', full: 16 },
-    { box: 'kit-segmented', text: 'Semana', full: 14 },
+    { box: 'kit-tiles', text: 'Corrida', longest: 'Ciclismo de estrada' },
+    { box: 'kit-tiles', text: 'Natação', longest: 'Musculação' },
+    { box: 'kit-segmented', text: 'Semana', longest: 'Exercícios' },
   ];
   for (const c of roomy) {
-    test(`"${c.text}", which has room, keeps its full size`, async ({ page }) => {
+    test(`"${c.text}", which has room, is drawn at the size "${c.longest}" needs`, async ({
+      page,
+    }) => {
       await openKit(page);
-      const l = await expectWhole(page.getByTestId(c.box).getByText(c.text, { exact: true }));
-      expect(l.fontSize).toBe(c.full);
+      const box = page.getByTestId(c.box);
+      const l = await expectWhole(box.getByText(c.text, { exact: true }));
+      const longest = await expectWhole(box.getByText(c.longest, { exact: true }));
+      expect(l.fontSize).toBe(longest.fontSize);
     });
   }
 
@@ -143,7 +149,7 @@ test('a dialog asked from a sheet stands over the sheet', async ({ page }) => {
   await page.getByRole('button', { name: 'Perguntar' }).click();
   const confirmButton = page.getByRole('button', { name: 'Confirmar' });
   await expect(confirmButton).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   // The element the browser finds at the button's centre is the button itself.
   const onTop = await confirmButton.evaluate((el) => {
     const r = el.getBoundingClientRect();

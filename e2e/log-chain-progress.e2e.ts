@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './guarded';
 import { firstRun, snap } from './firstRun';
+import { pastCelebrations, tapIfShown } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -9,14 +10,6 @@ const NOW = new Date('2027-01-06T09:00:00-03:00');
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
-
-/** Celebrations of a first workout stand over the page until dismissed. */
-async function dismissCelebrations(page: Page) {
-  for (let i = 0; i < 4 && (await button(page, 'Continuar').isVisible()); i++) {
-    await button(page, 'Continuar').click();
-    await page.waitForTimeout(400);
-  }
-}
 
 async function openTrainingTab(page: Page) {
   await page.getByRole('tab', { name: 'Treinos' }).click();
@@ -66,7 +59,7 @@ test('a past workout logged, a chain run and summed up, achievements and the lea
     page.getByText('Treinos de dias anteriores entram no histórico e na sequência, sem XP.'),
   ).toBeVisible();
   await snap(page, 'log-complete');
-  await dismissCelebrations(page);
+  await pastCelebrations(page);
   await button(page, 'Início').click();
 
   // 3. A continuous workout of one strength block, summed up and offered to the feed.
@@ -85,13 +78,12 @@ test('a past workout logged, a chain run and summed up, achievements and the lea
   await expect(page).toHaveURL(/\/workout\/session$/);
   await button(page, 'Concluir série 1').click();
   await button(page, 'Pular descanso').click();
-  const tip = button(page, 'Agora não');
-  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await tapIfShown(page, button(page, 'Agora não'));
   await button(page, 'Finalizar treino').first().click();
   await button(page, 'Finalizar').click();
   await expect(page.getByRole('heading', { name: 'Emendar outra atividade' })).toBeVisible();
-  await page.waitForTimeout(600);
-  await dismissCelebrations(page);
+  // Celebrations of a first workout stand over the page until dismissed.
+  await pastCelebrations(page);
   await expect(page.getByText(/^Musculação · \d+ min$/)).toBeVisible();
   await snap(page, 'chain-hub-block');
   await button(page, 'Encerrar tudo e ver resumo').click();

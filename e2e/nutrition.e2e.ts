@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test } from './guarded';
 import { setUpUser, tabBar } from './device';
+import { still } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -89,7 +90,7 @@ test('a lunch logged from the search, water, a reload and the targets raised by 
   await expect(page.getByText('Adicionar manualmente', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Adicionar à refeição' })).toBeDisabled();
   // Past the sheet's fade-in.
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('manual-sheet') });
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './guarded';
 import { readDevice, setUpUser } from './device';
 import { openRegistration, snap } from './firstRun';
+import { scrolled } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -8,9 +9,7 @@ const pageTitle = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).first();
 
 async function scrollToEnd(page: Page) {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 6000);
-  await page.waitForTimeout(300);
+  await scrolled(page, 6000);
 }
 
 async function openMore(page: Page) {

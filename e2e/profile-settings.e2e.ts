@@ -42,11 +42,8 @@ test('no account: the profile tab, 17 settings rows, diagnostics, the export and
   const caption = page.getByText(/^VELMOR .* · Onward, always\.$/);
   await expect(caption).toBeVisible();
   await snap(page, 'settings-index-bottom');
-  const box = (await caption.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  // A long press: the finger stays down as long as one.
+  await caption.click({ delay: 900 });
   await expect(page.getByRole('heading', { name: 'Diagnóstico' })).toBeVisible();
   await expect(page.getByText(/^Média \d+ ms · \d+ aberturas$/)).toBeVisible();
   await snap(page, 'diagnostics');

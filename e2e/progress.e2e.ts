@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { readDevice, seedDevice, tabBar } from './device';
+import { scrolled, still } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -147,9 +148,7 @@ async function seedUser(page: Page) {
 }
 
 async function scrollDown(page: Page, px: number) {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, px);
-  await page.waitForTimeout(300);
+  await scrolled(page, px);
 }
 
 test('the Progress tab: periods, a weigh-in, the goal, the details and the monthly report', async ({
@@ -183,7 +182,7 @@ test('the Progress tab: periods, a weigh-in, the goal, the details and the month
 
   await page.getByRole('button', { name: 'Registrar peso' }).click();
   await expect(page.getByText('Registrar medidas')).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('progress-weigh-in') });
   for (let i = 0; i < 3; i++) await page.getByTestId('stepper-minus').first().click();
   await page.getByRole('button', { name: 'Salvar', exact: true }).click();
@@ -199,7 +198,7 @@ test('the Progress tab: periods, a weigh-in, the goal, the details and the month
 
   await page.getByRole('button', { name: 'Definir meta de peso' }).click();
   await expect(page.getByText('Uma meta realista', { exact: false })).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('progress-goal-sheet') });
   for (let i = 0; i < 4; i++) await page.getByTestId('stepper-minus').first().click();
   await page.getByRole('button', { name: 'Salvar meta' }).click();

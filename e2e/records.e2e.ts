@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { seedDevice } from './device';
+import { scrolled, still } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -87,9 +88,7 @@ async function seedUser(page: Page) {
 
 /** Scrolls the page under the pointer, then waits for it to settle. */
 async function scrollDown(page: Page, px: number) {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, px);
-  await page.waitForTimeout(300);
+  await scrolled(page, px);
 }
 
 test('the records list: newest first, its figures, and the exercise filter', async ({ page }) => {
@@ -113,7 +112,7 @@ test('the records list: newest first, its figures, and the exercise filter', asy
 
   await page.getByRole('button', { name: 'Filtrar: todos os exercícios' }).click();
   await expect(page.getByText('Exercício', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('records-sheet') });
   await page.getByRole('button', { name: 'Rosca direta com barra', exact: true }).click();
   await expect(page.getByText('Exercício', { exact: true })).toHaveCount(0);
@@ -129,7 +128,7 @@ test('the records list: newest first, its figures, and the exercise filter', asy
   await page.getByRole('button', { name: 'Todos', exact: true }).click();
   await expect(page.getByText('MAIS RECENTE')).toHaveCount(2);
   // The sheet fades out before the list takes the wheel again.
-  await page.waitForTimeout(400);
+  await still(page);
   await scrollDown(page, 4000);
   await expect(page.getByText('Seu próximo marco está mais perto.')).toBeInViewport();
   await page.screenshot({ path: shots('records-end') });

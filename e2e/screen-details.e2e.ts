@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './guarded';
 import { setUpUser } from './device';
 import { firstRun, shot } from './firstRun';
+import { pastCelebrations, settled, still, tapIfShown } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -8,7 +9,7 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: shot(name) });
 }
 
@@ -46,25 +47,15 @@ test('a one-exercise session saved as a workout says "1 exercício"', async ({ p
   await page.getByLabel('Carga em quilos').blur();
   await button(page, 'Concluir série 1').click();
   await button(page, 'Pular descanso').click();
-  const tip = button(page, 'Agora não');
-  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await tapIfShown(page, button(page, 'Agora não'));
   await button(page, 'Finalizar treino').first().click();
   await button(page, 'Finalizar').click();
   await expect(page).toHaveURL(/\/workout\/complete/);
   // The day's celebrations come first.
-  for (let i = 0; i < 4; i++) {
-    const next = button(page, 'Continuar');
-    const shown = await next.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) break;
-    await next.click();
-    await page.waitForTimeout(400);
-  }
+  await pastCelebrations(page);
   await button(page, 'Salvar como meu treino').click();
   await page.getByText('Salvo em Meus treinos').waitFor();
-  await page.waitForTimeout(300);
+  await still(page);
   await page.screenshot({ path: shot('h7-saved-one-exercise') });
   await expect(page.getByText(/^Treino livre \d\d\/\d\d · 1 exercício$/)).toBeVisible();
 });
@@ -79,7 +70,7 @@ test('changing several days in a row leaves one answer over the week', async ({ 
     await button(page, 'Descanso').click();
   }
   await page.getByText('Sábado: descanso.').waitFor();
-  await page.waitForTimeout(300);
+  await still(page);
   await page.screenshot({ path: shot('h7-week-one-answer') });
   await expect(page.getByText('Semana atualizada')).toHaveCount(1);
 });

@@ -2,6 +2,7 @@ import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { generateHeavyUser, withActivities } from '../testing/generators/heavyUser';
 import { finishFirstWorkout, seedDevice, seedFirstWorkout, setUpUser } from './device';
+import { pastCelebrations, settled } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -12,21 +13,8 @@ const button = (page: Page, name: string | RegExp) =>
 
 /** A picture once sheets and page moves have finished their animations. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: shots(name) });
-}
-
-/** Taps through whatever the moment celebrates; a celebration may come a little after the screen. */
-async function pastCelebrations(page: Page) {
-  for (let i = 0; i < 5; i++) {
-    const next = button(page, 'Continuar');
-    const shown = await next
-      .waitFor({ timeout: 4000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await next.click();
-  }
 }
 
 // 09:00 in São Paulo on a Thursday.

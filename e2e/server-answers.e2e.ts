@@ -3,6 +3,7 @@ import { setUpUser, tabBar } from './device';
 import { openRegistration, snap } from './firstRun';
 import { fakeUrl } from './ports';
 import { createAccount, signedInDevice } from './signIn';
+import { still } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -147,9 +148,11 @@ test('a demonstration whose moving file and still both fail shows the empty fram
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(/\/assets\/exercises\/supino-reto(-still)?\.(webp|png)$/, (r) =>
-    r.fulfill({ status: 404, body: '' }),
-  );
+  const tried = new Set<string>();
+  await page.route(/\/assets\/exercises\/supino-reto(-still)?\.(webp|png)$/, (r) => {
+    tried.add(new URL(r.request().url()).pathname);
+    return r.fulfill({ status: 404, body: '' });
+  });
   await setUpUser(page);
   const manifest = page.waitForResponse((r) => r.url().endsWith('/assets/exercises/manifest.json'));
   await page.goto('/');
@@ -157,15 +160,9 @@ test('a demonstration whose moving file and still both fail shows the empty fram
   await tabBar(page).getByRole('tab', { name: 'Treinos' }).click();
   const frame = await openBenchPressDemo(page);
   // Both addresses are tried, and no picture that failed stays in the frame.
-  await expect
-    .poll(() =>
-      frame.evaluate((el) =>
-        [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0),
-      ),
-    )
-    .toHaveLength(0);
-  await page.waitForTimeout(1000);
-  expect(await frame.locator('img').count()).toBe(0);
+  await expect.poll(() => tried.size).toBe(2);
+  await still(page);
+  await expect(frame.locator('img')).toHaveCount(0);
   await snap(page, 'exercise-demo-sheet-failed');
   expect(errors).toEqual([]);
 });

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from './guarded';
 import { liveSession, readDevice, seedLiveSession, setUpUser } from './device';
 import { shot } from './firstRun';
+import { settled } from './settle';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: shot(name) });
 }
 

@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { liveSession, readDevice, seedLiveSession, setUpUser } from './device';
+import { settled } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -16,7 +17,7 @@ const seedSession = (page: Page) =>
 
 /** A picture once sheets, dialogs and page moves have finished their animations. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: shots(name) });
 }
 

@@ -3,6 +3,7 @@ import { shot, snap } from './firstRun';
 import { tabBar } from './device';
 import { createAccount, setFaults, signedInDevice, type TestAccount } from './signIn';
 import { apiUrl } from './ports';
+import { still } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
 
@@ -93,7 +94,7 @@ test('a run made into an image: every template, colours, formats and destination
     await expect(
       page.getByRole('img', { name: new RegExp(`^Card VELMOR ${label}:`) }).first(),
     ).toBeInViewport({ ratio: 0.95 });
-    await page.waitForTimeout(200);
+    await still(page);
     await page.screenshot({
       path: shot(`share-template-${name!.replace('Modelo ', '').toLowerCase()}`),
     });

@@ -1,6 +1,7 @@
 import path from 'path';
 import { expect, test, type Page } from './guarded';
 import { readDevice, setUpUser } from './device';
+import { scrolled, still } from './settle';
 
 const shots = (name: string) => path.join(__dirname, 'artifacts', `${name}.png`);
 
@@ -65,25 +66,23 @@ test('a night measured by two taps, rated, read on the Home, the goal changed an
 
   await page.getByRole('button', { name: 'Meta de sono: 8h. Alterar' }).click();
   await expect(page.getByText('Meta de sono', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('sleep-goal-sheet') });
   await page.getByRole('button', { name: '7h30', exact: true }).click();
   await expect(page.getByText('Meta de sono', { exact: true })).toHaveCount(0);
   await expect(page.getByText('de 7h30 · meta')).toBeVisible();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(300);
+  await scrolled(page, 4000);
   await page.screenshot({ path: shots('sleep-end') });
 
   await page.getByRole('button', { name: 'Editar' }).click();
   await expect(page.getByText('Registrar sono')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Salvar alteração' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('sleep-night-sheet') });
 
   await page.getByRole('button', { name: 'Apagar esta noite' }).click();
   await expect(page.getByText('Apagar esta noite?')).toBeVisible();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: shots('sleep-delete-ask') });
   await page.getByRole('button', { name: 'Apagar', exact: true }).click();
   await expect(page.getByText('Noite apagada')).toBeVisible();

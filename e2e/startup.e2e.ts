@@ -1,5 +1,6 @@
 import { expect, test } from './guarded';
-import { readDevice, seedDevice } from './device';
+import { hideTab, readDevice, seedDevice } from './device';
+import { idle } from './settle';
 
 const installIdOf = async (page: import('@playwright/test').Page) =>
   JSON.parse((await readDevice(page, 'velmor.settings')) ?? '{}')?.state?.installId ?? '';
@@ -18,8 +19,10 @@ test('a cold start on an empty device reaches the onboarding, and saved data sur
   await page.reload();
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
-  // Hydrated from the device: the same id, not a new one written over it.
-  await page.waitForTimeout(500);
+  // Hydrated from the device: the same id, not a new one written over it. Sent to the
+  // background, the app writes at once whatever it would write later.
+  await hideTab(page);
+  await idle(page);
   expect(await installIdOf(page)).toBe(first);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './guarded';
 import { deviceKey, setUpUser } from './device';
 import { snap } from './firstRun';
+import { scrolled } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -36,9 +37,7 @@ async function openFromProfile(page: Page, row: RegExp) {
 }
 
 async function scrollDown(page: Page, by = 700) {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, by);
-  await page.waitForTimeout(300);
+  await scrolled(page, by);
 }
 
 test('points buy a freeze and a finish; the athlete, its look and the climb', async ({ page }) => {

@@ -2,6 +2,7 @@ import path from 'path';
 import { expect, test, type Locator, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
 import { tabBar } from './device';
+import { pastCelebrations, settled, tapIfShown } from './settle';
 import { NOW, livedInDevice } from './sweepSeed';
 
 test.use({
@@ -128,6 +129,74 @@ async function faultsOnScreen(page: Page): Promise<string[]> {
         }
       }
     }
+    // A line that ends inside a word: between two letters or digits, or right after the
+    // hyphen of a hyphenated word. Found by where each character's line box starts.
+    const wordChar = /[\p{L}\p{N}]/u;
+    for (const el of all) {
+      const clip = el.getBoundingClientRect();
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        if (!text.trim()) continue;
+        const range = document.createRange();
+        let prev = -1;
+        let prevTop = 0;
+        let prevHeight = 0;
+        for (let i = 0; i < text.length; i++) {
+          if (/\s/.test(text[i])) continue;
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getBoundingClientRect();
+          // Lines a clamp hides are not drawn.
+          if (r.width === 0 || r.top >= clip.bottom) continue;
+          const wrapped = prev >= 0 && r.top > prevTop + Math.max(r.height, prevHeight) / 2;
+          if (wrapped && prev === i - 1) {
+            const [a, b, before] = [text[prev], text[i], text[prev - 1] ?? ''];
+            const inside = wordChar.test(a) && wordChar.test(b);
+            const hyphen = /[-\u2010]/.test(a) && wordChar.test(before) && wordChar.test(b);
+            const start = Math.max(0, text.slice(0, i).search(/\S+$/));
+            const end = i + text.slice(i).search(/\s|$/);
+            // An address (e-mail, link) is one long name, not a word: it wraps where it must.
+            const address = /[@/]/.test(text.slice(start, end));
+            if ((inside || hyphen) && !address) {
+              faults.push(
+                `a word broken over two lines: ${text.slice(start, i)}|${text.slice(i, end)}`,
+              );
+            }
+          }
+          prev = i;
+          prevTop = r.top;
+          prevHeight = r.height;
+        }
+      }
+    }
+    // The tabs of one list, and the buttons of one row, have their labels drawn at one size.
+    const labelSize = (el: Element) => {
+      for (const t of [el, ...Array.from(el.querySelectorAll('*'))]) {
+        const own = Array.from(t.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        const cs = getComputedStyle(t);
+        // An icon is a glyph of the icon font, not a label.
+        if (own && !/ionicons/i.test(cs.fontFamily)) return parseFloat(cs.fontSize);
+      }
+      return null;
+    };
+    for (const row of all) {
+      const items = Array.from(row.children).filter(shown);
+      const role = items[0]?.getAttribute('role');
+      if (items.length < 2 || (role !== 'tab' && role !== 'button')) continue;
+      if (!items.every((i) => i.getAttribute('role') === role)) continue;
+      const boxes = items.map((i) => i.getBoundingClientRect());
+      const oneRow = boxes.every(
+        (b) => Math.abs(b.top - boxes[0].top) < 1 && Math.abs(b.height - boxes[0].height) < 1,
+      );
+      const sizes = items.map(labelSize);
+      if (!oneRow || sizes.some((z) => z === null) || new Set(sizes).size < 2) continue;
+      faults.push(
+        `one row drawn at sizes ${sizes.join(', ')}: ${items.map((i) => label(i)).join(' / ')}`,
+      );
+    }
     const bar = document.querySelector('[role="tablist"]');
     const text = all
       .filter((el) => !bar?.contains(el))
@@ -205,8 +274,8 @@ async function sweep(page: Page, steps: Step[]) {
         message: `${step.route} opens`,
       })
       .toMatch(addressOf(step.route));
-    // Entrance animations and sheets settle first.
-    await page.waitForTimeout(700);
+    // The page has drawn, and its entrance and any sheet have come to rest.
+    await settled(page);
     const width = page.viewportSize()!.width;
     // The common phone keeps the plain names; the narrow one says its width.
     const name = `sweep-${step.as ?? slug(step.route)}${width === 390 ? '' : `-${width}`}`;
@@ -222,30 +291,21 @@ const button = (name: string | RegExp) => (page: Page) =>
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last().click();
 /** Back to the tabs, as far as it takes, then the tab. */
 const tab = (name: string) => async (page: Page) => {
-  for (let i = 0; i < 5 && !(await tabBar(page).isVisible()); i++) await back(page);
+  for (let i = 0; i < 5 && !(await tabBar(page).isVisible()); i++) {
+    await back(page);
+    await settled(page);
+  }
   await tabBar(page).getByRole('tab', { name }).click();
 };
-
-async function dismissCelebrations(page: Page) {
-  const celebration = page.getByRole('button', { name: 'Continuar' });
-  for (let i = 0; i < 6; i++) {
-    if (!(await celebration.isVisible().catch(() => false))) {
-      await page.waitForTimeout(800);
-      if (!(await celebration.isVisible().catch(() => false))) break;
-    }
-    await celebration.click();
-  }
-}
 
 /** One set, the rest skipped, and the session finished. */
 async function finishSession(page: Page) {
   await button('Concluir série 1')(page);
   await button('Pular descanso')(page);
-  const tip = page.getByRole('button', { name: 'Agora não' });
-  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await tapIfShown(page, page.getByRole('button', { name: 'Agora não' }));
   await button('Finalizar treino')(page);
   await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-  await dismissCelebrations(page);
+  await pastCelebrations(page);
 }
 
 async function start(page: Page, request: Parameters<typeof livedInDevice>[1] | null) {
@@ -255,14 +315,23 @@ async function start(page: Page, request: Parameters<typeof livedInDevice>[1] | 
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
   // The history earns a streak and medals: their celebrations come first.
-  await dismissCelebrations(page);
+  await pastCelebrations(page);
 }
 
 /** The page scrolled back to its top, where a returning page may not be. */
 async function toTop(page: Page) {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -5000);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('page-scroll')
+        .filter({ visible: true })
+        .evaluateAll(
+          (scrollers) => scrollers.length > 0 && scrollers.every((s) => s.scrollTop === 0),
+        ),
+    )
+    .toBe(true);
 }
 
 const profileHub = button('Perfil, ajustes e loja');
@@ -397,7 +466,7 @@ const WALKS: Record<string, Step[]> = {
       route: '/workout/chain-summary',
       go: async (page) => {
         await button('Encerrar tudo e ver resumo')(page);
-        await dismissCelebrations(page);
+        await pastCelebrations(page);
       },
     },
   ],

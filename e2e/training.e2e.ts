@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './guarded';
 import { firstRun, shot } from './firstRun';
+import { pastCelebrations, settled, tapIfShown } from './settle';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -13,7 +14,7 @@ const button = (page: Page, name: string | RegExp) =>
 
 /** A picture once sheets, toasts and page moves have finished their animations. */
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: shot(name) });
 }
 
@@ -104,16 +105,13 @@ test('the training tab: build a workout into the week, edit the week, train, his
   await reps.blur();
   await button(page, 'Concluir série 1').click();
   await button(page, 'Pular descanso').click();
-  const tip = button(page, 'Agora não');
-  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await tapIfShown(page, button(page, 'Agora não'));
   await button(page, 'Finalizar treino').first().click();
   await button(page, 'Finalizar').click();
   await expect(page.getByText('Treino concluído')).toBeVisible();
   // The day's goal is celebrated once the completion screen is drawn.
   await expect(page.getByText('Meta do dia batida')).toBeVisible();
-  for (let i = 0; i < 3 && (await button(page, 'Continuar').isVisible()); i++) {
-    await button(page, 'Continuar').click();
-  }
+  await pastCelebrations(page);
   await button(page, 'Início').click();
   await openTrainingTab(page);
   await expect(page.getByText(/· fora do plano$/)).toBeVisible();

@@ -4,6 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { MEAL_LABEL, MEAL_TYPES, type MealType } from '@/core/catalogues';
 import { formatInt } from '@/core/day';
 import { useSettings } from '@/core/settings';
+import { FitGroup } from '@/ui/fitText';
 import { useDayKey } from '@/ui/clock';
 import { Button } from '@/ui/Button';
 import { AdviceNote, Card, Pill } from '@/ui/cards';
@@ -226,25 +227,33 @@ export function DietDetail() {
           <Text color="secondary">{showCalories ? 'kcal (estimativa)' : 'de proteína'}</Text>
         </View>
         <View style={styles.row}>
-          {(
-            [
-              ['Proteínas', totals.protein],
-              ['Carboidratos', totals.carbs],
-              ['Gorduras', totals.fat],
-            ] as const
-          ).map(([label, grams]) => (
-            <View
-              key={label}
-              accessible
-              accessibilityLabel={`${label}: ${Math.round(grams)} gramas`}
-              style={styles.cell}
-            >
-              <Text variant="title" numeric>{`${Math.round(grams)} g`}</Text>
-              <Text variant="caption" color="secondary">
-                {label}
-              </Text>
-            </View>
-          ))}
+          <FitGroup>
+            {(
+              [
+                ['Proteínas', totals.protein],
+                ['Carboidratos', totals.carbs],
+                ['Gorduras', totals.fat],
+              ] as const
+            ).map(([label, grams]) => (
+              <View
+                key={label}
+                accessible
+                accessibilityLabel={`${label}: ${Math.round(grams)} gramas`}
+                style={styles.cell}
+              >
+                <Text variant="title" numeric>{`${Math.round(grams)} g`}</Text>
+                <Text
+                  variant="caption"
+                  color="secondary"
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                >
+                  {label}
+                </Text>
+              </View>
+            ))}
+          </FitGroup>
         </View>
         {adherence && adherence.mealsPlanned > 0 ? (
           <Text variant="bodySM" color="secondary">

@@ -15,6 +15,7 @@ import { colors, radius, sizing, spacing } from '@/ui/theme';
 import { codeDigits, MAX_CODE_DIGITS, MIN_CODE_DIGITS } from './barcode';
 import { useDraft } from './draft';
 import { useScanFlow, type MissingProduct } from './scanFlow';
+import { useFirstLayout } from '@/ui/pageHooks';
 
 const CAMERA_MIN_HEIGHT = 260;
 const FINDER = { width: 260, height: 200 };
@@ -81,6 +82,7 @@ function MissingCard({ missing }: { missing: MissingProduct }) {
 export function Scanner() {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardVisible();
+  const onLayout = useFirstLayout();
   const { permission, request } = useCameraAccess();
   const flow = useScanFlow(goBack);
   const [typed, setTyped] = useState('');
@@ -93,6 +95,7 @@ export function Scanner() {
   return (
     <KeyboardAwareView
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + spacing.base }]}
+      onLayout={onLayout}
     >
       <View style={styles.top}>
         <IconButton icon="chevron-back" label="Voltar" onPress={goBack} />

@@ -15,7 +15,7 @@ import { Appear } from '@/ui/Appear';
 import { BrandLockup } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
 import { openRoute } from '@/ui/navigation';
-import { useContentSize } from '@/ui/pageHooks';
+import { useContentSize, useFirstLayout } from '@/ui/pageHooks';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -66,6 +66,7 @@ function Slide({
 export function Onboarding() {
   const insets = useSafeAreaInsets();
   const { width, height } = useContentSize();
+  const onLayout = useFirstLayout();
   const [index, setIndex] = useState(0);
   // The slides off screen are drawn a frame after the first, which then shows sooner.
   const [allDrawn, setAllDrawn] = useState(false);
@@ -112,7 +113,7 @@ export function Onboarding() {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={onLayout}>
       <ScrollView
         ref={pager}
         testID="onboarding-pager"

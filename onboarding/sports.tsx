@@ -7,6 +7,7 @@ import { useProfile } from '@/core/profile';
 import { SPORT_IDS, SPORTS, type Sport, type SportId } from '@/training/sports';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
+import { FitGroup } from '@/ui/fitText';
 import { Selectable, SelectMark } from '@/ui/choice';
 import { ScreenHeader } from '@/ui/headers';
 import type { IconName } from '@/ui/Icon';
@@ -52,7 +53,13 @@ function SportTile({ sport, chosen, onPress }: { sport: Sport; chosen: boolean; 
         color={chosen ? colors.brand.volt : colors.text.secondary}
         accessible={false}
       />
-      <Text variant="bodySM" numberOfLines={2} style={styles.tileLabel}>
+      <Text
+        variant="bodySM"
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={0.75}
+        style={styles.tileLabel}
+      >
         {sport.label}
       </Text>
       <SelectMark selected={chosen} onColor={colors.brand.volt} tickColor={colors.text.inverse} />
@@ -144,19 +151,21 @@ export function Sports() {
       }
     >
       <View style={styles.grid}>
-        {rows.map((row) => (
-          <View key={row[0]} style={styles.gridRow}>
-            {row.map((id) => (
-              <SportTile
-                key={id}
-                sport={SPORTS[id]}
-                chosen={chosen.includes(id)}
-                onPress={() => toggle(id)}
-              />
-            ))}
-            {row.length === 1 ? <View style={styles.spacer} /> : null}
-          </View>
-        ))}
+        <FitGroup>
+          {rows.map((row) => (
+            <View key={row[0]} style={styles.gridRow}>
+              {row.map((id) => (
+                <SportTile
+                  key={id}
+                  sport={SPORTS[id]}
+                  chosen={chosen.includes(id)}
+                  onPress={() => toggle(id)}
+                />
+              ))}
+              {row.length === 1 ? <View style={styles.spacer} /> : null}
+            </View>
+          ))}
+        </FitGroup>
       </View>
       {shown.length > 0 ? (
         <View style={styles.section}>

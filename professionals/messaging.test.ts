@@ -310,6 +310,8 @@ describe('undelivered messages', () => {
   });
 
   it('a support message whose outbox item ended among the dead letters goes back under its key', () => {
+    // The run of the queue it asks for is not this test's: it would send after the test ended.
+    jest.useFakeTimers();
     sendMessage(VELMOR_CHANNEL_ID, 'ajuda');
     const [item] = useOutbox.getState().items;
     useOutbox.setState({ items: [], dead: [{ item, reason: 'validation_error', at: 1 }] });

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { FitGroup } from '@/ui/fitText';
 import { ScreenHeader } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { openRoute } from '@/ui/navigation';
@@ -207,31 +208,33 @@ export function Achievements() {
           Medalhas
         </Text>
         <View style={styles.tabs} accessibilityRole="tablist">
-          {STATUS_TABS.map((t) => {
-            const on = t.id === status;
-            return (
-              <PressableScale
-                key={t.id}
-                feedback
-                onPress={() => setStatus(t.id)}
-                accessibilityRole="tab"
-                accessibilityLabel={`${t.label} (${counts[t.id]})`}
-                accessibilityState={{ selected: on }}
-                style={[styles.tab, on ? styles.tabOn : null]}
-              >
-                <Text
-                  variant="bodySM"
-                  color={on ? 'primary' : 'secondary'}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.8}
-                  style={styles.semiBold}
+          <FitGroup>
+            {STATUS_TABS.map((t) => {
+              const on = t.id === status;
+              return (
+                <PressableScale
+                  key={t.id}
+                  feedback
+                  onPress={() => setStatus(t.id)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={`${t.label} (${counts[t.id]})`}
+                  accessibilityState={{ selected: on }}
+                  style={[styles.tab, on ? styles.tabOn : null]}
                 >
-                  {`${t.label} (${counts[t.id]})`}
-                </Text>
-              </PressableScale>
-            );
-          })}
+                  <Text
+                    variant="bodySM"
+                    color={on ? 'primary' : 'secondary'}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={0.8}
+                    style={styles.semiBold}
+                  >
+                    {`${t.label} (${counts[t.id]})`}
+                  </Text>
+                </PressableScale>
+              );
+            })}
+          </FitGroup>
         </View>
         <View style={styles.grid}>
           {grid.map((s, i) => (

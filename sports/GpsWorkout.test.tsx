@@ -17,6 +17,7 @@ import { GpsWorkout, startMapHeight } from './GpsWorkout';
 import { useHeartRate } from './heartRate';
 import { startHeartRate, stopHeartRate } from './ble/manager';
 import { useTrack, type ActiveTrack, type TrackFix } from './track';
+import { markNavStart } from '@/ui/navTiming';
 
 jest.mock('@/ui/navigation', () => ({
   ...jest.requireActual('@/ui/navigation'),
@@ -317,11 +318,15 @@ describe('before a start the map leaves the start sheet its room', () => {
     expect(startMapHeight(844, { screen: 844, footer: 127, sheet })).toBe(map);
   });
 
+  const layout = (h: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: h } },
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('the drawn map shrinks once the sheet is measured, so its last line clears the footer', async () => {
     const { height } = Dimensions.get('window');
-    const layout = (h: number) => ({
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: h } },
-    });
+    // The page's first layout is reported in the log.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await open();
     const mapHeight = () => StyleSheet.flatten(screen.getByTestId('route-map').props.style).height;
     expect(mapHeight()).toBe(Math.round(height / 2));
@@ -332,5 +337,27 @@ describe('before a start the map leaves the start sheet its room', () => {
       fireEvent(screen.getByTestId('gps-sheet'), 'contentSizeChange', 390, sheet);
     });
     expect(mapHeight()).toBe(height - 127 - sheet);
+  });
+});
+
+describe('the first layout', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reports its first layout once, as every page does', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open();
+    // The tap that opened it.
+    markNavStart();
+    await act(async () => {
+      fireEvent(screen.getByTestId('gps-screen'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+      fireEvent(screen.getByTestId('gps-screen'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+    });
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(/^\[VELMOR_NAV\] \/workout\/gps \d+ms$/)],
+    ]);
   });
 });

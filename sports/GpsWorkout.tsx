@@ -44,6 +44,7 @@ import {
   type GpsSport,
 } from './routeMaths';
 import { movingMs, useTrack } from './track';
+import { useFirstLayout } from '@/ui/pageHooks';
 
 const KEEP_AWAKE_TAG = 'velmor-gps';
 
@@ -65,6 +66,7 @@ export function startMapHeight(windowHeight: number, room: StartRoom): number {
 
 export function GpsWorkout() {
   const params = useLocalSearchParams<{ sport?: string }>();
+  const firstLayout = useFirstLayout();
   const [chosen, setChosen] = useState<GpsSport>(() =>
     isGpsSport(params.sport) ? params.sport : 'corrida',
   );
@@ -178,7 +180,10 @@ export function GpsWorkout() {
     <View
       testID="gps-screen"
       style={styles.root}
-      onLayout={(e) => measure('screen', e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        measure('screen', e.nativeEvent.layout.height);
+        firstLayout(e);
+      }}
     >
       <View style={{ height: mapHeight }}>
         <LiveMap

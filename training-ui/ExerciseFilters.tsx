@@ -8,6 +8,7 @@ import {
   SPORT_FILTERS,
 } from '@/training/exercises/search';
 import { Chip } from '@/ui/cards';
+import { FitGroup } from '@/ui/fitText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
@@ -68,38 +69,40 @@ export function ExerciseFilters({ value, onChange, count }: ExerciseFiltersProps
   return (
     <View style={styles.root}>
       <View style={styles.bar}>
-        {FILTER_DIMENSIONS.map((d) => {
-          const chosen = d.chips.find((c) => c.id === value[d.key]);
-          const isOpen = open === d.key;
-          return (
-            <PressableScale
-              key={d.key}
-              onPress={() => setOpen(isOpen ? null : d.key)}
-              accessibilityRole="button"
-              accessibilityLabel={chosen ? `${d.label}: ${chosen.label}` : d.label}
-              accessibilityState={{ expanded: isOpen, selected: !!chosen }}
-              style={[styles.dimension, chosen || isOpen ? styles.dimensionOn : null]}
-            >
-              <Icon name={d.icon} size="iconSm" color={chosen ? 'volt' : 'secondary'} />
-              <Text
-                variant="bodySM"
-                color={chosen ? 'volt' : 'primary'}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.75}
-                truncate
-                style={styles.dimensionText}
+        <FitGroup>
+          {FILTER_DIMENSIONS.map((d) => {
+            const chosen = d.chips.find((c) => c.id === value[d.key]);
+            const isOpen = open === d.key;
+            return (
+              <PressableScale
+                key={d.key}
+                onPress={() => setOpen(isOpen ? null : d.key)}
+                accessibilityRole="button"
+                accessibilityLabel={chosen ? `${d.label}: ${chosen.label}` : d.label}
+                accessibilityState={{ expanded: isOpen, selected: !!chosen }}
+                style={[styles.dimension, chosen || isOpen ? styles.dimensionOn : null]}
               >
-                {chosen ? chosen.label : d.label}
-              </Text>
-              <Icon
-                name={isOpen ? 'chevron-up' : 'chevron-down'}
-                size="iconSm"
-                color={chosen ? 'volt' : 'secondary'}
-              />
-            </PressableScale>
-          );
-        })}
+                <Icon name={d.icon} size="iconSm" color={chosen ? 'volt' : 'secondary'} />
+                <Text
+                  variant="bodySM"
+                  color={chosen ? 'volt' : 'primary'}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                  truncate
+                  style={styles.dimensionText}
+                >
+                  {chosen ? chosen.label : d.label}
+                </Text>
+                <Icon
+                  name={isOpen ? 'chevron-up' : 'chevron-down'}
+                  size="iconSm"
+                  color={chosen ? 'volt' : 'secondary'}
+                />
+              </PressableScale>
+            );
+          })}
+        </FitGroup>
       </View>
       {openSpec ? (
         <View style={styles.grid}>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Stopwatch } from '@/training/clock';
 import { exerciseOrFallback } from '@/training/exercises/lookup';
@@ -7,7 +7,7 @@ import { addExercisesToSession } from '@/training/session';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { reportScreenReady } from '@/ui/navTiming';
+import { markDrawn, reportScreenReady } from '@/ui/navTiming';
 import { PressableScale } from '@/ui/PressableScale';
 import { Text } from '@/ui/Text';
 import { colors, fontFamilies, radius, sizing, spacing } from '@/ui/theme';
@@ -57,10 +57,11 @@ export function FreeSessionStart({
   // The session's address draws this first for a free session: its first layout says so, as the
   // exercise screen's does, and the start's write waits no longer.
   const reported = useRef(false);
-  const onLayout = () => {
+  const onLayout = (e: LayoutChangeEvent) => {
     if (reported.current) return;
     reported.current = true;
     reportScreenReady('/workout/session');
+    markDrawn(e, '/workout/session');
   };
   const recent = recentExerciseKeys(history).map(exerciseOrFallback);
   return (

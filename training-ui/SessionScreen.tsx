@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { createStore, useStore } from 'zustand';
 import { loadRouteCode } from '@/ui/routeCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +36,7 @@ import { Button } from '@/ui/Button';
 import { haptic } from '@/ui/haptics';
 import { KeyboardAwareScrollView, KeyboardAwareView, useKeyboardVisible } from '@/ui/keyboard';
 import { goHome } from '@/ui/navigation';
-import { reportScreenReady } from '@/ui/navTiming';
+import { markDrawn, reportScreenReady } from '@/ui/navTiming';
 import { Text } from '@/ui/Text';
 import { toast } from '@/ui/toast';
 import { colors, sizing, spacing } from '@/ui/theme';
@@ -343,10 +343,11 @@ const SessionMain = memo(function SessionMain({
     : `Série ${n} de ${tiles} · ${timed ? prescription(item) : repsTarget(item)}`;
 
   const reported = useRef(false);
-  const onLayout = () => {
+  const onLayout = (e: LayoutChangeEvent) => {
     if (reported.current) return;
     reported.current = true;
     reportScreenReady(SESSION_ROUTE);
+    markDrawn(e, SESSION_ROUTE);
   };
 
   const setValues = (change: Partial<EntryValues>) => setEntry((e) => ({ ...e, ...change }));

@@ -18,7 +18,7 @@ import {
   useKeyboardInset,
   useOwnsKeyboard,
 } from './keyboard';
-import { reportScreenReady } from './navTiming';
+import { markDrawn, reportScreenReady } from './navTiming';
 import { Text } from './Text';
 import { colors, sizing } from './theme';
 
@@ -103,11 +103,12 @@ export function Screen({
     <View
       ref={rootRef}
       style={[styles.root, { paddingBottom: inset }]}
-      onLayout={() => {
+      onLayout={(e) => {
         measure();
         if (!reported.current) {
           reported.current = true;
           reportScreenReady(pathname);
+          markDrawn(e, pathname);
         }
       }}
     >

@@ -6,6 +6,7 @@ import {
 } from 'react-native';
 import { useFitText, type FitRequest } from './fitText';
 import { textColors, typography, type TextColor, type TextVariant } from './theme';
+import { wholeWords } from './wholeWords';
 
 export type TextProps = RNTextProps & {
   variant?: TextVariant;
@@ -52,6 +53,8 @@ export function Text({
     rest.adjustsFontSizeToFit ? fitRequest(style, variant, rest.minimumFontScale) : null,
     rest.children,
   );
+  // A line never ends inside a hyphenated word ("e-mail").
+  const drawn = wholeWords(rest.children);
   return (
     <RNText
       ref={fitRef}
@@ -66,6 +69,9 @@ export function Text({
       ]}
       {...(truncate ? CUT_MARK : null)}
       {...rest}
-    />
+      accessibilityLabel={rest.accessibilityLabel ?? drawn.spoken}
+    >
+      {drawn.children}
+    </RNText>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FitGroup } from './fitText';
 import { Icon, type IconName } from './Icon';
 import { PressableScale } from './PressableScale';
 import { Text } from './Text';
@@ -97,23 +98,26 @@ export function OptionGroup<V extends string, O extends { value: V; label: strin
   selectedStyle,
   children,
 }: OptionGroupProps<V, O>) {
+  // A label that needs to shrink takes the others down with it: one row, one size.
   return (
     <View accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'} style={style}>
-      {options.map((o) => {
-        const on = o.value === value;
-        return (
-          <Selectable
-            key={o.value}
-            role={role}
-            label={o.label}
-            selected={on}
-            onPress={() => onChange(o)}
-            style={[optionStyle, on ? selectedStyle : null]}
-          >
-            {children(o, on)}
-          </Selectable>
-        );
-      })}
+      <FitGroup>
+        {options.map((o) => {
+          const on = o.value === value;
+          return (
+            <Selectable
+              key={o.value}
+              role={role}
+              label={o.label}
+              selected={on}
+              onPress={() => onChange(o)}
+              style={[optionStyle, on ? selectedStyle : null]}
+            >
+              {children(o, on)}
+            </Selectable>
+          );
+        })}
+      </FitGroup>
     </View>
   );
 }
@@ -226,11 +230,11 @@ export function ChoiceTile({
   );
 }
 
-/** The wrapping row of choice tiles. */
+/** The wrapping row of choice tiles; their labels shrink together, to one size. */
 export function ChoiceGrid({ children }: { children?: ReactNode }) {
   return (
     <View accessibilityRole="radiogroup" style={styles.grid}>
-      {children}
+      <FitGroup>{children}</FitGroup>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { Text as RNText, TextStyle } from 'react-native';
 
 /** What a shrinking text starts from: its full size and the floor it may shrink to. */
@@ -17,4 +17,12 @@ const NATIVE: FitResult = [undefined, null];
 /** Native text shrinks itself through `adjustsFontSizeToFit`; nothing to add. */
 export function useFitText(_request: FitRequest | null, _content: unknown): FitResult {
   return NATIVE;
+}
+
+/**
+ * On the web, the shrinking texts inside are drawn at one size. A native text shrinks
+ * through the platform's own fitting, each by itself.
+ */
+export function FitGroup({ children }: { children?: ReactNode }) {
+  return children;
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { fittedFontSize, useFitText } from './fitText.web';
+import { FitGroup, fittedFontSize, fittedGroupSizes, useFitText } from './fitText.web';
 
 type Shape =
   /** One line that never wraps. */
@@ -137,7 +137,70 @@ describe('fittedFontSize', () => {
   });
 });
 
+describe('fittedGroupSizes', () => {
+  const member = (chars: number, box: number, fontSize = 16, minScale = 0.75) => ({
+    el: fakeText({ kind: 'line', chars }, box, {}) as unknown as HTMLElement,
+    request: { fontSize, lineHeight: fontSize * 1.5, minScale },
+    drawnAtFull: false,
+  });
+
+  it.each<[string, ReturnType<typeof member>[], (number | null)[]]>([
+    ['a row that fits keeps the full size', [member(8, 100), member(10, 100)], [null, null]],
+    [
+      'one long label takes the others down with it',
+      [member(8, 100), member(10, 70), member(6, 100)],
+      [14, 14, 14],
+    ],
+    [
+      'texts of other full sizes keep their proportion',
+      [member(10, 70), member(10, 100, 12)],
+      [14, 10.5],
+    ],
+    [
+      'the row stops at the least any of them may shrink to',
+      [member(10, 40, 16, 0.5), member(4, 100, 16, 0.875)],
+      [14, 14],
+    ],
+  ])('%s', (_, members, expected) => {
+    expect(fittedGroupSizes(members)).toEqual(expected);
+  });
+
+  it('puts back the inline styles of every text it tried', () => {
+    const inline = { fontSize: '13px', lineHeight: '19.5px', letterSpacing: '', overflowWrap: '' };
+    const els = [30, 5].map((chars) => fakeText({ kind: 'line', chars }, 100, { ...inline }));
+    fittedGroupSizes(
+      els.map((el) => ({
+        el: el as unknown as HTMLElement,
+        request: { fontSize: 16, lineHeight: 24, minScale: 0.5 },
+        drawnAtFull: false,
+      })),
+    );
+    expect(els.map((el) => ({ ...el.style }))).toEqual([inline, inline]);
+  });
+});
+
 describe('useFitText', () => {
+  it('draws the texts of one group at the size the longest needs', () => {
+    const drawn: Record<string, unknown> = {};
+    function Label({ name, chars, box }: { name: string; chars: number; box: number }) {
+      const el = Object.assign(fakeText({ kind: 'line', chars }, box, { ...FULL }), {
+        isConnected: true,
+        parentElement: null,
+      });
+      const [ref, style] = useFitText({ fontSize: 16, lineHeight: 24, minScale: 0.5 }, name);
+      if (ref) ref.current = el as never;
+      drawn[name] = style?.fontSize ?? 16;
+      return null;
+    }
+    render(
+      <FitGroup>
+        <Label name="Semana" chars={6} box={80} />
+        <Label name="Exercícios" chars={10} box={70} />
+      </FitGroup>,
+    );
+    expect(drawn).toEqual({ Semana: 14, Exercícios: 14 });
+  });
+
   it('refits a frame after a resize, never inside the observer’s turn', () => {
     let observed: () => void = () => {};
     const frames: FrameRequestCallback[] = [];

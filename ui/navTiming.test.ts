@@ -50,3 +50,59 @@ describe('navigation timing', () => {
     expect(list[39].route).toBe('/p2');
   });
 });
+
+describe('a screen on its way', () => {
+  it('holds no timer while nothing waits on it, and reads as drawn once the cap has passed', () => {
+    const t = load();
+    t.markScreenOpening();
+    expect(t.screenOpening()).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(t.OPENING_CAP_MS);
+    expect(t.screenOpening()).toBe(false);
+  });
+
+  it.each([
+    ['at the cap', (_: typeof NavTiming) => jest.advanceTimersByTime(2500)],
+    [
+      'once the screen draws, leaving no timer',
+      (t: typeof NavTiming) => {
+        t.reportScreenReady('/workout/complete');
+        jest.advanceTimersToNextTimer(2);
+      },
+    ],
+  ])('tells whoever waits that it ended %s', (_, end) => {
+    const t = load();
+    const heard = jest.fn();
+    const off = t.onScreenOpening(() => heard(t.screenOpening()));
+    t.markScreenOpening();
+    expect(heard).toHaveBeenLastCalledWith(true);
+    end(t);
+    expect(heard).toHaveBeenLastCalledWith(false);
+    expect(jest.getTimerCount()).toBe(0);
+    off();
+  });
+
+  it('stops the cap when the last one waiting leaves', () => {
+    const t = load();
+    const off = t.onScreenOpening(() => {});
+    t.markScreenOpening();
+    expect(jest.getTimerCount()).toBe(1);
+    off();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the drawn mark', () => {
+  it('names the route on the element the web hands over as the layout target', () => {
+    const t = load();
+    const attributes = new Map<string, string>();
+    const target = { setAttribute: (k: string, v: string) => attributes.set(k, v) };
+    t.markDrawn({ nativeEvent: { target } }, '/sleep');
+    expect([...attributes]).toEqual([['data-drawn', '/sleep']]);
+  });
+
+  it("writes nothing on a phone, whose layout target is the view's number", () => {
+    const t = load();
+    expect(() => t.markDrawn({ nativeEvent: { target: 42 } }, '/sleep')).not.toThrow();
+  });
+});

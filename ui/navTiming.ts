@@ -42,12 +42,36 @@ const tellOpening = () => {
   for (const l of [...openingListeners]) l();
 };
 
+// The cap is told to whoever waits: its timer runs only while someone does and the
+// screen has not drawn, so a page that draws, or an opening nobody waits on, leaves none.
+let capTimer: ReturnType<typeof setTimeout> | null = null;
+function disarmCap(): void {
+  if (capTimer === null) return;
+  clearTimeout(capTimer);
+  capTimer = null;
+}
+function armCap(): void {
+  disarmCap();
+  if (openingSince === 0 || openingListeners.size === 0) return;
+  const left = OPENING_CAP_MS - (Date.now() - openingSince);
+  capTimer = setTimeout(
+    () => {
+      capTimer = null;
+      if (openingSince === 0) return;
+      openingSince = 0;
+      tellOpening();
+    },
+    Math.max(0, left),
+  );
+}
+
 // Its layout comes before the browser paints it: the wait ends once the frame that shows it is out.
 function endOpeningAfterPaint(): void {
   const since = openingSince;
   const end = () => {
     if (openingSince !== since) return;
     openingSince = 0;
+    disarmCap();
     tellOpening();
   };
   afterNextPaint(end);
@@ -57,20 +81,31 @@ function endOpeningAfterPaint(): void {
 export function markScreenOpening(): void {
   openingSince = Date.now();
   tellOpening();
-  setTimeout(() => {
-    if (openingSince !== 0 && Date.now() - openingSince >= OPENING_CAP_MS) {
-      openingSince = 0;
-      tellOpening();
-    }
-  }, OPENING_CAP_MS);
+  armCap();
 }
 
 /** Whether a marked screen has yet to draw (never longer than the cap). */
 export function screenOpening(): boolean {
-  return openingSince !== 0;
+  return openingSince !== 0 && Date.now() - openingSince < OPENING_CAP_MS;
 }
 
 export function onScreenOpening(listener: () => void): () => void {
   openingListeners.add(listener);
-  return () => openingListeners.delete(listener);
+  if (openingListeners.size === 1) armCap();
+  return () => {
+    openingListeners.delete(listener);
+    if (openingListeners.size === 0) disarmCap();
+  };
+}
+
+/**
+ * On the web, names the page's route on its element once the page has laid out
+ * (`data-drawn`): a browser journey waits for the page itself, not for a time. A phone's
+ * layout target is a number, and nothing is written.
+ */
+export function markDrawn(layout: { nativeEvent: object }, route: string): void {
+  // react-native-web hands the laid-out element over as the event's target.
+  const { target } = layout.nativeEvent as { target?: unknown };
+  const el = target as { setAttribute?: (name: string, value: string) => void } | undefined;
+  if (typeof el?.setAttribute === 'function') el.setAttribute('data-drawn', route);
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { goBackOrHome, openRoute, replaceRoute } from './navigation';
 import { reportScreenReady, screenOpening } from './navTiming';
@@ -32,11 +33,16 @@ describe('the route helper', () => {
   it.each([
     ['opened', openRoute],
     ['replaced', replaceRoute],
-  ] as const)('marks a screen %s as on its way, so nothing covers it before it draws', (_, go) => {
-    go('/workout/complete');
-    expect(screenOpening()).toBe(true);
-    reportScreenReady('/workout/complete');
-  });
+  ] as const)(
+    'marks a screen %s as on its way, so nothing covers it before it draws',
+    async (_, go) => {
+      go('/workout/complete');
+      expect(screenOpening()).toBe(true);
+      reportScreenReady('/workout/complete');
+      // The wait ends once the frame that shows it is out, not before the test does.
+      await waitFor(() => expect(screenOpening()).toBe(false));
+    },
+  );
 
   it('never breaks the operation that asked for a move when no navigator is there', () => {
     jest.mocked(router.push).mockImplementation(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { useNavigation } from 'expo-router';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useNavigation, usePathname } from 'expo-router';
+import { markDrawn, reportScreenReady } from './navTiming';
 
 /** Queues work to run once the page has gone (its store updates then land on the page below). */
 export function useAfterLeave(): (action: () => void) => void {
@@ -57,4 +58,22 @@ export function useTransitionDone(): boolean {
 export function useContentSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   return { width, height };
+}
+
+/**
+ * The layout handler of a page drawn without `Screen`: its first layout is reported, as
+ * every page's is, and marked on the page.
+ */
+export function useFirstLayout(): (e: LayoutChangeEvent) => void {
+  const pathname = usePathname();
+  const reported = useRef(false);
+  return useCallback(
+    (e: LayoutChangeEvent) => {
+      if (reported.current) return;
+      reported.current = true;
+      reportScreenReady(pathname);
+      markDrawn(e, pathname);
+    },
+    [pathname],
+  );
 }

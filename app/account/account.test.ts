@@ -106,6 +106,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
+  // A write the test made fail waits to be tried again: not past the test.
+  require('@/core/persist/writeBatch').resetWriteBatchForTests();
   await server.close();
 });
 
