@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { deviceKey, readDevice, seedDevice } from './device';
 import { snap } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';
-import { createAccount, signedInDevice } from './signIn';
+import { createAccount, signedInDevice, type TestAccount } from './signIn';
 
 test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
 
@@ -18,6 +18,27 @@ async function threadOf(request: APIRequestContext, email: string) {
   const res = await request.get(`${fakeUrl}/pros/state?email=${encodeURIComponent(email)}`);
   const { threads } = (await res.json()) as { threads: Record<string, { body: string }[]> };
   return Object.values(threads).flat();
+}
+
+/** From the home, signed out: "Mais", "Entrar ou criar conta", and the sign-in form sent. */
+async function signInFromProfile(page: Page, who: TestAccount) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(who.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(who.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+}
+
+/** Whether the server holds an account copy for `who`. */
+async function copyMeta(request: APIRequestContext, who: TestAccount) {
+  const res = await request.get(`${apiUrl}/me/backup/meta`, {
+    headers: { Authorization: `Bearer ${who.token}` },
+  });
+  return (await res.json()) as { exists: boolean };
 }
 
 test("another account signing in on a phone holding one account's coach and chat is asked first", async ({
@@ -178,22 +199,9 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
       (k) => (localStorage as unknown as Record<string, string>)[k],
       deviceKey('velmor.workouts'),
     );
-  const biasCopy = async () => {
-    const res = await request.get(`${apiUrl}/me/backup/meta`, {
-      headers: { Authorization: `Bearer ${bia.token}` },
-    });
-    return (await res.json()) as { exists: boolean };
-  };
+  const biasCopy = () => copyMeta(request, bia);
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 2000);
-  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await signInFromProfile(page, bia);
 
   // Nothing of the history could be seen: Bia is asked, and nothing of Ana's has moved.
   await expect(page.getByText('Conta diferente')).toBeVisible({ timeout: 15_000 });
@@ -251,22 +259,9 @@ test("a phone whose account link to Ana is cut short asks Bia before anything of
     'velmor.workouts': savedHistory,
   });
   const onDevice = (key: string) => page.evaluate((k) => localStorage.getItem(k), deviceKey(key));
-  const biasCopy = async () => {
-    const res = await request.get(`${apiUrl}/me/backup/meta`, {
-      headers: { Authorization: `Bearer ${bia.token}` },
-    });
-    return (await res.json()) as { exists: boolean };
-  };
+  const biasCopy = () => copyMeta(request, bia);
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 2000);
-  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await signInFromProfile(page, bia);
 
   // The link says nothing of whose the phone was: Bia is asked, and nothing of Ana's has moved.
   await expect(page.getByText('Conta diferente')).toBeVisible({ timeout: 15_000 });
