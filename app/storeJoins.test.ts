@@ -5,7 +5,7 @@
 // once; nothing comes in twice.
 import type { PersistedStore } from '@/core/persist';
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
-import { settle } from '@/testing/device';
+import { newProcess, settle } from '@/testing/device';
 import { STORE_MODULES } from '@/testing/storeModules';
 
 type Rec = Record<string, unknown>;
@@ -29,12 +29,7 @@ afterEach(() => {
 
 /** A new process over what the device and the spare store hold now; `before` runs ahead of the first read. */
 function restart(before?: () => void) {
-  const kept = [new Map(device.data), new Map(spare.data)];
-  jest.resetModules();
-  device = require('@/platform/kvStorage').deviceStorage;
-  spare = require('@/platform/spareStorage').spareStorage;
-  for (const [k, v] of kept[0]) device.data.set(k, v);
-  for (const [k, v] of kept[1]) spare.data.set(k, v);
+  ({ device, spare } = newProcess({ device, spare }));
   before?.();
   P = require('@/core/persist');
 }

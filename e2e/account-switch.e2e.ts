@@ -155,17 +155,16 @@ const anasWorkout = {
   summary: { durationMin: 45, exercisesDone: 4, setsDone: 12, volumeKg: 2400, prs: [] },
 };
 
-test("a phone that cannot read Ana's workouts at start asks Bia before anything of Ana's moves", async ({
-  page,
-  request,
-}) => {
-  const ana = await createAccount(request, { name: 'Ana Lima' });
-  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+/** The saved account link of a phone Ana used and signed out of. */
+const anasLink = (ana: TestAccount) =>
+  JSON.stringify({ state: { status: 'local', user: null, linkedUserId: ana.user.id }, version: 1 });
+
+/** A set-up phone holding Ana's history under `link`; gives the history as saved. */
+async function seedAnasPhone(page: Page, link: string): Promise<string> {
   const savedHistory = JSON.stringify({
     state: { history: [anasWorkout], active: null, rest: null },
     version: 2,
   });
-  // Ana used this phone and signed out; her history is saved on it.
   await seedDevice(page, {
     'velmor.settings': JSON.stringify({
       state: {
@@ -177,12 +176,29 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
       version: 1,
     }),
     'velmor.profile': JSON.stringify({ state: { setupComplete: true }, version: 2 }),
-    'velmor.auth': JSON.stringify({
-      state: { status: 'local', user: null, linkedUserId: ana.user.id },
-      version: 1,
-    }),
+    'velmor.auth': link,
     'velmor.workouts': savedHistory,
   });
+  return savedHistory;
+}
+
+/** Whatever copy the server keeps of `who` holds nothing of Ana's workout. */
+async function expectNoneOfAnas(request: APIRequestContext, who: TestAccount) {
+  if (!(await copyMeta(request, who)).exists) return;
+  const res = await request.get(`${apiUrl}/me/backup`, {
+    headers: { Authorization: `Bearer ${who.token}` },
+  });
+  expect(JSON.stringify(await res.json())).not.toContain('w-ana');
+}
+
+test("a phone that cannot read Ana's workouts at start asks Bia before anything of Ana's moves", async ({
+  page,
+  request,
+}) => {
+  const ana = await createAccount(request, { name: 'Ana Lima' });
+  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  // Ana used this phone and signed out; her history is saved on it.
+  const savedHistory = await seedAnasPhone(page, anasLink(ana));
   // The device refuses to read the history until told otherwise.
   await page.addInitScript((key) => {
     const read = Storage.prototype.getItem;
@@ -199,7 +215,6 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
       (k) => (localStorage as unknown as Record<string, string>)[k],
       deviceKey('velmor.workouts'),
     );
-  const biasCopy = () => copyMeta(request, bia);
 
   await signInFromProfile(page, bia);
 
@@ -211,7 +226,7 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
     linkedUserId: ana.user.id,
   });
   expect(await historyOnDevice()).toBe(savedHistory);
-  expect(await biasCopy()).toEqual({ exists: false });
+  expect(await copyMeta(request, bia)).toEqual({ exists: false });
 
   // The device reads again; Bia replaces the phone's data and signs in.
   await page.evaluate(() => ((window as { historyReadable?: boolean }).historyReadable = true));
@@ -220,13 +235,7 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
   await expect
     .poll(async () => JSON.parse((await historyOnDevice()) ?? '{}').state?.history)
     .toEqual([]);
-  const copy = await biasCopy();
-  if (copy.exists) {
-    const res = await request.get(`${apiUrl}/me/backup`, {
-      headers: { Authorization: `Bearer ${bia.token}` },
-    });
-    expect(JSON.stringify(await res.json())).not.toContain('w-ana');
-  }
+  await expectNoneOfAnas(request, bia);
 });
 
 test("a phone whose account link to Ana is cut short asks Bia before anything of Ana's moves", async ({
@@ -235,31 +244,10 @@ test("a phone whose account link to Ana is cut short asks Bia before anything of
 }) => {
   const ana = await createAccount(request, { name: 'Ana Lima' });
   const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
-  const savedHistory = JSON.stringify({
-    state: { history: [anasWorkout], active: null, rest: null },
-    version: 2,
-  });
   // Ana used this phone; the record of her account was cut off mid-write.
-  const cutLink = JSON.stringify({
-    state: { status: 'local', user: null, linkedUserId: ana.user.id },
-    version: 1,
-  }).slice(0, 40);
-  await seedDevice(page, {
-    'velmor.settings': JSON.stringify({
-      state: {
-        onboardingSeen: true,
-        permissionsAsked: true,
-        installId: 'install-ana-phone',
-        consents: { terms: true, privacy: true, healthData: true, marketing: false, acceptedAt: 1 },
-      },
-      version: 1,
-    }),
-    'velmor.profile': JSON.stringify({ state: { setupComplete: true }, version: 2 }),
-    'velmor.auth': cutLink,
-    'velmor.workouts': savedHistory,
-  });
+  const cutLink = anasLink(ana).slice(0, 40);
+  await seedAnasPhone(page, cutLink);
   const onDevice = (key: string) => page.evaluate((k) => localStorage.getItem(k), deviceKey(key));
-  const biasCopy = () => copyMeta(request, bia);
 
   await signInFromProfile(page, bia);
 
@@ -273,7 +261,7 @@ test("a phone whose account link to Ana is cut short asks Bia before anything of
   const history = async () =>
     ((await stateOf(page, 'velmor.workouts')).history as { id: string }[]).map((w) => w.id);
   expect(await history()).toEqual(['w-ana']);
-  expect(await biasCopy()).toEqual({ exists: false });
+  expect(await copyMeta(request, bia)).toEqual({ exists: false });
 
   await page.getByRole('button', { name: 'Substituir e entrar' }).click();
   // The cut text stays under the key until the replacement writes over it.
@@ -288,12 +276,6 @@ test("a phone whose account link to Ana is cut short asks Bia before anything of
   await expect.poll(history).toEqual([]);
   // What was kept aside of Ana goes with the rest.
   expect(await onDevice('velmor.auth.unreadable')).toBeNull();
-  const copy = await biasCopy();
-  if (copy.exists) {
-    const res = await request.get(`${apiUrl}/me/backup`, {
-      headers: { Authorization: `Bearer ${bia.token}` },
-    });
-    expect(JSON.stringify(await res.json())).not.toContain('w-ana');
-  }
+  await expectNoneOfAnas(request, bia);
   await snap(page, 'account-switch-cut-link-replaced');
 });

@@ -24,3 +24,19 @@ type MemoryHaptics = ReturnType<typeof import('@/platform/haptics.memory').creat
 export function memoryHaptics(): MemoryHaptics {
   return require('@/platform/haptics') as MemoryHaptics;
 }
+
+type Storages = { device: MemoryStorage; spare: MemoryStorage };
+
+/**
+ * A new process over what `kept` holds now: a fresh module registry whose
+ * device and spare stores start with the same data.
+ */
+export function newProcess(kept: Storages): Storages {
+  const held = [new Map(kept.device.data), new Map(kept.spare.data)];
+  jest.resetModules();
+  const device: MemoryStorage = require('@/platform/kvStorage').deviceStorage;
+  const spare: MemoryStorage = require('@/platform/spareStorage').spareStorage;
+  for (const [k, v] of held[0]) device.data.set(k, v);
+  for (const [k, v] of held[1]) spare.data.set(k, v);
+  return { device, spare };
+}

@@ -10,6 +10,7 @@ import {
 import { track } from '@/core/analytics';
 import { GOAL_META, goalFromApiLabel } from '@/core/catalogues';
 import { todayKey } from '@/core/day';
+import { everyStep } from '@/core/everyStep';
 import { uuid } from '@/core/ids';
 import {
   HYDRATE_TIMEOUT_MS,
@@ -163,13 +164,13 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
     kept = {};
     for (const k of KEPT_SETTINGS) (kept as Record<string, unknown>)[k] = s[k];
   }
-  const failures: unknown[] = [];
-  await resetAllStores().catch((error: unknown) => void failures.push(error));
+  const { step, done } = everyStep();
+  await step(resetAllStores);
   if (kept) useSettings.setState(kept);
   await cancelRoutine();
   await forgetAccountCopyMarks();
-  await forgetPersonTraces().catch((error: unknown) => void failures.push(error));
-  if (failures.length > 0) throw failures[0];
+  await step(forgetPersonTraces);
+  done();
 }
 
 /**
@@ -182,21 +183,14 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
 export async function deleteLocalDataAndSession({
   accountDeleted = false,
 }: { accountDeleted?: boolean } = {}): Promise<void> {
-  const failures: unknown[] = [];
-  const step = async (run: () => Promise<void>) => {
-    try {
-      await run();
-    } catch (error) {
-      failures.push(error);
-    }
-  };
+  const { step, done } = everyStep();
   await step(accountDeleted ? forgetDeletedSession : endServerSession);
   await step(stopRunningServices);
   for (const store of storeRegistry) await step(() => store.persist.reset());
   await step(cancelRoutine);
   await step(forgetAccountCopyMarks);
   await step(forgetPersonTraces);
-  if (failures.length > 0) throw failures[0];
+  done();
 }
 
 // ---- signing in -------------------------------------------------------------------------

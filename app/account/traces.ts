@@ -7,6 +7,7 @@
 import type { StoreApi } from 'zustand';
 import { useFeed } from '@/community/feedStore';
 import { forgetErrorReports } from '@/core/errors/report';
+import { everyStep } from '@/core/everyStep';
 import { cancelEveryScheduled } from '@/notifications/helpers';
 import { liveRestTimer } from '@/notifications/watch';
 import { useDraft } from '@/nutrition/draft';
@@ -39,17 +40,10 @@ export function emptyMemoryCaches(): void {
  * not be cleared keeps none of the others.
  */
 export async function forgetPersonTraces(): Promise<void> {
-  const failures: unknown[] = [];
-  const step = async (run: () => void | Promise<void>) => {
-    try {
-      await run();
-    } catch (error) {
-      failures.push(error);
-    }
-  };
+  const { step, done } = everyStep();
   await step(emptyMemoryCaches);
   await step(() => liveRestTimer.stop());
   await step(cancelEveryScheduled);
   await step(forgetErrorReports);
-  if (failures.length > 0) throw failures[0];
+  done();
 }

@@ -1,3 +1,4 @@
+import { everyStep } from '@/core/everyStep';
 import { keepOutOfBound, outOfBound, outOfBoundText } from './bound';
 import { MAX_DEPTH, nestedPast } from './depth';
 import { isEmpty, joinValues, NO_BASE, withoutBuiltIns } from './join';
@@ -359,15 +360,9 @@ export async function mergeSnapshot(
  * wiped whole does not keep the others; the first failure is passed on after.
  */
 export async function resetAllStores(): Promise<void> {
-  const failures: unknown[] = [];
-  for (const store of storeRegistry) {
-    try {
-      await store.persist.reset();
-    } catch (error) {
-      failures.push(error);
-    }
-  }
-  if (failures.length > 0) throw failures[0];
+  const { step, done } = everyStep();
+  for (const store of storeRegistry) await step(() => store.persist.reset());
+  done();
 }
 
 type ChangeListener = (state: Record<string, unknown>, previous: Record<string, unknown>) => void;

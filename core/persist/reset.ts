@@ -3,6 +3,7 @@
  * gone from the device and the spare store; the store back at its initial
  * state, saved at once.
  */
+import { everyStep } from '@/core/everyStep';
 import { deviceStorage } from '@/platform/kvStorage';
 import { savedValue } from './saving';
 import { SET_ASIDE_SUFFIX } from './shape';
@@ -21,14 +22,7 @@ export async function resetStore<T extends object>(core: StoreCore<T>): Promise<
   core.onLoad.length = 0;
   blockedRetries.delete(core.retry);
   // Every step runs; the first that failed is reported once all have.
-  const failures: unknown[] = [];
-  const step = async (run: () => Promise<void>) => {
-    try {
-      await run();
-    } catch (error) {
-      failures.push(error);
-    }
-  };
+  const { step, done } = everyStep();
   await step(() => removeStored(key));
   await step(() => deviceStorage.removeItem(key + UNREADABLE_SUFFIX));
   await step(() => deviceStorage.removeItem(key + SET_ASIDE_SUFFIX));
@@ -44,5 +38,5 @@ export async function resetStore<T extends object>(core: StoreCore<T>): Promise<
   // copy; written after anything kept before the wipe, it outranks it.
   await writeNow(key, savedValue(core, core.initialState));
   tell(core.statusListeners, core.loadStatus());
-  if (failures.length > 0) throw failures[0];
+  done();
 }

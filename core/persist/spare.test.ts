@@ -1,5 +1,5 @@
 import type { MemoryStorage } from '@/platform/kvStorage.memory';
-import { settle } from '@/testing/device';
+import { newProcess, settle } from '@/testing/device';
 
 type Persist = typeof import('./index');
 
@@ -28,12 +28,7 @@ function counterStore() {
 
 /** A new process over what the device and the spare store hold now; `before` runs ahead of the first read. */
 function restart(before?: () => void) {
-  const kept = [new Map(device.data), new Map(spare.data)];
-  jest.resetModules();
-  device = require('@/platform/kvStorage').deviceStorage;
-  spare = require('@/platform/spareStorage').spareStorage;
-  for (const [k, v] of kept[0]) device.data.set(k, v);
-  for (const [k, v] of kept[1]) spare.data.set(k, v);
+  ({ device, spare } = newProcess({ device, spare }));
   before?.();
   P = require('./index');
 }
