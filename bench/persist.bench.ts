@@ -188,11 +188,13 @@ test('persisted stores on a three-year heavy user', async () => {
 
   // The same set on the clock: from the change until the device has its write.
   const landed: number[] = [];
+  const asked: number[] = [];
   const setItem = device.setItem.bind(device);
   for (let i = 0; i < 5; i++) {
     let reached!: () => void;
     const written = new Promise<void>((resolve) => (reached = resolve));
     device.setItem = async (key, value) => {
+      if (key === 'velmor.workouts') asked.push(nowMs() - t0);
       await setItem(key, value);
       if (key === 'velmor.workouts') reached();
     };
@@ -205,10 +207,18 @@ test('persisted stores on a three-year heavy user', async () => {
     landed.push(nowMs() - t0);
   }
   device.setItem = setItem;
-  landed.sort((a, b) => a - b);
+  // A bare timer of the batch's length, on the same clock: what the batch
+  // cannot beat, since it waits for its timer whatever the write costs.
+  const bare: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t0 = nowMs();
+    await new Promise((resolve) => setTimeout(resolve, P.WRITE_BATCH_MS));
+    bare.push(nowMs() - t0);
+  }
+  for (const list of [landed, asked, bare]) list.sort((a, b) => a - b);
   benchLine(
     'a logged set on the device, heavy user, from the change',
-    `${landed[2].toFixed(1)} ms`,
+    `${landed[2].toFixed(1)} ms (the device asked to write at ${asked[2].toFixed(1)} ms; a bare ${P.WRITE_BATCH_MS} ms timer fires at ${bare[2].toFixed(1)} ms)`,
     `at most ${P.WRITE_BATCH_MS} ms and the write itself`,
   );
 
