@@ -41,12 +41,18 @@ async function copyMeta(request: APIRequestContext, who: TestAccount) {
   return (await res.json()) as { exists: boolean };
 }
 
+/** The two people of these journeys, each with an account of her own. */
+async function anaAndBia(request: APIRequestContext) {
+  const ana = await createAccount(request, { name: 'Ana Lima' });
+  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  return { ana, bia };
+}
+
 test("another account signing in on a phone holding one account's coach and chat is asked first", async ({
   page,
   request,
 }) => {
-  const ana = await createAccount(request, { name: 'Ana Lima' });
-  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  const { ana, bia } = await anaAndBia(request);
   await seedInvite(request, 'VMR-SWP001', 'Rita Souza', 'coach');
   await signedInDevice(page, ana);
 
@@ -195,8 +201,7 @@ test("a phone that cannot read Ana's workouts at start asks Bia before anything 
   page,
   request,
 }) => {
-  const ana = await createAccount(request, { name: 'Ana Lima' });
-  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  const { ana, bia } = await anaAndBia(request);
   // Ana used this phone and signed out; her history is saved on it.
   const savedHistory = await seedAnasPhone(page, anasLink(ana));
   // The device refuses to read the history until told otherwise.
@@ -242,8 +247,7 @@ test("a phone whose account link to Ana is cut short asks Bia before anything of
   page,
   request,
 }) => {
-  const ana = await createAccount(request, { name: 'Ana Lima' });
-  const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  const { ana, bia } = await anaAndBia(request);
   // Ana used this phone; the record of her account was cut off mid-write.
   const cutLink = anasLink(ana).slice(0, 40);
   await seedAnasPhone(page, cutLink);
