@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  // The journeys themselves run in Playwright; only the e2e tooling's own tests run here.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/artifacts', '\\.e2e\\.ts$', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
   },
@@ -10,10 +11,14 @@ module.exports = {
   // Half the cores: the workers end together, and each hands back its memory faster
   // when fewer share the machine (see testing/jest/environment.js).
   maxWorkers: '50%',
+  // A worker that keeps more than this once a file is done (its garbage collected)
+  // is replaced before the next file, so none grows to a gigabyte over a run.
+  workerIdleMemoryLimit: '512MB',
   setupFiles: ['<rootDir>/testing/jest/setup.ts'],
   setupFilesAfterEnv: [
     '<rootDir>/testing/jest/consoleGuard.ts',
     '<rootDir>/testing/jest/storeGuard.ts',
+    '<rootDir>/testing/jest/pendingWrites.ts',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand|standard-navigation|@shopify/flash-list))',

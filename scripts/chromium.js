@@ -45,18 +45,26 @@ function findChromium() {
   return found;
 }
 
+// Two test runs on one machine may both find no Chromium: the install is taken in
+// turn, and the one that waited finds the package there.
+const INSTALL_LOCK = '/var/lock/velmor-chromium.lock';
+
 /**
  * What to do when no Chromium is found: install Debian's package when this
- * machine can (root with apt-get), otherwise tell the person how.
+ * machine can (root with apt-get), otherwise tell the person how. With `flock`
+ * the install holds a lock for its whole length; apt itself waits for dpkg.
  */
-function installPlan({ platform, root, aptGet }) {
+function installPlan({ platform, root, aptGet, flock = null }) {
   if (platform === 'linux' && root && aptGet) {
+    const steps = [
+      [aptGet, ['update']],
+      [aptGet, ['-o', 'DPkg::Lock::Timeout=600', 'install', '-y', 'chromium']],
+    ];
     return {
       kind: 'apt',
-      commands: [
-        [aptGet, ['update']],
-        [aptGet, ['install', '-y', 'chromium']],
-      ],
+      commands: flock
+        ? steps.map(([cmd, args]) => [flock, ['-w', '900', INSTALL_LOCK, cmd, ...args]])
+        : steps,
     };
   }
   return { kind: 'explain', message: HOW_TO_INSTALL };
@@ -70,10 +78,13 @@ function ensureChromium() {
     platform: process.platform,
     root: isRoot,
     aptGet: onPath(['apt-get'], process.env.PATH),
+    flock: onPath(['flock'], process.env.PATH),
   });
   if (plan.kind === 'explain') throw new Error(plan.message);
   console.log('Chromium não encontrado: instalando o pacote chromium do Debian…');
   for (const [cmd, args] of plan.commands) {
+    // Installed meanwhile by another run that held the lock first.
+    if (lookUpChromium()) break;
     const run = spawnSync(cmd, args, {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },

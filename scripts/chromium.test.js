@@ -14,13 +14,26 @@ describe('finding the browser for the journeys', () => {
     const plan = installPlan(machine);
     expect(plan.kind).toBe(kind);
     if (plan.kind === 'apt') {
-      expect(plan.commands.map(([, args]) => args.join(' '))).toEqual([
-        'update',
-        'install -y chromium',
+      expect(plan.commands.map(([cmd, args]) => [cmd, ...args].join(' '))).toEqual([
+        '/usr/bin/apt-get update',
+        '/usr/bin/apt-get -o DPkg::Lock::Timeout=600 install -y chromium',
       ]);
     } else {
       expect(plan.message).toMatch(/apt-get install -y chromium/);
     }
+  });
+
+  it('takes the install in turn with another run on the machine, where flock is there', () => {
+    const plan = installPlan({
+      platform: 'linux',
+      root: true,
+      aptGet: '/usr/bin/apt-get',
+      flock: '/usr/bin/flock',
+    });
+    expect(plan.commands.map(([cmd, args]) => [cmd, ...args].join(' '))).toEqual([
+      '/usr/bin/flock -w 900 /var/lock/velmor-chromium.lock /usr/bin/apt-get update',
+      '/usr/bin/flock -w 900 /var/lock/velmor-chromium.lock /usr/bin/apt-get -o DPkg::Lock::Timeout=600 install -y chromium',
+    ]);
   });
 
   it('finds an executable on the PATH, and nothing on an empty one', () => {

@@ -1,13 +1,14 @@
-// Runs the unit tests through jest, passing its arguments on. Jest itself only warns
-// when a test outlives its file (a timer firing into a torn-down test, a worker kept
-// alive by a server or a timer); here either warning fails the run, which then ends
-// with its counts line, one more failure counted.
+// Runs the unit tests through jest, passing its arguments on. A file that leaves a
+// timer, a server or a socket running past its end fails by itself, named, in the
+// test environment (testing/jest/environment.js). Jest only warns when a timer fires
+// into a file already torn down; here that warning fails the run, which then still
+// ends with its counts line, one more failure counted. That a worker is slow to
+// exit says nothing of the tests (a busy machine is enough), so it fails nothing.
 const { spawn } = require('child_process');
 const fs = require('fs');
 
 const LEFT_BEHIND = [
   'You are trying to access a property or method of the Jest environment after it has been torn down',
-  'A worker process has failed to exit gracefully',
 ];
 const COUNTS = /^(\d+) passed, (\d+) failed(?:, (\d+) skipped)?$/;
 
@@ -55,7 +56,7 @@ async function main(command, args) {
   const { status, output } = await run(command, args);
   const found = leftBehind(output);
   if (found.length === 0) return status;
-  console.log('\nA test left a timer, a server or a handle running past its end. Jest said:');
+  console.log('\nA test left a timer running past its end, which fired later. Jest said:');
   for (const w of found) console.log(`  ${w}`);
   const { counts, text } = countedAsFailed(output);
   if (process.env.VELMOR_COUNTS_FILE) {

@@ -108,6 +108,8 @@ afterEach(async () => {
   delete process.env.EXPO_PUBLIC_VELMOR_API_URL;
   // A write the test made fail waits to be tried again: not past the test.
   require('@/core/persist/writeBatch').resetWriteBatchForTests();
+  // Nor does the run a sign-in asks for.
+  require('@/core/server/sync').cancelScheduledSync();
   await server.close();
 });
 

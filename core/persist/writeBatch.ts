@@ -490,9 +490,12 @@ export async function readStored(key: string): Promise<StoredState | null> {
   return JSON.parse(text) as StoredState;
 }
 
-/** Whether the newest value of `key` has yet to reach the device (after a flush: its write failed). */
-export function hasPending(key: string): boolean {
-  return pendingWrites.has(key);
+/**
+ * Whether the newest value of `key` (of any key, without one) has yet to reach
+ * the device: after a flush, its write failed.
+ */
+export function hasPending(key?: string): boolean {
+  return key === undefined ? pendingWrites.size > 0 : pendingWrites.has(key);
 }
 
 /**

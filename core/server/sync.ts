@@ -73,6 +73,12 @@ export function scheduleSync(delayMs: number = SYNC_DELAY_MS): void {
   }, delayMs);
 }
 
+/** Drops a run asked for and not started yet. */
+export function cancelScheduledSync(): void {
+  if (pending) clearTimeout(pending);
+  pending = null;
+}
+
 function notMapped(): ApiError {
   return new ApiError(404, 'session_not_mapped');
 }
@@ -282,8 +288,7 @@ export function startSyncEngine(): () => void {
     offNetwork?.();
     clearInterval(tick);
     clearTimeout(proTimer);
-    if (pending) clearTimeout(pending);
-    pending = null;
+    cancelScheduledSync();
     registerSyncTrigger(null);
   };
 }

@@ -33,6 +33,17 @@ jest.mock('@/platform/network', () => {
   return createMemoryNetwork();
 });
 
+// Each module registry's write batch is kept in a list, so the end of each test
+// flushes them all (testing/jest/pendingWrites.ts), those of a process a test
+// restarted (`jest.resetModules()`) included.
+jest.mock('@/core/persist/writeBatch', () => {
+  const actual = jest.requireActual('@/core/persist/writeBatch');
+  const key = Symbol.for('velmor.writeBatches');
+  const holder = globalThis as unknown as Record<symbol, Set<unknown>>;
+  (holder[key] ??= new Set()).add(actual);
+  return actual;
+});
+
 // These libraries throw at import under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -136,3 +147,27 @@ jest.mock('@/platform/imageManipulator', () => {
 require('@/core/accountActions').provideAccountActions(() =>
   Promise.resolve(require('@/app/account/actions').accountActions),
 );
+
+// The preset's native animation module ends each animation 16 ms after it starts
+// and never takes that back: a sheet or a toast closed mid-animation left its timer
+// running past the test. Here stopping an animation cancels its end, as on a phone.
+{
+  type End = (result: { finished: boolean }) => void;
+  const native = jest.requireMock<{
+    default: { NativeAnimatedModule: Record<string, jest.Mock> };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default.NativeAnimatedModule;
+  const running = new Map<number, ReturnType<typeof setTimeout>>();
+  native.startAnimatingNode.mockImplementation((id: number, _node, _config, end: End) => {
+    running.set(
+      id,
+      setTimeout(() => {
+        running.delete(id);
+        end({ finished: true });
+      }, 16),
+    );
+  });
+  native.stopAnimation.mockImplementation((id: number) => {
+    clearTimeout(running.get(id));
+    running.delete(id);
+  });
+}

@@ -1,9 +1,11 @@
 // A test environment that runs its file in the time zone named by the
 // docblock option `timezone`. The zone must be set on the worker process
 // itself: the sandboxed process.env of a test does not reach the clock.
-const Base = require(require('jest-expo/jest-preset').testEnvironment);
+// Built on the project's own environment, so these files too fail when they leave
+// something running past their end.
+const Base = require('./environment');
 
-class TimezoneEnvironment extends (Base.default || Base) {
+class TimezoneEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
     this.zone = config.projectConfig.testEnvironmentOptions?.timezone;
