@@ -65,6 +65,7 @@ export const template = record({
   // A coach's sport day lasts the minutes it was sent with.
   estMinutes: withDefault(num, 0),
   // One exercise that cannot be read leaves the workout, never the workout its plan.
+  // Named by its key as a session's plan is (below).
   exercises: identifiedBy('exerciseKey', partsOf(prescription)),
   sport: optional(sportId),
 });
