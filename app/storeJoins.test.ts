@@ -131,13 +131,15 @@ const set = (id: string, setNumber: number) => ({
   reps: 10,
   completedAt: AT + setNumber,
 });
-const exercise = (exerciseKey: string) => ({
+const exercise = (exerciseKey: string, extra: Rec = {}) => ({
   exerciseKey,
   sets: 3,
   repsMin: 8,
   repsMax: 12,
   restSec: 90,
+  ...extra,
 });
+const planned = (...plan: Rec[]) => ({ history: [workout([], plan)] });
 const workout = (sets: Rec[], plan: Rec[]) => ({
   id: 'w1',
   templateId: '',
@@ -197,6 +199,33 @@ function nestedData(levels: number): Rec {
 type JoinCase = [string, string, Rec, Rec, Rec, Rec, Rec | null];
 
 const JOINS: JoinCase[] = [
+  [
+    'an exercise taken out here and given a set there stays out; no other gets the set',
+    'workouts',
+    planned(exercise('supino'), exercise('remada')),
+    planned(exercise('supino', { sets: 4 }), exercise('remada')),
+    planned(exercise('remada'), exercise('agacho')),
+    planned(exercise('remada'), exercise('agacho')),
+    null,
+  ],
+  [
+    'a set given there to the exercise after one taken out here lands on that exercise',
+    'workouts',
+    planned(exercise('supino'), exercise('remada'), exercise('rosca')),
+    planned(exercise('supino'), exercise('remada', { sets: 5 }), exercise('rosca')),
+    planned(exercise('remada'), exercise('rosca'), exercise('agacho')),
+    planned(exercise('remada', { sets: 5 }), exercise('rosca'), exercise('agacho')),
+    null,
+  ],
+  [
+    'an exercise given sets here and reps there is there once, with both',
+    'workouts',
+    planned(exercise('supino'), exercise('remada')),
+    planned(exercise('supino', { repsMin: 10, repsMax: 10 }), exercise('remada')),
+    planned(exercise('supino', { sets: 4 })),
+    planned(exercise('supino', { sets: 4, repsMin: 10, repsMax: 10 })),
+    null,
+  ],
   [
     'a meal given one item in the spare and another here keeps both',
     'nutrition',

@@ -4,6 +4,7 @@ import {
   between,
   day,
   id,
+  identifiedBy,
   listOf,
   nullable,
   oneOf,
@@ -57,7 +58,9 @@ export const nutritionShape: StateShape = {
       category: withDefault(text, ''),
       per100: macros,
       // Readers take the last portion as the plain grams one.
-      portions: withDefault(listOf(portion, 1), () => [{ label: '100 g', grams: 100 }]),
+      portions: withDefault(identifiedBy('label', listOf(portion, 1)), () => [
+        { label: '100 g', grams: 100 },
+      ]),
       barcode: optional(text),
       createdAt: optional(time),
     }),

@@ -3,6 +3,7 @@ import {
   between,
   flag,
   id,
+  identifiedBy,
   listOf,
   nullable,
   num,
@@ -35,7 +36,8 @@ export const trackShape: StateShape = {
         id,
         sport: oneOf(GPS_SPORTS),
         startedAt: time,
-        segments: listOf(listOf(fix)),
+        // A fix is named by its time.
+        segments: listOf(identifiedBy('t', listOf(fix))),
         paused: withDefault(flag, false),
         pausedAt: optional(time),
         pausedMs: withDefault(span, 0),

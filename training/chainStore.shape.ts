@@ -1,10 +1,23 @@
 import type { StateShape } from '@/core/persist';
-import { id, listOf, nullable, oneOf, optional, record, text, time } from '@/core/persist/shapeKit';
+import {
+  id,
+  identifiedBy,
+  listOf,
+  nullable,
+  oneOf,
+  optional,
+  record,
+  text,
+  time,
+} from '@/core/persist/shapeKit';
 
 const chain = record({
   id,
   startedAt: time,
-  blocks: listOf(record({ sessionId: id, kind: oneOf(['strength', 'gps', 'sport']), label: text })),
+  blocks: identifiedBy(
+    'sessionId',
+    listOf(record({ sessionId: id, kind: oneOf(['strength', 'gps', 'sport']), label: text })),
+  ),
   endedAt: optional(time),
 });
 

@@ -4,6 +4,7 @@ import {
   day,
   flag,
   id,
+  identifiedBy,
   listOf,
   nullable,
   num,
@@ -64,7 +65,8 @@ export const template = record({
   // A coach's sport day lasts the minutes it was sent with.
   estMinutes: withDefault(num, 0),
   // One exercise that cannot be read leaves the workout, never the workout its plan.
-  exercises: partsOf(prescription),
+  // Named by its key as a session's plan is (below).
+  exercises: identifiedBy('exerciseKey', partsOf(prescription)),
   sport: optional(sportId),
 });
 
@@ -82,7 +84,7 @@ export const sessionSummary = record({
   setsDone: count,
   volumeKg: between(0, Number.MAX_VALUE),
   kcalEstimate: withDefault(count, 0),
-  prs: withDefault(listOf(personalRecord), () => []),
+  prs: withDefault(identifiedBy(['exerciseKey', 'type'], listOf(personalRecord)), () => []),
 });
 
 const timerState = record({ accumulatedMs: span, runningSinceWall: nullable(time) });
@@ -100,7 +102,9 @@ export const session = record({
   sets: withDefault(listOf(setLog), () => []),
   timer: withDefault(timerState, () => ({ accumulatedMs: 0, runningSinceWall: null })),
   skipped: withDefault(texts, () => []),
-  plan: withDefault(listOf(prescription), () => []),
+  // An exercise is named by its key; one held twice (a second round of it)
+  // meets the other side's by order: the second of it matches the second.
+  plan: withDefault(identifiedBy('exerciseKey', listOf(prescription)), () => []),
   cursor: optional(text),
   summary: optional(sessionSummary),
   source: optional(oneOf(['manual', 'gps', 'timer', 'import'])),

@@ -1,6 +1,6 @@
 import { BY_VALUE } from './lists';
 import { guideIn, joinStates, joinValues, NO_BASE } from './join';
-import { counted, id, listOf, mapOf, num, optional, record, text } from './shapeKit';
+import { counted, id, identifiedBy, listOf, mapOf, num, optional, record, text } from './shapeKit';
 
 const rec = (id: string, extra: Record<string, unknown> = {}) => ({ id, ...extra });
 
@@ -145,6 +145,13 @@ describe('joining a state this run holds with one it did not see, against what b
       [{ note: 'x' }, rec('b')],
     ],
     [
+      'records without ids never join by place: one taken out here moves no change there',
+      [{ k: 'a' }, { k: 'b' }],
+      [{ k: 'b' }, { k: 'c' }],
+      [{ k: 'a' }, { k: 'b', n: 4 }],
+      [{ k: 'b', n: 4 }, { k: 'c' }],
+    ],
+    [
       'records without ids: what either side added stays, what either removed goes',
       [{ at: 1 }, { at: 2 }],
       [{ at: 2 }],
@@ -171,8 +178,16 @@ describe('joining a state this run holds with one it did not see, against what b
         goal: record({ kcal: num, label: optional(text) }),
       },
       maps: { days: record({ steps: num }) },
-      lists: { runs: record({ id, laps: counted(num), splits: listOf(num) }) },
+      lists: {
+        runs: record({ id, laps: counted(num), splits: listOf(num) }),
+        workouts: record({
+          id,
+          plan: identifiedBy('name', listOf(record({ name: id, sets: num, reps: num }))),
+        }),
+      },
     };
+    const ex = (name: string, sets = 3, reps = 8) => ({ name, sets, reps });
+    const planned = (...plan: unknown[]) => [rec('w', { plan })];
     it.each<[string, string, unknown, unknown, unknown, unknown]>([
       [
         'both raised it: the base and both increases',
@@ -208,6 +223,30 @@ describe('joining a state this run holds with one it did not see, against what b
         { d1: { steps: 5 }, d2: { steps: 2 } },
         { d2: { steps: 2 } },
         { d2: { steps: 2 } },
+      ],
+      [
+        'records named by the shape: one taken out here and changed there stays out, no other takes the change',
+        'workouts',
+        planned(ex('a'), ex('b'), ex('c')),
+        planned(ex('b'), ex('c'), ex('d')),
+        planned(ex('a', 4), ex('b', 5), ex('c')),
+        planned(ex('b', 5), ex('c'), ex('d')),
+      ],
+      [
+        'records named by the shape: one changed on both sides is there once, with both changes',
+        'workouts',
+        planned(ex('a'), ex('b')),
+        planned(ex('a', 4)),
+        planned(ex('a', 3, 10), ex('b')),
+        planned(ex('a', 4, 10)),
+      ],
+      [
+        'records named by the shape: the second of a name meets the second on the other side',
+        'workouts',
+        planned(ex('a'), ex('b'), ex('a')),
+        planned(ex('a', 4), ex('b'), ex('a')),
+        planned(ex('a'), ex('b'), ex('a', 3, 10)),
+        planned(ex('a', 4), ex('b'), ex('a', 3, 10)),
       ],
       [
         'a record’s field removed there and changed here: this run’s value',

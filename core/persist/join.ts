@@ -24,7 +24,7 @@ export type Base = unknown;
 /** What the shape tells the join about one value. */
 export type Guide = Pick<
   About,
-  'fields' | 'element' | 'values' | 'inner' | 'kindField' | 'variants' | 'counts'
+  'fields' | 'element' | 'values' | 'inner' | 'kindField' | 'variants' | 'counts' | 'identity'
 >;
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -120,19 +120,42 @@ const idReader = (idField: string) => (el: unknown) =>
     ? (el[idField] as string)
     : null;
 
+type Namer = (el: unknown) => string | null;
+
+/** Names a record by the values (texts or numbers) of `fields`; null when one is missing. */
+const namedBy =
+  (fields: readonly string[]): Namer =>
+  (el) => {
+    if (!isRecord(el)) return null;
+    let name = '';
+    for (const f of fields) {
+      const v = el[f];
+      if (typeof v === 'string' && v !== '') name += `\u0001s${v}`;
+      else if (typeof v === 'number' && Number.isFinite(v)) name += `\u0001n${v}`;
+      else return null;
+    }
+    return name;
+  };
+
 /**
- * What matches an element across the three lists: its id, or for one without
- * (a plain value, a record with no id) its whole value and how many equal
- * ones came before it, so a value held twice is two values.
+ * What matches an element across the three lists: its id; or the fields the
+ * shape names it by, with how many of that name came before it (the k-th
+ * meets the k-th); or for one without (a plain value, a record with no id)
+ * its whole value and how many equal ones came before it, so a value held
+ * twice is two values.
  */
-function keysOf(list: unknown[], idOf: ((el: unknown) => string | null) | null): string[] {
+function keysOf(list: unknown[], idOf: Namer | null, repeats = false): string[] {
   const seen = new Map<string, number>();
   const keys = new Array<string>(list.length);
   for (let i = 0; i < list.length; i++) {
     const el = list[i];
     const id = idOf ? idOf(el) : null;
     if (id !== null) {
-      keys[i] = `#${id}`;
+      if (repeats) {
+        const n = seen.get(id) ?? 0;
+        seen.set(id, n + 1);
+        keys[i] = `@${id}\u0000${n}`;
+      } else keys[i] = `#${id}`;
       continue;
     }
     const text =
@@ -144,17 +167,21 @@ function keysOf(list: unknown[], idOf: ((el: unknown) => string | null) | null):
   return keys;
 }
 
-/** Joins two lists of records three-way, by identity; in their order, then what this run added. */
+/**
+ * Joins two lists of records three-way, by identity (`repeats`: a name that
+ * may be held twice); in their order, then what this run added.
+ */
 function joinRecords(
   base: unknown[],
   mine: unknown[],
   theirs: unknown[],
-  idOf: (el: unknown) => string | null,
+  idOf: Namer,
   guide: Guide | undefined,
+  repeats = false,
 ): unknown[] {
-  const baseKeys = keysOf(base, idOf);
-  const mineKeys = keysOf(mine, idOf);
-  const theirKeys = keysOf(theirs, idOf);
+  const baseKeys = keysOf(base, idOf, repeats);
+  const mineKeys = keysOf(mine, idOf, repeats);
+  const theirKeys = keysOf(theirs, idOf, repeats);
   const inBase = new Map<string, unknown>();
   for (let i = 0; i < base.length; i++) inBase.set(baseKeys[i], base[i]);
   const mineByKey = new Map<string, unknown>();
@@ -195,7 +222,7 @@ function joinRecords(
 
 const isContainer = (v: unknown) => typeof v === 'object' && v !== null;
 
-/** Joins two lists of values without identity, three-way. */
+/** Joins two lists of plain values or of lists, which hold no record, three-way. */
 function joinPlain(
   base: unknown[],
   mine: unknown[],
@@ -205,9 +232,9 @@ function joinPlain(
   if (same(mine, base)) return theirs;
   if (same(theirs, base)) return mine;
   const element = guide?.element?.about;
-  // Both grew from the base (a recording's fixes): each position joins, then
-  // their additions, then this run's, which came later. A position both sides
-  // changed joins only when it holds a list or a record (a segment of fixes).
+  // Both grew from the base (a recording's segments): each position joins,
+  // then their additions, then this run's, which came later. A position both
+  // sides changed joins only when it holds a list (a segment of fixes).
   const grown =
     mine.length >= base.length &&
     theirs.length >= base.length &&
@@ -258,14 +285,19 @@ function joinLists(
   if (base === NO_BASE) return unionById(mine, theirs, idField);
   const from = isList(base) ? base : [];
   if (idField === BY_VALUE) return joinPlain(from, mine, theirs, guide);
-  const idOf = idReader(idField);
-  // A list of records joins by identity, one without an id among them by its whole value.
-  const named = (list: unknown[]) => list.some((el) => idOf(el) !== null);
-  if (named(mine) || named(theirs) || named(from)) {
-    return joinRecords(from, mine, theirs, idOf, guide);
+  // Records join by identity, never by place: taking one out moves the others.
+  // Where the shape names them, by those fields; else by id, and one without
+  // an id by its whole value.
+  if (holdsRecord(mine) || holdsRecord(theirs) || holdsRecord(from)) {
+    const named = guide?.identity;
+    return named
+      ? joinRecords(from, mine, theirs, namedBy(named), guide, true)
+      : joinRecords(from, mine, theirs, idReader(idField), guide);
   }
   return joinPlain(from, mine, theirs, guide);
 }
+
+const holdsRecord = (list: unknown[]) => list.some(isRecord);
 
 function joinCounts(base: unknown, mine: number, theirs: number): number {
   const from = typeof base === 'number' ? base : base === undefined ? 0 : NaN;

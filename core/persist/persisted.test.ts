@@ -519,6 +519,59 @@ describe('a saved value that cannot be read', () => {
   });
 });
 
+describe('a wipe', () => {
+  const SAVED = JSON.stringify({ state: { n: 4, items: [] }, version: 1 });
+  it.each<[string, () => void]>([
+    [
+      'a store still reading',
+      () => {
+        device.data.set('velmor.counter', SAVED);
+        device.delayReads('velmor.counter', 60_000);
+      },
+    ],
+    [
+      'a store beside text it could not parse',
+      () => {
+        device.data.set('velmor.counter', '{"st');
+      },
+    ],
+    [
+      'a store whose saved value is refused at every read',
+      () => {
+        device.data.set('velmor.counter', SAVED);
+        device.failReads('velmor.counter');
+      },
+    ],
+    [
+      'a store already loaded',
+      () => {
+        device.data.set('velmor.counter', SAVED);
+      },
+    ],
+  ])('%s is loaded after it, its hydration told once', async (_label, before) => {
+    before();
+    const s = counterStore();
+    const told = jest.fn();
+    s.persist.onFinishHydration(told);
+    await settle(10);
+    await pastReadRetries();
+    const waited = P.hydrateAll();
+    await P.resetAllStores();
+    expect(s.persist.hasHydrated()).toBe(true);
+    expect(s.persist.loadStatus()).toBe('loaded');
+    expect(told).toHaveBeenCalledTimes(1);
+    let done = false;
+    void waited.then(() => (done = true));
+    await settle();
+    expect(done).toBe(true);
+    // A read begun before the wipe that ends after it tells no one again.
+    jest.advanceTimersByTime(60_000);
+    await settle(20);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(s.getState().n).toBe(0);
+  });
+});
+
 describe('snapshot and reset', () => {
   it('takes pending values, leaves device-only stores out, and resets everything', async () => {
     const workouts = counterStore('workouts');

@@ -1,7 +1,8 @@
 /**
  * A store wiped: its saved value, what was kept beside it and what waited,
  * gone from the device and the spare store; the store back at its initial
- * state, saved at once.
+ * state, saved at once, and loaded whatever it was before (still reading,
+ * blocked, beside text it could not parse).
  */
 import { everyStep } from '@/core/everyStep';
 import { deviceStorage } from '@/platform/kvStorage';
@@ -33,10 +34,15 @@ export async function resetStore<T extends object>(core: StoreCore<T>): Promise<
   core.held.clear();
   core.markable = true;
   core.phase = 'ready';
+  // What waits on the store's hydration (the sync engine, a notification
+  // action) goes on now; a store hydrated before is not told twice.
+  const firstHydration = !core.hydrated;
+  core.hydrated = true;
   replaceState(core, core.initialState);
   // The initial state is saved at once, so the key never holds a stale
   // copy; written after anything kept before the wipe, it outranks it.
   await writeNow(key, savedValue(core, core.initialState));
+  if (firstHydration) tell(core.listeners, core.api.getState());
   tell(core.statusListeners, core.loadStatus());
   done();
 }

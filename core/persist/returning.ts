@@ -4,7 +4,8 @@
  * each entry is checked again, and those that fit now return to their store:
  * a record goes back into its list unless one of its id (or, without an id,
  * one of its value) is there already, which it then counts as back. The rest
- * stay, under the new mark, so the next start does not check them again.
+ * stay, under the new mark where the side key's bound leaves room for it, so
+ * the next start does not check them again.
  */
 import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
@@ -14,6 +15,7 @@ import { BY_VALUE, hasIdentity, unionById } from './lists';
 import { reportProblem } from './problems';
 import {
   layPart,
+  remarked,
   SET_ASIDE_SUFFIX,
   sideEntries,
   type RejectedPart,
@@ -146,7 +148,7 @@ export async function bringBackSetAside(
   const back: Back = { lists: {}, maps: {}, fields: {}, parts: [] };
   // By the entry's text: what returns, and what stays under the new mark.
   const returned = new Set<string>();
-  const remarked = new Set<string>();
+  const tried = new Set<string>();
   let count = 0;
   for (const e of entries) {
     if (!isRecord(e) || typeof e.field !== 'string' || e.mark === mark) continue;
@@ -164,7 +166,7 @@ export async function bringBackSetAside(
           part: { field, path: e.path as PartPath, value: fit.value },
           entry: jsonText(e),
         });
-      else remarked.add(jsonText(e));
+      else tried.add(jsonText(e));
       continue;
     }
     if (list) {
@@ -181,9 +183,9 @@ export async function bringBackSetAside(
     if (fit) {
       count += 1;
       returned.add(jsonText(e));
-    } else remarked.add(jsonText(e));
+    } else tried.add(jsonText(e));
   }
-  if (count === 0 && remarked.size === 0 && back.parts.length === 0) return null;
+  if (count === 0 && tried.size === 0 && back.parts.length === 0) return null;
   const report = (n: number) => {
     if (n === 0) return;
     const what = `stored_state_returned ${key}: ${n} record(s) fit again`;
@@ -200,7 +202,7 @@ export async function bringBackSetAside(
           const laid = layPart(state, part, true);
           // A part whose record has gone stays aside; one already back leaves the side key.
           if (laid.outcome === 'gone') {
-            remarked.add(entry);
+            tried.add(entry);
             continue;
           }
           state = laid.state;
@@ -242,13 +244,15 @@ export async function bringBackSetAside(
       try {
         // Read again: a check may have set more aside meanwhile.
         const left: unknown[] = [];
+        const remark = new Set<unknown>();
         for (const e of sideEntries(await deviceStorage.getItem(sideKey))) {
           const t = jsonText(e);
           if (returned.has(t)) continue;
-          left.push(remarked.has(t) ? { ...(e as Record<string, unknown>), mark } : e);
+          left.push(e);
+          if (tried.has(t)) remark.add(e);
         }
         if (left.length === 0) await deviceStorage.removeItem(sideKey);
-        else await deviceStorage.setItem(sideKey, jsonText(left));
+        else await deviceStorage.setItem(sideKey, jsonText(remarked(left, remark, mark)));
       } catch {
         // Left as it was: the records come back again next time, joined by identity.
       }

@@ -463,6 +463,23 @@ describe('what was set aside comes back once its shape takes it', () => {
     expect(device.data.has('velmor.workouts.setAside')).toBe(false);
   });
 
+  it('an entry still not fitting, just within the bound, stays within it: unmarked, tried again, never lost', async () => {
+    const { SET_ASIDE_MAX_BYTES, bytesOf } = require('./shape') as typeof import('./shape');
+    const entry = { at: 1, source: 'saved', field: 'history', value: { ...tooHeavy, pad: '' } };
+    // The side key's text as the bound counts it: the list's brackets and one separator per entry.
+    entry.value.pad = 'x'.repeat(SET_ASIDE_MAX_BYTES - 3 - bytesOf(JSON.stringify(entry)));
+    const text = JSON.stringify([entry]);
+    device.data.set('velmor.workouts.setAside', text);
+    device.data.set('velmor.workouts', JSON.stringify({ state: { history: [] }, version: 1 }));
+    await startUnder(MENDED);
+    expect(device.data.get('velmor.workouts.setAside')).toBe(text);
+
+    // Another start tries it again; under a shape that takes it, it comes back.
+    const loose = await startUnder(shapeWith(10_000));
+    expect(loose.getState().history).toEqual([entry.value]);
+    expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+  });
+
   it('a part goes back into its record, once; a part whose record has gone stays aside', async () => {
     const partsUnder = (maxKg: number): StateShape => ({
       lists: { history: record({ id, sets: partsOf(record({ kg: between(0, maxKg) })) }) },
@@ -589,6 +606,55 @@ describe('the side key', () => {
     (store.setState as (p: Rec) => void)({ name: 'Ana' });
     await P.flushPersisted();
     expect(onDevice().state.history).toContainEqual({ id: 'big', pad });
+  });
+});
+
+describe('the side key written back after a start tried its entries again', () => {
+  const { remarked, bytesOf, SET_ASIDE_MAX_BYTES } = require('./shape') as typeof import('./shape');
+  const MARK = 4_000_000_000;
+  const entry = (source: string, field: string, bytes = 0) => ({
+    at: 1,
+    source,
+    field,
+    value: 'x'.repeat(bytes),
+  });
+  // As the bound counts a side key: its text, with one separator more.
+  const counted = (entries: unknown[]) => bytesOf(JSON.stringify(entries)) + 1;
+  /** The entries with the last one grown until the bound counts `total` bytes. */
+  const filling = (total: number, ...entries: ReturnType<typeof entry>[]) => {
+    entries[entries.length - 1].value += 'x'.repeat(total - counted(entries));
+    return entries;
+  };
+  const marks = (entries: unknown[]) => entries.filter((e) => (e as Rec).mark === MARK).length;
+
+  it.each([
+    [
+      'two entries with room for both marks',
+      filling(1000, entry('saved', 'a'), entry('copy', 'b')),
+      2,
+    ],
+    ['one entry just within the bound', filling(SET_ASIDE_MAX_BYTES, entry('saved', 'a')), 0],
+    [
+      'two entries with room for one mark',
+      filling(SET_ASIDE_MAX_BYTES - 20, entry('saved', 'a'), entry('saved', 'b')),
+      1,
+    ],
+  ])('%s: marked while they fit, the others as they were', (_l, entries, marked) => {
+    const next = remarked(entries, new Set(entries), MARK);
+    expect(counted(next)).toBeLessThanOrEqual(SET_ASIDE_MAX_BYTES);
+    expect(next.map((e) => (e as Rec).value)).toEqual(entries.map((e) => e.value));
+    expect(marks(next)).toBe(marked);
+  });
+
+  it("past the bound even unmarked, a copy's oldest entries leave first, never the device's own", () => {
+    const entries = [
+      entry('copy', 'old', 1000),
+      entry('saved', 'own', SET_ASIDE_MAX_BYTES - 1500),
+      entry('copy', 'new', 1000),
+    ];
+    const next = remarked(entries, new Set(), MARK);
+    expect(next.map((e) => (e as Rec).field)).toEqual(['own', 'new']);
+    expect(counted(next)).toBeLessThanOrEqual(SET_ASIDE_MAX_BYTES);
   });
 });
 

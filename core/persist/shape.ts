@@ -314,6 +314,28 @@ const entryKey = (e: { source?: unknown; field?: unknown; path?: unknown; value?
   }
 };
 
+const entrySize = (e: unknown) => bytesOf(jsonText(e)) + 1;
+
+/**
+ * Which entries may leave to make room, oldest first: a copy's make room for
+ * anything; the device's own never go, and older leftovers (text the side key
+ * held) only for the device's own.
+ */
+const mayLeave =
+  (forCopy: boolean) =>
+  (e: unknown): boolean =>
+    isMap(e) ? e.source === 'copy' || (!forCopy && e.source !== 'saved') : !forCopy;
+
+/** `entries` without the oldest that may leave while `total` is past the bound, and their total then. */
+function trimmed(entries: unknown[], total: number, leaves: (e: unknown) => boolean) {
+  const kept: unknown[] = [];
+  for (const e of entries) {
+    if (total > SET_ASIDE_MAX_BYTES && leaves(e)) total -= entrySize(e);
+    else kept.push(e);
+  }
+  return { kept, total };
+}
+
 /**
  * The side key's entries with `fresh` added: one entry per source, field and
  * value, within `SET_ASIDE_MAX_BYTES`. To make room the oldest entries of an
@@ -334,22 +356,38 @@ export function withEntries(earlier: unknown[], fresh: SetAsideEntry[]): unknown
     adding.push(e);
   }
   if (adding.length === 0) return earlier;
-  const fromCopy = adding.every((e) => e.source === 'copy');
-  const size = (e: unknown) => bytesOf(jsonText(e)) + 1;
   let total = 2;
-  for (const e of earlier) total += size(e);
-  for (const e of adding) total += size(e);
-  // Oldest first. A copy's entries make room for anything; the device's own
-  // never go, and older leftovers (text the side key held) only for the device's own.
-  const droppable = (e: unknown) =>
-    isMap(e) ? e.source === 'copy' || (!fromCopy && e.source !== 'saved') : !fromCopy;
-  const kept: unknown[] = [];
-  for (const e of earlier) {
-    if (total > SET_ASIDE_MAX_BYTES && droppable(e)) total -= size(e);
-    else kept.push(e);
-  }
-  if (total > SET_ASIDE_MAX_BYTES) return null;
-  return [...kept, ...adding];
+  for (const e of earlier) total += entrySize(e);
+  for (const e of adding) total += entrySize(e);
+  const room = trimmed(earlier, total, mayLeave(adding.every((e) => e.source === 'copy')));
+  if (room.total > SET_ASIDE_MAX_BYTES) return null;
+  return [...room.kept, ...adding];
+}
+
+/**
+ * The side key's entries as written back once a start has tried them again:
+ * each of `remark` takes `mark` while the bound leaves room for it, and
+ * otherwise stays as it was, to be tried again at the next start, never lost
+ * for its mark. Past the bound even without them, the oldest that may leave
+ * go first, as when entries are added.
+ */
+export function remarked(
+  entries: unknown[],
+  remark: ReadonlySet<unknown>,
+  mark: number,
+): unknown[] {
+  let total = 2;
+  for (const e of entries) total += entrySize(e);
+  const room = trimmed(entries, total, mayLeave(false));
+  total = room.total;
+  return room.kept.map((e) => {
+    if (!remark.has(e) || !isMap(e)) return e;
+    const next = { ...e, mark };
+    const grown = entrySize(next) - entrySize(e);
+    if (total + grown > SET_ASIDE_MAX_BYTES) return e;
+    total += grown;
+    return next;
+  });
 }
 
 /**

@@ -104,6 +104,12 @@ export type About = {
    * without it, so it leaves the checked mark as it was.
    */
   counts?: boolean;
+  /**
+   * For `identifiedBy`: the fields that name a record of a list whose records
+   * have no `id`, for a join. Like `counts`, it leaves what fits, and so the
+   * checked mark, as it was.
+   */
+  identity?: readonly string[];
 };
 
 export type Check = ((value: unknown) => unknown) & { readonly about: About };
@@ -327,6 +333,18 @@ export function partsOf(check: Check): Check {
       parts: true,
     },
   );
+}
+
+/**
+ * A list of records without an `id` (a plan's exercises), named by `fields`
+ * for a join: a record changed on one side meets the same one on the other,
+ * never the one at its place. Where a key may repeat (one exercise twice in
+ * a plan), the k-th record of a key matches the k-th of that key on the
+ * other side. A record lacking the fields is named by its whole value.
+ */
+export function identifiedBy(fields: string | readonly string[], list: Check): Check {
+  const identity = typeof fields === 'string' ? [fields] : [...fields];
+  return made((v) => list(v), { ...list.about, identity });
 }
 
 /** A record whose every value fits, under any keys (days, ids). */
