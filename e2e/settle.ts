@@ -68,10 +68,13 @@ export async function settled(page: Page) {
 /**
  * Taps through the celebrations in front, each to the next: the host shows the next one
  * the moment the last goes, so once one goes and none stands in its place, none is left.
- * The celebrations come once the screen under them has drawn, so it waits for that first.
+ * The celebrations wait for the screen under them to draw and be painted (the page says
+ * so by `data-opening`), so it waits for that first, and for what then came to rest.
  */
 export async function pastCelebrations(page: Page) {
   await settled(page);
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-opening'));
+  await still(page);
   const next = page.getByRole('button', { name: 'Continuar', exact: true });
   for (let i = 0; i < 8 && (await next.isVisible()); i++) {
     const shown = await next.elementHandle();

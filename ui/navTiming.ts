@@ -39,8 +39,18 @@ export const OPENING_CAP_MS = 2500;
 let openingSince = 0;
 const openingListeners = new Set<() => void>();
 const tellOpening = () => {
+  showOpening(openingSince !== 0);
   for (const l of [...openingListeners]) l();
 };
+
+/**
+ * On the web, the page says while a screen is on its way (`data-opening` on its root),
+ * so a browser journey knows when what waited for it (a celebration) may show.
+ */
+function showOpening(on: boolean): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement?.toggleAttribute('data-opening', on);
+}
 
 // The cap is told to whoever waits: its timer runs only while someone does and the
 // screen has not drawn, so a page that draws, or an opening nobody waits on, leaves none.
