@@ -308,22 +308,24 @@ const sameForAll = (ms: number): SportMs =>
   Object.fromEntries(SPORT_IDS.map((id) => [id, ms])) as SportMs;
 
 /**
- * Time in motion inside the segments, as the recorder counts it on each sport
+ * Adds the time in motion inside the segments, as the recorder counts it on each sport
  * it records: a step counts when it moves at least the sport's standing-still
  * speed, however far apart its points are, so a stop adds nothing however long
  * and a file sampled once a minute keeps its time on the move. A sport the
  * recorder never measures by speed (a swim, a class) counts each segment's span.
  */
-function movingTimes(segments: readonly ParsedPoint[][]): SportMs {
-  const out = sameForAll(segmentsMs(segments));
+function addMoving(into: SportMs, segments: readonly ParsedPoint[][]): SportMs {
+  if (segments.length === 0) return into;
+  const whole = segmentsMs(segments);
   const runs = segments.map((points) => ({ points }));
-  for (const id of SPORT_IDS)
-    if (isGpsSport(id)) out[id] = movingSeconds(runs, id, Infinity) * 1000;
-  return out;
+  for (const id of SPORT_IDS) {
+    into[id] += isGpsSport(id) ? movingSeconds(runs, id, Infinity) * 1000 : whole;
+  }
+  return into;
 }
 
-function addTimes(into: SportMs, more: SportMs): void {
-  for (const id of SPORT_IDS) into[id] += more[id];
+function addForAll(into: SportMs, ms: number): void {
+  for (const id of SPORT_IDS) into[id] += ms;
 }
 
 const roundTimes = (times: SportMs): SportMs =>
@@ -407,7 +409,7 @@ function finish(f: Finish): ActivityRead {
   if (measured.jumps > 0 && measured.steps === 0) return ONLY_JUMPS;
   // Stops and all: a moving time is never longer, so the activity's span holds every sport's.
   const spanMs = Math.round(f.spanMs ?? segmentsMs(f.segments));
-  const moving = roundTimes(f.moving ?? movingTimes(f.segments));
+  const moving = roundTimes(f.moving ?? addMoving(sameForAll(0), f.segments));
   const distanceM = Math.round(f.distanceM ?? measured.meters);
   if (impossible(distanceM, spanMs, f.sport)) return ONLY_JUMPS;
   const startedAt = Math.min(f.startedAt ?? Infinity, points[0].t);
@@ -805,10 +807,8 @@ function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
     // A total of 0 is an exporter leaving it blank, as the file-wide distance always was.
     totals.distanceM += lap.distance || running || measured.meters;
     // The lap's timer is the watch's own figure: it stopped when the watch paused.
-    addTimes(
-      totals.moving,
-      lap.seconds ? sameForAll(lap.seconds * 1000) : movingTimes(lap.segments),
-    );
+    if (lap.seconds) addForAll(totals.moving, lap.seconds * 1000);
+    else addMoving(totals.moving, lap.segments);
     totals.spanMs += lap.seconds ? lap.seconds * 1000 : segmentsMs(lap.segments);
   }
   return totals;
