@@ -914,11 +914,10 @@ describe('exports as watches write them', () => {
     expect(parseTcx(text)).toMatchObject({ avgHr: 152, maxHr: 152 });
   });
 
-  it('a heart rate tag closed on itself holds no heart rate', () => {
-    const text = lapsTcx([{ start: FILE_T0, seconds: 600, tracks: [tcxLine(10, 5, 152)] }]).replace(
-      /<HeartRateBpm>/g,
-      '<HeartRateBpm xsi:nil="true"/><Other>',
-    );
+  it('a heart rate tag closed on itself holds no heart rate, whatever follows it', () => {
+    const text = lapsTcx([{ start: FILE_T0, seconds: 600, tracks: [tcxLine(10, 5, 152)] }])
+      .replace(/<HeartRateBpm>/g, '<HeartRateBpm xsi:nil="true"/>')
+      .replace(/<\/HeartRateBpm>/g, '');
     expect(parseTcx(text)).not.toHaveProperty('avgHr');
   });
 
