@@ -262,6 +262,7 @@ describe('recordActivity', () => {
       ['a heart-rate zone of -1 s', { hrZonesSec: [60, -1, 0, 0, 0] }],
       ['a negative climb', { elevationGainM: -5 }],
       ['a start before 1970', { startedAt: -1, endedAt: 40 * MIN, movingMs: undefined }],
+      ['a start past the last time a date holds', { startedAt: 9e15, endedAt: 9e15 + 40 * MIN }],
     ])('refuses %s from every source', (_name, extra) => {
       for (const source of sources) {
         expect(recordActivity(run({ source, ...extra }))).toEqual({

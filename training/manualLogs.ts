@@ -280,7 +280,7 @@ const isAmount = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && 
 const optionalAmount = (x: unknown) => x === undefined || isAmount(x);
 const minutesOf = (ms: number) => Math.round(ms / 60000);
 
-/** What the saved shape cannot tell: an end before the start, a climb below 0. */
+/** What the saved shape cannot tell: an end before the start, a moving time or a climb below 0. */
 const inOrder = (input: ActivityInput) =>
   input.endedAt >= input.startedAt &&
   optionalAmount(input.movingMs) &&
