@@ -33,6 +33,8 @@ import {
   wakeUp,
 } from '@/today/sleep';
 import { useSleep } from '@/today/sleepStore';
+import { recordActivity } from '@/training/manualLogs';
+import { useWorkouts } from '@/training/workoutsStore';
 
 jest.mock('@/training/planActions', () => ({
   ...jest.requireActual('@/training/planActions'),
@@ -68,6 +70,7 @@ beforeEach(() => {
     useTrack,
     useSportTimer,
     useSleep,
+    useWorkouts,
   );
 });
 
@@ -324,6 +327,31 @@ const rows: [string, () => unknown, string[]][] = [
         source: 'manual',
       }),
     ['nutrition'],
+  ],
+  [
+    'activities from every source at and past the figures a session keeps',
+    () => {
+      const startedAt = Date.now() - 2 * 86_400_000;
+      const endedAt = startedAt + 40 * 60_000;
+      const figures = [
+        { kcal: 1e6, avgHr: 300, maxHr: 300, elevationGainM: 1440 },
+        { kcal: 1e300, movingMs: 60 * 60_000, elevationGainM: 1e300 },
+      ];
+      for (const source of ['gps', 'timer', 'import'] as const) {
+        for (const f of figures) {
+          const saved = recordActivity({
+            sport: 'corrida',
+            startedAt,
+            endedAt,
+            distanceKm: 8,
+            source,
+            ...f,
+          });
+          if (!saved.ok) throw new Error(saved.reason);
+        }
+      }
+    },
+    ['workouts'],
   ],
   [
     'a GPS run resumed after the clock stepped back 9 minutes',

@@ -61,10 +61,11 @@ async function openImport(page: Page) {
   await expect(page.getByRole('heading', { name: 'Importar atividade' })).toBeVisible();
 }
 
-async function chooseFile(page: Page, name: string, mimeType: string, text: string) {
+async function chooseFile(page: Page, name: string, mimeType: string, content: string | Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^Escolher (outro )?arquivo$/ }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
+  const buffer = typeof content === 'string' ? Buffer.from(content) : content;
+  await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
 test('a GPX from a watch imported once from the connections page; a second time and a text file refused', async ({
@@ -241,5 +242,52 @@ test('a pool swim without heart rate comes in from its laps; a ride keeps its sp
   await page.setViewportSize({ width: 360, height: 780 });
   await snap(page, 'activity-import-dates-360');
 
+  expect(errors).toEqual([]);
+});
+
+/**
+ * A run of 20 minutes with two hours at a café, the watch paused, in one
+ * segment, as a desktop tool saves it: UTF-16 with its byte-order mark.
+ */
+function cafeRunUtf16(): Buffer {
+  const leg = (from: number, lat0: number) =>
+    Array.from({ length: 121 }, (_, i) => {
+      const time = new Date(from + i * 5000).toISOString();
+      // 15 m north every 5 s.
+      return `<trkpt lat="${(lat0 + i * 0.000135).toFixed(6)}" lon="-46.6576"><time>${time}</time></trkpt>`;
+    });
+  const out = leg(START + 2 * 86_400_000, -23.5874);
+  const back = leg(START + 2 * 86_400_000 + 130 * 60_000, -23.5874 + 120 * 0.000135);
+  const text = [
+    '<?xml version="1.0" encoding="UTF-16"?>',
+    '<gpx version="1.1" creator="Desktop"><trk><name>Corrida com café</name><type>running</type><trkseg>',
+    ...out,
+    ...back,
+    '</trkseg></trk></gpx>',
+  ].join('\n');
+  return Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);
+}
+
+test('a run saved as UTF-16 with two hours at a café shows and saves its 20 minutes on the move', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openImport(page);
+  await chooseFile(page, 'cafe.gpx', 'application/gpx+xml', cafeRunUtf16());
+  await expect(page.getByText('cafe.gpx')).toBeVisible();
+  await expect(page.getByLabel(/^Distância: 3,6\d km$/)).toBeVisible();
+  await expect(page.getByLabel('Tempo: 20 min')).toBeVisible();
+  await expect(page.getByLabel(/^Ritmo: 5:3\d \/km$/)).toBeVisible();
+  await snap(page, 'activity-import-cafe');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'activity-import-cafe-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Salvar no histórico' }).click();
+  await expect(page.getByText('Corrida entrou no seu histórico.')).toBeVisible();
+  await expect(page).toHaveURL(/\/workout\/complete\?sessionId=/);
+  // Two hours and twenty minutes from start to end; twenty of them on the move.
+  await expect(page.getByText('20:00', { exact: true }).first()).toBeVisible();
+  await snap(page, 'activity-import-cafe-complete');
   expect(errors).toEqual([]);
 });

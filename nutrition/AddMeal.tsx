@@ -27,7 +27,7 @@ import { FOODS, foodById, searchableFoods } from './foods';
 import type { ManualFoodResult } from './manualFood';
 import { ManualFoodSheet } from './ManualFoodSheet';
 import { macrosForGrams, mealTypeForHour, sumMacros } from './maths';
-import { MEAL_TOO_LARGE_TEXT, MEAL_TOTAL_MAX } from './mealLimits';
+import { MEAL_TOO_LARGE_TEXT, MEAL_TOO_LARGE_TITLE, MEAL_TOTAL_MAX } from './mealLimits';
 import { mealOptions, optionIndexFor, useMealPlan } from './mealPlan';
 import { useNutrition } from './nutritionStore';
 import { ProPlannedMeal } from './PlanCards';
@@ -194,7 +194,7 @@ export function AddMeal() {
     if (savingNow.current || cart.length === 0) return;
     const totals = sumMacros(cart.map((i) => i.macros));
     if (!(totals.kcal <= MEAL_TOTAL_MAX && totals.protein <= MEAL_TOTAL_MAX)) {
-      toast.error('Refeição grande demais', MEAL_TOO_LARGE_TEXT);
+      toast.error(MEAL_TOO_LARGE_TITLE, MEAL_TOO_LARGE_TEXT);
       return;
     }
     savingNow.current = true;

@@ -7,7 +7,9 @@ import { pushOverTab } from '@/testing/router';
 import { freshStores } from '@/testing/stores';
 import { donutArcs } from './MacroDonut';
 import { favoriteName, MealDetail, optionLetter, verdictOf } from './MealDetail';
+import { MEAL_TOO_LARGE_TEXT } from './mealLimits';
 import { useNutrition } from './nutritionStore';
+import { useToasts } from '@/ui/toast';
 import type { MealEntry, MealItem } from './types';
 
 const item = (id: string, name: string, grams: number, kcal: number): MealItem => ({
@@ -118,5 +120,43 @@ describe('MealDetail', () => {
       [60, 156],
       [0, 400],
     ]);
+  });
+
+  const lastToast = () => useToasts.getState().queue.at(-1);
+
+  it('a portion that would carry the meal past its total changes nothing and says why', async () => {
+    useToasts.setState({ queue: [] });
+    useNutrition.setState({
+      entries: [entry(todayKey(), 'lanche', [item('a', 'Doce', 100, 950_000)])],
+    });
+    await open('?mealType=lanche');
+    fireEvent.press(screen.getByLabelText('Doce: 100 gramas. Mudar porção'));
+    fireEvent.press(screen.getByLabelText(/^Aumentar porção em/));
+    fireEvent.press(screen.getByText('Salvar porção'));
+    await act(() => settle(3));
+    expect(lastToast()).toMatchObject({
+      kind: 'error',
+      title: 'Refeição grande demais',
+      message: MEAL_TOO_LARGE_TEXT,
+    });
+    expect(useNutrition.getState().entries[0].items[0]).toMatchObject({ grams: 100 });
+    // The sheet stays open for a smaller portion.
+    expect(screen.getByText('Salvar porção')).toBeTruthy();
+  });
+
+  it("two meals that together pass a meal's total are not kept as one favourite, saying why", async () => {
+    useToasts.setState({ queue: [] });
+    const today = todayKey();
+    useNutrition.setState({
+      entries: [
+        entry(today, 'jantar', [item('a', 'Doce', 100, 600_000)]),
+        { ...entry(today, 'jantar', [item('b', 'Bolo', 100, 600_000)]), id: 'e2' },
+      ],
+    });
+    await open('?mealType=jantar');
+    fireEvent.press(screen.getByLabelText('Salvar como refeição favorita'));
+    await act(() => settle(3));
+    expect(useNutrition.getState().savedMeals).toEqual([]);
+    expect(lastToast()).toMatchObject({ kind: 'error', message: MEAL_TOO_LARGE_TEXT });
   });
 });

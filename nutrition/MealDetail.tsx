@@ -23,6 +23,7 @@ import { logMeal, removeEntryItem, saveFavoriteMeal, setEntryItemGrams } from '.
 import { MACRO_COLORS } from './DayMealCard';
 import { MacroDonut } from './MacroDonut';
 import { sumMacros } from './maths';
+import { MEAL_TOO_LARGE_TEXT, MEAL_TOO_LARGE_TITLE } from './mealLimits';
 import { menuFor, useMealPlan } from './mealPlan';
 import { useNutrition } from './nutritionStore';
 import { proMealItems } from './plannedMeals';
@@ -126,6 +127,8 @@ export function MealDetail() {
     const items = rows.map((r) => r.item);
     if (saveFavoriteMeal(favoriteName(mealType, items), mealType, items))
       toast.success('Refeição favorita salva', 'Ela aparece em "Adicionar refeição".');
+    // Its foods fit one by one: only their totals can keep it from being a meal.
+    else toast.error(MEAL_TOO_LARGE_TITLE, MEAL_TOO_LARGE_TEXT);
   };
 
   const repeatToday = () => {
@@ -275,7 +278,12 @@ export function MealDetail() {
           <Button
             label="Salvar porção"
             onPress={() => {
-              if (target) setEntryItemGrams(target.entryId, target.item.id, portion);
+              if (!target) return;
+              // Refused, the sheet stays open for a smaller portion.
+              if (setEntryItemGrams(target.entryId, target.item.id, portion) === 'tooLarge') {
+                toast.error(MEAL_TOO_LARGE_TITLE, MEAL_TOO_LARGE_TEXT);
+                return;
+              }
               setTarget(null);
               haptic.selection();
             }}

@@ -28,7 +28,8 @@ import {
   setEntryItemGrams,
 } from './actions';
 import { foodById } from './foods';
-import { itemFromFood } from './maths';
+import { MEAL_TOTAL_MAX } from './mealLimits';
+import { itemFromFood, sumMacros } from './maths';
 import { useNutrition } from './nutritionStore';
 import type { MealEntry, MealItem, NutritionTargets } from './types';
 
@@ -307,6 +308,46 @@ describe('editing a logged meal', () => {
     expect(stored().items[0]).toBe(huge);
   });
 
+  describe('a portion that would carry the meal or the day past their totals', () => {
+    type Macros = MealItem['macros'];
+    const per100g = (m: Partial<Macros>): MealItem => ({
+      ...entry.items[0],
+      grams: 100,
+      macros: { kcal: 1, protein: 1, carbs: 1, fat: 1, ...m },
+    });
+    // The rice at 3000 g, beside 100 g of beans (76 kcal, 4.8 g of protein).
+    it.each<[string, Partial<Macros>, Partial<Macros> | null, 'saved' | 'tooLarge']>([
+      ['a meal just under 1,000,000 kcal is saved', { kcal: 33_330 }, null, 'saved'],
+      ['a meal past 1,000,000 kcal is refused', { kcal: 33_340 }, null, 'tooLarge'],
+      ['a meal past 1,000,000 g of protein is refused', { protein: 33_340 }, null, 'tooLarge'],
+      [
+        "carbs past any number with the day's breakfast are refused",
+        { carbs: 1e305 },
+        { carbs: 1.79e308 },
+        'tooLarge',
+      ],
+      ['the same carbs on a day without that breakfast are saved', { carbs: 1e305 }, null, 'saved'],
+    ])('%s', (_name, rice, breakfast, outcome) => {
+      const big = per100g(rice);
+      n().updateEntry({ ...entry, items: [big, entry.items[1]] });
+      if (breakfast)
+        n().addEntry({ ...entry, id: 'cafe', mealType: 'cafe', items: [per100g(breakfast)] });
+      const before = stored();
+      expect(setEntryItemGrams(entry.id, big.id, 3000)).toBe(outcome);
+      if (outcome === 'tooLarge') expect(stored()).toBe(before);
+      else expect(stored().items[0].grams).toBe(3000);
+      expect(sumMacros(stored().items.map((i) => i.macros)).kcal).toBeLessThanOrEqual(
+        MEAL_TOTAL_MAX,
+      );
+    });
+
+    it('bad input changes nothing and says nothing of totals', () => {
+      expect(setEntryItemGrams(entry.id, entry.items[0].id, NaN)).toBe('unchanged');
+      expect(setEntryItemGrams('nope', entry.items[0].id, 100)).toBe('unchanged');
+      expect(setEntryItemGrams(entry.id, entry.items[0].id, 100)).toBe('saved');
+    });
+  });
+
   it('never rescales an item restored with 0 g', () => {
     const restored = { ...entry.items[0], grams: 0 };
     n().updateEntry({ ...entry, items: [restored] });
@@ -332,6 +373,25 @@ describe('saveFavoriteMeal', () => {
   ])('refuses %s', (_name, name, items) => {
     expect(saveFavoriteMeal(name, 'cafe', items)).toBe(false);
     expect(n().savedMeals).toEqual([]);
+  });
+
+  const heavy = (kcal: number, protein = 1): MealItem => ({
+    ...item('banana', 60),
+    grams: 100_000,
+    macros: { kcal, protein, carbs: 0, fat: 0 },
+  });
+  it.each([
+    ['at 1,000,000 kcal, the most a meal adds up to', [heavy(500_000), heavy(500_000)], true],
+    ['past 1,000,000 kcal', [heavy(500_000), heavy(500_001)], false],
+    ['past 1,000,000 g of protein', [heavy(1, 600_000), heavy(1, 600_000)], false],
+    ['of items each finite, together past any number', [heavy(1e308), heavy(1e308)], false],
+  ])('a favourite %s is kept only as a meal could be logged', (_name, items, kept) => {
+    expect(saveFavoriteMeal('Grande', 'almoco', items)).toBe(kept);
+    expect(n().savedMeals).toHaveLength(kept ? 1 : 0);
+    if (kept) {
+      const copy = n().savedMeals[0].items.map((i) => ({ ...i, id: makeId() }));
+      expect(logMeal({ mealType: 'almoco', items: copy, source: 'favorite' })).not.toBeNull();
+    }
   });
 
   it('keeps the trimmed name cut to 40 characters, replacing a meal of that name', () => {

@@ -42,6 +42,25 @@ const fitsMacros = (m: Macros | undefined) =>
   !!m && isFigure(m.kcal) && isFigure(m.protein) && isFigure(m.carbs) && isFigure(m.fat);
 const fitsItem = (i: MealItem | undefined) => !!i && isMealGrams(i.grams) && fitsMacros(i.macros);
 
+/**
+ * A meal's totals, when its items add up to ones the server queue keeps;
+ * figures that fit one by one may still add up past any number.
+ */
+function mealTotals(items: readonly MealItem[]): Macros | null {
+  if (!items.every(fitsItem)) return null;
+  const meal = sumMacros(items.map((i) => i.macros));
+  return fitsMacros(meal) && meal.kcal <= MEAL_TOTAL_MAX && meal.protein <= MEAL_TOTAL_MAX
+    ? meal
+    : null;
+}
+
+/** Whether the day's totals stay finite with the meal added, the entry `replacing` left out. */
+function dayTakes(day: DayKey, meal: Macros, replacing?: string): boolean {
+  const { entries, water } = useNutrition.getState();
+  const others = replacing === undefined ? entries : entries.filter((e) => e.id !== replacing);
+  return fitsMacros(sumMacros([dayNutrition(others, water, day).totals, meal]));
+}
+
 /** Cut by characters, so a name ending in an emoji is not left with half of it. */
 function cut(text: string, max: number): string {
   if (text.length <= max) return text;
@@ -106,14 +125,9 @@ export type MealInput = { mealType: MealType; items: MealItem[]; source: MealSou
 export function logMeal(input: MealInput): MealEntry | null {
   if (!input || !Array.isArray(input.items) || input.items.length === 0) return null;
   if (!(MEAL_TYPES as readonly string[]).includes(input.mealType)) return null;
-  if (!input.items.every(fitsItem)) return null;
   const day = todayKey();
-  // Figures that fit one by one may still add up past any number: the meal's
-  // totals must be ones the server queue keeps, and the day's stay finite.
-  const meal = sumMacros(input.items.map((i) => i.macros));
-  if (!fitsMacros(meal) || meal.kcal > MEAL_TOTAL_MAX || meal.protein > MEAL_TOTAL_MAX) return null;
-  const { entries, water } = useNutrition.getState();
-  if (!fitsMacros(sumMacros([dayNutrition(entries, water, day).totals, meal]))) return null;
+  const meal = mealTotals(input.items);
+  if (!meal || !dayTakes(day, meal)) return null;
   const entry: MealEntry = {
     id: uuid(),
     day,
@@ -187,15 +201,21 @@ export function repeatMeal(day: DayKey, mealType: MealType): number {
 }
 
 /**
+ * What a portion change did: saved; refused as carrying the meal or its day
+ * past their totals, for the screen to say so; or nothing, for bad input.
+ */
+export type PortionChange = 'saved' | 'tooLarge' | 'unchanged';
+
+/**
  * Changes an item's amount and scales its stored macros with it. The server
  * keeps the meal as first sent, and no XP moves.
  */
-export function setEntryItemGrams(entryId: string, itemId: string, grams: number): void {
-  if (typeof grams !== 'number') return;
+export function setEntryItemGrams(entryId: string, itemId: string, grams: number): PortionChange {
+  if (typeof grams !== 'number') return 'unchanged';
   const g = Math.round(grams);
-  if (!inRange(g, 1, MAX_ITEM_GRAMS)) return;
+  if (!inRange(g, 1, MAX_ITEM_GRAMS)) return 'unchanged';
   const entry = useNutrition.getState().entries.find((e) => e.id === entryId);
-  if (!entry) return;
+  if (!entry) return 'unchanged';
   const items = entry.items.map((i) => {
     // Items restored from the server carry totals only, with 0 g: nothing to scale.
     if (i.id !== itemId || !(i.grams > 0)) return i;
@@ -212,9 +232,11 @@ export function setEntryItemGrams(entryId: string, itemId: string, grams: number
       },
     };
   });
-  // Scaled past any number, the meal stays as it was.
-  if (!items.every(fitsItem) || !fitsMacros(sumMacros(items.map((i) => i.macros)))) return;
+  // Scaled past what a logged meal or its day holds, the meal stays as it was.
+  const meal = mealTotals(items);
+  if (!meal || !dayTakes(entry.day, meal, entry.id)) return 'tooLarge';
   useNutrition.getState().updateEntry({ ...entry, items });
+  return 'saved';
 }
 
 /** Drops an item; a meal left without items goes. XP already paid stays. */
@@ -233,7 +255,8 @@ export function saveFavoriteMeal(name: string, mealType: MealType, items: MealIt
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed === '') return false;
   if (!(MEAL_TYPES as readonly string[]).includes(mealType)) return false;
-  if (!items.every(fitsItem)) return false;
+  // Checked as a logged meal is: a favourite that could never be logged is none.
+  if (!mealTotals(items)) return false;
   const meal: SavedMeal = {
     id: uuid(),
     name: cut(trimmed, SAVED_MEAL_NAME_MAX),

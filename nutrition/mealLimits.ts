@@ -19,6 +19,7 @@ export const TOO_MANY_GRAMS_TEXT =
  */
 export const MEAL_TOTAL_MAX = 1_000_000;
 
-/** The person's words for a meal past that. */
+/** The person's words for a meal past that, wherever a meal would grow past it. */
+export const MEAL_TOO_LARGE_TITLE = 'Refeição grande demais';
 export const MEAL_TOO_LARGE_TEXT =
   'Uma refeição guarda até 1.000.000 kcal. Diminua as quantidades.';

@@ -1,4 +1,5 @@
 import type { FilePicker, PickedFile } from './filePicker';
+import { decodeText } from './textDecoding';
 
 export type MemoryFilePicker = FilePicker & {
   /** The next pick's answer: a file name with its bytes, or null for a cancel. */
@@ -41,7 +42,7 @@ export function createMemoryFilePicker(): MemoryFilePicker {
       return bytes;
     },
     async readText(uri) {
-      return new TextDecoder().decode(await twin.readBytes(uri));
+      return decodeText(await twin.readBytes(uri));
     },
     async discard(uri) {
       twin.cache.delete(uri);

@@ -1,5 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
+import {
+  decodeText,
+  ENCODING_HEAD_BYTES,
+  textEncodingOf,
+  withoutByteOrderMark,
+} from './textDecoding';
 
 /** A file the user picked, copied to the app's cache. */
 export type PickedFile = {
@@ -16,7 +22,7 @@ export type FilePicker = {
   /** The copy's size in bytes on the file system; null when it cannot be told. */
   sizeOf(uri: string): Promise<number | null>;
   readBytes(uri: string): Promise<Uint8Array>;
-  /** The copy's content as UTF-8 text. */
+  /** The copy's content as text, in the encoding its byte-order mark or XML declaration names. */
   readText(uri: string): Promise<string>;
   /** Deletes the copy; never fails. */
   discard(uri: string): Promise<void>;
@@ -42,7 +48,19 @@ export const filePicker: FilePicker = {
     }
   },
   readBytes: (uri) => new File(uri).bytes(),
-  readText: (uri) => new File(uri).text(),
+  async readText(uri) {
+    const file = new File(uri);
+    const handle = file.open(FileMode.ReadOnly);
+    let head: Uint8Array;
+    try {
+      head = handle.readBytes(ENCODING_HEAD_BYTES);
+    } finally {
+      handle.close();
+    }
+    // UTF-8, nearly every file, is decoded natively; the rest here.
+    if (textEncodingOf(head) === 'utf-8') return withoutByteOrderMark(await file.text());
+    return decodeText(await file.bytes());
+  },
   async discard(uri) {
     try {
       const file = new File(uri);

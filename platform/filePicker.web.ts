@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import type { FilePicker } from './filePicker';
+import { decodeText } from './textDecoding';
 
 export type { FilePicker, PickedFile } from './filePicker';
 
@@ -22,8 +23,7 @@ export const filePicker: FilePicker = {
     return new Uint8Array(await blob.arrayBuffer());
   },
   async readText(uri) {
-    const blob = picked.get(uri) ?? (await (await fetch(uri)).blob());
-    return blob.text();
+    return decodeText(await filePicker.readBytes(uri));
   },
   async discard(uri) {
     picked.delete(uri);

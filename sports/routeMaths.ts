@@ -92,14 +92,18 @@ export function kalmanStep<P extends TimedPoint>(
   return { state: { lat, lon, v: (1 - k) * p, t: fix.t }, point: { ...fix, lat, lon } };
 }
 
-/** Seconds in motion over all segments; pauses between segments never count. */
-export function movingSeconds(segments: readonly Segment[], sport: string): number {
+/**
+ * Seconds in motion over all segments; pauses between segments never count.
+ * A live recording's fixes come seconds apart, so a longer gap is the signal
+ * lost and adds nothing; a file's points may be spaced as its watch chose.
+ */
+export function movingSeconds(segments: readonly Segment[], sport: string, maxGapSec = 30): number {
   const minSpeed = minMovingSpeed(sport);
   let total = 0;
   for (const { points } of segments) {
     for (let i = 1; i < points.length; i++) {
       const dt = (points[i].t - points[i - 1].t) / 1000;
-      if (dt <= 0 || dt > 30) continue;
+      if (dt <= 0 || dt > maxGapSec) continue;
       if (haversine(points[i - 1], points[i]) / dt >= minSpeed) total += dt;
     }
   }
@@ -181,6 +185,20 @@ export function kmSplits(segments: readonly Segment[]): number[] {
     }
   }
   return out;
+}
+
+/**
+ * What a whole activity climbs at most: 0.6 m a second, the record pace up a
+ * vertical kilometre, and half a metre for each metre travelled, as the
+ * steepest of those courses do.
+ */
+export const CLIMB_PER_SECOND_MAX = 0.6;
+export const CLIMB_PER_METRE_MAX = 0.5;
+
+/** The whole metres an activity of that time, and distance when it has one, may climb. */
+export function climbLimitM(seconds: number, metres?: number): number {
+  const byTime = max(0, seconds) * CLIMB_PER_SECOND_MAX;
+  return round(metres === undefined ? byTime : min(byTime, max(0, metres) * CLIMB_PER_METRE_MAX));
 }
 
 /** Whole metres climbed over a five-point smoothed altitude, or null with under ten altitudes. */

@@ -217,6 +217,75 @@ describe('recordActivity', () => {
     expect(ops()).toEqual([]);
   });
 
+  describe('figures at and past what a saved session keeps, from every source', () => {
+    const sources = ['gps', 'timer', 'import'] as const;
+    // 40 minutes over 8 km: at most 0.6 m a second and half a metre a metre, 1440 m.
+    const CLIMB_MAX = 1440;
+    type Kept = { kcal?: number; movingMin?: number; climb?: number };
+    it.each<[string, Partial<ActivityInput>, Kept]>([
+      ['1,000,000 kcal, the most a session keeps', { kcal: 1e6 }, { kcal: 1e6 }],
+      ['999,999.6 kcal, kept whole', { kcal: 999_999.6 }, { kcal: 1e6 }],
+      ['1,000,001 kcal: the estimate instead', { kcal: 1e6 + 1 }, { kcal: 640 }],
+      ['1e300 kcal: the estimate instead', { kcal: 1e300 }, { kcal: 640 }],
+      ['a moving time of the whole span', { movingMs: 40 * MIN }, { movingMin: 40 }],
+      ['60 minutes moving inside 40: the span', { movingMs: 60 * MIN }, { movingMin: 40 }],
+      [
+        'the most climb the time and distance allow',
+        { elevationGainM: CLIMB_MAX },
+        { climb: 1440 },
+      ],
+      ['a climb past it: bounded', { elevationGainM: CLIMB_MAX + 1 }, { climb: 1440 }],
+      ['a climb of 1e300 m: bounded', { elevationGainM: 1e300 }, { climb: 1440 }],
+      [
+        'a climb of 1e300 m without a distance: bounded by the time',
+        { elevationGainM: 1e300, distanceKm: undefined },
+        { climb: 1440 },
+      ],
+    ])('%s', (_name, extra, kept) => {
+      useProfile.setState({ weightKg: 80 });
+      for (const source of sources) {
+        expect(recordActivity(run({ source, ...extra })).ok).toBe(true);
+        const [session] = history().slice(-1);
+        if (kept.kcal !== undefined) expect(session.summary?.kcalEstimate).toBe(kept.kcal);
+        if (kept.movingMin !== undefined) {
+          expect(session.timer.accumulatedMs).toBe(kept.movingMin * MIN);
+          expect(session.summary?.durationMin).toBe(kept.movingMin);
+        }
+        if (kept.climb !== undefined) expect(session.elevationGainM).toBe(kept.climb);
+      }
+      expect(history()).toHaveLength(sources.length);
+    });
+
+    it.each<[string, Partial<ActivityInput>]>([
+      ['a heart rate of 301 bpm', { avgHr: 301 }],
+      ['a top heart rate of 300.5 bpm', { maxHr: 300.5 }],
+      ['a heart-rate zone of -1 s', { hrZonesSec: [60, -1, 0, 0, 0] }],
+      ['a negative climb', { elevationGainM: -5 }],
+      ['a start before 1970', { startedAt: -1, endedAt: 40 * MIN, movingMs: undefined }],
+      ['a start past the last time a date holds', { startedAt: 9e15, endedAt: 9e15 + 40 * MIN }],
+    ])('refuses %s from every source', (_name, extra) => {
+      for (const source of sources) {
+        expect(recordActivity(run({ source, ...extra }))).toEqual({
+          ok: false,
+          reason: UNFIT_FIGURES_TEXT,
+        });
+      }
+      expect(history()).toEqual([]);
+    });
+
+    it('a heart rate of 300 bpm, the most a session keeps, is saved', () => {
+      expect(recordActivity(run({ avgHr: 300, maxHr: 300 })).ok).toBe(true);
+      expect(history()[0]).toMatchObject({ avgHr: 300, maxHr: 300 });
+    });
+
+    it('a moving time past a span under a minute is refused as too short', () => {
+      expect(recordActivity(run({ startedAt: NOW - 20_000, movingMs: 5 * MIN }))).toEqual({
+        ok: false,
+        reason: 'A atividade precisa ter pelo menos 1 minuto.',
+      });
+    });
+  });
+
   it('30 seconds round to one minute: accepted, archived and sent, without XP', () => {
     const result = recordActivity(run({ startedAt: NOW - 30_000, distanceKm: 0.123 }));
     expect(result).toMatchObject({ ok: true, reward: { xpTotal: 0, xpNote: 'short' } });

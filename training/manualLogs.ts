@@ -17,7 +17,8 @@ import {
   type WorkoutReward,
   type XpNote,
 } from './finish';
-import { gpsKcal, isGpsSport } from '@/sports/routeMaths';
+import { MISFIT, type Check } from '@/core/persist/shapeKit';
+import { climbLimitM, gpsKcal, isGpsSport } from '@/sports/routeMaths';
 import { copyPrescription, scheduledWorkouts } from './programs';
 import { findTemplate, type SetInput } from './session';
 import type { Prescription, SetLog, WorkoutSession } from './sessionTypes';
@@ -33,6 +34,7 @@ import { SPORTS, isSportId, type SportId } from './sports';
 import { saveCustomWorkout, type SaveWorkoutResult } from './weekEdits';
 import type { WorkoutTemplate } from './workouts';
 import { FREE_WORKOUT_ID, useWorkouts } from './workoutsStore';
+import { session as savedSession, sessionSummary } from './workoutsStore.shape';
 
 /** The least minutes for XP of a manual log or a recorded activity. */
 export const MIN_MANUAL_XP_MINUTES = 10;
@@ -264,44 +266,42 @@ export function logManualWorkout(input: ManualLogInput): LogResult {
   return { ok: true, reward };
 }
 
-// What a saved session keeps: every figure a finite number, a time within
-// what a date holds, a heart rate within 0 to 300 bpm. Recorders and
-// importers alike come through here, so nothing is ever saved as null.
-const LAST_TIME = 8.64e15;
-const isTime = (x: unknown): x is number => typeof x === 'number' && x >= 0 && x <= LAST_TIME;
-const isAmount = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
-const optionalAmount = (x: unknown) => x === undefined || isAmount(x);
-const isHeartRate = (x: unknown) =>
-  x === undefined || (typeof x === 'number' && x >= 0 && x <= 300);
+// The recorder, the sport timer, Health Connect and the file import all save
+// through here, under one rule: a session is archived only as the saved
+// workouts keep it after a restart, checked against their own shape. A figure
+// they would not keep refuses the activity, or is left out where the activity
+// stands without it (a calorie count then falls back to the estimate).
 
 /** The person's words when an activity holds a figure no session can keep. */
 export const UNFIT_FIGURES_TEXT = 'Os números da atividade estão fora do esperado.';
 
-function figuresFit(input: ActivityInput): boolean {
-  return (
-    isTime(input.startedAt) &&
-    isTime(input.endedAt) &&
-    input.endedAt >= input.startedAt &&
-    optionalAmount(input.movingMs) &&
-    optionalAmount(input.distanceKm) &&
-    optionalAmount(input.elevationGainM) &&
-    isHeartRate(input.avgHr) &&
-    isHeartRate(input.maxHr) &&
-    (input.splitsSec ?? []).every(isTime) &&
-    (input.hrZonesSec ?? []).every(isTime)
-  );
-}
+const keeps = (check: Check, value: unknown) => check(value) !== MISFIT;
+const isAmount = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+const optionalAmount = (x: unknown) => x === undefined || isAmount(x);
+const minutesOf = (ms: number) => Math.round(ms / 60000);
+
+/** What the saved shape cannot tell: an end before the start, a moving time or a climb below 0. */
+const inOrder = (input: ActivityInput) =>
+  input.endedAt >= input.startedAt &&
+  optionalAmount(input.movingMs) &&
+  optionalAmount(input.elevationGainM);
 
 export function recordActivity(input: ActivityInput): LogResult {
-  const movingMs = input.movingMs ?? input.endedAt - input.startedAt;
-  const minutes = Math.round(movingMs / 60000);
-  if (!(minutes >= 1)) return refuse('A atividade precisa ter pelo menos 1 minuto.');
-  if (minutes > MAX_ACTIVITY_MINUTES) return refuse('A atividade pode durar no máximo 24 horas.');
+  const spanMs = input.endedAt - input.startedAt;
+  const given = input.movingMs ?? spanMs;
+  if (!(minutesOf(given) >= 1)) return refuse('A atividade precisa ter pelo menos 1 minuto.');
+  if (minutesOf(given) > MAX_ACTIVITY_MINUTES) {
+    return refuse('A atividade pode durar no máximo 24 horas.');
+  }
   const distance = input.distanceKm;
   if (distance !== undefined && !(distance >= 0 && distance <= 1000)) {
     return refuse('Distância fora do esperado.');
   }
-  if (!figuresFit(input)) return refuse(UNFIT_FIGURES_TEXT);
+  if (!inOrder(input)) return refuse(UNFIT_FIGURES_TEXT);
+  // No more time in motion than the activity lasted.
+  const movingMs = Math.min(given, spanMs);
+  const minutes = minutesOf(movingMs);
+  if (!(minutes >= 1)) return refuse('A atividade precisa ter pelo menos 1 minuto.');
   const { history } = useWorkouts.getState();
   if (input.externalId && history.some((s) => s.externalId === input.externalId)) {
     return refuse('Essa atividade já está no seu histórico.');
@@ -312,13 +312,25 @@ export function recordActivity(input: ActivityInput): LogResult {
   const kg = bodyWeightNow();
   const summary = manualSummary(minutes, 'moderada', kg);
   summary.durationMin = minutes;
-  summary.kcalEstimate = Math.round(
-    isNumber(input.kcal) && input.kcal >= 0
-      ? input.kcal
-      : isGpsSport(input.sport) && distance
-        ? gpsKcal(input.sport, distance, kg)
-        : summary.kcalEstimate,
+  const estimate = Math.round(
+    isGpsSport(input.sport) && distance ? gpsKcal(input.sport, distance, kg) : summary.kcalEstimate,
   );
+  const kcal = isNumber(input.kcal) && input.kcal >= 0 ? Math.round(input.kcal) : undefined;
+  summary.kcalEstimate =
+    kcal !== undefined && keeps(sessionSummary, { ...summary, kcalEstimate: kcal })
+      ? kcal
+      : estimate;
+  // Within what the file reader allows any activity of that time and distance.
+  const climb =
+    input.elevationGainM === undefined
+      ? undefined
+      : Math.min(
+          input.elevationGainM,
+          climbLimitM(
+            spanMs / 1000,
+            distance === undefined ? undefined : Math.round(distance * 1000),
+          ),
+        );
 
   const program = useProfile.getState().program;
   const templateId = `sport:${input.sport}`;
@@ -326,7 +338,7 @@ export function recordActivity(input: ActivityInput): LogResult {
   const optional = {
     route: input.route,
     splitsSec: input.splitsSec,
-    elevationGainM: input.elevationGainM,
+    elevationGainM: climb,
     importedFrom: input.importedFrom,
     externalId: input.externalId,
     avgHr: input.avgHr,
@@ -354,6 +366,7 @@ export function recordActivity(input: ActivityInput): LogResult {
     ...(distance !== undefined ? { distanceKm: roundTo(distance, 2) } : {}),
     ...Object.fromEntries(Object.entries(optional).filter(([, v]) => v !== undefined)),
   };
+  if (!keeps(savedSession, session)) return refuse(UNFIT_FIGURES_TEXT);
 
   const levelBefore = currentLevel();
   useWorkouts.getState().archive(session);

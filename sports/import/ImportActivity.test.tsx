@@ -4,6 +4,7 @@ import { filePicker } from '@/platform/filePicker';
 import type { MemoryFilePicker } from '@/platform/filePicker.memory';
 import { settle } from '@/testing/device';
 import { pushOverTab } from '@/testing/router';
+import { SPORT_IDS, type SportId } from '@/training/sports';
 import { resetEngine } from '@/training/testKit';
 import { useWorkouts } from '@/training/workoutsStore';
 import { useToasts } from '@/ui/toast';
@@ -137,7 +138,7 @@ it.each([
   { span: 40, saved: true },
 ])('a file spanning $span s is saved: $saved', async ({ span, saved }) => {
   await open();
-  await pick('curta.gpx', gpx(line(3, { stepSec: span / 2 })));
+  await pick('curta.gpx', tracksGpx([eastLine(3, { metres: 40, stepSec: span / 2 })]));
   await act(async () => {
     fireEvent.press(screen.getByText('Salvar no histórico'));
     await settle(5);
@@ -272,6 +273,66 @@ describe('what a file saves', () => {
   });
 });
 
+describe('exports as watches write them', () => {
+  const out = eastLine(121, { metres: 15 });
+  // Ten minutes out at 3 m/s, two hours at a café with the watch paused, ten back.
+  const cafe = tracksGpx([
+    [...out, ...eastLine(121, { lon: out[120].lon, metres: 15, start: FILE_T0 + 130 * 60_000 })],
+  ]);
+  const save = async () =>
+    act(async () => {
+      fireEvent.press(screen.getByText('Salvar no histórico'));
+      await settle(5);
+    });
+
+  it('a run with a café stop shows and saves its 20 minutes on the move', async () => {
+    await open();
+    await pick('cafe.gpx', cafe);
+    expect(figure('Distância')?.props.accessibilityLabel).toBe('Distância: 3,60 km');
+    expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 20 min');
+    expect(figure('Ritmo')?.props.accessibilityLabel).toBe('Ritmo: 5:33 /km');
+    await save();
+    const [session] = history();
+    expect(session.timer.accumulatedMs).toBe(20 * 60_000);
+    expect(session.summary?.durationMin).toBe(20);
+    expect(session.endedAt! - session.startedAt).toBe(140 * 60_000);
+  });
+
+  it('a walk the file calls a run counts its time once "Caminhada" is chosen', async () => {
+    await open();
+    // 0.8 m a second: standing still, for a run.
+    await pick('passeio.gpx', tracksGpx([eastLine(121, { metres: 4 })]));
+    expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 0 min');
+    fireEvent.press(screen.getByRole('button', { name: 'Caminhada' }));
+    expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 10 min');
+    await save();
+    expect(history()[0]).toMatchObject({ sport: 'caminhada', timer: { accumulatedMs: 600_000 } });
+  });
+
+  const utf16 = (text: string, littleEndian: boolean) =>
+    new Uint8Array([
+      ...(littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]),
+      ...Array.from(text).flatMap((c) => {
+        const [lo, hi] = [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8];
+        return littleEndian ? [lo, hi] : [hi, lo];
+      }),
+    ]);
+  it.each([
+    ['UTF-16 LE', true],
+    ['UTF-16 BE', false],
+  ])('a GPX saved as %s with its mark is read', async (_name, littleEndian) => {
+    await open();
+    await pick(
+      'parque.gpx',
+      utf16(RUN.replace('encoding="UTF-8"', 'encoding="UTF-16"'), littleEndian),
+    );
+    expect(lastToast()).toBeUndefined();
+    expect(figure('Distância')?.props.accessibilityLabel).toBe('Distância: 1,11 km');
+    await save();
+    expect(history()[0]).toMatchObject({ name: 'Corrida no parque', avgHr: 150 });
+  });
+});
+
 it('choosing "Ciclismo" hides the pace', async () => {
   await open();
   await pick('pedal.gpx', RUN);
@@ -369,6 +430,10 @@ describe('the figures a session keeps', () => {
     segments: [],
     distanceM: 2000,
     movingMs: 600_000,
+    movingMsBySport: Object.fromEntries(SPORT_IDS.map((id) => [id, 600_000])) as Record<
+      SportId,
+      number
+    >,
   };
   it.each([
     { name: 'a climb of Infinity', change: { elevationGainM: Infinity } },

@@ -21,9 +21,9 @@ const CHOICES = SPORT_IDS.filter((id) => id !== 'musculacao');
 
 type Figure = { label: string; value: string };
 
-/** The preview's figures, each only when the file holds it. */
+/** The preview's figures, each only when the file holds it; the time is the one saved. */
 export function activityFigures(a: ParsedActivity, sport: SportId): Figure[] {
-  const seconds = a.movingMs / 1000;
+  const seconds = a.movingMsBySport[sport] / 1000;
   const out: Figure[] = [];
   if (a.distanceM > 0)
     out.push({ label: 'Distância', value: `${twoDecimals(a.distanceM / 1000)} km` });

@@ -755,7 +755,8 @@ describe('figures against an independent reading', () => {
       name: 'Strava ride, one point a second (real, cut)',
       file: 'strava.gpx',
       text: STRAVA_RIDE_GPX,
-      want: { climb: [0, 0] },
+      // Three of its 25 seconds stand still on the same spot.
+      want: { climb: [0, 0], min: 22 / 60 },
     },
     {
       name: 'a dense climb, 0.4 m a second',
@@ -795,7 +796,8 @@ describe('figures against an independent reading', () => {
       name: 'a climb of 180 m on 100 m in 200 s: no more than the distance allows',
       file: 'escada.gpx',
       text: tracksGpx([eastLine(101, { metres: 1, stepSec: 2, ele: (i) => 100 + 1.8 * i })]),
-      want: { climb: [50, 50] },
+      // Half a metre a second along the ground: standing still, for a run.
+      want: { climb: [50, 50], min: 0 },
     },
     {
       name: 'a jump of 222 km in 107 s between two walks',
@@ -810,13 +812,149 @@ describe('figures against an independent reading', () => {
     const reference = { ...(file.endsWith('.gpx') ? gpxReading(text) : tcxReading(text)), ...want };
     expect(read.distanceM / 1000).toBeGreaterThan(reference.km * 0.99);
     expect(read.distanceM / 1000).toBeLessThan(reference.km * 1.01);
-    expect(read.movingMs / 60000).toBeGreaterThan(reference.min * 0.99);
-    expect(read.movingMs / 60000).toBeLessThan(reference.min * 1.01);
+    expect(read.movingMs / 60000).toBeGreaterThanOrEqual(reference.min * 0.99);
+    expect(read.movingMs / 60000).toBeLessThanOrEqual(reference.min * 1.01);
     expect(read.startedAt).toBe(reference.startedAt);
     const [low, high] = want.climb ?? [0, Infinity];
     expect(read.elevationGainM ?? 0).toBeGreaterThanOrEqual(low * 0.9);
     expect(read.elevationGainM ?? 0).toBeLessThanOrEqual(high * 1.1);
     if (want.sport) expect(read.sport).toBe(want.sport);
     if (want.routed === false) expect(read.points).toEqual([]);
+  });
+});
+
+describe('exports as watches write them', () => {
+  const MIN = 60_000;
+  /** A plain haversine sum over each segment's consecutive points. */
+  const plainMetres = (segments: readonly FilePoint[][]) =>
+    segments.reduce((sum, s) => {
+      for (let i = 1; i < s.length; i++) sum += haversine(s[i - 1], s[i]);
+      return sum;
+    }, 0);
+  // Ten minutes out at 3 m/s, a point every 5 s; ten minutes back from the same table.
+  const out = eastLine(121, { metres: 15 });
+  const back = eastLine(121, { lon: out[120].lon, metres: 15, start: FILE_T0 + 130 * MIN });
+  const cafe = [...out, ...back];
+  // The watch left recording at the table: a point every 10 s, all on the same spot.
+  const sitting = Array.from({ length: 719 }, (_, i) => ({
+    ...out[120],
+    time: iso(FILE_T0 + 10 * MIN + (i + 1) * 10_000),
+  }));
+  // Half an hour at 200 m a minute, one point a minute.
+  const sparse = eastLine(31, { metres: 200, stepSec: 60 });
+  // 0.8 m a second: a walk, though the file names no sport.
+  const slowWalk = eastLine(121, { metres: 4 });
+
+  it.each([
+    {
+      name: 'a run with two hours at a café, the watch paused, in one segment',
+      file: 'cafe.gpx',
+      text: tracksGpx([cafe]),
+      segments: [cafe],
+      movingMin: 20,
+      spanMin: 140,
+    },
+    {
+      name: 'the same with the watch left recording at the table',
+      file: 'mesa.gpx',
+      text: tracksGpx([[...out, ...sitting, ...back]]),
+      segments: [cafe],
+      movingMin: 20,
+      spanMin: 140,
+    },
+    {
+      name: 'the same run as a TCX lap without its own total',
+      file: 'cafe.tcx',
+      text: lapsTcx([{ start: FILE_T0, tracks: [asTcx(cafe)] }]),
+      segments: [cafe],
+      movingMin: 20,
+      spanMin: 140,
+    },
+    {
+      name: "the same lap with the watch's own total, which stands",
+      file: 'cafe.tcx',
+      text: lapsTcx([{ start: FILE_T0, seconds: 1234, tracks: [asTcx(cafe)] }]),
+      segments: [cafe],
+      movingMin: 1234 / 60,
+      spanMin: 140,
+    },
+    {
+      name: 'a run sampled once a minute keeps its time on the move',
+      file: 'esparso.gpx',
+      text: tracksGpx([sparse]),
+      segments: [sparse],
+      movingMin: 30,
+      spanMin: 30,
+    },
+  ])('$name', ({ file, text, segments, movingMin, spanMin }) => {
+    const read = parseActivityFile(file, text) as ParsedActivity;
+    expect(read.distanceM).toBe(Math.round(plainMetres(segments)));
+    expect(read.movingMs).toBe(Math.round(movingMin * MIN));
+    expect(read.endedAt - read.startedAt).toBe(spanMin * MIN);
+  });
+
+  it('a walk read as a run counts its time once the walk is chosen', () => {
+    const read = parseGpx(tracksGpx([slowWalk])) as ParsedActivity;
+    expect(read.sport).toBe('corrida');
+    expect(read.movingMsBySport).toMatchObject({
+      corrida: 0,
+      caminhada: 10 * MIN,
+      natacao: 10 * MIN,
+    });
+  });
+
+  it.each([
+    ['on the heart rate', 'xsi:type="HeartRateInBeatsPerMinute_t"', ''],
+    ['on the heart rate and its value', 'xsi:type="HeartRateInBeatsPerMinute_t"', ' unit="bpm"'],
+    ['with a space before the end', '', ' '],
+  ])('a TCX heart rate written with attributes %s', (_name, onRate, onValue) => {
+    const text = lapsTcx([{ start: FILE_T0, seconds: 600, tracks: [tcxLine(10, 5, 152)] }])
+      .replace(/<HeartRateBpm>/g, `<HeartRateBpm ${onRate}>`)
+      .replace(/<Value>/g, `<Value${onValue}>`);
+    expect(parseTcx(text)).toMatchObject({ avgHr: 152, maxHr: 152 });
+  });
+
+  it('a heart rate tag closed on itself holds no heart rate, whatever follows it', () => {
+    const text = lapsTcx([{ start: FILE_T0, seconds: 600, tracks: [tcxLine(10, 5, 152)] }])
+      .replace(/<HeartRateBpm>/g, '<HeartRateBpm xsi:nil="true"/>')
+      .replace(/<\/HeartRateBpm>/g, '');
+    expect(parseTcx(text)).not.toHaveProperty('avgHr');
+  });
+
+  // A city run paused at twelve lights: 8 points a stretch, 1 m higher each,
+  // the next stretch setting off from where the last one stopped a minute before.
+  const stretches = (rise: (i: number) => number) =>
+    Array.from({ length: 12 }, (_, k) =>
+      eastLine(8, {
+        metres: 10,
+        stepSec: 4,
+        lon: -46.63 + k * 7 * 10 * (1 / (111195 * Math.cos((-23.55 * Math.PI) / 180))),
+        start: FILE_T0 + k * 88_000,
+        ele: (i) => rise(k * 7 + i),
+      }),
+    );
+  const climbing = stretches((i) => 700 + i);
+  // A flat walk whose altimeter wanders 2 m either way.
+  const flat = stretches((i) => 700 + 2 * Math.sin(i * 1.7));
+
+  it.each([
+    ['GPX segments', tracksGpx(climbing, { asSegments: true }), 'a.gpx'],
+    ['GPX tracks', tracksGpx(climbing), 'a.gpx'],
+    [
+      'TCX laps',
+      lapsTcx(climbing.map((s) => ({ start: Date.parse(s[0].time!), tracks: [asTcx(s)] }))),
+      'a.tcx',
+    ],
+  ])('twelve short climbing stretches as %s climb within 15 %% of their 84 m', (_n, text, file) => {
+    const read = parseActivityFile(file, text) as ParsedActivity;
+    expect(read.elevationGainM).toBeGreaterThanOrEqual(84 * 0.85);
+    expect(read.elevationGainM).toBeLessThanOrEqual(84 * 1.15);
+  });
+
+  it('a flat walk in twelve stretches climbs no more than in one', () => {
+    const once = parseGpx(tracksGpx([flat.flat()])) as ParsedActivity;
+    const paused = parseGpx(tracksGpx(flat, { asSegments: true })) as ParsedActivity;
+    expect(once.elevationGainM).toBeUndefined();
+    expect(paused.elevationGainM).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
 // GPX and TCX exports read by their literal tag names, not as an XML tree:
 // a tree of a large track costs far more memory than the points it holds, and
 // the exports of watch apps follow a handful of fixed shapes.
-import type { SportId } from '@/training/sports';
-import { elevationGain, haversine } from '../routeMaths';
+import { SPORT_IDS, type SportId } from '@/training/sports';
+import { climbLimitM, elevationGain, haversine, isGpsSport, movingSeconds } from '../routeMaths';
 
 export type ParsedPoint = { lat: number; lon: number; t: number; alt?: number };
 
@@ -20,8 +20,14 @@ export type ParsedActivity = {
    */
   segments: ParsedPoint[][];
   distanceM: number;
-  /** Time in motion: each segment's own span, or a TCX's lap timer totals. */
+  /**
+   * Time in motion as the file's sport counts it: a TCX lap's own timer total
+   * where the watch wrote one, else the steps inside each segment made at
+   * least at the sport's standing-still speed.
+   */
   movingMs: number;
+  /** The same as each sport counts it, for a sport chosen in place of the file's. */
+  movingMsBySport: Readonly<Record<SportId, number>>;
   avgHr?: number;
   maxHr?: number;
   elevationGainM?: number;
@@ -295,6 +301,36 @@ function segmentsMs(segments: readonly ParsedPoint[][]): number {
   return ms;
 }
 
+type SportMs = Record<SportId, number>;
+
+/** The same time for every sport. */
+const sameForAll = (ms: number): SportMs =>
+  Object.fromEntries(SPORT_IDS.map((id) => [id, ms])) as SportMs;
+
+/**
+ * Adds the time in motion inside the segments, as the recorder counts it on each sport
+ * it records: a step counts when it moves at least the sport's standing-still
+ * speed, however far apart its points are, so a stop adds nothing however long
+ * and a file sampled once a minute keeps its time on the move. A sport the
+ * recorder never measures by speed (a swim, a class) counts each segment's span.
+ */
+function addMoving(into: SportMs, segments: readonly ParsedPoint[][]): SportMs {
+  if (segments.length === 0) return into;
+  const whole = segmentsMs(segments);
+  const runs = segments.map((points) => ({ points }));
+  for (const id of SPORT_IDS) {
+    into[id] += isGpsSport(id) ? movingSeconds(runs, id, Infinity) * 1000 : whole;
+  }
+  return into;
+}
+
+function addForAll(into: SportMs, ms: number): void {
+  for (const id of SPORT_IDS) into[id] += ms;
+}
+
+const roundTimes = (times: SportMs): SportMs =>
+  Object.fromEntries(SPORT_IDS.map((id) => [id, Math.round(times[id])])) as SportMs;
+
 /**
  * Faster than anyone climbs, in m/s (3,600 m an hour, beyond a sprint up
  * stairs): a change of height faster than this between two readings, past
@@ -304,41 +340,31 @@ const CLIMB_SPEED_MAX = 1;
 /** How far two readings of an altimeter standing still may differ, in metres. */
 const ALTIMETER_WANDER_M = 5;
 /**
- * What a whole activity climbs at most: 0.6 m a second, the record pace up a
- * vertical kilometre, and half a metre for each metre travelled, as the
- * steepest of those courses do.
+ * The recorder's climb rule over the heights of all segments as one series,
+ * never more than the distance and the time allow. Each jump of the altimeter
+ * is taken out: the heights after it are read from where the altimeter stood
+ * before it, so neither the leap nor its way back counts. A segment goes on
+ * from the height the one before it ended at, as nothing counts across a
+ * pause; so a run paused at every light climbs as it would unpaused.
  */
-const CLIMB_PER_SECOND_MAX = 0.6;
-const CLIMB_PER_METRE_MAX = 0.5;
-
-/**
- * The recorder's climb rule over one segment's heights, each jump of the
- * altimeter taken out: the heights after it are read from where the
- * altimeter stood before it, so neither the leap nor its way back counts.
- */
-function segmentClimb(points: readonly ParsedPoint[]): number {
-  const heights: { alt: number }[] = [];
-  let prev: ParsedPoint | null = null;
-  let height = 0;
-  for (const p of points) {
-    if (p.alt === undefined) continue;
-    if (!prev) height = p.alt;
-    else {
-      const rise = p.alt - prev.alt!;
-      const seconds = Math.max(0, (p.t - prev.t) / 1000);
-      if (Math.abs(rise) <= ALTIMETER_WANDER_M + CLIMB_SPEED_MAX * seconds) height += rise;
-    }
-    prev = p;
-    heights.push({ alt: height });
-  }
-  return elevationGain(heights) ?? 0;
-}
-
-/** Climb segment by segment, never more than the distance and the time allow. */
 function fileClimb(segments: readonly ParsedPoint[][], meters: number, ms: number): number {
-  let climb = 0;
-  for (const segment of segments) climb += segmentClimb(segment);
-  return Math.min(climb, meters * CLIMB_PER_METRE_MAX, (ms / 1000) * CLIMB_PER_SECOND_MAX);
+  const heights: { alt: number }[] = [];
+  let height = 0;
+  for (const segment of segments) {
+    let prev: ParsedPoint | null = null;
+    for (const p of segment) {
+      if (p.alt === undefined) continue;
+      if (heights.length === 0) height = p.alt;
+      else if (prev) {
+        const rise = p.alt - prev.alt!;
+        const seconds = Math.max(0, (p.t - prev.t) / 1000);
+        if (Math.abs(rise) <= ALTIMETER_WANDER_M + CLIMB_SPEED_MAX * seconds) height += rise;
+      }
+      prev = p;
+      heights.push({ alt: height });
+    }
+  }
+  return Math.min(elevationGain(heights) ?? 0, climbLimitM(ms / 1000, meters));
 }
 
 function validHeartRates(list: readonly number[]): { avgHr?: number; maxHr?: number } {
@@ -367,7 +393,9 @@ type Finish = {
   source: 'gpx' | 'tcx';
   /** The file's own totals, when it keeps them (TCX laps). */
   distanceM?: number;
-  movingMs?: number;
+  moving?: SportMs;
+  /** The time inside the segments, stops and all, or the laps' totals. */
+  spanMs?: number;
   startedAt?: number;
   endedAt?: number;
   /** Distance and runs already measured per lap. */
@@ -379,23 +407,26 @@ function finish(f: Finish): ActivityRead {
   if (points.length < 2) return null;
   const measured = f.measured ?? measure(f.segments, f.sport);
   if (measured.jumps > 0 && measured.steps === 0) return ONLY_JUMPS;
-  const movingMs = Math.round(f.movingMs ?? segmentsMs(f.segments));
+  // Stops and all: a moving time is never longer, so the activity's span holds every sport's.
+  const spanMs = Math.round(f.spanMs ?? segmentsMs(f.segments));
+  const moving = roundTimes(f.moving ?? addMoving(sameForAll(0), f.segments));
   const distanceM = Math.round(f.distanceM ?? measured.meters);
-  if (impossible(distanceM, movingMs, f.sport)) return ONLY_JUMPS;
+  if (impossible(distanceM, spanMs, f.sport)) return ONLY_JUMPS;
   const startedAt = Math.min(f.startedAt ?? Infinity, points[0].t);
   const activity: ParsedActivity = {
     sport: f.sport,
     ...(f.name ? { name: f.name } : {}),
     source: f.source,
     startedAt,
-    endedAt: Math.max(points[points.length - 1].t, f.endedAt ?? -Infinity, startedAt + movingMs),
+    endedAt: Math.max(points[points.length - 1].t, f.endedAt ?? -Infinity, startedAt + spanMs),
     points,
     segments: measured.runs,
     distanceM,
-    movingMs,
+    movingMs: moving[f.sport],
+    movingMsBySport: moving,
     ...validHeartRates(f.heartRates),
   };
-  const climb = Math.round(fileClimb(f.segments, distanceM, movingMs));
+  const climb = Math.round(fileClimb(f.segments, distanceM, spanMs));
   if (climb > 0) activity.elevationGainM = climb;
   return activity;
 }
@@ -602,7 +633,12 @@ export function parseGpx(text: string, now = Date.now()): ActivityRead {
   return read === null && datedOut > 0 ? BAD_DATES : read;
 }
 
-const TCX_HR = /<HeartRateBpm>\s*<Value>\s*(\d+)\s*<\/Value>/;
+/** A start tag's attributes, if any, short of a self-closing end. */
+const ATTRIBUTES = String.raw`(?:\s(?:[^>]*[^/>])?)?`;
+/** Desktop tools and converters write the heart rate's type on its tags. */
+const TCX_HR = new RegExp(
+  String.raw`<HeartRateBpm${ATTRIBUTES}>\s*<Value${ATTRIBUTES}>\s*(\d+)\s*</Value>`,
+);
 /** The tags that shape a TCX: laps, tracks and the laps' own totals. */
 const TCX_STRUCTURE = /<(Lap|Track|DistanceMeters|TotalTimeSeconds)(?=[\s>/])/g;
 /** Longer than any number a total is written with. */
@@ -746,16 +782,17 @@ function readTcxLaps(text: string, points: readonly TcxPoint[], now: number) {
   return { laps: kept, datedOut };
 }
 
-type LapTotals = { distanceM: number; movingMs: number; measured: Measured };
+type LapTotals = { distanceM: number; moving: SportMs; spanMs: number; measured: Measured };
 
 /**
  * Each lap's own distance and time where it keeps them; else the watch's
- * running distance and the lap's segment spans; the points' distance last.
+ * running distance and the lap's time in motion; the points' distance last.
  */
 function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
   const totals: LapTotals = {
     distanceM: 0,
-    movingMs: 0,
+    moving: sameForAll(0),
+    spanMs: 0,
     measured: { runs: [], meters: 0, steps: 0, jumps: 0 },
   };
   let runningBefore = 0;
@@ -769,7 +806,10 @@ function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
     if (lap.running !== null) runningBefore = Math.max(runningBefore, lap.running);
     // A total of 0 is an exporter leaving it blank, as the file-wide distance always was.
     totals.distanceM += lap.distance || running || measured.meters;
-    totals.movingMs += lap.seconds ? lap.seconds * 1000 : segmentsMs(lap.segments);
+    // The lap's timer is the watch's own figure: it stopped when the watch paused.
+    if (lap.seconds) addForAll(totals.moving, lap.seconds * 1000);
+    else addMoving(totals.moving, lap.segments);
+    totals.spanMs += lap.seconds ? lap.seconds * 1000 : segmentsMs(lap.segments);
   }
   return totals;
 }
@@ -805,7 +845,7 @@ export function parseTcx(text: string, now = Date.now()): ActivityRead {
       datedOut += 1;
       startedAt = null;
     }
-    const movingMs = Math.round(totals.movingMs);
+    const movingMs = Math.round(totals.spanMs);
     if (startedAt === null || !(movingMs > 60000)) return datedOut > 0 ? BAD_DATES : null;
     const distanceM = Math.round(totals.distanceM);
     if (impossible(distanceM, movingMs, sport)) return ONLY_JUMPS;
@@ -818,6 +858,7 @@ export function parseTcx(text: string, now = Date.now()): ActivityRead {
       segments: [],
       distanceM,
       movingMs,
+      movingMsBySport: sameForAll(movingMs),
       ...validHeartRates(heartRates),
     };
   }
@@ -827,7 +868,8 @@ export function parseTcx(text: string, now = Date.now()): ActivityRead {
     sport,
     source: 'tcx',
     distanceM: totals.distanceM,
-    movingMs: totals.movingMs,
+    moving: totals.moving,
+    spanMs: totals.spanMs,
     ...(lapStart !== undefined ? { startedAt: lapStart } : {}),
     ...(lapsEnd !== undefined ? { endedAt: lapsEnd } : {}),
     measured: totals.measured,

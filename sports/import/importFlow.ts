@@ -72,7 +72,7 @@ export function importInput(parsed: ParsedActivity, sport: SportId): ActivityInp
     ...(parsed.name ? { name: parsed.name } : {}),
     startedAt: parsed.startedAt,
     endedAt: parsed.endedAt,
-    movingMs: parsed.movingMs,
+    movingMs: parsed.movingMsBySport[sport],
     ...(parsed.distanceM > 0 ? { distanceKm: parsed.distanceM / 1000 } : {}),
     ...(routed
       ? {
