@@ -11,6 +11,7 @@ import { importHistory, type HistoryImportResult } from '@/app/account/historyIm
 import {
   flushPersisted,
   mergeSnapshot,
+  MergeStoppedError,
   onAccountDataChange,
   storesSettled,
   takeSnapshot,
@@ -89,7 +90,9 @@ function ensureSameSession(asked: Session): void {
 }
 
 function reportOnce(error: unknown): void {
-  if (error instanceof AccountChangedError || failureReported) return;
+  // A copy left for a change of hands is no failure.
+  const handedOver = error instanceof AccountChangedError || error instanceof MergeStoppedError;
+  if (handedOver || failureReported) return;
   failureReported = true;
   if (error instanceof Error) {
     reportError(error);
@@ -132,7 +135,8 @@ export async function backupNow(): Promise<string> {
     throw error;
   }
   ensureSameSession(asked);
-  await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt);
+  await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt, asked);
+  ensureSameSession(asked);
   track('backup_saved', { package: appPackage(), bytes: receipt.bytes });
   return receipt.savedAt;
 }
@@ -163,7 +167,9 @@ export async function bringBack(
   // profile's count and the achievements page agree.
   if (stores > 0) checkAchievements(false);
   await flushPersisted();
-  await writeMark(RESTORED_AT_KEY, uid, copy.savedAt);
+  ensureSameSession(asked);
+  await writeMark(RESTORED_AT_KEY, uid, copy.savedAt, asked);
+  ensureSameSession(asked);
   const counts = dataCounts();
   const added = grown(counts, before);
   track('backup_restored', { stores, from: meta.package ?? '', merged: !fresh });
@@ -359,6 +365,8 @@ export async function restoreNow(): Promise<RestoreResult | null> {
   } catch (reason) {
     failure = { reason };
   }
+  // Asked by the person who left: nothing of it is theirs to tell, or to push.
+  ensureSameSession(asked);
   const grew = pulled !== null || importAdded(imported);
   if (grew) {
     changed = true;
