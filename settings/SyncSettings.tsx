@@ -77,22 +77,25 @@ function LocalCard() {
 
 function CopyCard() {
   const status = useAuth((s) => s.status);
-  const [meta, setMeta] = useState<BackupMeta | null>(null);
+  const userId = useAuth((s) => s.user?.id ?? null);
+  // Kept with the account it was read for, so another sign-in never shows it.
+  const [read, setRead] = useState<{ userId: string | null; meta: BackupMeta } | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     if (status !== 'signedIn') return;
     let live = true;
     api.backupMeta().then(
-      (m) => {
-        if (live) setMeta(m);
+      (meta) => {
+        if (live) setRead({ userId, meta });
       },
       () => undefined, // a failed read keeps what the card showed
     );
     return () => {
       live = false;
     };
-  }, [status]);
+  }, [status, userId]);
   if (status !== 'signedIn') return null;
+  const meta = read && read.userId === userId ? read.meta : null;
   return (
     <Card style={styles.card}>
       <Text variant="title">Dados salvos na conta</Text>

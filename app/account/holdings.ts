@@ -13,7 +13,7 @@
  * - "phone": what belongs to the phone whoever holds it: who signed in last,
  *   its push token, the exercise media list, what is on screen this second.
  *
- * A wipe takes all three. Every store registered at start-up has its row
+ * A wipe takes all three. Every persisted store has its row
  * here; a screen holding an answer in its own state keeps it with the
  * session that asked (the feed view and its sheets, the group challenges,
  * the push alerts, the copy on the sync screen).
