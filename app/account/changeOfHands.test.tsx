@@ -5,7 +5,7 @@
  * Ana's, neither while her reads wait nor once they have failed: no name, no
  * id, nothing marked as Bia's. The real client talks to the fake server.
  */
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Challenges } from '@/challenges/Challenges';
 import { Community } from '@/community/Community';
@@ -26,7 +26,9 @@ import { resetAllStores } from '@/core/persist';
 import { useProfile } from '@/core/profile';
 import { currentSession, useAuth } from '@/core/server/auth';
 import { OLD_PACKAGE } from '@/core/appEdition';
+import { EmailNoticeCard } from '@/app/notices/EmailNotice';
 import { MigrationNotice } from '@/app/notices/MigrationNotice';
+import { communityApi } from '@/core/server/communityEndpoints';
 import * as appInfo from '@/platform/appInfo';
 import { memoryDevice } from '@/testing/device';
 import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
@@ -84,12 +86,14 @@ type Row = {
   oldEdition?: true;
   /** What Ana has at the server, made before she opens the screen. */
   arrange?: () => Promise<unknown>;
+  /** A press on Ana's screen that opens what the row is about. */
+  open?: string;
   /** The screen's own reads, "GET /path". */
   reads: string[];
   /** Texts of Ana's on her screen; none may show on Bia's. */
   anas: string[];
-  /** What Bia's screen shows once her reads have failed. */
-  bias: string;
+  /** What Bia's screen shows once her reads have failed; nothing, for a card that then hides. */
+  bias?: string;
 };
 
 const ROWS: Record<string, Row> = {
@@ -104,6 +108,46 @@ const ROWS: Record<string, Row> = {
     reads: ['GET /feed', 'GET /feed/people'],
     anas: ['Longão da Ana', 'Treino de pernas do Bruno', 'Bruno Souza: ver treinos recentes'],
     bias: 'Ainda sem publicações',
+  },
+  "a person's profile opened from a post": {
+    route: 'comunidade',
+    screen: Community,
+    arrange: async () =>
+      server.community.seed([{ author: 'Bruno Souza', title: 'Pedal do Bruno' }]),
+    open: 'Ver perfil de Bruno Souza',
+    reads: ['GET /feed'],
+    anas: ['Desafiar', 'Pedal do Bruno'],
+    bias: 'Ainda sem publicações',
+  },
+  'the comments of a post': {
+    route: 'comunidade',
+    screen: Community,
+    arrange: async () => {
+      const [post] = server.community.seed([{ author: 'Bruno Souza', title: 'Tiro do Bruno' }]);
+      await communityApi.addComment(post.id, 'Bora, Bruno!');
+    },
+    open: 'Comentários',
+    reads: ['GET /feed'],
+    anas: ['Bora, Bruno!'],
+    bias: 'Ainda sem publicações',
+  },
+  'the activity on her posts': {
+    route: 'comunidade',
+    screen: Community,
+    arrange: async () => {
+      const [post] = server.community.seed([{ author: 'Júlia Mendes', title: 'Trilha' }]);
+      server.community.follow(post.authorId, anaId());
+    },
+    open: 'Atividade: curtidas, comentários e seguidores',
+    reads: ['GET /feed'],
+    anas: ['Júlia Mendes começou a seguir você'],
+    bias: 'Ainda sem publicações',
+  },
+  'the card asking her to confirm her e-mail': {
+    route: 'email',
+    screen: () => <EmailNoticeCard focused />,
+    reads: ['GET /me/email'],
+    anas: ['Confirme seu e-mail', ANA.email],
   },
   'the league: the podium and the board with her as the current user': {
     route: 'league',
@@ -226,6 +270,14 @@ describe.each(Object.entries(HANDOVERS))('%s, then Bia signs in', (_how, handOve
     await loginAccount(ANA);
     await row.arrange?.();
     await pushOverTab(row.route, row.screen, { query: row.query, rounds: 10 });
+    const open = row.open;
+    if (open) {
+      await waitFor(
+        () => expect(screen.getAllByLabelText(open).length).toBeGreaterThan(0),
+        patient,
+      );
+      await act(async () => fireEvent.press(screen.getAllByLabelText(open)[0]));
+    }
     await waitFor(() => {
       for (const text of row.anas) expect(shown()).toContain(text);
     }, patient);
@@ -243,7 +295,8 @@ describe.each(Object.entries(HANDOVERS))('%s, then Bia signs in', (_how, handOve
     await waitFor(() => {
       failHeld();
       expect(signedIn).toBe(true);
-      expect(shown()).toContain(row.bias);
+      expect(held).toEqual([]);
+      if (row.bias) expect(shown()).toContain(row.bias);
     }, patient);
     await login;
     const failed = shown();
