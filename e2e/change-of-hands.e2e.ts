@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './guarded';
 import { tabBar } from './device';
-import { seedPosts } from './fakeCommunity';
+import { followAs, seedPosts } from './fakeCommunity';
 import { snap } from './firstRun';
 import { createAccount, setFaults, signedInDevice, signOutToForm, submitSignIn } from './signIn';
 
@@ -21,12 +21,20 @@ test("a shared phone: Bia, signed in while the feed and the board fail, sees not
   page,
   request,
 }) => {
-  const ana = await createAccount(request, { name: 'Ana Lima' });
+  const ana = await createAccount(request, { name: 'Ana Prado' });
   const bia = await createAccount(request, { name: 'Bia Costa', password: 'segredo2' });
+  // Seen by Ana alone, so journeys running beside this one never meet them.
+  const bruno = `p-bruno-${ana.user.id}`;
   await seedPosts(request, [
-    { author: 'Ana Lima', authorId: ana.user.id, title: 'Longão da Ana' },
-    { author: 'Bruno Souza', title: 'Treino de pernas do Bruno' },
+    { author: 'Ana Prado', authorId: ana.user.id, title: 'Longão da Ana', visibility: 'followers' },
+    {
+      author: 'Bruno Teixeira',
+      authorId: bruno,
+      title: 'Treino do Bruno',
+      visibility: 'followers',
+    },
   ]);
+  await followAs(request, ana.user.id, bruno);
   // Ana has used the phone for the community only: nothing of hers that the phone asks about.
   await signedInDevice(page, ana, {
     'velmor.profile': JSON.stringify({ state: { setupComplete: true }, version: 2 }),
@@ -36,10 +44,10 @@ test("a shared phone: Bia, signed in while the feed and the board fail, sees not
   await page.goto('/');
   await openCommunity(page);
   await expect(page.getByText('Longão da Ana').first()).toBeVisible();
-  await expect(page.getByText('Treino de pernas do Bruno').first()).toBeVisible();
+  await expect(page.getByText('Treino do Bruno').first()).toBeVisible();
   await openLeague(page);
   await expect(page.getByText('Sua posição', { exact: false })).toBeVisible();
-  await expect(page.getByText('Ana Lima').first()).toBeVisible();
+  await expect(page.getByText('Ana Prado').first()).toBeVisible();
 
   // She signs out, from the community tab; Bia signs in while the server fails her feed and board.
   await page.getByRole('button', { name: 'Voltar' }).last().click();
@@ -61,10 +69,10 @@ test("a shared phone: Bia, signed in while the feed and the board fail, sees not
   await openCommunity(page);
   await feedFailed;
   await expect(page.getByText('Ainda sem publicações')).toBeVisible();
-  for (const anas of ['Longão da Ana', 'Treino de pernas do Bruno', 'Ana Lima', 'Bruno Souza']) {
+  for (const anas of ['Longão da Ana', 'Treino do Bruno', 'Ana Prado', 'Bruno Teixeira']) {
     await expect(page.getByText(anas)).toHaveCount(0);
   }
-  await expect(page.getByLabel(/Ana Lima|Bruno Souza/)).toHaveCount(0);
+  await expect(page.getByLabel(/Ana Prado|Bruno Teixeira/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Mais opções' })).toHaveCount(0);
   await snapBoth(page, 'change-of-hands-community');
 
@@ -73,7 +81,7 @@ test("a shared phone: Bia, signed in while the feed and the board fail, sees not
   await openLeague(page);
   await boardFailed;
   await expect(page.getByText('Puxe para atualizar a classificação.')).toBeVisible();
-  await expect(page.getByText('Ana Lima')).toHaveCount(0);
+  await expect(page.getByText('Ana Prado')).toHaveCount(0);
   await expect(page.getByText('Sua posição', { exact: false })).toHaveCount(0);
   await expect(page.getByText('Você', { exact: true })).toHaveCount(0);
   await snapBoth(page, 'change-of-hands-league');

@@ -7,3 +7,9 @@ export async function seedPosts(request: APIRequestContext, posts: Record<string
   expect(res.status()).toBe(201);
   return ((await res.json()) as { ids: string[] }).ids;
 }
+
+/** `followerId` follows `personId` at the fake server. */
+export async function followAs(request: APIRequestContext, followerId: string, personId: string) {
+  const res = await request.post(`${fakeUrl}/community/follow`, { data: { followerId, personId } });
+  expect(res.status()).toBe(204);
+}

@@ -13,9 +13,11 @@ import { registerSyncFollowUp, runSync } from '@/core/server/sync';
 import { useSettings } from '@/core/settings';
 import {
   PENDING_TOKEN_REMOVALS_KEY,
+  registerPushToken,
   retryPushTokenRemoval,
   unregisterPushToken,
 } from '@/notifications/push';
+import { memoryNotifications } from '@/platform/notifications.memory';
 import type { HttpAnswer, HttpRequest } from '@/platform/http';
 import { jsonAnswer } from '@/platform/http.memory';
 import { spareStorage } from '@/platform/spareStorage';
@@ -51,6 +53,11 @@ jest.mock('@/app/account/pushAndReminders', () => ({
   registerPushToken: jest.fn(async () => undefined),
   unregisterPushToken: jest.fn(async () => undefined),
   cancelRoutine: jest.fn(async () => undefined),
+}));
+// A build that can receive pushes.
+jest.mock('@/platform/buildConfig', () => ({
+  ...jest.requireActual('@/platform/buildConfig'),
+  buildExtra: () => ({ eas: { projectId: 'proj-1' } }),
 }));
 // Runs are started by the rows themselves, never by a timer firing mid-check.
 jest.mock('@/core/server/sync', () => ({
@@ -153,6 +160,17 @@ const RUNS: Record<string, Row> = {
     },
     call: () => runSync(),
     answers: { 'POST /workout-sessions': ok({ id: 'srv-s1' }), 'POST /water': done },
+  },
+  "the phone's push token handed to the server": {
+    arrange: () => {
+      memoryNotifications().grant();
+      memoryDevice().data.set(
+        PENDING_TOKEN_REMOVALS_KEY,
+        JSON.stringify(['ExponentPushToken[memory-1]']),
+      );
+    },
+    call: () => registerPushToken(),
+    answers: {},
   },
   'the push token taken back, its removal left for later': {
     arrange: () => void memoryDevice().data.set('velmor.pushToken', 'tok-phone'),
