@@ -17,12 +17,19 @@ import { pathOf } from './signedInNet';
 type Storage = Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'> &
   Partial<Pick<KeyValueStorage, 'getAllKeys'>>;
 
-export type Landing = { at: number; ending: () => Promise<void> };
+export type Landing = {
+  at: number;
+  ending: () => Promise<void>;
+  /** Answers the wait once this has come (or the ending can go no further), not once it is over. */
+  until?: Promise<void>;
+};
 
 let waits: string[] | null = null;
 let landing: Landing | null = null;
 let ended: Promise<void> | null = null;
 let cutShort = false;
+// The requests made once the ending was over.
+let late: string[] | null = null;
 // Every outside call made by anyone, to tell an ending that moves from one that waits.
 let calls = 0;
 
@@ -51,6 +58,15 @@ async function asFarAsItGoes(done: Promise<void>): Promise<boolean> {
   return false;
 }
 
+/** Until a run of quiet turns goes by: what a call left going on its own has done its part. */
+async function quiet(): Promise<void> {
+  for (let still = 0; still < QUIET_TURNS;) {
+    const before = calls;
+    await turn();
+    still = calls === before ? still + 1 : 0;
+  }
+}
+
 /** Runs `op`; when it is the wait the ending lands at, the ending goes first. */
 async function waited<T>(what: string, op: () => Promise<T>): Promise<T> {
   calls += 1;
@@ -63,12 +79,15 @@ async function waited<T>(what: string, op: () => Promise<T>): Promise<T> {
     outcome = { error };
   }
   if (landing && landing.at === n) {
-    const { ending } = landing;
+    const { ending, until } = landing;
     // From here on the call goes its way beside the ending.
     landing = null;
     waits = null;
-    ended = ending();
-    cutShort = !(await asFarAsItGoes(ended));
+    ended = ending().then(() => void (late = []));
+    if (until) {
+      await Promise.race([until, asFarAsItGoes(ended)]);
+      cutShort = true;
+    } else cutShort = !(await asFarAsItGoes(ended));
   }
   if ('error' in outcome) throw outcome.error;
   return outcome.value;
@@ -95,33 +114,40 @@ export type Answers = (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>
  * Runs `call` under watch, answering every request with `answers`; with
  * `landAt`, its ending starts at that wait (counted from 1). Resolves once the
  * call and the ending have settled, with the waits the call went through (up
- * to the landing) and whether the ending was cut short there, going on beside
- * the call because it waited for it.
+ * to the landing), whether the ending was cut short there, going on beside
+ * the call (it waited for it, or `until` came first), and the requests made
+ * once the ending was over.
  */
 export async function watchedRun(
   call: () => Promise<unknown>,
   answers: Answers,
   landAt?: Landing,
-): Promise<{ waits: string[]; cutShort: boolean }> {
+): Promise<{ waits: string[]; cutShort: boolean; late: string[] }> {
   const unwatch = [
     watch('device', memoryDevice()),
     watch('spare', spareStorage as Storage),
     watch('keystore', memorySecureStorage()),
   ];
-  memoryHttp().handle((req) => waited(`${req.method} ${pathOf(req)}`, async () => answers(req)));
+  memoryHttp().handle((req) => {
+    const what = `${req.method} ${pathOf(req)}`;
+    late?.push(what);
+    return waited(what, async () => answers(req));
+  });
   const seen: string[] = [];
   waits = seen;
   landing = landAt ?? null;
   ended = null;
   cutShort = false;
+  late = null;
   try {
     await call().catch(() => undefined);
-    waits = null;
     await ended;
+    // What the call started without waiting for it is the call's too.
+    await quiet();
   } finally {
     waits = null;
     landing = null;
     for (const u of unwatch) u();
   }
-  return { waits: seen, cutShort };
+  return { waits: seen, cutShort, late: late ?? [] };
 }

@@ -156,6 +156,8 @@ export async function bringBack(
   const uid = currentUserId();
   // Counted on the saved data: a store still loading would count as empty.
   await storesSettled();
+  // Asked for before every request too: the next person's token would fetch their copy.
+  ensureSameSession(asked);
   const before = dataCounts();
   const fresh = isFreshDevice();
   const copy = await api.backup();
@@ -183,6 +185,7 @@ const importAdded = (r: HistoryImportResult | null) =>
 
 /** Runs the server history import for this account; rejects when it could not be read. */
 async function importHistoryNow(asked: Session, uid: string): Promise<HistoryImportResult> {
+  ensureSameSession(asked);
   const history = await api.history();
   ensureSameSession(asked);
   const result = importHistory(history);
@@ -216,7 +219,8 @@ async function joinHistoryOnce(asked: Session, uid: string): Promise<DataCounts 
     return null;
   }
   const result = await runHistoryImport(asked, uid);
-  if (!result || !importAdded(result)) return null;
+  // What it brought is the person's who has left: nothing of it is told or pushed.
+  if (!result || !importAdded(result) || !isCurrent(asked)) return null;
   changed = true;
   return { workouts: result.workouts, meals: result.meals, weights: result.weights, sleep: 0 };
 }
@@ -257,6 +261,7 @@ async function oneRun({
     ensureSameSession(asked);
     const announced = meta.exists && !!meta.savedAt;
     if (announced && !isOldPackage() && (force || (await newerFromElsewhere(meta, uid)))) {
+      ensureSameSession(asked);
       if (!quiet) {
         toast.info('Trazendo seus dados da conta…', 'Leva alguns segundos. Pode continuar usando.');
       }
@@ -339,6 +344,8 @@ export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
   const asked = currentSession();
   const pulled = await syncAccountCopy({ quiet: true, force: true, history: false });
   const imported = await runHistoryImport(asked, uid);
+  // The person who signed in has left meanwhile: nothing of theirs to push or tell.
+  if (!isCurrent(asked)) return null;
   const grew = importAdded(imported);
   if (grew) {
     changed = true;

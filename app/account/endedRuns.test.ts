@@ -3,6 +3,7 @@ import { settleMyChallenges } from '@/challenges/myChallenges';
 import { useMyChallenges } from '@/challenges/myChallengesStore';
 import type { MyChallenge } from '@/challenges/ownRules';
 import { loadFeed } from '@/community/feed';
+import { useFeed } from '@/community/feedStore';
 import { feedPost } from '@/community/testing/posts';
 import { addDays, todayKey } from '@/core/day';
 import { dataOf, flushPersisted, hydrateAll, resetAllStores, storeRegistry } from '@/core/persist';
@@ -33,14 +34,16 @@ import { useSocial } from '@/professionals/socialStore';
 import { assessmentOf, linkOf, proContentOf } from '@/professionals/testing';
 import { memoryDevice } from '@/testing/device';
 import { watchedRun } from '@/testing/eachWait';
-import { memorySecureStorage } from '@/testing/fake-server/twins';
+import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
 import { savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 import { useWorkouts } from '@/training/workoutsStore';
 import { completeSignIn, deleteLocalDataAndSession, signOutOnDevice } from './account';
-import { backupNow, restoreAfterSignIn, restoreNow, syncAccountCopy } from './accountCopy';
+import { backupNow, restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { syncFollowUp } from './followUp';
 import { MEMORY_STORES } from './holdings';
+import { useToasts } from '@/ui/toast';
+import { bringBackCopy } from '@/settings/SyncSettings';
 
 // Every run that waits on the world outside and then writes, with a sign-out,
 // a wipe and another person's sign-in landing at each of its waits in turn.
@@ -151,7 +154,14 @@ const RUNS: Record<string, Row> = {
     answers: copyAnswers,
   },
   'the restore after a sign-in': { call: () => restoreAfterSignIn(), answers: copyAnswers },
-  '"Trazer meus dados salvos"': { call: () => restoreNow(), answers: copyAnswers },
+  'a visible account-copy run, told in toasts': {
+    call: () => syncAccountCopy(),
+    answers: copyAnswers,
+  },
+  '"Trazer meus dados salvos", told in a toast': {
+    call: () => bringBackCopy(),
+    answers: copyAnswers,
+  },
   'the copy pushed, and its two marks': { call: () => backupNow(), answers: copyAnswers },
   'the delivery run, marking each write before it leaves': {
     arrange: () => {
@@ -252,21 +262,35 @@ const RUNS: Record<string, Row> = {
   },
 };
 
-const ENDINGS: Record<string, { ending: () => Promise<void>; wipes: boolean }> = {
+type Ending = {
+  ending: () => Promise<void>;
+  /** It wipes the phone: what the run wrote before it goes too. */
+  wipes: boolean;
+  /** On a phone holding nothing of Ana's when the run begins. */
+  bare?: true;
+};
+
+const ENDINGS: Record<string, Ending> = {
   "Ana's sign-out": { ending: signOutOnDevice, wipes: false },
   '"Apagar dados deste aparelho"': { ending: () => deleteLocalDataAndSession(), wipes: true },
   "Bia's sign-in over Ana's data": {
     ending: () => completeSignIn({ token: 'tok-bia', user: BIA }, true),
     wipes: true,
   },
+  "Bia's sign-in on a phone that held nothing of Ana's": {
+    ending: () => completeSignIn({ token: 'tok-bia', user: BIA }, true),
+    wipes: false,
+    bare: true,
+  },
 };
+const WIPES = Object.keys(ENDINGS).filter((name) => ENDINGS[name].wipes);
 
 // The write sequence each saved text ends with belongs to the write batch, not to the data.
 const text = (v: string) => v.replace(/,"seq":\d+\}$/, '}');
 const entries = (data: Map<string, string>): [string, string][] =>
   [...data].map(([k, v]): [string, string] => [k, text(v)]).sort();
 
-/** What the phone holds, in memory and on the device; a screen's toast and dialogs aside. */
+/** What the phone holds, in memory and on the device, and what the toasts said. */
 function phone(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const s of storeRegistry) out[s.key] = JSON.stringify(dataOf(s.api.getState()));
@@ -278,11 +302,12 @@ function phone(): Record<string, string> {
     for (const [k, v] of entries(storage.data)) out[`${name} ${k}`] = v;
   }
   for (const [k, v] of entries(memorySecureStorage().data)) out[`keystore ${k}`] = v;
+  out.toasts = JSON.stringify(useToasts.getState().queue.map((t) => [t.title, t.message]));
   return out;
 }
 
-/** What a wipe leaves on the phone, whoever holds it next. */
-const PHONE_KEYS = ['device velmor.pushToken', `device ${PENDING_TOKEN_REMOVALS_KEY}`];
+/** What a wipe leaves on the phone, whoever holds it next, and what was said before it. */
+const PHONE_KEYS = ['device velmor.pushToken', `device ${PENDING_TOKEN_REMOVALS_KEY}`, 'toasts'];
 
 const changed = (a: Record<string, string>, b: Record<string, string>) =>
   [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => a[k] !== b[k]).sort();
@@ -290,19 +315,75 @@ const changed = (a: Record<string, string>, b: Record<string, string>) =>
 const answering = (row: Row) => (req: HttpRequest) =>
   row.answers[`${req.method} ${pathOf(req)}`]?.() ?? jsonAnswer(404, { error: 'not_found' });
 
-/** Ana signed in on a phone holding a workout of hers, and what the row works on. */
-async function anasPhone(row: Row) {
+/** Ana signed in on a phone holding a workout of hers (none when bare), and what the row works on. */
+async function anasPhone(row: Row, bare = false) {
   memoryDevice().reset();
   (spareStorage as MemoryStorage).reset();
   memorySecureStorage().data.clear();
   await resetAllStores();
   resetAccountRefresh();
+  useToasts.setState({ queue: [] });
   useSettings.getState().setInstallId('install-ana');
-  useWorkouts.setState({ history: [savedWorkout('w-ana', 1)] });
+  if (!bare) useWorkouts.setState({ history: [savedWorkout('w-ana', 1)] });
   await tokenStore.set('tok-ana');
   useAuth.getState().signIn(ANA);
   row.arrange?.();
   await flushPersisted();
+}
+
+/** Resolves once a wipe under way has cleared the first store, whose reset then goes on as it was. */
+function firstStoreCleared(): { cleared: Promise<void>; restore: () => void } {
+  const first = storeRegistry[0].persist;
+  const reset = first.reset;
+  let cleared!: () => void;
+  const promise = new Promise<void>((resolve) => (cleared = resolve));
+  first.reset = async () => {
+    await reset();
+    cleared();
+  };
+  return { cleared: promise, restore: () => (first.reset = reset) };
+}
+
+/**
+ * Runs the row with `name` landing at each of its waits in turn; gives what
+ * the run wrote or asked for once the ending was over, or, for a wipe that
+ * went on beside it, what it left that the wipe alone would not have.
+ */
+async function leaksOf(row: Row, name: string, midway = false): Promise<string[]> {
+  const { ending, wipes, bare } = ENDINGS[name];
+  await anasPhone(row, bare);
+  const { waits } = await watchedRun(row.call, answering(row));
+  // What the ending alone leaves, for an ending that goes on beside the run.
+  await anasPhone(row, bare);
+  await ending();
+  await flushPersisted();
+  const wiped = phone();
+  const leaks: string[] = [];
+  for (let at = 1; at <= waits.length; at++) {
+    await anasPhone(row, bare);
+    let after: Record<string, string> = {};
+    const mid = midway ? firstStoreCleared() : null;
+    const { cutShort, late } = await watchedRun(row.call, answering(row), {
+      at,
+      until: mid?.cleared,
+      ending: async () => {
+        await ending();
+        await flushPersisted();
+        after = phone();
+      },
+    });
+    mid?.restore();
+    await flushPersisted();
+    const now = phone();
+    // Done while the run waited, the ending left what the run may no longer touch. A wipe
+    // that went on beside it must leave what it leaves alone, the phone's own keys aside.
+    const wrote =
+      cutShort && wipes
+        ? changed(wiped, now).filter((k) => !PHONE_KEYS.includes(k) || after[k] !== now[k])
+        : [...changed(after, now), ...(cutShort ? [] : late)];
+    if (wrote.length > 0) leaks.push(`at ${at} (${waits[at - 1]}): ${wrote.join(', ')}`);
+  }
+  return leaks;
 }
 
 beforeAll(async () => {
@@ -325,36 +406,47 @@ describe('a run whose session ends at one of its waits', () => {
   });
 
   it.each(CASES)('%s, at each wait %s lands at: writes nothing more', async (_r, name, row) => {
-    const { ending, wipes } = ENDINGS[name];
-    await anasPhone(row);
-    const { waits } = await watchedRun(row.call, answering(row));
-    // What the ending alone leaves, for an ending that goes on beside the run.
-    await anasPhone(row);
-    await ending();
-    await flushPersisted();
-    const wiped = phone();
-    const leaks: string[] = [];
-    for (let at = 1; at <= waits.length; at++) {
-      await anasPhone(row);
-      let after: Record<string, string> = {};
-      const { cutShort } = await watchedRun(row.call, answering(row), {
-        at,
-        ending: async () => {
-          await ending();
-          await flushPersisted();
-          after = phone();
-        },
-      });
-      await flushPersisted();
-      const now = phone();
-      // Done while the run waited, the ending left what the run may no longer touch. A wipe
-      // that went on beside it must leave what it leaves alone, the phone's own keys aside.
-      const wrote =
-        cutShort && wipes
-          ? changed(wiped, now).filter((k) => !PHONE_KEYS.includes(k) || after[k] !== now[k])
-          : changed(after, now);
-      if (wrote.length > 0) leaks.push(`at ${at} (${waits[at - 1]}): ${wrote.join(', ')}`);
-    }
-    expect(leaks).toEqual([]);
+    expect(await leaksOf(row, name)).toEqual([]);
   });
+
+  // A run answered right as a wipe begins to clear the stores, before it has
+  // reached the account record, must stop as surely as one answered after it.
+  it.each(Object.entries(RUNS).flatMap(([run, row]) => WIPES.map((w) => [run, w, row] as const)))(
+    '%s, answered once %s has cleared its first store: leaves nothing behind',
+    async (_r, name, row) => {
+      expect(await leaksOf(row, name, true)).toEqual([]);
+    },
+  );
+});
+
+it("a feed load asked for Ana, answered once Bia's has begun, leaves Bia's own load running", async () => {
+  await anasPhone({ call: async () => undefined, answers: {} });
+  const answers: (() => void)[] = [];
+  let reached = () => {};
+  memoryHttp().handle((req) => {
+    if (pathOf(req) !== '/feed') return jsonAnswer(404, { error: 'not_found' });
+    reached();
+    return new Promise<HttpAnswer>((resolve) =>
+      answers.push(() => resolve(jsonAnswer(200, { posts: [feedPost()] }))),
+    );
+  });
+  const asked = () => new Promise<void>((resolve) => (reached = resolve));
+
+  let arrived = asked();
+  const anas = loadFeed();
+  await arrived;
+  await signOutOnDevice();
+  await completeSignIn({ token: 'tok-bia', user: BIA }, true);
+  arrived = asked();
+  const bias = loadFeed();
+  await arrived;
+  answers[0]();
+  await anas;
+  // Bia's load still runs: a second one of hers is not sent beside it.
+  expect(useFeed.getState().loading).toBe(true);
+  expect(await loadFeed()).toBe('ok');
+  expect(answers).toHaveLength(2);
+  answers[1]();
+  await bias;
+  expect(useFeed.getState()).toMatchObject({ loading: false, posts: [feedPost()] });
 });
