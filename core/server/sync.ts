@@ -247,8 +247,8 @@ export async function runSync(): Promise<void> {
     }
     useOutbox.getState().markSynced(Date.now());
   } catch {
-    // A store failure must not escape a background run; an ended one tells no one.
-    if (isCurrent(asked)) useOutbox.getState().setStatus('error', 'unknown_error');
+    // A store failure must not escape a background run.
+    useOutbox.getState().setStatus('error', 'unknown_error');
   } finally {
     running = false;
   }
