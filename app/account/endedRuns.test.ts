@@ -31,7 +31,7 @@ import {
   resetAccountRefresh,
 } from '@/professionals/refresh';
 import { useSocial } from '@/professionals/socialStore';
-import { assessmentOf, linkOf, proContentOf } from '@/professionals/testing';
+import { assessmentOf, coachProgramOf, linkOf, proContentOf } from '@/professionals/testing';
 import { memoryDevice } from '@/testing/device';
 import { watchedRun } from '@/testing/eachWait';
 import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
@@ -230,7 +230,9 @@ const RUNS: Record<string, Row> = {
   "the professionals' content": {
     call: () => refreshProContent(),
     answers: {
-      'GET /me/pro-content': ok(proContentOf({ assessmentsV2: [assessmentOf('as1', DAY)] })),
+      'GET /me/pro-content': ok(
+        proContentOf({ programs: [coachProgramOf()], assessmentsV2: [assessmentOf('as1', DAY)] }),
+      ),
     },
   },
   'the community board': {
@@ -331,17 +333,21 @@ async function anasPhone(row: Row, bare = false) {
   await flushPersisted();
 }
 
-/** Resolves once a wipe under way has cleared the first store, whose reset then goes on as it was. */
-function firstStoreCleared(): { cleared: Promise<void>; restore: () => void } {
-  const first = storeRegistry[0].persist;
-  const reset = first.reset;
+/**
+ * Resolves once a wipe under way has cleared every store it clears before the
+ * account record; the resets then go on as they were.
+ */
+function storesBeforeAccountCleared(): { cleared: Promise<void>; restore: () => void } {
+  const last =
+    storeRegistry[Math.max(0, storeRegistry.findIndex((s) => s.key === 'velmor.auth') - 1)];
+  const reset = last.persist.reset;
   let cleared!: () => void;
   const promise = new Promise<void>((resolve) => (cleared = resolve));
-  first.reset = async () => {
+  last.persist.reset = async () => {
     await reset();
     cleared();
   };
-  return { cleared: promise, restore: () => (first.reset = reset) };
+  return { cleared: promise, restore: () => (last.persist.reset = reset) };
 }
 
 /**
@@ -362,7 +368,7 @@ async function leaksOf(row: Row, name: string, midway = false): Promise<string[]
   for (let at = 1; at <= waits.length; at++) {
     await anasPhone(row, bare);
     let after: Record<string, string> = {};
-    const mid = midway ? firstStoreCleared() : null;
+    const mid = midway ? storesBeforeAccountCleared() : null;
     const { cutShort, late } = await watchedRun(row.call, answering(row), {
       at,
       until: mid?.cleared,
@@ -409,10 +415,10 @@ describe('a run whose session ends at one of its waits', () => {
     expect(await leaksOf(row, name)).toEqual([]);
   });
 
-  // A run answered right as a wipe begins to clear the stores, before it has
-  // reached the account record, must stop as surely as one answered after it.
+  // A run answered while a wipe clears the stores, before it has reached the
+  // account record, must stop as surely as one answered after it.
   it.each(Object.entries(RUNS).flatMap(([run, row]) => WIPES.map((w) => [run, w, row] as const)))(
-    '%s, answered once %s has cleared its first store: leaves nothing behind',
+    '%s, answered once %s has cleared the stores before the account: leaves nothing behind',
     async (_r, name, row) => {
       expect(await leaksOf(row, name, true)).toEqual([]);
     },
