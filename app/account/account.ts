@@ -165,8 +165,6 @@ async function endIssuedSession(token: string): Promise<void> {
  * back. A store that cannot be cleared keeps none of the rest from going.
  */
 export async function wipeLocalData({ keepSettings = false }: { keepSettings?: boolean } = {}) {
-  // Whatever still runs for the last person stops writing before anything goes.
-  endSession();
   await stopRunningServices();
   let kept: Partial<SettingsData> | null = null;
   if (keepSettings) {

@@ -136,7 +136,6 @@ export async function backupNow(): Promise<string> {
   }
   ensureSameSession(asked);
   await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt, asked);
-  ensureSameSession(asked);
   track('backup_saved', { package: appPackage(), bytes: receipt.bytes });
   return receipt.savedAt;
 }
@@ -169,7 +168,6 @@ export async function bringBack(
   // profile's count and the achievements page agree.
   if (stores > 0) checkAchievements(false);
   await flushPersisted();
-  ensureSameSession(asked);
   await writeMark(RESTORED_AT_KEY, uid, copy.savedAt, asked);
   ensureSameSession(asked);
   const counts = dataCounts();
