@@ -50,8 +50,9 @@ export function isCurrent(asked: Session): boolean {
 
 /**
  * Ends the session in force before who the phone belongs to changes under it:
- * a wipe about to begin. Every run asked under it stops writing from here on,
- * not only once the account record itself is wiped, somewhere in the middle.
+ * a wipe about to begin, a sign-in about to land. Every run asked under it
+ * stops writing from here on, not only once the account record itself
+ * changes, somewhere in the middle.
  */
 export function endSession(): void {
   sessionNumber += 1;
