@@ -241,17 +241,21 @@ export function Challenges() {
     setShownParam(params.tab);
     setTab(tabOf(params.tab));
   }
-  const [groups, setGroups] = useState<GroupChallenge[] | null>(null);
+  // Kept with the account that asked, so the next one to sign in never sees it.
+  const [loaded, setLoaded] = useState<{ userId: string; list: GroupChallenge[] } | null>(null);
   const [code, setCode] = useState('');
   const signedIn = useAuth((s) => s.status === 'signedIn');
+  const userId = useAuth((s) => s.user?.id ?? null);
   const balance = useBalance();
   const loads = useRef(0);
+  const groups = loaded && loaded.userId === userId ? loaded.list : null;
 
   const reload = useCallback(() => {
     const n = ++loads.current;
+    const asked = useAuth.getState().user?.id;
     void loadGroupChallenges().then((list) => {
       // Only the newest request speaks; an older, slower answer is dropped.
-      if (n === loads.current) setGroups(list ?? []);
+      if (n === loads.current && asked) setLoaded({ userId: asked, list: list ?? [] });
     });
   }, []);
 

@@ -207,11 +207,14 @@ export function paidKeys(): Set<string> {
 
 /** Pays every concluded challenge once and reports group progress while its window lasts. */
 export async function settleMyChallenges(): Promise<void> {
+  const asked = currentSession();
   const today = todayKey();
   const facts = challengeFacts();
   const reporting = signedIn();
   let paid = 0;
   for (const c of [...useMyChallenges.getState().list]) {
+    // The list and its progress were the person's who left: nothing more is paid or told.
+    if (!isCurrent(asked)) return;
     const progress = challengeProgress(c, facts);
     if (challengeStatus(c, progress, today) === 'concluido') {
       const points = rewardFor(c);

@@ -72,7 +72,8 @@ export async function loadFeed(
     if (endIfRefused(asked, error)) return isCurrent(asked) ? 'auth' : 'ok';
     return 'offline';
   } finally {
-    useFeed.getState().setLoading(false);
+    // An ended session's feed was emptied with its flag: the next one's load may be running.
+    if (isCurrent(asked)) useFeed.getState().setLoading(false);
   }
 }
 

@@ -9,6 +9,11 @@ const scopeArg = (scope: FeedScope) => (scope === 'following' ? ('following' as 
 // outlives every loader (the feed view is made anew at each sign-in).
 let listScope: FeedScope | null = null;
 
+/** The feed store was emptied: its list is no tab's any more. */
+export function forgetFeedScope(): void {
+  listScope = null;
+}
+
 /**
  * Keeps the feed list on the selected tab: an answer for a tab no longer
  * selected is dropped, a switch made while a load runs loads its own list

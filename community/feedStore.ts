@@ -23,7 +23,7 @@ function uniqueById(posts: readonly FeedPost[]): FeedPost[] {
   return posts.filter((p) => (seen.has(p.id) ? false : (seen.add(p.id), true)));
 }
 
-/** The community feed as shown; lives in memory only, empty at each start. */
+/** The community feed as shown; lives in memory only, empty at each start, sign-out and sign-in. */
 export const useFeed = create<FeedState>((set) => ({
   posts: [],
   fetchedAt: null,

@@ -2,7 +2,14 @@ import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { deviceKey, readDevice, seedDevice } from './device';
 import { snap } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';
-import { createAccount, signedInDevice, type TestAccount } from './signIn';
+import {
+  createAccount,
+  signedInDevice,
+  signInFromProfile,
+  signOutToForm,
+  submitSignIn,
+  type TestAccount,
+} from './signIn';
 
 test.use({ timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 } });
 
@@ -18,19 +25,6 @@ async function threadOf(request: APIRequestContext, email: string) {
   const res = await request.get(`${fakeUrl}/pros/state?email=${encodeURIComponent(email)}`);
   const { threads } = (await res.json()) as { threads: Record<string, { body: string }[]> };
   return Object.values(threads).flat();
-}
-
-/** From the home, signed out: "Mais", "Entrar ou criar conta", and the sign-in form sent. */
-async function signInFromProfile(page: Page, who: TestAccount) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 2000);
-  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(who.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(who.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
 }
 
 /** Whether the server holds an account copy for `who`. */
@@ -73,18 +67,10 @@ test("another account signing in on a phone holding one account's coach and chat
 
   // Ana signs out.
   await page.goto('/');
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 2000);
-  await page.getByRole('button', { name: 'Sair da conta' }).first().click();
-  await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+  await signOutToForm(page);
 
   // Bia signs in: the phone asks before her account meets Ana's data.
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await submitSignIn(page, bia);
   await expect(page.getByText('Conta diferente')).toBeVisible();
   await snap(page, 'h2-account-switch-question');
   expect(await stateOf(page, 'velmor.auth')).toMatchObject({ status: 'local' });
@@ -96,16 +82,6 @@ test("another account signing in on a phone holding one account's coach and chat
   expect(social.messages ?? []).toEqual([]);
   expect((await stateOf(page, 'velmor.profile')).name).not.toBe('Ana Lima');
 });
-
-/** From the home: "Mais", then "Sair da conta" and its confirmation, then the sign-in form. */
-async function signOutToForm(page: Page) {
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 2000);
-  await page.getByRole('button', { name: 'Sair da conta' }).first().click();
-  await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
-}
 
 test('a registration cancelled at "Conta diferente" leaves the other account\'s name where it was', async ({
   page,
@@ -132,10 +108,7 @@ test('a registration cancelled at "Conta diferente" leaves the other account\'s 
   await snap(page, 'account-switch-register-cancelled');
 
   // Ana comes back: no question, and her home still greets her.
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(ana.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(ana.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await submitSignIn(page, ana);
   await expect(page.getByText(/, Ana$/).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Conta diferente')).toBeHidden();
   expect((await stateOf(page, 'velmor.profile')).name).toBe('Ana Lima');

@@ -1,7 +1,8 @@
-import { expect, test, type Page, type APIRequestContext } from './guarded';
+import { expect, test, type Page } from './guarded';
 import { setUpUser, tabBar } from './device';
 import { snap } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';
+import { seedPosts } from './fakeCommunity';
 import { createAccount, signedInDevice, type TestAccount } from './signIn';
 import { still } from './settle';
 
@@ -30,12 +31,6 @@ async function jpegBase64(page: Page, exif: boolean): Promise<string> {
     out.forEach((x) => (s += String.fromCharCode(x)));
     return btoa(s);
   }, exif);
-}
-
-async function seed(request: APIRequestContext, posts: Record<string, unknown>[]) {
-  const res = await request.post(`${fakeUrl}/community/posts`, { data: { posts } });
-  expect(res.status()).toBe(201);
-  return ((await res.json()) as { ids: string[] }).ids;
 }
 
 async function openTab(page: Page) {
@@ -77,7 +72,7 @@ test('the feed: photos as the user, likes, comments, older posts, follows and pu
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const base = Date.now() - 40 * 3_600_000;
-  await seed(
+  await seedPosts(
     request,
     Array.from({ length: 35 }, (_, i) => ({
       author: i % 2 ? 'Bruno Souza' : 'Júlia Mendes',

@@ -100,3 +100,31 @@ export async function accountExists(request: APIRequestContext, email: string) {
   const res = await request.get(`${fakeUrl}/account?email=${encodeURIComponent(email)}`);
   return ((await res.json()) as { exists: boolean }).exists;
 }
+
+/** On the sign-in screen: the "Entrar" tab, and its form filled and sent. */
+export async function submitSignIn(page: Page, who: Pick<TestAccount, 'email' | 'password'>) {
+  await page.getByRole('tab', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(who.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(who.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+}
+
+/** From the home, signed out: "Mais", "Entrar ou criar conta", and the sign-in form sent. */
+export async function signInFromProfile(page: Page, who: TestAccount) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+  await submitSignIn(page, who);
+}
+
+/** From the home: "Mais", then "Sair da conta" and its confirmation, then the sign-in form. */
+export async function signOutToForm(page: Page) {
+  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.getByRole('button', { name: 'Sair da conta' }).first().click();
+  await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
+}

@@ -49,8 +49,13 @@ export const REMOTE_ROWS: readonly {
 /** The server's push categories, for a signed-in user. */
 export function RemoteAlerts({ disabled }: { disabled: boolean }) {
   const signedIn = useAuth((s) => s.status === 'signedIn');
-  const { prefs, failed, retry, toggle } = useRemotePrefs(signedIn);
-  if (!signedIn) return null;
+  const userId = useAuth((s) => s.user?.id ?? null);
+  // Made anew for each account: what the server told one is never shown as the next one's.
+  return signedIn ? <AccountAlerts key={userId} disabled={disabled} /> : null;
+}
+
+function AccountAlerts({ disabled }: { disabled: boolean }) {
+  const { prefs, failed, retry, toggle } = useRemotePrefs(true);
   const off = disabled || !prefs;
   const shown = prefs ?? PREFS_BEFORE_LOAD;
   return (

@@ -164,6 +164,63 @@ describe('unregisterPushToken', () => {
   });
 });
 
+describe('the phone changing hands', () => {
+  const PHONE = 'ExponentPushToken[memory-1]';
+  const pending = () => JSON.parse(device.data.get(PENDING_TOKEN_REMOVALS_KEY) ?? '[]');
+  const signInBia = async () => {
+    useAuth.getState().signIn({ id: 'u2', email: 'bia@b.c', name: 'Bia' });
+    await tokenStore.set('bearer-bia');
+  };
+
+  it("a removal Ana's sign-out left goes without Bia's bearer once Bia has signed in", async () => {
+    device.data.set(PENDING_TOKEN_REMOVALS_KEY, JSON.stringify(['ExponentPushToken[old]']));
+    await signInBia();
+    http.handle(() => jsonAnswer(204));
+    await retryPushTokenRemoval();
+    expect(deletes()).toEqual([[{ token: 'ExponentPushToken[old]' }, false]]);
+    expect(device.data.has(PENDING_TOKEN_REMOVALS_KEY)).toBe(false);
+  });
+
+  it("Bia's registration of the same phone waits for Ana's removal under way, which then leaves it alone", async () => {
+    // Ana's removal of this phone's token failed at her sign-out; it is tried again.
+    device.data.set(PENDING_TOKEN_REMOVALS_KEY, JSON.stringify([PHONE]));
+    let answer!: () => void;
+    http.handle(() => new Promise((resolve) => (answer = () => resolve(jsonAnswer(204)))));
+    const retry = retryPushTokenRemoval();
+    await settle();
+    expect(deletes()).toEqual([[{ token: PHONE }, false]]);
+
+    await signInBia();
+    const registering = registerPushToken();
+    await settle();
+    expect(svc.state.tokenRequests).toEqual(['proj-1']);
+    // Queued now, her registration could reach the server before Ana's removal does.
+    expect(queued()).toEqual([]);
+    answer();
+    await Promise.all([retry, registering]);
+    expect(queued()).toEqual([expect.objectContaining({ type: 'push.token', token: PHONE })]);
+    expect(device.data.get('velmor.pushToken')).toBe(PHONE);
+    expect(pending()).toEqual([]);
+  });
+
+  it("a removal that fails once Ana's session has ended does not put this phone's token back in the list", async () => {
+    await signIn();
+    await registerPushToken();
+    let answer!: () => void;
+    http.handle(() => new Promise((resolve) => (answer = () => resolve(jsonAnswer(503)))));
+    // Switched off in the settings, and the person signs out before the server answers.
+    const removing = unregisterPushToken();
+    await settle();
+    useAuth.getState().signOut();
+    await signInBia();
+    const registering = registerPushToken();
+    answer();
+    await Promise.all([removing, registering]);
+    expect(pending()).toEqual([]);
+    expect(device.data.get('velmor.pushToken')).toBe(PHONE);
+  });
+});
+
 describe('notification taps', () => {
   const id36 = '0f8fad5b-d9cb-469f-a165-70867728950e';
 

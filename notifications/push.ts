@@ -1,4 +1,4 @@
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { apiPath, isApiError, request } from '@/core/server/client';
 import { api } from '@/core/server/endpoints';
 import { enqueue } from '@/core/server/outbox';
@@ -47,10 +47,14 @@ async function writePending(tokens: string[]): Promise<void> {
   }
 }
 
-/** True once the server no longer holds the token (removed, or never known to it). */
-async function removeAtServer(token: string): Promise<boolean> {
+/**
+ * True once the server no longer holds the token (removed, or never known to
+ * it). `bare`: sent without the bearer of whoever is signed in now, for a
+ * removal someone asked for before them.
+ */
+async function removeAtServer(token: string, bare = false): Promise<boolean> {
   try {
-    if (useAuth.getState().status === 'signedIn') {
+    if (!bare && useAuth.getState().status === 'signedIn') {
       await api.deletePushToken(token);
     } else {
       // Signed out there is no bearer; the token itself names what to remove.
@@ -67,27 +71,58 @@ async function removeAtServer(token: string): Promise<boolean> {
 }
 
 let retrying: Promise<void> | null = null;
+// The removals under way. A registration waits for them: one sent for the
+// person who signed out must reach the server before this phone's token is
+// handed to it again, or it would take the new registration away.
+const removing = new Set<Promise<void>>();
 
-/** Tries every pending removal once; one run at a time (a second call joins it). */
+function removal(run: Promise<void>): Promise<void> {
+  removing.add(run);
+  void run.finally(() => removing.delete(run));
+  return run;
+}
+
+async function removalsSettled(): Promise<void> {
+  await Promise.all([...removing]);
+}
+
+/**
+ * Tries every pending removal once; one run at a time (a second call joins
+ * it). They were asked for by whoever signed out, so they go without the
+ * bearer of whoever is signed in now; and once the session the run began
+ * under has ended, it sends and writes nothing more: the next run goes on.
+ */
 export function retryPushTokenRemoval(): Promise<void> {
   if (retrying) return retrying;
-  retrying = (async () => {
-    const pending = await readPending();
-    if (pending.length === 0) return;
-    const left: string[] = [];
-    for (const token of pending) if (!(await removeAtServer(token))) left.push(token);
-    // A token registered again meanwhile has left the list: keep only what is still pending.
-    const now = await readPending();
-    await writePending(now.filter((t) => !pending.includes(t) || left.includes(t)));
-  })()
-    .catch(() => {})
-    .finally(() => {
-      retrying = null;
-    });
+  retrying = removal(
+    (async () => {
+      const asked = currentSession();
+      const pending = await readPending();
+      if (pending.length === 0) return;
+      const left: string[] = [];
+      for (const token of pending) {
+        if (!isCurrent(asked)) return;
+        if (!(await removeAtServer(token, true))) left.push(token);
+      }
+      if (!isCurrent(asked)) return;
+      // A token registered again meanwhile has left the list: keep only what is still pending.
+      const now = await readPending();
+      if (!isCurrent(asked)) return;
+      await writePending(now.filter((t) => !pending.includes(t) || left.includes(t)));
+    })().catch(() => {}),
+  ).finally(() => {
+    retrying = null;
+  });
   return retrying;
 }
 
+/**
+ * Hands this phone's token to the server for the session in force; once that
+ * session has ended (a sign-out, a wipe), it writes nothing more: the next
+ * session registers for itself.
+ */
 export async function registerPushToken(): Promise<void> {
+  const asked = currentSession();
   try {
     const device = service.deviceInfo();
     if (!device.physicalDevice) return;
@@ -97,6 +132,8 @@ export async function registerPushToken(): Promise<void> {
     if ((await notificationPermission()) !== 'granted') return;
     const token = await service.pushToken(projectId);
     if (!token) return;
+    await removalsSettled();
+    if (!isCurrent(asked)) return;
     try {
       await deviceStorage.setItem(PUSH_TOKEN_KEY, token);
     } catch {
@@ -104,7 +141,9 @@ export async function registerPushToken(): Promise<void> {
     }
     // Registered again: a removal still pending for it must not undo this.
     const pending = await readPending();
+    if (!isCurrent(asked)) return;
     if (pending.includes(token)) await writePending(pending.filter((t) => t !== token));
+    if (!isCurrent(asked)) return;
     enqueue({
       type: 'push.token',
       token,
@@ -134,23 +173,35 @@ export function listenPushTokenChanges(): () => void {
   };
 }
 
-export async function unregisterPushToken(): Promise<void> {
+/**
+ * Takes this phone's token back from the server and forgets it; a removal the
+ * server did not take waits for a retry. Once the session it began under has
+ * ended, it writes nothing more: the token may be the next person's by then.
+ */
+export function unregisterPushToken(): Promise<void> {
+  return removal(unregisterNow());
+}
+
+async function unregisterNow(): Promise<void> {
+  const asked = currentSession();
   let token: string | null = null;
   try {
     token = await deviceStorage.getItem(PUSH_TOKEN_KEY);
   } catch {
     token = null;
   }
-  if (token) {
-    if (!(await removeAtServer(token))) {
-      const pending = await readPending();
-      await writePending([...pending.filter((t) => t !== token), token].slice(-PENDING_KEPT));
-    }
-    try {
-      await deviceStorage.removeItem(PUSH_TOKEN_KEY);
-    } catch {
-      // the next registration replaces it
-    }
+  if (!token || !isCurrent(asked)) return;
+  if (!(await removeAtServer(token))) {
+    if (!isCurrent(asked)) return;
+    const pending = await readPending();
+    if (!isCurrent(asked)) return;
+    await writePending([...pending.filter((t) => t !== token), token].slice(-PENDING_KEPT));
+  }
+  if (!isCurrent(asked)) return;
+  try {
+    await deviceStorage.removeItem(PUSH_TOKEN_KEY);
+  } catch {
+    // the next registration replaces it
   }
 }
 

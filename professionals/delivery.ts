@@ -118,6 +118,7 @@ export function resendMessage(id: string): void {
  * except those the server refused for good. Awaits the sends.
  */
 export async function resendUnsent(threadId?: string): Promise<void> {
+  const asked = currentSession();
   const { ids } = useSending.getState();
   const waiting = useSocial
     .getState()
@@ -130,5 +131,9 @@ export async function resendUnsent(threadId?: string): Promise<void> {
         (threadId === undefined || m.threadId === threadId) &&
         !ids[m.id],
     );
-  for (const m of waiting) await deliverToProfessional(m, false);
+  for (const m of waiting) {
+    // Gathered for the person who left: none of it goes out under the next one.
+    if (!isCurrent(asked)) return;
+    await deliverToProfessional(m, false);
+  }
 }

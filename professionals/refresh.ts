@@ -155,6 +155,8 @@ export async function pullProMessages(threadId: string): Promise<void> {
   try {
     // Sent first, so the pull brings their server copies rather than doubles.
     await resendUnsent(threadId);
+    // Asked for no one once the person has left while those went.
+    if (!isCurrent(session)) return;
     const { messages } = forSession(session, await proApi.proMessages(threadId));
     const now = Date.now();
     useSocial.getState().addMessages(

@@ -139,7 +139,8 @@ export const useSocial = persisted<SocialState>(
   {
     shape: () => storeShape('social'),
     exported: { professionalLinks: (s) => s.links },
-    // The community board is the server's last answer, fetched again on every open.
+    // The community board is the server's last answer, fetched again on every open: it
+    // asks no one before showing, so it leaves at every sign-out (app/account/holdings.ts).
     personal: (s) =>
       countOf(s.links) + countOf(s.messages) + countOf(s.heldCheckins) > 0 || !isEmpty(s.readAt),
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isHistoryImportError, restoreNow } from '@/core/accountActions';
 import { OLD_PACKAGE } from '@/core/appEdition';
 import { addedText } from '@/core/dataCounts';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { describeApiError } from '@/core/server/client';
 import { api, type BackupMeta } from '@/core/server/endpoints';
 import { useOutbox } from '@/core/server/outbox';
@@ -25,39 +25,50 @@ export async function syncNow(): Promise<void> {
   await runSync();
 }
 
-/** "Trazer meus dados salvos", told by a toast whatever the outcome. */
+/**
+ * "Trazer meus dados salvos", told by a toast whatever the outcome; to the
+ * person who asked only: after a change of hands it tells no one.
+ */
 export async function bringBackCopy(): Promise<void> {
+  const asked = currentSession();
+  let result: Awaited<ReturnType<typeof restoreNow>>;
   try {
-    const result = await restoreNow();
-    if (!result) {
-      toast.info(
-        'Nenhuma cópia na sua conta',
-        'Abra o app antigo e toque em "Salvar meus dados e instalar".',
-      );
-      return;
-    }
-    const text = addedText(result.added);
-    toast.success(
-      'Dados trazidos',
-      text ? `Entraram ${text}.` : 'Tudo o que estava na cópia já estava aqui.',
-    );
+    result = await restoreNow();
   } catch (error) {
-    if (!isHistoryImportError(error)) {
-      toast.error('Não deu para trazer agora', describeApiError(error));
-      return;
-    }
-    // The copy may have come while the history did not: say both.
-    const why = describeApiError(error.reason);
-    if (!error.pulled) {
-      toast.error('Não deu para trazer seu histórico', why);
-      return;
-    }
-    const text = addedText(error.pulled.added);
-    toast.error(
-      'Seu histórico não veio',
-      `${text ? `Da cópia entraram ${text}.` : 'A cópia já estava toda aqui.'} ${why}`,
-    );
+    if (isCurrent(asked)) tellRestoreFailure(error);
+    return;
   }
+  if (!isCurrent(asked)) return;
+  if (!result) {
+    toast.info(
+      'Nenhuma cópia na sua conta',
+      'Abra o app antigo e toque em "Salvar meus dados e instalar".',
+    );
+    return;
+  }
+  const text = addedText(result.added);
+  toast.success(
+    'Dados trazidos',
+    text ? `Entraram ${text}.` : 'Tudo o que estava na cópia já estava aqui.',
+  );
+}
+
+function tellRestoreFailure(error: unknown): void {
+  if (!isHistoryImportError(error)) {
+    toast.error('Não deu para trazer agora', describeApiError(error));
+    return;
+  }
+  // The copy may have come while the history did not: say both.
+  const why = describeApiError(error.reason);
+  if (!error.pulled) {
+    toast.error('Não deu para trazer seu histórico', why);
+    return;
+  }
+  const text = addedText(error.pulled.added);
+  toast.error(
+    'Seu histórico não veio',
+    `${text ? `Da cópia entraram ${text}.` : 'A cópia já estava toda aqui.'} ${why}`,
+  );
 }
 
 function LocalCard() {
@@ -77,22 +88,25 @@ function LocalCard() {
 
 function CopyCard() {
   const status = useAuth((s) => s.status);
-  const [meta, setMeta] = useState<BackupMeta | null>(null);
+  const userId = useAuth((s) => s.user?.id ?? null);
+  // Kept with the account it was read for, so another sign-in never shows it.
+  const [read, setRead] = useState<{ userId: string | null; meta: BackupMeta } | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     if (status !== 'signedIn') return;
     let live = true;
     api.backupMeta().then(
-      (m) => {
-        if (live) setMeta(m);
+      (meta) => {
+        if (live) setRead({ userId, meta });
       },
       () => undefined, // a failed read keeps what the card showed
     );
     return () => {
       live = false;
     };
-  }, [status]);
+  }, [status, userId]);
   if (status !== 'signedIn') return null;
+  const meta = read && read.userId === userId ? read.meta : null;
   return (
     <Card style={styles.card}>
       <Text variant="title">Dados salvos na conta</Text>

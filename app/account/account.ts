@@ -15,6 +15,7 @@ import { uuid } from '@/core/ids';
 import {
   HYDRATE_TIMEOUT_MS,
   keepsAside,
+  mergesStopped,
   personalStores,
   resetAllStores,
   storeRegistry,
@@ -28,12 +29,19 @@ import { useGame } from '@/progression/gameStore';
 import { BASELINE_KEY, BASELINE_SOURCE } from '@/progression/xp';
 import { restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { forgetAccountCopyMarks } from './copyMarks';
+import { forgetServerAnswers } from './holdings';
 import { stopRunningServices } from './runningServices';
 import { forgetPersonTraces } from './traces';
 import { withinLimit } from '@/app/startup/limits';
 // The guard and the wipes reach every store, opened or not.
 import '@/app/startup/stores';
-import { currentSession, isCurrent, useAuth, type AccountUser } from '@/core/server/auth';
+import {
+  currentSession,
+  endSession,
+  isCurrent,
+  useAuth,
+  type AccountUser,
+} from '@/core/server/auth';
 import {
   API_URL,
   DEFAULT_TIMEOUT_MS,
@@ -185,8 +193,9 @@ export async function deleteLocalDataAndSession({
 }: { accountDeleted?: boolean } = {}): Promise<void> {
   const { step, done } = everyStep();
   await step(accountDeleted ? forgetDeletedSession : endServerSession);
+  endSession();
   await step(stopRunningServices);
-  for (const store of storeRegistry) await step(() => store.persist.reset());
+  await step(resetAllStores);
   await step(cancelRoutine);
   await step(forgetAccountCopyMarks);
   await step(forgetPersonTraces);
@@ -215,7 +224,16 @@ function keepOnlyTodaysConsents(at = Date.now()): void {
   });
 }
 
-async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean) {
+/**
+ * A sign-in landing on the device: the account guard (asking, or replacing the
+ * phone's data), then the new session, over none of the server's answers to
+ * the one before.
+ */
+export async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean) {
+  // What still runs for the session before stops writing, before the guard
+  // looks at what the phone holds: a copy being merged would change the answer.
+  endSession();
+  await mergesStopped();
   if (await guardApplies(user.id)) {
     // Nothing is stored; the session the server just opened is ended first.
     if (!replaceLocal) {
@@ -228,6 +246,9 @@ async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: boolean
   }
   await tokenStore.set(token);
   useAuth.getState().signIn(user);
+  // Right as the session begins: an answer of the one before that came
+  // meanwhile is gone with the rest, and none of the new one can be in yet.
+  await forgetServerAnswers();
   void registerPushToken();
   scheduleSync(SIGN_IN_SYNC_MS);
 }
@@ -315,13 +336,21 @@ export async function loginAccount(
   return result;
 }
 
-/** Signs out; local data and queued writes stay on the device. Never fails on the server's account. */
+/**
+ * Signs out; local data and queued writes stay on the device, the server's
+ * answers do not. Never fails on the server's account.
+ */
 export async function logoutAccount(): Promise<void> {
   try {
     await syncAccountCopy({ quiet: true });
   } catch {
     // the copy run never rejects; kept for safety
   }
+  await signOutOnDevice();
+}
+
+/** What signing out does once the last copy has gone: the session ends here and at the server. */
+export async function signOutOnDevice(): Promise<void> {
   await unregisterPushToken();
   try {
     await api.logout();
@@ -329,6 +358,9 @@ export async function logoutAccount(): Promise<void> {
     // signing out on the device does not wait for the server
   }
   await tokenStore.clear();
+  // A copy being merged stops first, so nothing of it lands once the session is over.
+  await mergesStopped();
   useAuth.getState().signOut();
   useOutbox.getState().setStatus('idle');
+  await forgetServerAnswers();
 }

@@ -11,6 +11,7 @@ import { importHistory, type HistoryImportResult } from '@/app/account/historyIm
 import {
   flushPersisted,
   mergeSnapshot,
+  MergeStoppedError,
   onAccountDataChange,
   storesSettled,
   takeSnapshot,
@@ -89,7 +90,9 @@ function ensureSameSession(asked: Session): void {
 }
 
 function reportOnce(error: unknown): void {
-  if (error instanceof AccountChangedError || failureReported) return;
+  // A copy left for a change of hands is no failure.
+  const handedOver = error instanceof AccountChangedError || error instanceof MergeStoppedError;
+  if (handedOver || failureReported) return;
   failureReported = true;
   if (error instanceof Error) {
     reportError(error);
@@ -132,7 +135,7 @@ export async function backupNow(): Promise<string> {
     throw error;
   }
   ensureSameSession(asked);
-  await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt);
+  await writeMark(BACKUP_AT_KEY, uid, receipt.savedAt, asked);
   track('backup_saved', { package: appPackage(), bytes: receipt.bytes });
   return receipt.savedAt;
 }
@@ -152,6 +155,8 @@ export async function bringBack(
   const uid = currentUserId();
   // Counted on the saved data: a store still loading would count as empty.
   await storesSettled();
+  // Asked for before every request too: the next person's token would fetch their copy.
+  ensureSameSession(asked);
   const before = dataCounts();
   const fresh = isFreshDevice();
   const copy = await api.backup();
@@ -163,7 +168,8 @@ export async function bringBack(
   // profile's count and the achievements page agree.
   if (stores > 0) checkAchievements(false);
   await flushPersisted();
-  await writeMark(RESTORED_AT_KEY, uid, copy.savedAt);
+  await writeMark(RESTORED_AT_KEY, uid, copy.savedAt, asked);
+  ensureSameSession(asked);
   const counts = dataCounts();
   const added = grown(counts, before);
   track('backup_restored', { stores, from: meta.package ?? '', merged: !fresh });
@@ -177,6 +183,7 @@ const importAdded = (r: HistoryImportResult | null) =>
 
 /** Runs the server history import for this account; rejects when it could not be read. */
 async function importHistoryNow(asked: Session, uid: string): Promise<HistoryImportResult> {
+  ensureSameSession(asked);
   const history = await api.history();
   ensureSameSession(asked);
   const result = importHistory(history);
@@ -210,7 +217,8 @@ async function joinHistoryOnce(asked: Session, uid: string): Promise<DataCounts 
     return null;
   }
   const result = await runHistoryImport(asked, uid);
-  if (!result || !importAdded(result)) return null;
+  // What it brought is the person's who has left: nothing of it is told or pushed.
+  if (!result || !importAdded(result) || !isCurrent(asked)) return null;
   changed = true;
   return { workouts: result.workouts, meals: result.meals, weights: result.weights, sleep: 0 };
 }
@@ -251,6 +259,7 @@ async function oneRun({
     ensureSameSession(asked);
     const announced = meta.exists && !!meta.savedAt;
     if (announced && !isOldPackage() && (force || (await newerFromElsewhere(meta, uid)))) {
+      ensureSameSession(asked);
       if (!quiet) {
         toast.info('Trazendo seus dados da conta…', 'Leva alguns segundos. Pode continuar usando.');
       }
@@ -333,6 +342,8 @@ export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
   const asked = currentSession();
   const pulled = await syncAccountCopy({ quiet: true, force: true, history: false });
   const imported = await runHistoryImport(asked, uid);
+  // The person who signed in has left meanwhile: nothing of theirs to push or tell.
+  if (!isCurrent(asked)) return null;
   const grew = importAdded(imported);
   if (grew) {
     changed = true;
@@ -359,6 +370,8 @@ export async function restoreNow(): Promise<RestoreResult | null> {
   } catch (reason) {
     failure = { reason };
   }
+  // Asked by the person who left: nothing of it is theirs to tell, or to push.
+  ensureSameSession(asked);
   const grew = pulled !== null || importAdded(imported);
   if (grew) {
     changed = true;

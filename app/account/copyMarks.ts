@@ -2,7 +2,7 @@
  * The account copy's marks on the device: when this account last pushed,
  * pulled and imported its history, per account and for any account.
  */
-import { useAuth } from '@/core/server/auth';
+import { isCurrent, useAuth, type Session } from '@/core/server/auth';
 import { deviceStorage } from '@/platform/kvStorage';
 
 export const BACKUP_AT_KEY = 'velmor.backupAt';
@@ -22,8 +22,19 @@ export async function readTime(key: string): Promise<number> {
   }
 }
 
-export async function writeMark(key: string, uid: string, value: string): Promise<void> {
+/**
+ * Writes the mark for the account and for any account, each only while the
+ * session it was taken for lasts: a wipe landing between the two must not
+ * leave the last person's time under the plain key.
+ */
+export async function writeMark(
+  key: string,
+  uid: string,
+  value: string,
+  asked: Session,
+): Promise<void> {
   for (const k of [userKey(key, uid), key]) {
+    if (!isCurrent(asked)) return;
     try {
       await deviceStorage.setItem(k, value);
     } catch {
@@ -58,5 +69,19 @@ export async function forgetAccountCopyMarks(): Promise<void> {
     }
   } catch {
     // stale marks only cost an extra pull or import later
+  }
+}
+
+/**
+ * Drops the marks kept for any account: they tell the time of the last
+ * person's copy, which `lastBackupAt` would give the next one as theirs.
+ */
+export async function forgetPlainCopyMarks(): Promise<void> {
+  for (const key of [BACKUP_AT_KEY, RESTORED_AT_KEY]) {
+    try {
+      await deviceStorage.removeItem(key);
+    } catch {
+      // the next push or pull writes over it
+    }
   }
 }

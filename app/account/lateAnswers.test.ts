@@ -554,14 +554,17 @@ describe('a copy whose session ends while it merges', () => {
   it('merges no more of it and marks nothing', async () => {
     const workouts = storeRegistry.find((s) => s.key === 'velmor.workouts')!.persist;
     const fit = workouts.fitShape;
-    // Bia takes the phone over while Ana's copy is being checked.
-    const spy = jest.spyOn(workouts, 'fitShape').mockImplementationOnce(async (state, source) => {
-      await ENDINGS["Bia's sign-in over Ana's data"]();
+    // Bia takes the phone over while Ana's copy is being checked: her wipe
+    // begins then, and goes on beside the merge it stops.
+    let takeover: Promise<void> = Promise.resolve();
+    const spy = jest.spyOn(workouts, 'fitShape').mockImplementationOnce((state, source) => {
+      takeover = ENDINGS["Bia's sign-in over Ana's data"]();
       return fit(state, source);
     });
     const { call, release } = await ask(CALLERS['the account-copy run'], ok(anasCopy));
     release();
     await call;
+    await takeover;
     spy.mockRestore();
     expect({ history: useWorkouts.getState().history, marks: held().marks }).toEqual({
       history: [],

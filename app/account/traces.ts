@@ -4,35 +4,18 @@
  * routes visited), what the app holds in memory of their content, and the
  * notifications scheduled with their data.
  */
-import type { StoreApi } from 'zustand';
-import { useFeed } from '@/community/feedStore';
 import { forgetErrorReports } from '@/core/errors/report';
 import { everyStep } from '@/core/everyStep';
 import { cancelEveryScheduled } from '@/notifications/helpers';
 import { liveRestTimer } from '@/notifications/watch';
-import { useDraft } from '@/nutrition/draft';
-import { useSending } from '@/professionals/delivery';
-import { useCelebrations } from '@/progression/celebrations';
-import { useSensors } from '@/sports/ble/sensors';
-import { useHeartRate } from '@/sports/heartRate';
+import { emptyMemoryStores } from './holdings';
 
 /**
- * The in-memory stores of a person's content: the community feed, the
- * celebrations waiting to show, the scanner's hand-over to the meal form, the
- * messages being sent, the live sensor values and heart rate.
+ * Empties what the app holds in memory of the person's content and of the
+ * server's answers to them: every memory store of holdings.ts but the phone's own.
  */
-const MEMORY_STORES: readonly Pick<StoreApi<object>, 'setState' | 'getInitialState'>[] = [
-  useFeed,
-  useCelebrations,
-  useDraft,
-  useSending,
-  useSensors,
-  useHeartRate,
-];
-
-/** Empties what the app holds in memory of the person's content. */
 export function emptyMemoryCaches(): void {
-  for (const store of MEMORY_STORES) store.setState(store.getInitialState(), true);
+  emptyMemoryStores((whose) => whose !== 'phone');
 }
 
 /**

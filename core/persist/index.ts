@@ -33,6 +33,8 @@ export {
   takeSnapshot,
   storesNotOnDevice,
   mergeSnapshot,
+  mergesStopped,
+  MergeStoppedError,
   onCopyProblem,
   tellsPerson,
   StoredDataProblem,

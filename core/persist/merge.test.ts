@@ -197,6 +197,52 @@ describe('mergeSnapshot', () => {
     expect(checked).not.toHaveBeenCalled();
   });
 
+  // What a store's check takes out is set aside at once, on the device: once the
+  // merge is no longer wanted, nothing of the copy may reach the side key either.
+  it.each<[string, Rec, boolean]>([
+    [
+      'before it reaches a store with a record nested past the bound',
+      { history: [{ id: 'a', extra: nested(100) }] },
+      false,
+    ],
+    ["while it waits on a store's migration", { history: [{ id: 'a', startedAt: 1 }] }, true],
+  ])(
+    'no longer wanted %s, it sets nothing of that store aside',
+    async (_when, state, migrating) => {
+      let wanted = migrating;
+      const migrate = async (saved: Rec) => {
+        wanted = false;
+        return saved;
+      };
+      const workouts = store('workouts', { history: [] }, migrating ? { version: 2, migrate } : {});
+      await settle();
+      const checked = jest.spyOn(workouts.persist, 'fitShape');
+      await P.mergeSnapshot(snap({ 'velmor.workouts': state }), () => wanted);
+      const device: import('@/platform/kvStorage.memory').MemoryStorage =
+        require('@/platform/kvStorage').deviceStorage;
+      expect(checked).not.toHaveBeenCalled();
+      expect(device.data.has('velmor.workouts.setAside')).toBe(false);
+    },
+  );
+
+  it('stopped from outside, rejects: what it left undone must not count as merged', async () => {
+    const workouts = store('workouts', { history: [] });
+    await settle();
+    let stopping: Promise<void> = Promise.resolve();
+    const fit = workouts.persist.fitShape;
+    workouts.persist.fitShape = async (...args) => {
+      // A wipe begins while the first store is being checked, and waits for the merge.
+      stopping = P.mergesStopped();
+      return fit(...args);
+    };
+    const merging = P.mergeSnapshot(
+      snap({ 'velmor.workouts': { history: [{ id: 'a', startedAt: 1 }] } }),
+    );
+    await expect(merging).rejects.toBeInstanceOf(P.MergeStoppedError);
+    await stopping;
+    expect(workouts.getState().history).toEqual([]);
+  });
+
   it('migrates an entry of another version, and skips the store when migrate fails', async () => {
     const good = store(
       'profile',

@@ -293,14 +293,55 @@ async function shapeOf(store: RegisteredStore): Promise<StateShape | null> {
   }
 }
 
+/** A merge stopped from outside (a wipe, a sign-out) before it was through: it merged only part. */
+export class MergeStoppedError extends Error {
+  constructor() {
+    super('merge_stopped');
+    this.name = 'MergeStoppedError';
+  }
+}
+
+// The merges under way, each with what stops it: a wipe stops them and waits
+// until they have, so nothing of a copy asked for before it lands after it.
+type Merging = { stop(): void; stopping: Promise<void>; over: Promise<void> };
+const merging = new Set<Merging>();
+
 /**
  * Merges an account copy into the local stores without deleting anything;
- * returns how many changed. Stops, merging no more, once `wanted` says no:
- * the stores may have been wiped for someone else while it waited.
+ * returns how many changed. Stops, merging and setting aside no more, once
+ * `wanted` says no: the stores may have been wiped for someone else while it
+ * waited. Stopped by `mergesStopped`, it rejects with `MergeStoppedError`.
  */
 export async function mergeSnapshot(
   snapshot: Snapshot,
   wanted: () => boolean = () => true,
+): Promise<number> {
+  let stopped = false;
+  let stop!: () => void;
+  let over!: () => void;
+  const run: Merging = {
+    stop: () => {
+      stopped = true;
+      stop();
+    },
+    stopping: new Promise<void>((resolve) => (stop = resolve)),
+    over: new Promise<void>((resolve) => (over = resolve)),
+  };
+  merging.add(run);
+  try {
+    const changed = await mergeStores(snapshot, () => !stopped && wanted(), run.stopping);
+    if (stopped) throw new MergeStoppedError();
+    return changed;
+  } finally {
+    merging.delete(run);
+    over();
+  }
+}
+
+async function mergeStores(
+  snapshot: Snapshot,
+  wanted: () => boolean,
+  stopping: Promise<void>,
 ): Promise<number> {
   let changed = 0;
   for (const store of storeRegistry) {
@@ -314,6 +355,8 @@ export async function mergeSnapshot(
     const deep = nestedPast(incoming, MAX_DEPTH)
       ? outOfBound(incoming, await shapeOf(store))
       : null;
+    // Asked again before each write: what is set aside is written at once.
+    if (!wanted()) break;
     if (deep) {
       incoming = deep.state;
       const kept = await keepOutOfBound(store.key, deep, 'copy');
@@ -335,11 +378,15 @@ export async function mergeSnapshot(
         continue;
       }
     }
+    if (!wanted()) break;
     // Records the screens could not use are set aside, not merged.
     incoming = (await store.persist.fitShape(incoming, 'copy')).state;
     // Merged into a store still reading, the copy would count as its whole
-    // state and then be replayed over what the device had saved.
-    if (store.persist.loadStatus() === 'loading') await storesSettled([store]);
+    // state and then be replayed over what the device had saved. A wipe
+    // does not wait on a read that may never end.
+    if (store.persist.loadStatus() === 'loading') {
+      await Promise.race([storesSettled([store]), stopping]);
+    }
     if (!wanted()) break;
     if (store.persist.loadStatus() === 'blocked') {
       const copy = incoming;
@@ -356,10 +403,22 @@ export async function mergeSnapshot(
 }
 
 /**
+ * Stops every merge under way at its next step; resolves once none is left
+ * running. Called before who the phone belongs to changes (a wipe, a sign-out,
+ * a sign-in), so nothing of a copy asked for before lands after.
+ */
+export async function mergesStopped(): Promise<void> {
+  const runs = [...merging];
+  for (const run of runs) run.stop();
+  await Promise.all(runs.map((run) => run.over));
+}
+
+/**
  * Wipes every store, device-only ones included. One store that cannot be
  * wiped whole does not keep the others; the first failure is passed on after.
  */
 export async function resetAllStores(): Promise<void> {
+  await mergesStopped();
   const { step, done } = everyStep();
   for (const store of storeRegistry) await step(() => store.persist.reset());
   done();

@@ -49,6 +49,16 @@ export function isCurrent(asked: Session): boolean {
 }
 
 /**
+ * Ends the session in force before who the phone belongs to changes under it:
+ * a wipe about to begin, a sign-in about to land. Every run asked under it
+ * stops writing from here on, not only once the account record itself
+ * changes, somewhere in the middle.
+ */
+export function endSession(): void {
+  sessionNumber += 1;
+}
+
+/**
  * A 401 the server answered ends the session it was asked under, when that
  * is still the one in force; a late refusal of an ended one ends nothing.
  * True for any such refusal, so the caller stops.

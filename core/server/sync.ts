@@ -233,7 +233,10 @@ export async function runSync(): Promise<void> {
         // in between, a correction of this set must not replace it in place,
         // since the server would answer the old key with its first reply.
         await flushPersisted();
-        // Wiped meanwhile (a replacing sign-in): it is no longer this device's to send.
+        // Ended meanwhile (a sign-out, a wipe, another sign-in): nothing more is
+        // this run's to send or to mark, not even that the queue was worked through.
+        if (!isCurrent(asked)) return handOver();
+        // Withdrawn meanwhile: it is no longer this device's to send.
         if (!useOutbox.getState().items.some((i) => i.id === item.id)) continue;
       }
       let failure: { error: unknown } | null = null;

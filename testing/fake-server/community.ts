@@ -42,6 +42,8 @@ export type SeedPost = {
   author: string;
   authorId?: string;
   title: string;
+  /** "followers": seen only by the author and those who follow them. */
+  visibility?: StoredPost['visibility'];
   kind?: StoredPost['kind'];
   body?: string;
   sport?: string;
@@ -136,7 +138,7 @@ export function communityRoutes(accounts: Map<string, Account>, tokens?: Map<str
           route: s.route,
           card: s.card,
           photo: s.photo ? Buffer.from(s.photo, 'base64') : undefined,
-          visibility: 'all',
+          visibility: s.visibility === 'followers' ? 'followers' : 'all',
           createdAt: s.createdAt ?? stamp(),
           authorId,
           likes,
