@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { useAuth } from '@/core/server/auth';
 import { tokenStore } from '@/core/server/client';
 import { useOutbox } from '@/core/server/outbox';
@@ -137,15 +138,15 @@ describe('unregisterPushToken', () => {
     // Next start, still offline: tried, and kept.
     http.calls.length = 0;
     const stop = listenPushTokenChanges();
-    await wait(20);
-    expect(deletes()).toHaveLength(1);
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await settle();
     expect(device.data.has(PENDING_TOKEN_REMOVALS_KEY)).toBe(true);
 
     // The network returns and the server lets the token go.
     http.handle(() => jsonAnswer(204));
     http.calls.length = 0;
     network.emit({ isConnected: true, isInternetReachable: true });
-    await wait(20);
+    await waitFor(() => expect(device.data.has(PENDING_TOKEN_REMOVALS_KEY)).toBe(false));
     expect(deletes()).toEqual([[{ token: 'ExponentPushToken[memory-1]' }, false]]);
     expect(device.data.has(PENDING_TOKEN_REMOVALS_KEY)).toBe(false);
     stop();
