@@ -2,7 +2,7 @@ import { expect, test, type Page } from './guarded';
 import { readDevice } from './device';
 import { snap } from './firstRun';
 import { apiUrl } from './ports';
-import { createAccount, signedInDevice } from './signIn';
+import { createAccount, signedInDevice, signOutToForm, submitSignIn } from './signIn';
 
 test.use({
   timezoneId: 'America/Sao_Paulo',
@@ -95,16 +95,8 @@ test('"Substituir e entrar" during a run stops its location updates and drops th
   // She leaves the run going and signs out; Bia signs in on her phone.
   await button(page, 'Voltar (a gravação continua)').click();
   await page.getByRole('tab', { name: 'Hoje' }).click();
-  await page.getByRole('button', { name: 'Perfil, ajustes e loja' }).click();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 2000);
-  await page.getByRole('button', { name: 'Sair da conta' }).first().click();
-  await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Entrar ou criar conta' }).click();
-  await page.getByRole('tab', { name: 'Entrar' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(bia.email);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(bia.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+  await signOutToForm(page);
+  await submitSignIn(page, bia);
   await expect(page.getByText('Conta diferente')).toBeVisible();
   expect(await openWatches(page)).toEqual(updates);
   await snap(page, 'gps-wipe-question');
