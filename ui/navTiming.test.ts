@@ -82,6 +82,36 @@ describe('a screen on its way', () => {
     off();
   });
 
+  it.each([
+    ['the cap', (_: typeof NavTiming) => jest.advanceTimersByTime(2500)],
+    [
+      'the screen drawn and painted',
+      (t: typeof NavTiming) => {
+        t.reportScreenReady('/workout/complete');
+        jest.advanceTimersToNextTimer(2);
+      },
+    ],
+  ])("says so on the web page's root until %s", (_, end) => {
+    // What a browser journey waits on before it looks for a celebration.
+    const marks = new Set<string>();
+    const root = {
+      toggleAttribute: (name: string, on: boolean) =>
+        void (on ? marks.add(name) : marks.delete(name)),
+    };
+    Object.assign(globalThis, { document: { documentElement: root } });
+    try {
+      const t = load();
+      const off = t.onScreenOpening(() => {});
+      t.markScreenOpening();
+      expect([...marks]).toEqual(['data-opening']);
+      end(t);
+      expect([...marks]).toEqual([]);
+      off();
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
   it('stops the cap when the last one waiting leaves', () => {
     const t = load();
     const off = t.onScreenOpening(() => {});
