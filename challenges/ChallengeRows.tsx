@@ -78,7 +78,7 @@ export function MyRow({ c, progress, status, paid, today }: MyRowProps) {
     setBusy(true);
     const result = await removeMyChallenge(c);
     setBusy(false);
-    if (!result.ok) toast.error('Não deu para sair do desafio', result.reason);
+    if (!result.ok && !result.ended) toast.error('Não deu para sair do desafio', result.reason);
   };
 
   const tick = () => {

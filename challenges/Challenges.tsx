@@ -180,7 +180,7 @@ function Friends({ signedIn, groups, code, setCode, reload }: FriendsProps) {
     const result = await joinGroupByCode(code);
     setJoining(false);
     if (!result.ok) {
-      toast.error('Não deu para entrar', result.reason);
+      if (!result.ended) toast.error('Não deu para entrar', result.reason);
       return;
     }
     setCode('');

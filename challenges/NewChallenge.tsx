@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Avatar } from '@/community/Avatar';
 import { formatDayLong, todayKey } from '@/core/day';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { api } from '@/core/server/endpoints';
 import { SPORTS } from '@/training/sports';
 import { Button } from '@/ui/Button';
@@ -189,10 +189,11 @@ export function NewChallenge() {
   useEffect(() => {
     if (!withFriends || !signedIn) return;
     let current = true;
+    const asked = currentSession();
     api
-      .feedFollowing()
+      .feedFollowing(asked)
       .then(({ people: found }) => {
-        if (!current || !alive.current) return;
+        if (!current || !alive.current || !isCurrent(asked)) return;
         setPeople((list) => {
           const known = new Set(list.map((p) => p.id));
           return [...list, ...found.filter((p) => !known.has(p.id))];
@@ -225,7 +226,7 @@ export function NewChallenge() {
     const result = await createMyChallenge(draft, selected, withFriends);
     if (alive.current) setBusy(false);
     if (!result.ok) {
-      toast.error('Não deu para criar', result.reason);
+      if (!result.ended) toast.error('Não deu para criar', result.reason);
       return;
     }
     toast.success(

@@ -69,7 +69,9 @@ export function challengeFacts(): ChallengeFacts {
   return { sessions, waterDays, proteinDays, sleepDays };
 }
 
-export type CreateResult = { ok: true; challenge: MyChallenge } | { ok: false; reason: string };
+/** `ended`: the session it began under ended first; there is nothing to tell anyone. */
+export type CreateResult =
+  { ok: true; challenge: MyChallenge } | { ok: false; reason: string; ended?: true };
 
 const FRIENDS_SIGNED_OUT = 'Entre na sua conta para desafiar amigos.';
 const FRIENDS_FAILED = 'Não deu para criar o desafio com amigos agora. Tente de novo.';
@@ -92,12 +94,13 @@ export async function createMyChallenge(
     if (!signedIn()) return { ok: false, reason: FRIENDS_SIGNED_OUT };
     const asked = currentSession();
     try {
-      const group = await api.createGroupChallenge({ ...input, title }, [...invite]);
+      const group = await api.createGroupChallenge(asked, { ...input, title }, [...invite]);
       groupId = group.id;
     } catch {
+      if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT, ended: true };
       return { ok: false, reason: FRIENDS_FAILED };
     }
-    if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT };
+    if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT, ended: true };
     track('group_challenge_created', { kind: input.kind, invited: invite.length });
   }
   const challenge: MyChallenge = {
@@ -142,11 +145,12 @@ export async function joinGroupByCode(code: string): Promise<CreateResult> {
   const asked = currentSession();
   let group: GroupChallenge;
   try {
-    group = await api.joinGroupChallenge(code.trim().toUpperCase());
+    group = await api.joinGroupChallenge(asked, code.trim().toUpperCase());
   } catch {
+    if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT, ended: true };
     return { ok: false, reason: JOIN_FAILED };
   }
-  if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT };
+  if (!isCurrent(asked)) return { ok: false, reason: FRIENDS_SIGNED_OUT, ended: true };
   track('group_challenge_joined');
   return { ok: true, challenge: adoptGroup(group) };
 }
@@ -155,7 +159,7 @@ export async function acceptGroup(group: GroupChallenge): Promise<boolean> {
   const asked = currentSession();
   let answer: GroupChallenge;
   try {
-    answer = await api.acceptGroupChallenge(group.id);
+    answer = await api.acceptGroupChallenge(asked, group.id);
   } catch {
     return false;
   }
@@ -167,14 +171,17 @@ export async function acceptGroup(group: GroupChallenge): Promise<boolean> {
 
 /** The server's group list; null when it could not be read. */
 export async function loadGroupChallenges(): Promise<GroupChallenge[] | null> {
+  const asked = currentSession();
   try {
-    return (await api.groupChallenges()).challenges;
+    const { challenges } = await api.groupChallenges(asked);
+    // The list of the person who left is shown to no one.
+    return isCurrent(asked) ? challenges : null;
   } catch {
     return null;
   }
 }
 
-export type RemoveResult = { ok: true } | { ok: false; reason: string };
+export type RemoveResult = { ok: true } | { ok: false; reason: string; ended?: true };
 
 /**
  * A challenge made alone goes at once. A group-linked one goes only once the
@@ -186,13 +193,14 @@ export async function removeMyChallenge(c: MyChallenge): Promise<RemoveResult> {
     if (!signedIn()) return { ok: false, reason: LEAVE_SIGNED_OUT };
     const asked = currentSession();
     try {
-      await api.leaveGroupChallenge(c.groupId);
+      await api.leaveGroupChallenge(asked, c.groupId);
     } catch (error) {
+      if (!isCurrent(asked)) return { ok: false, reason: LEAVE_SIGNED_OUT, ended: true };
       // The server no longer knows the group or the member: nothing left to leave.
       const gone = isApiError(error) && (error.status === 404 || error.status === 410);
       if (!gone) return { ok: false, reason: describeApiError(error) };
     }
-    if (!isCurrent(asked)) return { ok: false, reason: LEAVE_SIGNED_OUT };
+    if (!isCurrent(asked)) return { ok: false, reason: LEAVE_SIGNED_OUT, ended: true };
   }
   useMyChallenges.getState().remove(c.id);
   return { ok: true };
@@ -231,7 +239,7 @@ export async function settleMyChallenges(): Promise<void> {
       today <= addDays(c.end, REPORT_DAYS_AFTER_END)
     ) {
       try {
-        await api.reportGroupProgress(c.groupId, progress);
+        await api.reportGroupProgress(asked, c.groupId, progress);
       } catch {
         // the next settle inside the window reports again
       }

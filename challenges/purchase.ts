@@ -1,5 +1,6 @@
 import { formatInt } from '@/core/day';
 import { track } from '@/core/analytics';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { MAX_FREEZES } from '@/progression/constants';
 import { useGame } from '@/progression/gameStore';
 import { buyStreakFreeze } from '@/progression/operations';
@@ -42,12 +43,14 @@ export async function buyItem(item: StoreItem): Promise<PurchaseOutcome> {
     );
     return 'short';
   }
+  const asked = currentSession();
   const yes = await confirm({
     title: `Trocar ${formatInt(item.price)} pts?`,
     message: `${item.name}: ${item.detail}`,
     confirmLabel: 'Trocar',
   });
-  if (!yes) return 'cancelled';
+  // Asked of the person who left while the question was open: nobody's points are spent.
+  if (!yes || !isCurrent(asked)) return 'cancelled';
 
   if (isFreeze) {
     // The engine checks the cap again as it spends: a second confirmation

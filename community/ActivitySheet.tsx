@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { formatRelative } from '@/core/day';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { communityApi, type FeedActivity } from '@/core/server/communityEndpoints';
 import { FullScreen } from '@/ui/FullScreen';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -37,9 +38,11 @@ export function ActivitySheet({ visible, onClose, onPerson }: ActivitySheetProps
   useEffect(() => {
     if (!visible) return;
     let alive = true;
-    communityApi.feedActivity().then(
-      (a) => alive && setList(a.activity),
-      () => alive && setList([]),
+    const asked = currentSession();
+    const mine = () => alive && isCurrent(asked);
+    communityApi.feedActivity(asked).then(
+      (a) => mine() && setList(a.activity),
+      () => mine() && setList([]),
     );
     return () => {
       alive = false;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatRelative } from '@/core/day';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { communityApi, type FeedPost, type PostComment } from '@/core/server/communityEndpoints';
 import { FullScreen } from '@/ui/FullScreen';
 import { Icon } from '@/ui/Icon';
@@ -33,9 +34,11 @@ export function CommentsSheet({ post, name, visible, onClose }: CommentsSheetPro
   useEffect(() => {
     if (!visible) return;
     let alive = true;
-    communityApi.postComments(post.id).then(
-      ({ comments }) => alive && setList(comments),
-      () => alive && setList([]),
+    const asked = currentSession();
+    const mine = () => alive && isCurrent(asked);
+    communityApi.postComments(asked, post.id).then(
+      ({ comments }) => mine() && setList(comments),
+      () => mine() && setList([]),
     );
     return () => {
       alive = false;
@@ -47,13 +50,17 @@ export function CommentsSheet({ post, name, visible, onClose }: CommentsSheetPro
     if (!body || busy.current) return;
     busy.current = true;
     setSending(true);
+    // The comment is of the person who wrote it: once their session has ended,
+    // its answer counts on no post and its failure is told to no one.
+    const asked = currentSession();
     try {
-      const made = await communityApi.addComment(post.id, body);
+      const made = await communityApi.addComment(asked, post.id, body);
+      if (!isCurrent(asked)) return;
       setList((held) => [...(held ?? []), made]);
       useFeed.getState().patch(post.id, { comments: post.comments + 1 });
       setText('');
     } catch {
-      toast.error('Não deu para comentar agora');
+      if (isCurrent(asked)) toast.error('Não deu para comentar agora');
     } finally {
       busy.current = false;
       setSending(false);

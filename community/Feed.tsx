@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { communityApi, type FeedPerson, type FeedPost } from '@/core/server/communityEndpoints';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -98,8 +98,9 @@ function SignedInFeed({
   useScrollToTop(listRef as never);
 
   const loadPeople = useCallback(() => {
-    communityApi.feedPeople().then(
-      (a) => setPeople(a.people),
+    const asked = currentSession();
+    communityApi.feedPeople(asked).then(
+      (a) => isCurrent(asked) && setPeople(a.people),
       () => {},
     );
   }, []);

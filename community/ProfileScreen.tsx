@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { formatInt } from '@/core/day';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { communityApi, type FeedPost, type FeedProfile } from '@/core/server/communityEndpoints';
 import { Button } from '@/ui/Button';
 import { FullScreen } from '@/ui/FullScreen';
@@ -55,17 +56,18 @@ export function ProfileScreen({ person, onClose }: ProfileScreenProps) {
   useEffect(() => {
     if (!id) return;
     let alive = true;
+    const asked = currentSession();
     void Promise.all([
-      communityApi.feedProfile(id).then(
+      communityApi.feedProfile(asked, id).then(
         (a) => a.profile,
         () => null,
       ),
-      communityApi.feed({ author: id }).then(
+      communityApi.feed(asked, { author: id }).then(
         (a) => a.posts,
         () => [] as FeedPost[],
       ),
     ]).then(([profile, posts]) => {
-      if (alive) setLoaded({ id, profile, posts });
+      if (alive && isCurrent(asked)) setLoaded({ id, profile, posts });
     });
     return () => {
       alive = false;

@@ -144,7 +144,7 @@ export function PublishSheet({ session: given, visible, onClose }: PublishSheetP
       setPlace('');
       setPlaceOpen(false);
       onClose();
-    } else {
+    } else if (!result.ended) {
       toast.error('Não publicou', result.reason);
     }
   };

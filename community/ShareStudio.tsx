@@ -474,7 +474,7 @@ export function ShareStudio({ data, session, caption, title }: ShareStudioProps)
       });
       if (result.ok)
         toast.success('Publicado na comunidade', 'O card do treino é a imagem do post.');
-      else toast.error('Não publicou', result.reason);
+      else if (!result.ended) toast.error('Não publicou', result.reason);
     } finally {
       release();
     }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatRelative } from '@/core/day';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { communityApi, type FeedPerson, type FeedPost } from '@/core/server/communityEndpoints';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -44,9 +45,11 @@ export function StoryViewer({ person, onClose, onProfile }: StoryViewerProps) {
   useEffect(() => {
     if (!id) return;
     let alive = true;
-    communityApi.feed({ author: id }).then(
-      (a) => alive && setPosts(a.posts.slice(0, STORY_MAX)),
-      () => alive && setPosts([]),
+    const asked = currentSession();
+    const mine = () => alive && isCurrent(asked);
+    communityApi.feed(asked, { author: id }).then(
+      (a) => mine() && setPosts(a.posts.slice(0, STORY_MAX)),
+      () => mine() && setPosts([]),
     );
     return () => {
       alive = false;

@@ -1,6 +1,6 @@
 import { track } from '@/core/analytics';
 import { formatDecimal, formatInt, formatMinutes } from '@/core/day';
-import { currentSession, endIfRefused, isCurrent, useAuth } from '@/core/server/auth';
+import { currentSession, endIfRefused, isCurrent, useAuth, type Session } from '@/core/server/auth';
 import { isApiError } from '@/core/server/client';
 import {
   communityApi,
@@ -24,7 +24,8 @@ import { cutText } from './text';
 export { photoToDataUrl } from './photo';
 export { postStatsFor, postTitleFor } from './cardData';
 
-export type PublishResult = { ok: true } | { ok: false; reason: string };
+/** `ended`: the session it began under ended first; there is nothing to tell anyone. */
+export type PublishResult = { ok: true } | { ok: false; reason: string; ended?: true };
 export type FeedLoad = 'ok' | 'auth' | 'offline';
 export type Visibility = 'all' | 'followers';
 export type PublishOptions = { card?: CardSpec; place?: string; visibility?: Visibility };
@@ -38,6 +39,7 @@ export const NOTE_OFFLINE = 'Sem conexão agora.';
 export const PHOTO_NOT_READY = 'Não deu para preparar a foto. Tente outra.';
 
 export const TITLE_MAX = 80;
+const ENDED: PublishResult = { ok: false, reason: '', ended: true };
 const CHAIN_TITLE = 'Treino contínuo · ';
 const CHAIN_NAMES = 3;
 
@@ -60,7 +62,7 @@ export async function loadFeed(
   const asked = currentSession();
   try {
     const before = more ? feed.posts[feed.posts.length - 1]?.createdAt : undefined;
-    const { posts } = await communityApi.feed({ before, scope });
+    const { posts } = await communityApi.feed(asked, { before, scope });
     if (keep && !keep()) return 'ok';
     // The person it was asked for left meanwhile (a wipe, another sign-in): not theirs to see.
     if (!isCurrent(asked)) return 'ok';
@@ -101,19 +103,21 @@ const NOTE_REFUSALS: Refusals = {
   offline: NOTE_OFFLINE,
 };
 
-// Sends the post; on success it shows first in the feed and counts for the
-// achievements, for the session that sent it only. No failure touches the
-// feed or the counter.
+// Sends the post for the session the publish began under; on success it
+// shows first in the feed and counts for the achievements, for that session
+// only. No failure touches the feed or the counter, and once the session has
+// ended nothing is sent and nobody is told anything.
 async function send(
+  asked: Session,
   post: NewPost,
   refusals: Refusals,
   onPublished?: () => void,
 ): Promise<PublishResult> {
-  const asked = currentSession();
   let answer: FeedPost;
   try {
-    answer = await communityApi.createPost(newPost(post));
+    answer = await communityApi.createPost(asked, newPost(post));
   } catch (error) {
+    if (!isCurrent(asked)) return ENDED;
     // A refused token ends the session, as the feed load does, and the user is
     // asked to sign in rather than told the connection failed.
     if (endIfRefused(asked, error)) return { ok: false, reason: refusals.signIn };
@@ -121,7 +125,7 @@ async function send(
     return { ok: false, reason: refusals.offline };
   }
   // Published by the person who left: their feed and counter are gone.
-  if (!isCurrent(asked)) return { ok: false, reason: refusals.signIn };
+  if (!isCurrent(asked)) return ENDED;
   useFeed.getState().prepend(answer);
   onPublished?.();
   countPost();
@@ -136,14 +140,18 @@ export async function publishSession(
   options: PublishOptions = {},
 ): Promise<PublishResult> {
   if (!signedIn()) return { ok: false, reason: SIGN_IN_TO_PUBLISH };
+  // Taken before the photo is prepared: a change of hands meanwhile sends nothing.
+  const asked = currentSession();
   let photo: string | undefined;
   if (photoUri) {
     const url = await photoToDataUrl(photoUri);
+    if (!isCurrent(asked)) return ENDED;
     if (!url) return { ok: false, reason: PHOTO_NOT_READY };
     photo = url;
   }
   const sport = sessionSport(session);
   return send(
+    asked,
     {
       kind: 'activity',
       title: postTitleFor(session),
@@ -173,9 +181,12 @@ export async function publishNote(
   options: NoteOptions = {},
 ): Promise<PublishResult> {
   if (!signedIn()) return { ok: false, reason: SIGN_IN_TO_PUBLISH_NOTE };
+  const asked = currentSession();
   const photo = photoUri ? ((await photoToDataUrl(photoUri)) ?? undefined) : undefined;
+  if (!isCurrent(asked)) return ENDED;
   const trimmed = text.trim();
   return send(
+    asked,
     {
       kind: 'note',
       title: trimmed ? cutText(trimmed, TITLE_MAX) : 'Nota',
@@ -221,6 +232,7 @@ export async function publishChain(
   const route = sessions.find((s) => s.route)?.route;
   const template: CardTemplate = route ? 'mapa' : 'resumo';
   return send(
+    currentSession(),
     {
       kind: 'activity',
       title: chainTitle(sessions),
@@ -246,7 +258,7 @@ export async function toggleLike(post: FeedPost): Promise<void> {
   const asked = currentSession();
   let changes: Partial<FeedPost>;
   try {
-    const answer = await communityApi.likePost(id);
+    const answer = await communityApi.likePost(asked, id);
     changes = { liked: answer.liked, likes: answer.likes };
   } catch {
     changes = { liked, likes };
@@ -269,7 +281,7 @@ export async function toggleFollow(
   setFollowing(authorId, !following);
   const asked = currentSession();
   try {
-    const answer = await communityApi.follow(authorId);
+    const answer = await communityApi.follow(asked, authorId);
     if (!isCurrent(asked)) return null;
     // Read again: posts loaded meanwhile are the person's too.
     setFollowing(authorId, answer.following);
@@ -285,7 +297,7 @@ export async function toggleFollow(
 export async function deletePost(id: string): Promise<boolean> {
   const asked = currentSession();
   try {
-    await communityApi.deletePost(id);
+    await communityApi.deletePost(asked, id);
   } catch {
     return false;
   }

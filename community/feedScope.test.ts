@@ -18,7 +18,7 @@ beforeEach(() => {
   useFeed.setState({ posts: [], fetchedAt: null, loading: false });
   useAuth.setState({ status: 'signedIn', user: { id: 'u-ana', email: 'a@b.c', name: 'Ana' } });
   jest.spyOn(communityApi, 'feed').mockImplementation(
-    ({ scope, before } = {}) =>
+    (_session, { scope, before } = {}) =>
       new Promise((resolve, reject) =>
         calls.push({
           scope,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAuth } from '@/core/server/auth';
-import { API_URL, tokenStore } from '@/core/server/client';
+import { currentSession, useAuth } from '@/core/server/auth';
+import { API_URL, sessionToken } from '@/core/server/client';
 
 export type PhotoSource = { uri: string; headers?: Record<string, string> };
 
@@ -10,12 +10,13 @@ export function isApiAddress(uri: string): boolean {
 }
 
 /**
- * The source for one picture request, with the token as it is in the store
- * now: sign-in, expiry and rotation all show in the next request.
+ * The source for one picture request, with the token of the session in force
+ * when it is asked for: sign-in, expiry and rotation all show in the next
+ * request, and a session that ends meanwhile gives it no token at all.
  */
 export async function photoSource(uri: string): Promise<PhotoSource> {
   if (!isApiAddress(uri)) return { uri };
-  const token = await tokenStore.get();
+  const token = await sessionToken(currentSession());
   return token ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
 }
 

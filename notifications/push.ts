@@ -1,4 +1,4 @@
-import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth, type Session } from '@/core/server/auth';
 import { apiPath, isApiError, request } from '@/core/server/client';
 import { api } from '@/core/server/endpoints';
 import { enqueue } from '@/core/server/outbox';
@@ -52,13 +52,14 @@ async function writePending(tokens: string[]): Promise<void> {
  * it). `bare`: sent without the bearer of whoever is signed in now, for a
  * removal someone asked for before them.
  */
-async function removeAtServer(token: string, bare = false): Promise<boolean> {
+async function removeAtServer(asked: Session, token: string, bare = false): Promise<boolean> {
   try {
     if (!bare && useAuth.getState().status === 'signedIn') {
-      await api.deletePushToken(token);
+      await api.deletePushToken(asked, token);
     } else {
       // Signed out there is no bearer; the token itself names what to remove.
       await request('DELETE', apiPath`/notifications/tokens`, {
+        session: asked,
         body: { token },
         timeoutMs: REMOVE_TIMEOUT_MS,
         auth: false,
@@ -102,7 +103,7 @@ export function retryPushTokenRemoval(): Promise<void> {
       const left: string[] = [];
       for (const token of pending) {
         if (!isCurrent(asked)) return;
-        if (!(await removeAtServer(token, true))) left.push(token);
+        if (!(await removeAtServer(asked, token, true))) left.push(token);
       }
       if (!isCurrent(asked)) return;
       // A token registered again meanwhile has left the list: keep only what is still pending.
@@ -191,7 +192,7 @@ async function unregisterNow(): Promise<void> {
     token = null;
   }
   if (!token || !isCurrent(asked)) return;
-  if (!(await removeAtServer(token))) {
+  if (!(await removeAtServer(asked, token))) {
     if (!isCurrent(asked)) return;
     const pending = await readPending();
     if (!isCurrent(asked)) return;

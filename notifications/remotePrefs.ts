@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError, apiPath, request } from '@/core/server/client';
+import { currentSession, isCurrent } from '@/core/server/auth';
+import { ApiError, apiPath, request, type Session } from '@/core/server/client';
 import { api, NotificationPrefsSchema, type NotificationPrefs } from '@/core/server/endpoints';
 import { toast } from '@/ui/toast';
 
@@ -14,9 +15,14 @@ export const PREFS_BEFORE_LOAD: NotificationPrefs = {
   novidades: false,
 };
 
-/** Saves one key; the server's whole record, or null when it answered 204. */
-export async function savePref(key: PrefKey, value: boolean): Promise<NotificationPrefs | null> {
+/** Saves one key for `session`; the server's whole record, or null when it answered 204. */
+export async function savePref(
+  session: Session,
+  key: PrefKey,
+  value: boolean,
+): Promise<NotificationPrefs | null> {
   const answer = await request('PUT', apiPath`/me/notification-prefs`, {
+    session,
     body: { [key]: value },
   });
   if (answer === undefined) return null;
@@ -48,8 +54,9 @@ export function useRemotePrefs(signedIn: boolean) {
   const base = useRef<NotificationPrefs | null>(null);
 
   const load = useCallback(async () => {
-    const prefs = await api.notificationPrefs().catch(() => null);
-    if (alive.current) {
+    const asked = currentSession();
+    const prefs = await api.notificationPrefs(asked).catch(() => null);
+    if (alive.current && isCurrent(asked)) {
       if (prefs) {
         base.current = prefs;
         setConfirmed(prefs);
@@ -76,13 +83,17 @@ export function useRemotePrefs(signedIn: boolean) {
     if (!base.current) return;
     const change: Change = { id: nextId.current++, key, value };
     setChanges((list) => [...list, change]);
+    // Toggled by the person signed in now: a save still queued when they leave is not sent.
+    const asked = currentSession();
     chain.current = chain.current.then(async () => {
       try {
-        const answer = await savePref(key, value);
+        const answer = await savePref(asked, key, value);
+        if (!isCurrent(asked)) return;
         const saved = answer ?? { ...(base.current as NotificationPrefs), [key]: value };
         base.current = saved;
         if (alive.current) setConfirmed(saved);
       } catch {
+        if (!isCurrent(asked)) return;
         if (alive.current) toast.error('Não foi salvo', 'Sem conexão agora. Tente de novo.');
       }
       if (alive.current) setChanges((list) => list.filter((c) => c.id !== change.id));

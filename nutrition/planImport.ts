@@ -3,6 +3,7 @@
 import { track } from '@/core/analytics';
 import { MEAL_TYPES } from '@/core/catalogues';
 import { useProPlans } from '@/core/proPlans';
+import { currentSession, isCurrent } from '@/core/server/auth';
 import { isApiError } from '@/core/server/client';
 import { api, type PlanDraft } from '@/core/server/endpoints';
 import { filePicker } from '@/platform/filePicker';
@@ -50,12 +51,17 @@ export type PdfImportResult =
   | { kind: 'draft'; draft: PlanDraft; fileName: string }
   | { kind: 'failed'; code: string };
 
+const ENDED: PdfImportResult = { kind: 'cancelled' };
+
 /**
- * Picks one PDF and sends it. The size is checked before anything is read,
- * from the file system when the picker tells none; the cached copy is deleted
- * whatever happens, as the screen promises.
+ * Picks one PDF and sends it for the session in force when the pick began.
+ * The size is checked before anything is read, from the file system when the
+ * picker tells none; the cached copy is deleted whatever happens, as the
+ * screen promises. Once that session has ended the PDF goes to no one, and
+ * the run ends as one the person cancelled: nothing to tell, nothing to show.
  */
 export async function pickAndImportPdf(onSending: () => void): Promise<PdfImportResult> {
+  const asked = currentSession();
   let picked;
   try {
     picked = await filePicker.pick('application/pdf');
@@ -64,7 +70,9 @@ export async function pickAndImportPdf(onSending: () => void): Promise<PdfImport
   }
   if (!picked) return { kind: 'cancelled' };
   try {
+    if (!isCurrent(asked)) return ENDED;
     const size = picked.size ?? (await filePicker.sizeOf(picked.uri));
+    if (!isCurrent(asked)) return ENDED;
     if (size !== null && size > PDF_MAX_BYTES) return { kind: 'tooLarge' };
     onSending();
     let bytes: Uint8Array;
@@ -73,12 +81,15 @@ export async function pickAndImportPdf(onSending: () => void): Promise<PdfImport
     } finally {
       await filePicker.discard(picked.uri);
     }
+    if (!isCurrent(asked)) return ENDED;
     // A size unknown before reading is known now.
     if (bytes.byteLength > PDF_MAX_BYTES) return { kind: 'tooLarge' };
-    const draft = await api.importMealPlanPdf(bytes);
+    const draft = await api.importMealPlanPdf(asked, bytes);
+    if (!isCurrent(asked)) return ENDED;
     if (!draftGramsFit(draft)) return { kind: 'failed', code: 'grams_out_of_range' };
     return { kind: 'draft', draft, fileName: picked.name };
   } catch (error) {
+    if (!isCurrent(asked)) return ENDED;
     return { kind: 'failed', code: isApiError(error) ? error.code : 'unreadable_pdf' };
   } finally {
     await filePicker.discard(picked.uri);

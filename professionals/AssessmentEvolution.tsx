@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { formatDayShort, formatDecimal, todayKey, type DayKey } from '@/core/day';
-import { currentSession, isCurrent } from '@/core/server/auth';
-import { tokenStore } from '@/core/server/client';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
+import { sessionToken } from '@/core/server/client';
 import { assessmentPhotoUrl, proApi } from '@/core/server/proEndpoints';
 import { Sparkline } from '@/today/progressCharts';
 import { Card } from '@/ui/cards';
@@ -143,19 +143,21 @@ export async function removePhoto(
   pose: string,
   busy: (on: boolean) => void = () => {},
 ): Promise<void> {
+  const asked = currentSession();
   const ok = await confirm({
     title: 'Apagar esta foto?',
     message: `A foto (${POSE_LABEL[pose]?.toLowerCase() ?? pose}) de ${formatDayShort(view.day)} é apagada para você e para ${view.by}.`,
     confirmLabel: 'Apagar',
     destructive: true,
   });
-  if (!ok) return;
+  // Asked by the person who pressed: a change of hands while the question is open sends nothing.
+  if (!ok || !isCurrent(asked)) return;
   busy(true);
-  const asked = currentSession();
   try {
-    await proApi.deleteAssessmentPhoto(view.id, pose);
+    await proApi.deleteAssessmentPhoto(asked, view.id, pose);
   } catch {
-    toast.error('Não foi possível apagar', 'Confira a internet e tente de novo.');
+    if (isCurrent(asked))
+      toast.error('Não foi possível apagar', 'Confira a internet e tente de novo.');
     return;
   } finally {
     busy(false);
@@ -244,13 +246,15 @@ export function AssessmentEvolution() {
   const oldestFirst = useMemo(() => views.slice().reverse(), [views]);
   const [segment, setSegment] = useState<Segment>('comp');
   const [token, setToken] = useState<string | null>(null);
+  const userId = useAuth((s) => s.user?.id ?? null);
+  // The photos load with the token of the session in force, read again when it changes.
   useEffect(() => {
     let live = true;
-    void tokenStore.get().then((t) => live && setToken(t));
+    void sessionToken(currentSession()).then((t) => live && setToken(t));
     return () => {
       live = false;
     };
-  }, []);
+  }, [userId]);
   const header = <ScreenHeader title="" />;
 
   if (views.length === 0) {

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDayShort, formatDecimal, MONTH_LONG, parseDay } from '@/core/day';
+import { currentSession, isCurrent, type Session } from '@/core/server/auth';
 import { proApi } from '@/core/server/proEndpoints';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { Button } from '@/ui/Button';
@@ -37,8 +38,10 @@ const TONE: Record<BandTone, string> = {
   bad: colors.semantic.danger,
 };
 
-async function reportAddress(id: string): Promise<string> {
-  const { url } = await proApi.assessmentReport(id);
+async function reportAddress(asked: Session, id: string): Promise<string> {
+  const { url } = await proApi.assessmentReport(asked, id);
+  // The report of the person who left is opened for no one.
+  if (!isCurrent(asked)) throw new Error('session ended');
   if (!url) throw new Error('no https address');
   return url;
 }
@@ -48,9 +51,11 @@ async function reportAddress(id: string): Promise<string> {
  * every cause. The browser is asked on the press itself, before the request.
  */
 export async function openReport(view: AssessmentView): Promise<void> {
+  const asked = currentSession();
   try {
-    await inAppBrowser.openWhenReady(reportAddress(view.id));
+    await inAppBrowser.openWhenReady(reportAddress(asked, view.id));
   } catch {
+    if (!isCurrent(asked)) return;
     toast.error('Não foi possível abrir o relatório', 'Confira a internet e tente de novo.');
   }
 }

@@ -181,7 +181,7 @@ export function Professionals() {
     running.current = false;
     setBusy(false);
     if (!answer.ok) {
-      setError(answer.reason);
+      if (!answer.ended) setError(answer.reason);
       return;
     }
     setError(undefined);

@@ -60,7 +60,7 @@ export async function deliverToProfessional(message: ChatMessage, loud: boolean)
   setSending(message.id, true);
   const asked = currentSession();
   try {
-    const answer = await proApi.sendProMessage(message.threadId, message.body, message.id);
+    const answer = await proApi.sendProMessage(asked, message.threadId, message.body, message.id);
     if (isCurrent(asked)) useSocial.getState().replaceMessageId(message.id, answer.id);
   } catch (error) {
     endIfRefused(asked, error);

@@ -36,8 +36,10 @@ export const DEMO_ANSWER_MS = 1200;
 export const MAX_MESSAGE_LENGTH = 2000;
 export const INVITE_FORMAT = /^VMR-[A-Z0-9]{6}$/;
 
+/** `ended`: the session it began under ended first; there is nothing to tell anyone. */
 export type ConnectResult =
-  { ok: true; link: ProfessionalLink; goal?: Goal | null } | { ok: false; reason: string };
+  | { ok: true; link: ProfessionalLink; goal?: Goal | null }
+  | { ok: false; reason: string; ended?: true };
 export type SendResult = { ok: true } | { ok: false; reason: string };
 
 export const NOT_FOUND_REASON =
@@ -61,9 +63,9 @@ export async function connectWithCode(text: string): Promise<ConnectResult> {
   if (useAuth.getState().status !== 'signedIn') return { ok: false, reason: signIn };
   const asked = currentSession();
   try {
-    const accepted = await proApi.acceptInvite(code);
+    const accepted = await proApi.acceptInvite(asked, code);
     // Accepted for the person who left: their links are not the one's here now.
-    if (!isCurrent(asked)) return { ok: false, reason: signIn };
+    if (!isCurrent(asked)) return { ok: false, reason: signIn, ended: true };
     const link: ProfessionalLink = {
       ...createLink(
         {
@@ -84,6 +86,7 @@ export async function connectWithCode(text: string): Promise<ConnectResult> {
     return { ok: true, link, goal: goalFromEnrolment(accepted.goal ?? null) };
   } catch (error) {
     endIfRefused(asked, error);
+    if (!isCurrent(asked)) return { ok: false, reason: signIn, ended: true };
     return { ok: false, reason: describeApiError(error) };
   }
 }
@@ -128,13 +131,22 @@ type Change = {
 };
 
 /**
- * Per link while changes are on their way: the link as the server last
- * confirmed it, the changes not yet answered (oldest first), and the link as
- * these operations last wrote it, to tell when something else (a refresh)
- * replaced it meanwhile.
+ * Per session and link while changes are on their way: the link as the server
+ * last confirmed it, the changes not yet answered (oldest first), and the link
+ * as these operations last wrote it, to tell when something else (a refresh)
+ * replaced it meanwhile. Two people may link the same professional: what is
+ * on its way for one is never the other's.
  */
 type Track = { confirmed: ProfessionalLink; inFlight: Change[]; shown: ProfessionalLink };
 const tracks = new Map<string, Track>();
+
+const trackKey = (asked: Session, linkId: string) => `${asked.number}:${linkId}`;
+
+/** Drops what was on its way for sessions that have ended: nothing of it is answered here. */
+function dropEnded(): void {
+  const live = `${currentSession().number}:`;
+  for (const key of [...tracks.keys()]) if (!key.startsWith(live)) tracks.delete(key);
+}
 
 const fold = (changes: readonly Change[], link: ProfessionalLink) =>
   changes.reduce((l, c) => c.apply(l), link);
@@ -152,19 +164,21 @@ function sameState(a: ProfessionalLink, b: ProfessionalLink): boolean {
   );
 }
 
-/** Applies a change on the phone at once; null when it changes nothing. */
-function begin(before: ProfessionalLink, change: Change): ProfessionalLink | null {
+/** Applies a change of the session in force on the phone at once; null when it changes nothing. */
+function begin(asked: Session, before: ProfessionalLink, change: Change): ProfessionalLink | null {
   const after = change.apply(before);
   if (after === before) return null;
-  let track = tracks.get(before.id);
+  dropEnded();
+  const key = trackKey(asked, before.id);
+  let track = tracks.get(key);
   if (!track) {
     track = { confirmed: before, inFlight: [], shown: before };
-    tracks.set(before.id, track);
+    tracks.set(key, track);
   } else adopt(track, before);
   if (!after.demo) track.inFlight.push(change);
   track.shown = after;
   useSocial.getState().upsertLink(after);
-  if (track.inFlight.length === 0) tracks.delete(before.id);
+  if (track.inFlight.length === 0) tracks.delete(key);
   return after;
 }
 
@@ -175,8 +189,9 @@ function begin(before: ProfessionalLink, change: Change): ProfessionalLink | nul
  * with the changes still on their way laid over it, so neither a switch nor
  * the history shows a consent the server never got.
  */
-function settle(linkId: string, change: Change, taken: boolean): void {
-  const track = tracks.get(linkId);
+function settle(asked: Session, linkId: string, change: Change, taken: boolean): void {
+  const key = trackKey(asked, linkId);
+  const track = tracks.get(key);
   if (!track) return;
   const at = track.inFlight.indexOf(change);
   const held = linkOf(linkId);
@@ -200,17 +215,17 @@ function settle(linkId: string, change: Change, taken: boolean): void {
       track.shown = rebuilt;
     } else if (held) track.shown = held;
   }
-  if (!held || track.inFlight.length === 0) tracks.delete(linkId);
+  if (!held || track.inFlight.length === 0) tracks.delete(key);
 }
 
 /**
  * The server's answer to a change asked under `asked`, or nothing when that
  * session has ended: the link, and what was on its way for it, were the
- * person's who left.
+ * person's who left. What is on its way for the session in force stays.
  */
 function answered(asked: Session, linkId: string, handle: () => void): void {
   if (isCurrent(asked)) handle();
-  else tracks.delete(linkId);
+  else tracks.delete(trackKey(asked, linkId));
 }
 
 /** Changes one consent; resolves once the server's answer has been handled. */
@@ -219,16 +234,16 @@ export function changeScope(linkId: string, scope: ShareScope, value: boolean): 
   if (!before) return Promise.resolve();
   const at = Date.now();
   const change: Change = { apply: (l) => setScope(l, scope, value, at) };
-  const after = begin(before, change);
+  const asked = currentSession();
+  const after = begin(asked, before, change);
   if (!after || after.demo) return Promise.resolve();
   change.sent = { ...after.scopes };
-  const asked = currentSession();
-  return proApi.updateScopes(linkId, after.scopes).then(
-    () => answered(asked, linkId, () => settle(linkId, change, true)),
+  return proApi.updateScopes(asked, linkId, after.scopes).then(
+    () => answered(asked, linkId, () => settle(asked, linkId, change, true)),
     (error: unknown) => {
       endIfRefused(asked, error);
       answered(asked, linkId, () => {
-        settle(linkId, change, false);
+        settle(asked, linkId, change, false);
         toast.error('Permissão não alterada', describeApiError(error));
         void refreshProfessionals();
       });
@@ -242,19 +257,19 @@ export function disconnect(linkId: string): Promise<void> {
   if (!before) return Promise.resolve();
   const at = Date.now();
   const change: Change = { apply: (l) => revokeLink(l, at) };
-  const after = begin(before, change);
-  if (!after || after.demo) return Promise.resolve();
   const asked = currentSession();
-  return proApi.revokeProfessional(linkId).then(
+  const after = begin(asked, before, change);
+  if (!after || after.demo) return Promise.resolve();
+  return proApi.revokeProfessional(asked, linkId).then(
     () =>
       answered(asked, linkId, () => {
-        settle(linkId, change, true);
+        settle(asked, linkId, change, true);
         void refreshProContent();
       }),
     (error: unknown) => {
       endIfRefused(asked, error);
       answered(asked, linkId, () => {
-        settle(linkId, change, false);
+        settle(asked, linkId, change, false);
         toast.error(
           'Não foi possível desconectar agora',
           `${describeApiError(error)} Tente de novo.`,

@@ -92,7 +92,7 @@ export async function refreshProfessionals(): Promise<void> {
         .links.filter((l) => !l.demo)
         .map((l) => l.id),
     );
-    const { professionals, listed } = forSession(session, await proApi.professionals());
+    const { professionals, listed } = forSession(session, await proApi.professionals(session));
     const social = useSocial.getState();
     const now = Date.now();
     for (const row of professionals) {
@@ -157,7 +157,7 @@ export async function pullProMessages(threadId: string): Promise<void> {
     await resendUnsent(threadId);
     // Asked for no one once the person has left while those went.
     if (!isCurrent(session)) return;
-    const { messages } = forSession(session, await proApi.proMessages(threadId));
+    const { messages } = forSession(session, await proApi.proMessages(session, threadId));
     const now = Date.now();
     useSocial.getState().addMessages(
       messages.map((m): ChatMessage => ({
@@ -177,7 +177,7 @@ export async function pullChannelMessages(threadId: string): Promise<void> {
   if (!signedIn()) return;
   const session = currentSession();
   try {
-    const { messages } = forSession(session, await proApi.messages());
+    const { messages } = forSession(session, await proApi.messages(session));
     const social = useSocial.getState();
     // The user's channel messages go out under local ids that never learn the
     // server's, so a server copy is recognised by its body.
@@ -208,7 +208,7 @@ export async function refreshCommunity(): Promise<RefreshResult> {
   if (!signedIn()) return 'auth';
   const session = currentSession();
   try {
-    const board = forSession(session, await proApi.community());
+    const board = forSession(session, await proApi.community(session));
     useSocial.getState().setCommunity(board, Date.now());
     return 'ok';
   } catch (error) {
@@ -225,7 +225,7 @@ export async function refreshProContent(): Promise<void> {
   if (!signedIn()) return;
   const session = currentSession();
   try {
-    applyProContent(forSession(session, await proApi.proContent()));
+    applyProContent(forSession(session, await proApi.proContent(session)));
   } catch (error) {
     endIfRefused(session, error);
   }

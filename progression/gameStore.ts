@@ -63,14 +63,16 @@ function joinLedger(joined: unknown[], current: unknown[], incoming: unknown[]):
 }
 
 /**
- * What was earned or done here: XP beyond a restored baseline, achievements,
- * recovery days, paid missions, the last reward and the counters of posts and
- * chains. The league week, the freezes settled and the celebration marks are
- * the app's own bookkeeping.
+ * What the person earned or was given: any XP, the account's own entry that a
+ * sign-in writes included (it is the account's XP, shown as the person's
+ * level, and would reach the next person's copy), achievements, recovery
+ * days, paid missions, the last reward and the counters of posts and chains.
+ * The league week, the freezes settled and the celebration marks are the
+ * app's own bookkeeping.
  */
 function earnedHere(s: GameData): boolean {
   return (
-    s.ledger.some((e) => !isBaseline(e)) ||
+    countOf(s.ledger) > 0 ||
     !isEmpty(s.achievements) ||
     countOf(s.recoveryDays) + countOf(s.weeklyPaid) + countOf(s.challengePaid) > 0 ||
     s.lastReward != null ||

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/cards';
 import { confirm, notice } from '@/ui/dialogs';
@@ -33,6 +33,7 @@ export function DeleteAccount() {
 
   const run = async () => {
     if (password === '' || busy) return;
+    const asked = currentSession();
     const ok = await confirm({
       title: 'Excluir conta de vez?',
       message:
@@ -41,12 +42,12 @@ export function DeleteAccount() {
       confirmLabel: 'Excluir conta',
       destructive: true,
     });
-    if (!ok) return;
+    if (!ok || !isCurrent(asked)) return;
     setBusy(true);
     try {
-      const outcome = await deleteAccountNow(password);
+      const outcome = await deleteAccountNow(password, asked);
       if (!outcome.ok) {
-        toast.error(NOT_DELETED_TITLE, outcome.message);
+        if (!outcome.ended) toast.error(NOT_DELETED_TITLE, outcome.message);
         return;
       }
       if (outcome.wiped) {

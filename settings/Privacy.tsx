@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDayLong, todayKey } from '@/core/day';
 import { shareFullExport } from '@/core/accountActions';
 import { useAuth } from '@/core/server/auth';
-import { describeApiError } from '@/core/server/client';
+import { describeApiError, isSessionEnded } from '@/core/server/client';
 import { useSettings } from '@/core/settings';
 import { useSocial } from '@/professionals/socialStore';
 import { Card } from '@/ui/cards';
@@ -30,7 +30,7 @@ async function exportData(): Promise<void> {
   try {
     await shareFullExport();
   } catch (error) {
-    toast.error('Não deu para exportar', describeApiError(error));
+    if (!isSessionEnded(error)) toast.error('Não deu para exportar', describeApiError(error));
   }
 }
 

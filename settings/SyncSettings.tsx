@@ -95,9 +95,10 @@ function CopyCard() {
   useEffect(() => {
     if (status !== 'signedIn') return;
     let live = true;
-    api.backupMeta().then(
+    const asked = currentSession();
+    api.backupMeta(asked).then(
       (meta) => {
-        if (live) setRead({ userId, meta });
+        if (live && isCurrent(asked)) setRead({ userId, meta });
       },
       () => undefined, // a failed read keeps what the card showed
     );

@@ -4,10 +4,13 @@
  * outcome is a success even when the local wipe stops short.
  */
 import { deleteLocalDataAndSession } from '@/core/accountActions';
+import { currentSession, isCurrent, type Session } from '@/core/server/auth';
 import { isApiError } from '@/core/server/client';
 import { api } from '@/core/server/endpoints';
 
-export type DeletionOutcome = { ok: true; wiped: boolean } | { ok: false; message: string };
+/** `ended`: the session it was asked under ended first; the phone is another's to keep. */
+export type DeletionOutcome =
+  { ok: true; wiped: boolean } | { ok: false; message: string; ended?: true };
 
 const MESSAGES: Record<string, string> = {
   invalid_credentials: 'Senha incorreta.',
@@ -30,12 +33,18 @@ export const DELETED_LEFTOVERS =
 export const NOT_DELETED_TITLE = 'Não foi possível excluir';
 
 /** The password goes as typed: blanks are a password too. */
-export async function deleteAccountNow(password: string): Promise<DeletionOutcome> {
+export async function deleteAccountNow(
+  password: string,
+  asked: Session = currentSession(),
+): Promise<DeletionOutcome> {
   try {
-    await api.deleteAccount(password);
+    await api.deleteAccount(asked, password);
   } catch (error) {
+    if (!isCurrent(asked)) return { ok: false, message: '', ended: true };
     return { ok: false, message: deletionMessage(error) };
   }
+  // Whoever holds the phone now is not the person who asked: nothing of theirs is wiped.
+  if (!isCurrent(asked)) return { ok: false, message: '', ended: true };
   try {
     await deleteLocalDataAndSession({ accountDeleted: true });
     return { ok: true, wiped: true };

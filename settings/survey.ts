@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/isRecord';
-import { API_URL, DEFAULT_TIMEOUT_MS, tokenStore } from '@/core/server/client';
+import { currentSession, isCurrent } from '@/core/server/auth';
+import { API_URL, DEFAULT_TIMEOUT_MS, sessionEndedError, sessionToken } from '@/core/server/client';
 import { useSettings } from '@/core/settings';
 import { cancelNotification, notificationPermission, safeSchedule } from '@/notifications/helpers';
 import { CHANNEL_DEFAULT, KIND_SURVEY, SURVEY_REMINDER_ID } from '@/notifications/ids';
@@ -67,14 +68,6 @@ export function surveyComment(text: string): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-async function bearer(): Promise<string | null> {
-  try {
-    return await tokenStore.get();
-  } catch {
-    return null;
-  }
-}
-
 function bodyOf(answer: SurveyAnswer): string {
   const installId = useSettings.getState().installId || `anon-${Date.now()}`;
   const fields: Record<string, unknown> = {
@@ -94,11 +87,15 @@ function bodyOf(answer: SurveyAnswer): string {
  */
 export async function postSurvey(answer: SurveyAnswer): Promise<boolean> {
   const started = Date.now();
+  // Sent with the token of the session in force as it begins, never the next one's.
+  const asked = currentSession();
   try {
     // One deadline over the token read and the exchange together.
     const { status } = await withDeadline(DEFAULT_TIMEOUT_MS, undefined, async (signal) => {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
-      const token = await bearer();
+      const token = await sessionToken(asked);
+      // The session ended while the token was read: the answer waits for the next flush.
+      if (!isCurrent(asked)) throw sessionEndedError();
       if (token) headers.authorization = `Bearer ${token}`;
       return sendHttp({
         url: `${API_URL}/feedback`,

@@ -16,3 +16,7 @@ export function freshSignedInNet(): { net: MemoryHttp; jsonAnswer: JsonAnswer } 
 
 /** The request's path below the API version. */
 export const pathOf = (req: HttpRequest) => req.url.replace(/^.*\/v1/, '');
+
+/** The session in force in the module registry the test required its modules from. */
+export const sessionNow = (): import('@/core/server/session').Session =>
+  require('@/core/server/session').currentSession();

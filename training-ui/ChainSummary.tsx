@@ -147,7 +147,7 @@ export function ChainSummary() {
     const result = await publishChain(chain, sessions);
     setBusy(false);
     if (result.ok) toast.success('Publicado na comunidade');
-    else toast.error('Não deu para publicar', result.reason);
+    else if (!result.ended) toast.error('Não deu para publicar', result.reason);
   };
 
   const share = () => openRoute('/share', { chainId: chain.id });

@@ -3,7 +3,7 @@ import { GOAL_META, type ExperienceLevel, type Goal, type MealType } from '@/cor
 import { todayKey, weekdayOf } from '@/core/day';
 import { useProfile, type PlanSource, type Sex } from '@/core/profile';
 import { useProPlans } from '@/core/proPlans';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, useAuth } from '@/core/server/auth';
 import { api } from '@/core/server/endpoints';
 import { useSettings } from '@/core/settings';
 import {
@@ -83,7 +83,7 @@ function sendProfileReport(): void {
     schedule: `${counted === 0 ? 3 : counted} dias por semana`,
   };
   try {
-    void Promise.resolve(api.updateProfile(body)).catch(() => {});
+    void Promise.resolve(api.updateProfile(currentSession(), body)).catch(() => {});
   } catch {
     // offline or signed out mid-way: the local change stands, nothing is retried
   }

@@ -4,7 +4,7 @@ import type { MemoryStorage } from '@/platform/kvStorage.memory';
 import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { assessmentOf, linkOf, messageOf } from '@/professionals/testing';
 import { refusedWrite, savedWorkout } from '@/testing/records';
-import { pathOf } from '@/testing/signedInNet';
+import { pathOf, sessionNow } from '@/testing/signedInNet';
 
 // Registration, login, logout, wipes and the export, against the fake server
 // over real HTTP. The notification calls are recorded, not made.
@@ -198,7 +198,7 @@ describe('login', () => {
   it('brings back the account copy, marks the history as joined and reports the counts', async () => {
     // Another phone of Ana's saved a copy with one workout.
     await client.tokenStore.set(server.issueToken(ANA.email));
-    await api.saveBackup({
+    await api.saveBackup(sessionNow(), {
       appVersion: '1.4.0',
       package: 'com.velmor.fitness',
       device: 'install-other',
@@ -237,6 +237,22 @@ describe('login', () => {
         amount: 350,
         label: 'XP da sua conta',
       }),
+    ]);
+  });
+
+  it("Ana's account XP is never Bia's: Bia is asked, and replacing gives her her own", async () => {
+    const summary = (xp: number) => ({
+      status: 200,
+      body: { profile: { name: '', goal: 'Saúde', schedule: '' }, xp, level: 1, streak: 0 },
+    });
+    overrides['GET /me/today'] = summary(1200);
+    await A.loginAccount(ANA);
+    await A.logoutAccount();
+    overrides['GET /me/today'] = summary(300);
+    await expect(A.loginAccount(BIA)).rejects.toMatchObject({ name: 'AccountMismatchError' });
+    await A.loginAccount(BIA, { replaceLocal: true });
+    expect(game.getState().ledger.map((e) => [e.label, e.amount])).toEqual([
+      ['XP da sua conta', 300],
     ]);
   });
 
@@ -285,6 +301,10 @@ describe('the account guard', () => {
         body.setState({ metrics: [{ id: 'b1', day: '2025-06-09', weightKg: 70, createdAt: 1 }] }),
     ],
     ['XP earned here', () => game.getState().addXp(xpEntry('workout:w1'))],
+    [
+      'the account XP written at a sign-in',
+      () => game.getState().addXp(xpEntry('server_restore:baseline')),
+    ],
     ['points earned here', () => points.getState().earn('mission:m1', 10, 'Missão', 1)],
     [
       'an own exercise',
@@ -443,7 +463,6 @@ describe('the account guard', () => {
         expect(game.getState().league.week).not.toBeNull();
       },
     ],
-    ["Ana's restored XP baseline", () => game.getState().addXp(xpEntry('server_restore:baseline'))],
     [
       'the marks setup leaves in the profile',
       () => profile.setState({ setupComplete: true, sportsAsked: true, createdAt: 1 }),
@@ -532,7 +551,7 @@ describe('wiping', () => {
   it('after the account is deleted on the server, forgets its token without logging it out', async () => {
     await A.loginAccount(ANA);
     workouts.setState({ history: [savedWorkout('w1', 1)] as never });
-    await api.deleteAccount(ANA.password);
+    await api.deleteAccount(sessionNow(), ANA.password);
     log.length = 0;
     await A.deleteLocalDataAndSession({ accountDeleted: true });
     expect(log).toEqual(['push:unregister', 'reminders:cancel']);
@@ -730,8 +749,8 @@ describe('wiping', () => {
 
   it('after the account is deleted at the server, the device is wiped the same way', async () => {
     await A.loginAccount(ANA);
-    await expect(api.deleteAccount('errada')).rejects.toMatchObject({ status: 403 });
-    await api.deleteAccount(ANA.password);
+    await expect(api.deleteAccount(sessionNow(), 'errada')).rejects.toMatchObject({ status: 403 });
+    await api.deleteAccount(sessionNow(), ANA.password);
     await A.deleteLocalDataAndSession();
     expect(server.account.deleted).toEqual([ANA.email]);
     await expect(A.loginAccount(ANA)).rejects.toMatchObject({ code: 'invalid_credentials' });

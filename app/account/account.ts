@@ -41,6 +41,7 @@ import {
   isCurrent,
   useAuth,
   type AccountUser,
+  type Session,
 } from '@/core/server/auth';
 import {
   API_URL,
@@ -52,6 +53,7 @@ import {
 } from '@/core/server/client';
 import { api, scheduleText, type AuthAnswer } from '@/core/server/endpoints';
 import { useOutbox } from '@/core/server/outbox';
+import { routineStopped } from '@/notifications/routine';
 import { cancelRoutine, registerPushToken, unregisterPushToken } from './pushAndReminders';
 import { SIGN_IN_SYNC_MS, scheduleSync } from '@/core/server/sync';
 
@@ -72,10 +74,11 @@ export const KEPT_SETTINGS = [
  * Whether the device holds what a person entered or received that could
  * belong to the account last linked to it: every store answers for itself
  * (`personal` in its options), so a new store is asked as soon as it exists.
- * What the app set by itself (the league week, estimated targets, an XP
- * baseline restored from the server) does not count. What a store keeps
- * beside its state (a value it could not load, records that did not fit)
- * counts as much as its state: a later edition brings it back into the store.
+ * What the app set by itself (the league week, estimated targets) does not
+ * count; the account's XP written at sign-in does, as the person's. What a
+ * store keeps beside its state (a value it could not load, records that did
+ * not fit) counts as much as its state: a later edition brings it back into
+ * the store.
  */
 export async function deviceHoldsAccountData(): Promise<boolean> {
   if (unseenStores().length > 0 || personalStores().length > 0) return true;
@@ -120,9 +123,10 @@ async function guardApplies(userId: string | null): Promise<boolean> {
 
 /** Ends the session this device holds at the server, best effort, then forgets its token. */
 async function endServerSession(): Promise<void> {
+  const asked = currentSession();
   await unregisterPushToken();
   try {
-    await api.logout();
+    await api.logout(asked);
   } catch {
     // the server lets the token lapse on its own
   }
@@ -159,6 +163,16 @@ async function endIssuedSession(token: string): Promise<void> {
 // ---- wiping -------------------------------------------------------------------------
 
 /**
+ * The routine reminders go: a rebuild still under way (asked for while the
+ * stores were being wiped) is stopped and waited for first, so none of what
+ * it planned is scheduled after the cancel.
+ */
+async function cancelReminders(): Promise<void> {
+  await routineStopped();
+  await cancelRoutine();
+}
+
+/**
  * Stops what runs for the person, resets every store, forgets the account
  * copy's marks, which name the account and its times, and what the person
  * left outside the stores; with `keepSettings`, the seven kept settings come
@@ -173,9 +187,10 @@ export async function wipeLocalData({ keepSettings = false }: { keepSettings?: b
     for (const k of KEPT_SETTINGS) (kept as Record<string, unknown>)[k] = s[k];
   }
   const { step, done } = everyStep();
+  await routineStopped();
   await step(resetAllStores);
   if (kept) useSettings.setState(kept);
-  await cancelRoutine();
+  await cancelReminders();
   await forgetAccountCopyMarks();
   await step(forgetPersonTraces);
   done();
@@ -194,9 +209,10 @@ export async function deleteLocalDataAndSession({
   const { step, done } = everyStep();
   await step(accountDeleted ? forgetDeletedSession : endServerSession);
   endSession();
+  await routineStopped();
   await step(stopRunningServices);
   await step(resetAllStores);
-  await step(cancelRoutine);
+  await step(cancelReminders);
   await step(forgetAccountCopyMarks);
   await step(forgetPersonTraces);
   done();
@@ -234,6 +250,7 @@ export async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: 
   // looks at what the phone holds: a copy being merged would change the answer.
   endSession();
   await mergesStopped();
+  await routineStopped();
   if (await guardApplies(user.id)) {
     // Nothing is stored; the session the server just opened is ended first.
     if (!replaceLocal) {
@@ -244,8 +261,18 @@ export async function completeSignIn({ token, user }: AuthAnswer, replaceLocal: 
     await wipeLocalData({ keepSettings: true });
     keepOnlyTodaysConsents();
   }
-  await tokenStore.set(token);
+  // The token and the account arrive in one step: no run begins between them,
+  // so none has the new token under the account before.
+  const stored = tokenStore.set(token);
   useAuth.getState().signIn(user);
+  try {
+    await stored;
+  } catch (error) {
+    // Not kept for the next start: this sign-in did not happen.
+    await tokenStore.clear();
+    useAuth.getState().signOut();
+    throw error;
+  }
   // Right as the session begins: an answer of the one before that came
   // meanwhile is gone with the rest, and none of the new one can be in yet.
   await forgetServerAnswers();
@@ -291,11 +318,10 @@ export async function registerAccount(
   void syncAccountCopy({ quiet: true });
 }
 
-async function fillFromSummary(user: AccountUser): Promise<void> {
-  const asked = currentSession();
+async function fillFromSummary(user: AccountUser, asked: Session): Promise<void> {
   let summary;
   try {
-    summary = await api.today();
+    summary = await api.today(asked);
   } catch (error) {
     if (isApiError(error)) return;
     throw error;
@@ -331,8 +357,9 @@ export async function loginAccount(
   await storesRead();
   const answer = await api.login({ email: input.email.trim(), password: input.password });
   await completeSignIn(answer, replaceLocal);
+  const asked = currentSession();
   const result = await restoreAfterSignIn();
-  await fillFromSummary(answer.user);
+  await fillFromSummary(answer.user, asked);
   return result;
 }
 
@@ -351,15 +378,18 @@ export async function logoutAccount(): Promise<void> {
 
 /** What signing out does once the last copy has gone: the session ends here and at the server. */
 export async function signOutOnDevice(): Promise<void> {
+  const asked = currentSession();
   await unregisterPushToken();
   try {
-    await api.logout();
+    await api.logout(asked);
   } catch {
     // signing out on the device does not wait for the server
   }
   await tokenStore.clear();
-  // A copy being merged stops first, so nothing of it lands once the session is over.
+  // A copy being merged and a reminders rebuild stop first, so nothing of
+  // them lands once the session is over.
   await mergesStopped();
+  await routineStopped();
   useAuth.getState().signOut();
   useOutbox.getState().setStatus('idle');
   await forgetServerAnswers();

@@ -36,6 +36,7 @@ import {
 import '@/app/startup/stores';
 import { currentSession, isCurrent, useAuth, type Session } from '@/core/server/auth';
 import { api, type BackupMeta, type DataCounts } from '@/core/server/endpoints';
+import { isSessionEnded } from '@/core/server/client';
 
 export type SyncOptions = {
   /** No toasts. */
@@ -91,7 +92,10 @@ function ensureSameSession(asked: Session): void {
 
 function reportOnce(error: unknown): void {
   // A copy left for a change of hands is no failure.
-  const handedOver = error instanceof AccountChangedError || error instanceof MergeStoppedError;
+  const handedOver =
+    error instanceof AccountChangedError ||
+    error instanceof MergeStoppedError ||
+    isSessionEnded(error);
   if (handedOver || failureReported) return;
   failureReported = true;
   if (error instanceof Error) {
@@ -109,10 +113,10 @@ function reportOnce(error: unknown): void {
 
 // ---- push and pull ------------------------------------------------------------
 
-/** Pushes the copy now; resolves with its `savedAt`. */
-export async function backupNow(): Promise<string> {
+/** Pushes the copy now, for the session of the run that asks; resolves with its `savedAt`. */
+export async function backupNow(asked: Session = currentSession()): Promise<string> {
   if (!hasData()) throw new Error(NOTHING_TO_SAVE);
-  const asked = currentSession();
+  ensureSameSession(asked);
   const uid = currentUserId();
   await flushPersisted();
   // A store whose newest state could not be saved would send an older one.
@@ -123,7 +127,7 @@ export async function backupNow(): Promise<string> {
   const device = useSettings.getState().installId;
   let receipt;
   try {
-    receipt = await api.saveBackup({
+    receipt = await api.saveBackup(asked, {
       appVersion: appVersion(),
       package: appPackage(),
       ...(device ? { device } : {}),
@@ -159,7 +163,7 @@ export async function bringBack(
   ensureSameSession(asked);
   const before = dataCounts();
   const fresh = isFreshDevice();
-  const copy = await api.backup();
+  const copy = await api.backup(asked);
   // Merged only once the whole copy has arrived and passed validation.
   ensureSameSession(asked);
   const stores = await mergeSnapshot(copy.snapshot as Snapshot, () => isCurrent(asked));
@@ -184,7 +188,7 @@ const importAdded = (r: HistoryImportResult | null) =>
 /** Runs the server history import for this account; rejects when it could not be read. */
 async function importHistoryNow(asked: Session, uid: string): Promise<HistoryImportResult> {
   ensureSameSession(asked);
-  const history = await api.history();
+  const history = await api.history(asked);
   ensureSameSession(asked);
   const result = importHistory(history);
   // Sessions and meals brought in count towards achievements at once.
@@ -255,7 +259,7 @@ async function oneRun({
   let meta: BackupMeta;
   let pulled: RestoreResult | null = null;
   try {
-    meta = await api.backupMeta();
+    meta = await api.backupMeta(asked);
     ensureSameSession(asked);
     const announced = meta.exists && !!meta.savedAt;
     if (announced && !isOldPackage() && (force || (await newerFromElsewhere(meta, uid)))) {
@@ -285,8 +289,7 @@ async function oneRun({
 
   try {
     if (hasData() && (changed || pulled !== null || !meta.exists || (await pushIsDue(uid)))) {
-      ensureSameSession(asked);
-      await backupNow();
+      await backupNow(asked);
     }
   } catch (error) {
     reportOnce(error);
@@ -361,7 +364,7 @@ export async function restoreAfterSignIn(): Promise<RestoreResult | null> {
 export async function restoreNow(): Promise<RestoreResult | null> {
   const uid = currentUserId();
   const asked = currentSession();
-  const meta = await api.backupMeta();
+  const meta = await api.backupMeta(asked);
   const pulled = meta.exists ? await bringBack(meta, asked) : null;
   let imported: HistoryImportResult | null = null;
   let failure: { reason: unknown } | null = null;

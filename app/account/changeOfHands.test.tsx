@@ -124,7 +124,7 @@ const ROWS: Record<string, Row> = {
     screen: Community,
     arrange: async () => {
       const [post] = server.community.seed([{ author: 'Bruno Souza', title: 'Tiro do Bruno' }]);
-      await communityApi.addComment(post.id, 'Bora, Bruno!');
+      await communityApi.addComment(currentSession(), post.id, 'Bora, Bruno!');
     },
     open: 'Comentários',
     reads: ['GET /feed'],
@@ -163,6 +163,7 @@ const ROWS: Record<string, Row> = {
     // Made on another phone of hers: this one keeps nothing of it.
     arrange: () =>
       api.createGroupChallenge(
+        currentSession(),
         {
           kind: 'distancia',
           title: 'Corrida da firma',

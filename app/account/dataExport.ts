@@ -6,7 +6,8 @@ import { track } from '@/core/analytics';
 import { todayKey, type DayKey } from '@/core/day';
 import { exportedEntries } from '@/core/persist';
 import { exportFiles } from '@/platform/exportFile';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
+import { sessionEndedError } from '@/core/server/client';
 import { api } from '@/core/server/endpoints';
 // The export reaches every store, opened or not.
 import '@/app/startup/stores';
@@ -68,9 +69,12 @@ export async function sweepExportFiles(): Promise<void> {
  */
 export async function shareFullExport(): Promise<'file' | 'text'> {
   const now = new Date();
+  const asked = currentSession();
   const aparelho = localExport(now);
   const withServer = useAuth.getState().status === 'signedIn';
-  const servidor = withServer ? ((await api.exportData()) ?? null) : null;
+  const servidor = withServer ? ((await api.exportData(asked)) ?? null) : null;
+  // The person who asked has left: their data is shared with no one.
+  if (!isCurrent(asked)) throw sessionEndedError();
   const text = JSON.stringify(
     { app: 'VELMOR', exportedAt: now.toISOString(), servidor, aparelho },
     null,

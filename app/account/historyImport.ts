@@ -254,7 +254,7 @@ export function importHistory(history: ServerHistory): HistoryImportResult {
  */
 export async function restoreHistoryFromServer(): Promise<HistoryImportResult> {
   const asked = currentSession();
-  const history = await api.history();
+  const history = await api.history(asked);
   if (!isCurrent(asked)) return { workouts: 0, meals: 0, water: 0, weights: 0, complete: false };
   return importHistory(history);
 }

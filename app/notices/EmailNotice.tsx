@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { isApiError } from '@/core/server/client';
 import { api, type EmailStatus } from '@/core/server/endpoints';
 import { supportEmail } from '@/platform/buildConfig';
@@ -25,9 +25,10 @@ export function EmailNoticeCard({ focused }: { focused: boolean }) {
   useEffect(() => {
     if (!focused || status !== 'signedIn') return;
     let current = true;
-    api.emailStatus().then(
+    const asked = currentSession();
+    api.emailStatus(asked).then(
       (email) => {
-        if (current) setKnown({ userId, email });
+        if (current && isCurrent(asked)) setKnown({ userId, email });
       },
       () => {},
     );
@@ -44,10 +45,14 @@ export function EmailNoticeCard({ focused }: { focused: boolean }) {
 
   const resend = async () => {
     setBusy(true);
+    const asked = currentSession();
     try {
-      await api.resendVerification();
-      toast.success('Link enviado', `Confira ${email.email || 'seu e-mail'}, inclusive o spam.`);
+      await api.resendVerification(asked);
+      if (isCurrent(asked)) {
+        toast.success('Link enviado', `Confira ${email.email || 'seu e-mail'}, inclusive o spam.`);
+      }
     } catch (error) {
+      if (!isCurrent(asked)) return;
       toast.error(
         'Não foi enviado',
         isApiError(error) && error.status === 429

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { backupNow, NOTHING_TO_SAVE } from '@/app/account/accountCopy';
 import { lastBackupAt } from '@/app/account/copyMarks';
 import { appVersion, compareVersions, isOldPackage } from '@/core/appEdition';
-import { useAuth } from '@/core/server/auth';
+import { currentSession, isCurrent, useAuth } from '@/core/server/auth';
 import { describeApiError, isApiError } from '@/core/server/client';
 import { api, type AppNotice } from '@/core/server/endpoints';
 import { openHttps } from '@/core/openHttps';
@@ -62,9 +62,15 @@ function OldEditionCard() {
 
   const saveAndInstall = async () => {
     setBusy(true);
+    const asked = currentSession();
     try {
-      setSavedAt(await backupNow());
+      setSavedAt(await backupNow(asked));
     } catch (error) {
+      // Saved for the person who left: nothing of it is told, nor is the page opened for them.
+      if (!isCurrent(asked)) {
+        setBusy(false);
+        return;
+      }
       const nothing =
         !isApiError(error) && error instanceof Error && error.message === NOTHING_TO_SAVE;
       if (!nothing) {

@@ -2,8 +2,10 @@ import { persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import { isSessionRejected } from './client';
 import type { AccountUser } from './endpoints';
+import { endSession, isCurrent, type Session } from './session';
 
 export type { AccountUser };
+export { currentSession, endSession, isCurrent, type Session } from './session';
 
 /** "local": no account on this device; "expired": the server refused the token. */
 export type AuthStatus = 'local' | 'signedIn' | 'expired';
@@ -16,47 +18,12 @@ export type AuthData = {
   linkedUserId: string | null;
 };
 
-/**
- * The session a server call was asked under, taken with `currentSession()`
- * when it asks. Its answer, and its refusal, belong to that session only.
- */
-export type Session = { readonly number: number };
-
 export type AuthState = AuthData & {
   signIn(user: AccountUser): void;
   /** Only a signed-in session expires, and only the one in force: any other status stays. */
   expire(asked: Session): void;
   signOut(): void;
 };
-
-// Counts the sessions of this run: a sign-in, a sign-out and a wipe each end
-// the one in force. An expiry does not: the person is the same, only the
-// token was refused, and the next sign-in starts a new session.
-let sessionNumber = 0;
-
-/** The session in force now, to be handed back with the answer to a call asked under it. */
-export function currentSession(): Session {
-  return { number: sessionNumber };
-}
-
-/**
- * Whether the session a call was asked under is still the one in force. An
- * answer for one that has ended (a sign-out, a wipe, another sign-in) is
- * dropped: it is another person's, or the same person's from before a wipe.
- */
-export function isCurrent(asked: Session): boolean {
-  return asked.number === sessionNumber;
-}
-
-/**
- * Ends the session in force before who the phone belongs to changes under it:
- * a wipe about to begin, a sign-in about to land. Every run asked under it
- * stops writing from here on, not only once the account record itself
- * changes, somewhere in the middle.
- */
-export function endSession(): void {
-  sessionNumber += 1;
-}
 
 /**
  * A 401 the server answered ends the session it was asked under, when that
@@ -89,5 +56,5 @@ export const useAuth = persisted<AuthState>(
 // saved state loading over the initial one.
 useAuth.subscribe((s, before) => {
   const expiring = before.status === 'signedIn' && s.status === 'expired';
-  if (s.user !== before.user || (s.status !== before.status && !expiring)) sessionNumber += 1;
+  if (s.user !== before.user || (s.status !== before.status && !expiring)) endSession();
 });

@@ -8,10 +8,13 @@ let C: Client;
 let net: MemoryHttp;
 let keys: MemorySecureStorage;
 let answer: typeof import('@/platform/http.memory').jsonAnswer;
+let sessions: typeof import('./session');
+const S = () => sessions.currentSession();
 
 beforeEach(() => {
   jest.resetModules();
   C = require('./client');
+  sessions = require('./session');
   const twins = require('@/testing/fake-server/twins');
   net = twins.memoryHttp();
   keys = twins.memorySecureStorage();
@@ -38,6 +41,7 @@ describe('request headers and body', () => {
     keys.data.set('velmor.token', 'tok-1');
     net.handle(() => answer(200, { ok: true }));
     const out = await C.request('POST', C.apiPath`/meals`, {
+      session: S(),
       body: { a: 1 },
       idempotencyKey: 'item-1',
     });
@@ -61,6 +65,7 @@ describe('request headers and body', () => {
     net.handle(() => answer(200, {}));
     const bytes = new Uint8Array([37, 80, 68, 70]);
     await C.request('POST', p('/me/meal-plan/import'), {
+      session: S(),
       raw: { data: bytes, type: 'application/pdf' },
       timeoutMs: 90000,
     });
@@ -77,7 +82,7 @@ describe('request headers and body', () => {
   });
 
   it('fails as a local 401 without sending when no token is stored', async () => {
-    const e = await failure(C.request('GET', p('/me/today')));
+    const e = await failure(C.request('GET', p('/me/today'), { session: S() }));
     expect(e).toMatchObject({ name: 'ApiError', status: 401, code: 'unauthorized', local: true });
     expect(C.isSessionRejected(e)).toBe(false);
     expect(net.calls).toHaveLength(0);
@@ -87,14 +92,14 @@ describe('request headers and body', () => {
     keys.data.set('velmor.token', 'tok-1');
     keys.failReads(true);
     net.handle(() => answer(200, {}));
-    const e = await failure(C.request('GET', p('/me/today')));
+    const e = await failure(C.request('GET', p('/me/today'), { session: S() }));
     expect(e.code).toBe('unauthorized');
     keys.failReads(false);
-    await C.request('GET', p('/me/today'));
+    await C.request('GET', p('/me/today'), { session: S() });
     expect(net.calls[0].headers.Authorization).toBe('Bearer tok-1');
     // and from then on from memory
     const reads = keys.reads;
-    await C.request('GET', p('/me/today'));
+    await C.request('GET', p('/me/today'), { session: S() });
     expect(keys.reads).toBe(reads);
   });
 
@@ -103,6 +108,7 @@ describe('request headers and body', () => {
     net.handle(() => answer(200, {}));
     const id = '../a b/?x#';
     await C.request('GET', C.apiPath`/posts/${id}/comments`, {
+      session: S(),
       query: { cursor: 'a&b=c', n: 20, gone: undefined },
     });
     expect(net.calls[0].url).toBe(
@@ -121,7 +127,9 @@ describe('path parts that would leave their segment', () => {
   ])('an id %j is sent: %s', async (id, sent) => {
     keys.data.set('velmor.token', 't');
     net.handle(() => answer(204, null));
-    const call = C.request('DELETE', C.apiPath`/me/assessment-photos/${id}/${'account'}`);
+    const call = C.request('DELETE', C.apiPath`/me/assessment-photos/${id}/${'account'}`, {
+      session: S(),
+    });
     if (sent) {
       await call;
       expect(net.calls[0].url).toBe(`https://api.velmor.app/v1/me/assessment-photos/${id}/account`);
@@ -136,7 +144,7 @@ describe('path parts that would leave their segment', () => {
     keys.data.set('velmor.token', 't');
     net.handle(() => answer(200, {}));
     const e = await failure(
-      C.request('GET', C.apiPath`/community/profiles/${'..'}?cursor=${'c1'}`),
+      C.request('GET', C.apiPath`/community/profiles/${'..'}?cursor=${'c1'}`, { session: S() }),
     );
     expect([e.code, net.calls.length]).toEqual(['invalid_response', 0]);
   });
@@ -147,15 +155,15 @@ describe('token rotation', () => {
 
   it('takes a rotated token from a success answer', async () => {
     net.handle(() => answer(200, {}, { 'X-Velmor-Token': 'new' }));
-    await C.request('GET', p('/me/today'));
+    await C.request('GET', p('/me/today'), { session: S() });
     expect(keys.data.get('velmor.token')).toBe('new');
-    await C.request('GET', p('/me/today'));
+    await C.request('GET', p('/me/today'), { session: S() });
     expect(net.calls[1].headers.Authorization).toBe('Bearer new');
   });
 
   it('ignores the header on a failure answer', async () => {
     net.handle(() => answer(400, { error: 'validation_error' }, { 'X-Velmor-Token': 'new' }));
-    await failure(C.request('GET', p('/me/today')));
+    await failure(C.request('GET', p('/me/today'), { session: S() }));
     expect(await C.tokenStore.get()).toBe('old');
   });
 
@@ -170,7 +178,7 @@ describe('token rotation', () => {
           release = () => resolve(answer(200, {}, { 'X-Velmor-Token': 'late' }));
         }),
     );
-    const pending = C.request('GET', p('/me/today'));
+    const pending = C.request('GET', p('/me/today'), { session: S() });
     await new Promise((r) => setImmediate(r));
     await change();
     release();
@@ -185,25 +193,25 @@ describe('answers', () => {
 
   it('returns the validated value with its defaults', async () => {
     net.handle(() => answer(201, { id: 'x', extra: true }));
-    expect(await C.request('POST', p('/x'), { schema })).toEqual({ id: 'x', n: 3 });
+    expect(await C.request('POST', p('/x'), { session: S(), schema })).toEqual({ id: 'x', n: 3 });
   });
 
   it('resolves a 204 with nothing, but fails it when a value was promised', async () => {
     net.handle(() => answer(204));
-    expect(await C.request('POST', p('/x'))).toBeUndefined();
-    const e = await failure(C.request('POST', p('/x'), { schema }));
+    expect(await C.request('POST', p('/x'), { session: S() })).toBeUndefined();
+    const e = await failure(C.request('POST', p('/x'), { session: S(), schema }));
     expect(e).toMatchObject({ status: 204, code: 'invalid_response' });
   });
 
   it('fails a success answer of the wrong shape as invalid_response', async () => {
     net.handle(() => answer(200, { id: 7 }));
-    const e = await failure(C.request('POST', p('/x'), { schema }));
+    const e = await failure(C.request('POST', p('/x'), { session: S(), schema }));
     expect(e).toMatchObject({ status: 200, code: 'invalid_response' });
   });
 
   it('reads a body that is not JSON as null', async () => {
     net.handle(() => ({ status: 200, headers: {}, text: '<html>' }));
-    expect(await C.request('GET', p('/x'))).toBeNull();
+    expect(await C.request('GET', p('/x'), { session: S() })).toBeNull();
   });
 
   const withError = (error: unknown) => JSON.stringify({ error });
@@ -220,14 +228,14 @@ describe('answers', () => {
     [422, 'an empty text', withError(''), 'http_422'],
   ])('a %i answer with %s fails with its code', async (status, _body, text, code) => {
     net.handle(() => ({ status, headers: {}, text }));
-    const e = await failure(C.request('GET', p('/x')));
+    const e = await failure(C.request('GET', p('/x'), { session: S() }));
     expect(e).toMatchObject({ status, code, message: code, local: false });
   });
 
   it('fails with network_error when no answer comes in 12000 ms', async () => {
     jest.useFakeTimers();
     net.handle(() => new Promise(() => {}));
-    const pending = failure(C.request('GET', p('/x')));
+    const pending = failure(C.request('GET', p('/x'), { session: S() }));
     await jest.advanceTimersByTimeAsync(11999);
     let done = false;
     void pending.then(() => (done = true));
@@ -244,7 +252,7 @@ describe('answers', () => {
   it('fails with network_error when the caller cancels', async () => {
     net.handle(() => new Promise(() => {}));
     const cancel = new AbortController();
-    const pending = failure(C.request('GET', p('/x'), { signal: cancel.signal }));
+    const pending = failure(C.request('GET', p('/x'), { session: S(), signal: cancel.signal }));
     cancel.abort();
     expect((await pending).code).toBe('network_error');
   });

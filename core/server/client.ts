@@ -3,8 +3,9 @@ import { apiBaseUrl } from '@/platform/buildConfig';
 import { sendHttp, type HttpAnswer, type HttpMethod } from '@/platform/http';
 import { secureStorage } from '@/platform/secureStore';
 import { holdsOnlySegments } from './pathSegment';
+import { endSession, isCurrent, type Session } from './session';
 
-export type { HttpMethod };
+export type { HttpMethod, Session };
 
 export const TOKEN_KEY = 'velmor.token';
 export const DEFAULT_TIMEOUT_MS = 12000;
@@ -39,6 +40,14 @@ export function isApiError(error: unknown): error is ApiError {
     error.name === 'ApiError' &&
     typeof (error as ApiError).code === 'string'
   );
+}
+
+/** The code of a request refused on the device because the session it was made for has ended. */
+export const SESSION_ENDED = 'session_ended';
+
+/** A request of a session that has ended: nothing was sent, and nobody is to be told. */
+export function isSessionEnded(error: unknown): boolean {
+  return isApiError(error) && error.local && error.code === SESSION_ENDED;
 }
 
 /**
@@ -97,9 +106,14 @@ export function queryString(query: Record<string, QueryValue> | undefined): stri
 
 // undefined: not read yet (or the last read failed), so the next get reads again.
 let tokenMemory: string | null | undefined;
-// Bumped by every set and clear, so a slow read never overwrites a newer token.
+// Bumped by every set, rotation and clear, so a slow read never overwrites a newer token.
 let tokenGeneration = 0;
 let tokenRead: Promise<string | null> | null = null;
+
+function keep(token: string | null | undefined): void {
+  tokenGeneration += 1;
+  tokenMemory = token;
+}
 
 export const tokenStore = {
   /** The bearer token or null. A failed read counts as none but is not remembered. */
@@ -122,16 +136,20 @@ export const tokenStore = {
     }
     return tokenRead;
   },
-  /** Keeps the token in memory, then in the keystore; a write failure reaches the caller. */
+  /**
+   * A new holder's token: kept in memory, then in the keystore; a write
+   * failure reaches the caller. The token changes hands here, so the session
+   * in force ends at once: no run of it sends with this token.
+   */
   async set(token: string): Promise<void> {
-    tokenGeneration += 1;
-    tokenMemory = token;
+    keep(token);
+    endSession();
     await secureStorage.setItem(TOKEN_KEY, token);
   },
-  /** Forgets the token; keystore failures are ignored. */
+  /** Forgets the token, ending the session in force with it; keystore failures are ignored. */
   async clear(): Promise<void> {
-    tokenGeneration += 1;
-    tokenMemory = null;
+    keep(null);
+    endSession();
     try {
       await secureStorage.removeItem(TOKEN_KEY);
     } catch {
@@ -142,8 +160,7 @@ export const tokenStore = {
 
 /** Forgets the memory copy, as a fresh start of the app would. */
 export function forgetTokenCacheForTests(): void {
-  tokenGeneration += 1;
-  tokenMemory = undefined;
+  keep(undefined);
   tokenRead = null;
 }
 
@@ -151,15 +168,13 @@ export function forgetTokenCacheForTests(): void {
 
 export type RawBody = { data: ArrayBuffer | Uint8Array | Blob; type: string };
 
-export type RequestOptions<T = unknown> = {
+type CommonOptions<T> = {
   /** Sent as JSON text. */
   body?: unknown;
   /** A binary body sent as it is, with its content type. */
   raw?: RawBody;
   /** Sent as "Idempotency-Key". */
   idempotencyKey?: string;
-  /** false: sent without the bearer token. */
-  auth?: boolean;
   timeoutMs?: number;
   /** The caller's cancel signal. */
   signal?: AbortSignal;
@@ -168,6 +183,16 @@ export type RequestOptions<T = unknown> = {
   /** The answer must pass it; its result (defaults filled in) is returned. */
   schema?: z.ZodType<T>;
 };
+
+/**
+ * Whom a request is for. With the bearer token, always a session: the one the
+ * run took when it started. It is sent only while that session is in force,
+ * with the token it holds; once it has ended, nothing is sent. A request
+ * without the token may name a session too, and is then held to it as well.
+ */
+type Whom = { auth?: true; session: Session } | { auth: false; session?: Session };
+
+export type RequestOptions<T = unknown> = CommonOptions<T> & Whom;
 
 function parseBody(text: string): unknown {
   if (!text) return null;
@@ -178,22 +203,30 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function rotateToken(sent: string, answer: HttpAnswer): Promise<void> {
+/** Refused on the device: the session the request was made for is over. */
+export function sessionEndedError(): ApiError {
+  return new ApiError(null, SESSION_ENDED, undefined, true);
+}
+
+async function rotateToken(session: Session, sent: string, answer: HttpAnswer): Promise<void> {
   const next = answer.headers[ROTATED_TOKEN_HEADER.toLowerCase()]?.trim();
   if (!next || next === sent) return;
   // A sign-out or another sign-in meanwhile wins over this late answer.
-  if ((await tokenStore.get()) !== sent) return;
+  if (!isCurrent(session) || (await tokenStore.get()) !== sent || !isCurrent(session)) return;
+  // The same holder's token, renewed: the session goes on with it.
+  keep(next);
   try {
-    await tokenStore.set(next);
+    await secureStorage.setItem(TOKEN_KEY, next);
   } catch {
     // the memory copy holds the new token for this run
   }
 }
 
 /**
- * One call to the server. Resolves with the validated answer (with a
- * validator), else the parsed JSON (null when not JSON), or nothing for a 204
- * without a validator. Rejects only with `ApiError`.
+ * One call to the server, for `session`. Resolves with the validated answer
+ * (with a validator), else the parsed JSON (null when not JSON), or nothing
+ * for a 204 without a validator. Rejects only with `ApiError`; for a session
+ * that has ended, with one whose code is `SESSION_ENDED`, having sent nothing.
  */
 export function request<T>(
   method: HttpMethod,
@@ -203,13 +236,15 @@ export function request<T>(
 export function request(
   method: HttpMethod,
   path: ApiPath,
-  options?: RequestOptions,
+  options: RequestOptions,
 ): Promise<unknown>;
 export async function request<T>(
   method: HttpMethod,
   path: ApiPath,
-  options: RequestOptions<T> = {},
+  options: RequestOptions<T>,
 ): Promise<unknown> {
+  const { session } = options;
+  if (session && !isCurrent(session)) throw sessionEndedError();
   // The ids in a path come from earlier answers: one that would change the
   // address makes this answer-built call invalid, and nothing is sent.
   if (!holdsOnlySegments(path)) throw new ApiError(null, 'invalid_response');
@@ -234,6 +269,9 @@ export async function request<T>(
   let sentToken: string | null = null;
   if (options.auth !== false) {
     sentToken = await tokenStore.get();
+    // The read may have waited on the keystore: the token it gives is the
+    // session's only while the session is still in force.
+    if (!isCurrent(options.session)) throw sessionEndedError();
     if (!sentToken) throw new ApiError(401, 'unauthorized', undefined, true);
     headers.Authorization = `Bearer ${sentToken}`;
   }
@@ -255,7 +293,8 @@ export async function request<T>(
 
   const { status } = answer;
   const ok = status >= 200 && status < 300;
-  if (ok && sentToken) await rotateToken(sentToken, answer);
+  if (ok && sentToken && options.auth !== false)
+    await rotateToken(options.session, sentToken, answer);
 
   if (status === 204) {
     // A validator promises a value; an empty answer cannot keep that promise.
@@ -270,6 +309,21 @@ export async function request<T>(
     return checked.data;
   }
   throw new ApiError(status, errorCodeOf(value, status));
+}
+
+/**
+ * The bearer token of `session` for a request made elsewhere (a picture
+ * loaded with it): null without one, or once the session has ended.
+ */
+export async function sessionToken(session: Session): Promise<string | null> {
+  if (!isCurrent(session)) return null;
+  let token: string | null;
+  try {
+    token = await tokenStore.get();
+  } catch {
+    return null;
+  }
+  return isCurrent(session) ? token : null;
 }
 
 /** What a server's error code may look like; anything else is not a code. */

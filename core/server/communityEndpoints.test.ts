@@ -1,5 +1,5 @@
 import type { MemoryHttp } from '@/platform/http.memory';
-import { freshSignedInNet, pathOf } from '@/testing/signedInNet';
+import { freshSignedInNet, pathOf, sessionNow } from '@/testing/signedInNet';
 
 let C: typeof import('./communityEndpoints');
 let net: MemoryHttp;
@@ -42,14 +42,14 @@ describe('feed paths', () => {
     ],
   ])('feed(%j) asks for %s', async (query, path) => {
     answer({ posts: [] });
-    await C.communityApi.feed(query);
+    await C.communityApi.feed(sessionNow(), query);
     expect(pathOf(net.calls[0])).toBe(path);
     expect(net.calls[0].headers.Authorization).toBe('Bearer tok');
   });
 
   it('keeps an id with "/" inside its own path part, also in the photo address', async () => {
     answer({ liked: true, likes: 3 });
-    await C.communityApi.likePost('a/../b');
+    await C.communityApi.likePost(sessionNow(), 'a/../b');
     expect(pathOf(net.calls[0])).toBe('/posts/a%2F..%2Fb/like');
     expect(C.communityApi.postPhotoUrl('a/b')).toMatch(/\/v1\/posts\/a%2Fb\/photo$/);
   });
@@ -60,7 +60,7 @@ describe('feed paths', () => {
 
   it('joins a group challenge with the code trimmed and in capitals', async () => {
     net.handle(() => jsonAnswer(404, { error: 'not_found' }));
-    await C.communityApi.joinGroupChallenge('  vmr-ab12 ').catch(() => {});
+    await C.communityApi.joinGroupChallenge(sessionNow(), '  vmr-ab12 ').catch(() => {});
     expect(JSON.parse(String(net.calls[0].body))).toEqual({ code: 'VMR-AB12' });
   });
 });
@@ -69,20 +69,24 @@ describe('ids that go back into paths', () => {
   const person = { id: 'u1', name: 'Ana', lastAt: '2025-06-10T10:00:00Z', posts: 1, mine: false };
   const activity = { kind: 'follow', name: 'Ana', at: '2025-06-10T10:00:00Z', postTitle: null };
   const fields = [
-    ['a post', () => C.communityApi.feed(), (id: string) => ({ posts: [post({ id })] })],
+    [
+      'a post',
+      () => C.communityApi.feed(sessionNow()),
+      (id: string) => ({ posts: [post({ id })] }),
+    ],
     [
       'a post author',
-      () => C.communityApi.feed(),
+      () => C.communityApi.feed(sessionNow()),
       (id: string) => ({ posts: [post({ authorId: id })] }),
     ],
     [
       'a person',
-      () => C.communityApi.feedPeople(),
+      () => C.communityApi.feedPeople(sessionNow()),
       (id: string) => ({ people: [{ ...person, id }] }),
     ],
     [
       'an activity row',
-      () => C.communityApi.feedActivity(),
+      () => C.communityApi.feedActivity(sessionNow()),
       (id: string) => ({ activity: [{ ...activity, userId: id, postId: null, body: null }] }),
     ],
   ] as const;
@@ -105,7 +109,7 @@ describe('ids that go back into paths', () => {
 describe('post cards', () => {
   async function cardOf(card: unknown) {
     answer({ posts: [post({ card })] });
-    const { posts } = await C.communityApi.feed();
+    const { posts } = await C.communityApi.feed(sessionNow());
     return posts[0].card;
   }
 
@@ -143,10 +147,12 @@ describe('post cards', () => {
 
   it('a post without a card keeps it absent; a malformed other field fails the answer', async () => {
     answer({ posts: [post()] });
-    const { posts } = await C.communityApi.feed();
+    const { posts } = await C.communityApi.feed(sessionNow());
     expect('card' in posts[0]).toBe(false);
     answer({ posts: [post(), post({ likes: 'muitos' })] });
-    await expect(C.communityApi.feed()).rejects.toMatchObject({ code: 'invalid_response' });
+    await expect(C.communityApi.feed(sessionNow())).rejects.toMatchObject({
+      code: 'invalid_response',
+    });
   });
 
   it.each([
@@ -156,7 +162,7 @@ describe('post cards', () => {
     ['amigos', 'all'],
   ])('visibility %j reads as %j', async (visibility, expected) => {
     answer({ posts: [post(visibility === undefined ? {} : { visibility })] });
-    const { posts } = await C.communityApi.feed();
+    const { posts } = await C.communityApi.feed(sessionNow());
     expect(posts[0].visibility).toBe(expected);
     expect('visibility' in posts[0]).toBe(expected !== undefined);
   });
@@ -188,9 +194,11 @@ describe('group challenges', () => {
 
   it('reads a challenge and refuses an unknown kind', async () => {
     answer({ challenges: [challenge] });
-    expect((await C.communityApi.groupChallenges()).challenges[0].members[0].me).toBe(true);
+    expect((await C.communityApi.groupChallenges(sessionNow())).challenges[0].members[0].me).toBe(
+      true,
+    );
     answer({ challenges: [{ ...challenge, kind: 'xadrez' }] });
-    await expect(C.communityApi.groupChallenges()).rejects.toMatchObject({
+    await expect(C.communityApi.groupChallenges(sessionNow())).rejects.toMatchObject({
       code: 'invalid_response',
     });
   });
@@ -198,6 +206,7 @@ describe('group challenges', () => {
   it('sends a new challenge with its invitees', async () => {
     answer(challenge);
     await C.communityApi.createGroupChallenge(
+      sessionNow(),
       {
         kind: 'treinos',
         title: ' Junho ',

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { apiAddress, apiPath, request } from './client';
+import { apiAddress, apiPath, request, type Session } from './client';
 import { serverId } from './serverId';
 import { DayField } from './dayField';
 
@@ -219,64 +219,84 @@ export type FeedQuery = { before?: string; author?: string; scope?: 'following' 
 
 /** The community feed and group-challenge calls; every one sends the bearer token. */
 export const communityApi = {
-  feed: ({ before, author, scope }: FeedQuery = {}) =>
+  feed: (session: Session, { before, author, scope }: FeedQuery = {}) =>
     request('GET', apiPath`/feed`, {
+      session,
       query: { before, author, scope },
       schema: z.object({ posts: z.array(FeedPostSchema) }),
     }),
-  feedPeople: () =>
+  feedPeople: (session: Session) =>
     request('GET', apiPath`/feed/people`, {
+      session,
       schema: z.object({ people: z.array(FeedPersonSchema) }),
     }),
-  feedProfile: (userId: string) =>
+  feedProfile: (session: Session, userId: string) =>
     request('GET', apiPath`/feed/profile/${userId}`, {
+      session,
       schema: z.object({ profile: FeedProfileSchema }),
     }),
-  feedFollowing: () =>
+  feedFollowing: (session: Session) =>
     request('GET', apiPath`/feed/following`, {
+      session,
       schema: z.object({ people: z.array(z.object({ id: serverId, name: z.string() })) }),
     }),
-  feedActivity: () =>
+  feedActivity: (session: Session) =>
     request('GET', apiPath`/feed/activity`, {
+      session,
       schema: z.object({ activity: z.array(FeedActivitySchema) }),
     }),
-  createPost: (post: NewPost) =>
-    request('POST', apiPath`/posts`, { body: post, timeoutMs: 60000, schema: FeedPostSchema }),
-  deletePost: (postId: string) => request('DELETE', apiPath`/posts/${postId}`),
-  likePost: (postId: string) => request('POST', apiPath`/posts/${postId}/like`, { schema: Liked }),
-  postComments: (postId: string) =>
+  createPost: (session: Session, post: NewPost) =>
+    request('POST', apiPath`/posts`, {
+      session,
+      body: post,
+      timeoutMs: 60000,
+      schema: FeedPostSchema,
+    }),
+  deletePost: (session: Session, postId: string) =>
+    request('DELETE', apiPath`/posts/${postId}`, { session }),
+  likePost: (session: Session, postId: string) =>
+    request('POST', apiPath`/posts/${postId}/like`, { session, schema: Liked }),
+  postComments: (session: Session, postId: string) =>
     request('GET', apiPath`/posts/${postId}/comments`, {
+      session,
       schema: z.object({ comments: z.array(PostCommentSchema) }),
     }),
-  addComment: (postId: string, text: string) =>
+  addComment: (session: Session, postId: string, text: string) =>
     request('POST', apiPath`/posts/${postId}/comments`, {
+      session,
       body: { body: text },
       schema: PostCommentSchema,
     }),
-  follow: (userId: string) =>
-    request('POST', apiPath`/feed/follow/${userId}`, { schema: Followed }),
+  follow: (session: Session, userId: string) =>
+    request('POST', apiPath`/feed/follow/${userId}`, { session, schema: Followed }),
   /** Where the image views load a post's photo from, with the "Authorization" header. */
   /** Null for an id that would leave its path segment. */
   postPhotoUrl: (postId: string): string | null => apiAddress(apiPath`/posts/${postId}/photo`),
 
-  groupChallenges: () =>
+  groupChallenges: (session: Session) =>
     request('GET', apiPath`/challenges`, {
+      session,
       schema: z.object({ challenges: z.array(GroupChallengeSchema) }),
     }),
-  createGroupChallenge: (draft: ChallengeDraft, invitees: string[]) =>
+  createGroupChallenge: (session: Session, draft: ChallengeDraft, invitees: string[]) =>
     request('POST', apiPath`/challenges`, {
+      session,
       body: { ...draft, title: draft.title.trim(), invite: invitees },
       schema: GroupChallengeSchema,
     }),
-  joinGroupChallenge: (code: string) =>
+  joinGroupChallenge: (session: Session, code: string) =>
     request('POST', apiPath`/challenges/join`, {
+      session,
       body: { code: code.trim().toUpperCase() },
       schema: GroupChallengeSchema,
     }),
-  acceptGroupChallenge: (challengeId: string) =>
-    request('POST', apiPath`/challenges/${challengeId}/accept`, { schema: GroupChallengeSchema }),
-  reportGroupProgress: (challengeId: string, progress: number) =>
-    request('PUT', apiPath`/challenges/${challengeId}/progress`, { body: { progress } }),
-  leaveGroupChallenge: (challengeId: string) =>
-    request('POST', apiPath`/challenges/${challengeId}/leave`),
+  acceptGroupChallenge: (session: Session, challengeId: string) =>
+    request('POST', apiPath`/challenges/${challengeId}/accept`, {
+      session,
+      schema: GroupChallengeSchema,
+    }),
+  reportGroupProgress: (session: Session, challengeId: string, progress: number) =>
+    request('PUT', apiPath`/challenges/${challengeId}/progress`, { session, body: { progress } }),
+  leaveGroupChallenge: (session: Session, challengeId: string) =>
+    request('POST', apiPath`/challenges/${challengeId}/leave`, { session }),
 };

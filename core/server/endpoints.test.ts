@@ -1,5 +1,5 @@
 import type { MemoryHttp } from '@/platform/http.memory';
-import { freshSignedInNet } from '@/testing/signedInNet';
+import { freshSignedInNet, sessionNow } from '@/testing/signedInNet';
 
 let E: typeof import('./endpoints');
 let net: MemoryHttp;
@@ -28,14 +28,14 @@ describe('calls', () => {
       false,
     ],
     ['login', (a) => a.login({ email: 'e', password: 'p' }), 'POST /auth/login', 12000, false],
-    ['logout', (a) => a.logout(), 'POST /auth/logout', 12000, true],
+    ['logout', (a) => a.logout(sessionNow()), 'POST /auth/logout', 12000, true],
     ['forgotPassword', (a) => a.forgotPassword('e'), 'POST /auth/password/forgot', 12000, false],
-    ['exportData', (a) => a.exportData(), 'GET /me/export', 60000, true],
-    ['history', (a) => a.history(), 'GET /me/history', 60000, true],
+    ['exportData', (a) => a.exportData(sessionNow()), 'GET /me/export', 60000, true],
+    ['history', (a) => a.history(sessionNow()), 'GET /me/history', 60000, true],
     [
       'saveBackup',
       (a) =>
-        a.saveBackup({
+        a.saveBackup(sessionNow(), {
           appVersion: '1',
           package: 'x',
           stats: { workouts: 0, meals: 0, weights: 0, sleep: 0 },
@@ -45,17 +45,23 @@ describe('calls', () => {
       120000,
       true,
     ],
-    ['backup', (a) => a.backup(), 'GET /me/backup', 120000, true],
+    ['backup', (a) => a.backup(sessionNow()), 'GET /me/backup', 120000, true],
     ['appNotice', (a) => a.appNotice(), 'GET /app/notice', 8000, false],
-    ['deletePushToken', (a) => a.deletePushToken('t'), 'DELETE /notifications/tokens', 6000, true],
+    [
+      'deletePushToken',
+      (a) => a.deletePushToken(sessionNow(), 't'),
+      'DELETE /notifications/tokens',
+      6000,
+      true,
+    ],
     [
       'importMealPlanPdf',
-      (a) => a.importMealPlanPdf(new Uint8Array([1])),
+      (a) => a.importMealPlanPdf(sessionNow(), new Uint8Array([1])),
       'POST /me/meal-plan/import',
       90000,
       true,
     ],
-    ['deleteAccount', (a) => a.deleteAccount('p'), 'DELETE /me/account', 12000, true],
+    ['deleteAccount', (a) => a.deleteAccount(sessionNow(), 'p'), 'DELETE /me/account', 12000, true],
   ])('%s', async (_, call, where, timeoutMs, withToken) => {
     net.handle(() => jsonAnswer(500, {}));
     await call(E.api).catch(() => {});
@@ -67,7 +73,12 @@ describe('calls', () => {
 
   it('encodes the server session id of the session paths', async () => {
     net.handle(() => jsonAnswer(204));
-    await E.api.logSet('a/b c', { exerciseKey: 'x', setNumber: 1, reps: 1, weightKg: 0 }, 'k');
+    await E.api.logSet(
+      sessionNow(),
+      'a/b c',
+      { exerciseKey: 'x', setNumber: 1, reps: 1, weightKg: 0 },
+      'k',
+    );
     expect(net.calls[0].url).toBe('https://api.velmor.app/v1/workout-sessions/a%2Fb%20c/sets');
   });
 });

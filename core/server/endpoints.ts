@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { MEAL_TYPES } from '@/core/catalogues';
-import { apiPath, request, type RawBody } from './client';
+import { apiPath, request, type RawBody, type Session } from './client';
 import { serverId } from './serverId';
 import { communityApi } from './communityEndpoints';
 import { DayField } from './dayField';
@@ -281,78 +281,115 @@ export const api = {
     request('POST', apiPath`/auth/register`, { body, auth: false, schema: AuthAnswerSchema }),
   login: (body: { email: string; password: string }) =>
     request('POST', apiPath`/auth/login`, { body, auth: false, schema: AuthAnswerSchema }),
-  logout: () => request('POST', apiPath`/auth/logout`),
+  logout: (session: Session) => request('POST', apiPath`/auth/logout`, { session }),
   forgotPassword: (email: string) =>
     request('POST', apiPath`/auth/password/forgot`, { body: { email }, auth: false }),
-  today: () => request('GET', apiPath`/me/today`, { schema: TodaySummarySchema }),
-  updateProfile: (body: { goal: string; schedule: string }) =>
-    request('PATCH', apiPath`/me/profile`, { body }),
-  emailStatus: () => request('GET', apiPath`/me/email`, { schema: EmailStatusSchema }),
-  resendVerification: () => request('POST', apiPath`/me/email/verify/resend`),
-  exportData: () => request('GET', apiPath`/me/export`, { timeoutMs: LONG_MS }),
-  deleteAccount: (password: string) =>
-    request('DELETE', apiPath`/me/account`, { body: { password } }),
+  today: (session: Session) =>
+    request('GET', apiPath`/me/today`, { session, schema: TodaySummarySchema }),
+  updateProfile: (session: Session, body: { goal: string; schedule: string }) =>
+    request('PATCH', apiPath`/me/profile`, { session, body }),
+  emailStatus: (session: Session) =>
+    request('GET', apiPath`/me/email`, { session, schema: EmailStatusSchema }),
+  resendVerification: (session: Session) =>
+    request('POST', apiPath`/me/email/verify/resend`, { session }),
+  exportData: (session: Session) =>
+    request('GET', apiPath`/me/export`, { session, timeoutMs: LONG_MS }),
+  deleteAccount: (session: Session, password: string) =>
+    request('DELETE', apiPath`/me/account`, { session, body: { password } }),
 
   // account copy and history
-  saveBackup: (copy: AccountCopy) =>
+  saveBackup: (session: Session, copy: AccountCopy) =>
     request('POST', apiPath`/me/backup`, {
+      session,
       body: copy,
       timeoutMs: BACKUP_MS,
       schema: CopyReceiptSchema,
     }),
-  backupMeta: () => request('GET', apiPath`/me/backup/meta`, { schema: BackupMetaSchema }),
-  backup: () =>
-    request('GET', apiPath`/me/backup`, { timeoutMs: BACKUP_MS, schema: StoredCopySchema }),
-  history: () =>
-    request('GET', apiPath`/me/history`, { timeoutMs: LONG_MS, schema: ServerHistorySchema }),
+  backupMeta: (session: Session) =>
+    request('GET', apiPath`/me/backup/meta`, { session, schema: BackupMetaSchema }),
+  backup: (session: Session) =>
+    request('GET', apiPath`/me/backup`, {
+      session,
+      timeoutMs: BACKUP_MS,
+      schema: StoredCopySchema,
+    }),
+  history: (session: Session) =>
+    request('GET', apiPath`/me/history`, {
+      session,
+      timeoutMs: LONG_MS,
+      schema: ServerHistorySchema,
+    }),
 
   // queued writes (the sync engine only)
-  startSession: (body: StartSessionBody, key: string) =>
+  startSession: (session: Session, body: StartSessionBody, key: string) =>
     request('POST', apiPath`/workout-sessions`, {
+      session,
       body: { clientMutationId: key, ...body },
       ...keyed(key),
       schema: SessionCreatedSchema,
     }),
-  logSet: (serverSessionId: string, body: LogSetBody, key: string) =>
+  logSet: (session: Session, serverSessionId: string, body: LogSetBody, key: string) =>
     request('POST', apiPath`/workout-sessions/${serverSessionId}/sets`, {
+      session,
       body: { ...body, clientMutationId: key },
       ...keyed(key),
     }),
-  completeSession: (serverSessionId: string, body: CompleteSessionBody, key: string) =>
+  completeSession: (
+    session: Session,
+    serverSessionId: string,
+    body: CompleteSessionBody,
+    key: string,
+  ) =>
     request('POST', apiPath`/workout-sessions/${serverSessionId}/complete`, {
+      session,
       body: { clientMutationId: key, ...body },
       ...keyed(key),
     }),
-  logMeal: (body: LogMealBody, key: string) =>
-    request('POST', apiPath`/meals`, { body: { ...body, clientMutationId: key }, ...keyed(key) }),
-  logWater: (body: LogWaterBody, key: string) =>
-    request('POST', apiPath`/water`, { body: { ...body, clientMutationId: key }, ...keyed(key) }),
-  logCheckin: (body: CheckinBody, key: string) =>
-    request('POST', apiPath`/me/checkins`, { body, ...keyed(key) }),
-  sendMessage: (body: MessageBody, key: string) =>
-    request('POST', apiPath`/messages`, {
+  logMeal: (session: Session, body: LogMealBody, key: string) =>
+    request('POST', apiPath`/meals`, {
+      session,
       body: { ...body, clientMutationId: key },
       ...keyed(key),
     }),
-  logWeight: (body: WeightBody, key: string) =>
-    request('POST', apiPath`/me/body-weights`, { body, ...keyed(key) }),
-  registerPushToken: (body: PushTokenBody, key: string) =>
-    request('POST', apiPath`/notifications/tokens`, { body, ...keyed(key) }),
+  logWater: (session: Session, body: LogWaterBody, key: string) =>
+    request('POST', apiPath`/water`, {
+      session,
+      body: { ...body, clientMutationId: key },
+      ...keyed(key),
+    }),
+  logCheckin: (session: Session, body: CheckinBody, key: string) =>
+    request('POST', apiPath`/me/checkins`, { session, body, ...keyed(key) }),
+  sendMessage: (session: Session, body: MessageBody, key: string) =>
+    request('POST', apiPath`/messages`, {
+      session,
+      body: { ...body, clientMutationId: key },
+      ...keyed(key),
+    }),
+  logWeight: (session: Session, body: WeightBody, key: string) =>
+    request('POST', apiPath`/me/body-weights`, { session, body, ...keyed(key) }),
+  registerPushToken: (session: Session, body: PushTokenBody, key: string) =>
+    request('POST', apiPath`/notifications/tokens`, { session, body, ...keyed(key) }),
 
   // notifications and others
-  deletePushToken: (token: string) =>
-    request('DELETE', apiPath`/notifications/tokens`, { body: { token }, timeoutMs: 6000 }),
-  notificationPrefs: () =>
-    request('GET', apiPath`/me/notification-prefs`, { schema: NotificationPrefsSchema }),
-  saveNotificationPrefs: (prefs: NotificationPrefs) =>
+  deletePushToken: (session: Session, token: string) =>
+    request('DELETE', apiPath`/notifications/tokens`, {
+      session,
+      body: { token },
+      timeoutMs: 6000,
+    }),
+  notificationPrefs: (session: Session) =>
+    request('GET', apiPath`/me/notification-prefs`, { session, schema: NotificationPrefsSchema }),
+  saveNotificationPrefs: (session: Session, prefs: NotificationPrefs) =>
     request('PUT', apiPath`/me/notification-prefs`, {
+      session,
       body: prefs,
       schema: NotificationPrefsSchema,
     }),
   appNotice: () =>
     request('GET', apiPath`/app/notice`, { auth: false, timeoutMs: 8000, schema: AppNoticeSchema }),
-  importMealPlanPdf: (data: RawBody['data']) =>
+  importMealPlanPdf: (session: Session, data: RawBody['data']) =>
     request('POST', apiPath`/me/meal-plan/import`, {
+      session,
       raw: { data, type: 'application/pdf' },
       timeoutMs: 90000,
       schema: PlanDraftSchema,

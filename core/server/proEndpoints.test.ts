@@ -1,5 +1,5 @@
 import type { MemoryHttp } from '@/platform/http.memory';
-import { freshSignedInNet, pathOf } from '@/testing/signedInNet';
+import { freshSignedInNet, pathOf, sessionNow } from '@/testing/signedInNet';
 
 let P: typeof import('./proEndpoints');
 let net: MemoryHttp;
@@ -54,13 +54,13 @@ const content = (extra: Record<string, unknown> = {}) => ({
 describe('links', () => {
   it('leaves out the rows that fail, one by one', async () => {
     answer({ professionals: [link('a'), link('b', { status: 'paused' }), link('c')] });
-    const { professionals } = await P.proApi.professionals();
+    const { professionals } = await P.proApi.professionals(sessionNow());
     expect(professionals.map((p) => p.id)).toEqual(['a', 'c']);
   });
 
   it('an accepted invite with a goal of another type has none', async () => {
     answer({ id: 'l1', name: 'Academia X', role: 'academia', scopes, goal: 42 });
-    expect((await P.proApi.acceptInvite('VMR-AB12CD')).goal).toBeNull();
+    expect((await P.proApi.acceptInvite(sessionNow(), 'VMR-AB12CD')).goal).toBeNull();
   });
 
   it.each([
@@ -70,14 +70,16 @@ describe('links', () => {
     ['javascript:alert(1)', null],
   ])('an assessment report at %s is handed on as %j', async (url, expected) => {
     answer({ url });
-    expect((await P.proApi.assessmentReport('as1')).url).toBe(expected);
+    expect((await P.proApi.assessmentReport(sessionNow(), 'as1')).url).toBe(expected);
   });
 
   it('refuses link, invite, assessment and photo ids that would leave their path segment', async () => {
     answer({ professionals: [link('a'), link('..'), link('.'), link('')] });
-    expect((await P.proApi.professionals()).professionals.map((p) => p.id)).toEqual(['a']);
+    expect((await P.proApi.professionals(sessionNow())).professionals.map((p) => p.id)).toEqual([
+      'a',
+    ]);
     answer({ id: '..', name: 'Academia X', role: 'academia', scopes });
-    await expect(P.proApi.acceptInvite('VMR-AB12CD')).rejects.toMatchObject({
+    await expect(P.proApi.acceptInvite(sessionNow(), 'VMR-AB12CD')).rejects.toMatchObject({
       code: 'invalid_response',
     });
     const assessment = (id: string) => ({ id, linkId: 'l1', day: '2025-06-01' });
@@ -89,7 +91,7 @@ describe('links', () => {
         ],
       }),
     );
-    const list = (await P.proApi.proContent()).assessmentsV2!;
+    const list = (await P.proApi.proContent(sessionNow())).assessmentsV2!;
     expect(list.map((a) => [a.id, a.photos])).toEqual([['as1', ['frente', 'lado']]]);
   });
 
@@ -105,7 +107,7 @@ describe('links', () => {
 
   it('encodes the server ids in the assessment paths', async () => {
     net.handle(() => jsonAnswer(204));
-    await P.proApi.deleteAssessmentPhoto('as/../../me/account', 'frente');
+    await P.proApi.deleteAssessmentPhoto(sessionNow(), 'as/../../me/account', 'frente');
     expect(pathOf(net.calls[0])).toBe('/me/assessment-photos/as%2F..%2F..%2Fme%2Faccount/frente');
     expect(P.assessmentPhotoUrl('as 1', 'lado/x')).toMatch(
       /\/me\/assessment-photos\/as%201\/lado%2Fx$/,
@@ -127,7 +129,7 @@ describe('links', () => {
 describe('professional content', () => {
   it('fills a coach exercise with its defaults', async () => {
     answer(content({ programs: [program] }));
-    const { programs } = await P.proApi.proContent();
+    const { programs } = await P.proApi.proContent(sessionNow());
     expect(programs[0].workouts[0].exercises[0]).toEqual({
       ...coachExercise,
       load: null,
@@ -141,7 +143,7 @@ describe('professional content', () => {
 
   it('gives the lists their defaults when absent', async () => {
     answer(content());
-    const got = await P.proApi.proContent();
+    const got = await P.proApi.proContent(sessionNow());
     expect(got).toMatchObject({ programs: [], assessments: [] });
     // No list at all is not an empty list: the stored assessments stay.
     expect(got.assessmentsV2).toBeUndefined();
@@ -155,7 +157,7 @@ describe('professional content', () => {
         programs: [program],
       }),
     );
-    const got = await P.proApi.proContent();
+    const got = await P.proApi.proContent(sessionNow());
     expect(got.nutrition[0]).toMatchObject({
       linkId: 'l2',
       mealPlan: null,
@@ -180,7 +182,7 @@ describe('professional content', () => {
     answer(
       content({ nutrition: [{ linkId: 'l2', nutritionist: 'Bia', targets: null, mealPlan }] }),
     );
-    expect((await P.proApi.proContent()).nutrition[0].mealPlan).toEqual({
+    expect((await P.proApi.proContent(sessionNow())).nutrition[0].mealPlan).toEqual({
       ...mealPlan,
       trainingDays: [],
       dayTargets: { training: null, rest: null },
@@ -200,7 +202,9 @@ describe('professional content', () => {
 
   it('a program slot of an unknown kind fails the answer', async () => {
     answer(content({ programs: [{ ...program, layout: [{ kind: 'nap' }] }] }));
-    await expect(P.proApi.proContent()).rejects.toMatchObject({ code: 'invalid_response' });
+    await expect(P.proApi.proContent(sessionNow())).rejects.toMatchObject({
+      code: 'invalid_response',
+    });
   });
 
   it('an assessment keeps its required fields and replaces the rest', async () => {
@@ -218,7 +222,7 @@ describe('professional content', () => {
         ],
       }),
     );
-    expect((await P.proApi.proContent()).assessmentsV2?.[0]).toEqual({
+    expect((await P.proApi.proContent(sessionNow())).assessmentsV2?.[0]).toEqual({
       id: 'as1',
       linkId: 'l1',
       day: '2025-06-01',
@@ -249,7 +253,7 @@ describe('professional content', () => {
           ],
         }),
       );
-      const [got] = (await P.proApi.proContent()).assessmentsV2 ?? [];
+      const [got] = (await P.proApi.proContent(sessionNow())).assessmentsV2 ?? [];
       expect(got.data).toEqual(
         kept === undefined ? { kind: 'nutri' } : { kind: 'nutri', nextDay: kept },
       );
@@ -266,7 +270,7 @@ describe('professional content', () => {
     ];
     for (let i = 0; i < 2; i++) {
       answer(content({ assessmentsV2: rows }));
-      const got = (await P.proApi.proContent()).assessmentsV2 ?? [];
+      const got = (await P.proApi.proContent(sessionNow())).assessmentsV2 ?? [];
       expect(got.map((a) => [a.id, a.notes, a.data])).toEqual([
         ['as1', 'Boa evolução', {}],
         ['as2', '', { kind: 'nutri' }],
@@ -279,7 +283,7 @@ describe('professional content', () => {
 
   it('an invalid coach role becomes absent', async () => {
     answer(content({ programs: [{ ...program, role: 'chefe', assignedAt: 5, ended: 'sim' }] }));
-    const [p] = (await P.proApi.proContent()).programs;
+    const [p] = (await P.proApi.proContent(sessionNow())).programs;
     expect([p.role, p.assignedAt, p.ended]).toEqual([undefined, undefined, undefined]);
   });
 });

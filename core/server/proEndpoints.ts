@@ -13,7 +13,7 @@ import {
 import { MealPlanSchema, receivedMealPlan, type MealPlan } from '@/nutrition/mealPlan';
 import { reportError } from '@/core/errors/report';
 import { FREE_FORM_MAX_DEPTH, nestedPast } from '@/core/persist/depth';
-import { apiAddress, apiPath, request } from './client';
+import { apiAddress, apiPath, request, type Session } from './client';
 import { isPathSegment, serverId } from './serverId';
 import { DayField, isCalendarDay } from './dayField';
 
@@ -268,37 +268,49 @@ export function assessmentPhotoUrl(assessmentId: string, pose: string): string |
 
 /** The professional follow-up calls; every one sends the bearer token. */
 export const proApi = {
-  community: () => request('GET', apiPath`/community`, { schema: CommunityBoardSchema }),
-  professionals: () => request('GET', apiPath`/me/pros`, { schema: ProLinksSchema }),
+  community: (session: Session) =>
+    request('GET', apiPath`/community`, { session, schema: CommunityBoardSchema }),
+  professionals: (session: Session) =>
+    request('GET', apiPath`/me/pros`, { session, schema: ProLinksSchema }),
   // No scopes are proposed: the server decides what a new link shares.
-  acceptInvite: (code: string) =>
-    request('POST', apiPath`/me/pros/accept`, { body: { code }, schema: AcceptedInviteSchema }),
-  updateScopes: (linkId: string, scopes: ShareScopes) =>
-    request('PATCH', apiPath`/me/pros/${linkId}`, { body: { scopes } }),
-  revokeProfessional: (linkId: string) => request('DELETE', apiPath`/me/pros/${linkId}`),
-  proMessages: (linkId: string) =>
+  acceptInvite: (session: Session, code: string) =>
+    request('POST', apiPath`/me/pros/accept`, {
+      session,
+      body: { code },
+      schema: AcceptedInviteSchema,
+    }),
+  updateScopes: (session: Session, linkId: string, scopes: ShareScopes) =>
+    request('PATCH', apiPath`/me/pros/${linkId}`, { session, body: { scopes } }),
+  revokeProfessional: (session: Session, linkId: string) =>
+    request('DELETE', apiPath`/me/pros/${linkId}`, { session }),
+  proMessages: (session: Session, linkId: string) =>
     request('GET', apiPath`/me/pros/${linkId}/messages`, {
+      session,
       schema: z.object({ messages: z.array(ProMessageSchema) }),
     }),
   /** The message's local id is the key, so sending it again never posts it twice. */
-  sendProMessage: (linkId: string, text: string, idempotencyKey: string) =>
+  sendProMessage: (session: Session, linkId: string, text: string, idempotencyKey: string) =>
     request('POST', apiPath`/me/pros/${linkId}/messages`, {
+      session,
       body: { body: text },
       idempotencyKey,
       schema: z.object({ id: z.string() }),
     }),
-  messages: () =>
+  messages: (session: Session) =>
     request('GET', apiPath`/messages`, {
+      session,
       schema: z.object({ messages: z.array(TeamMessageSchema) }),
     }),
-  proContent: () => request('GET', apiPath`/me/pro-content`, { schema: ProContentSchema }),
+  proContent: (session: Session) =>
+    request('GET', apiPath`/me/pro-content`, { session, schema: ProContentSchema }),
   // The ids come from the server's answers, so they are encoded like every
   // other path part: an id holding "/" or ".." cannot reach another endpoint.
-  assessmentReport: (assessmentId: string) =>
+  assessmentReport: (session: Session, assessmentId: string) =>
     request('POST', apiPath`/me/assessment-report/${assessmentId}`, {
+      session,
       // Only an https address is handed on; anything else is no address at all.
       schema: z.object({ url: z.string().transform((u) => httpsUrl(u)) }),
     }),
-  deleteAssessmentPhoto: (assessmentId: string, pose: string) =>
-    request('DELETE', apiPath`/me/assessment-photos/${assessmentId}/${pose}`),
+  deleteAssessmentPhoto: (session: Session, assessmentId: string, pose: string) =>
+    request('DELETE', apiPath`/me/assessment-photos/${assessmentId}/${pose}`, { session }),
 };

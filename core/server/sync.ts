@@ -88,13 +88,14 @@ function notMapped(): ApiError {
  * settles here (a session's server id, a support message) is kept only while
  * the session it was sent under lasts.
  */
-export async function execute(item: OutboxItem, asked: Session = currentSession()): Promise<void> {
+export async function execute(item: OutboxItem, asked: Session): Promise<void> {
   const { op, id } = item;
   // The map as it stood when this delivery began.
   const remote = useOutbox.getState().remoteSessions;
   switch (op.type) {
     case 'session.start': {
       const created = await api.startSession(
+        asked,
         { workoutName: op.workoutName, startedAt: op.startedAt },
         id,
       );
@@ -105,6 +106,7 @@ export async function execute(item: OutboxItem, asked: Session = currentSession(
       const serverId = remote[op.sessionId];
       if (!serverId) throw notMapped();
       await api.logSet(
+        asked,
         serverId,
         {
           exerciseKey: op.exerciseKey,
@@ -119,11 +121,12 @@ export async function execute(item: OutboxItem, asked: Session = currentSession(
     case 'session.complete': {
       const serverId = remote[op.sessionId];
       if (!serverId) throw notMapped();
-      await api.completeSession(serverId, { completedAt: op.completedAt }, id);
+      await api.completeSession(asked, serverId, { completedAt: op.completedAt }, id);
       return;
     }
     case 'meal.log':
       await api.logMeal(
+        asked,
         {
           name: op.name,
           calories: op.calories,
@@ -135,10 +138,11 @@ export async function execute(item: OutboxItem, asked: Session = currentSession(
       );
       return;
     case 'water.log':
-      await api.logWater({ amountMl: op.amountMl, loggedAt: item.createdAt }, id);
+      await api.logWater(asked, { amountMl: op.amountMl, loggedAt: item.createdAt }, id);
       return;
     case 'checkin.log':
       await api.logCheckin(
+        asked,
         {
           day: op.day,
           energy: op.energy,
@@ -151,14 +155,15 @@ export async function execute(item: OutboxItem, asked: Session = currentSession(
       );
       return;
     case 'message.send':
-      await api.sendMessage({ body: op.body }, id);
+      await api.sendMessage(asked, { body: op.body }, id);
       if (isCurrent(asked)) settleMessage(op.messageId);
       return;
     case 'weight.log':
-      await api.logWeight({ day: op.day, kg: op.kg }, id);
+      await api.logWeight(asked, { day: op.day, kg: op.kg }, id);
       return;
     case 'push.token':
       await api.registerPushToken(
+        asked,
         { token: op.token, platform: op.platform, deviceId: op.deviceId },
         id,
       );

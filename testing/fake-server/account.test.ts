@@ -1,4 +1,5 @@
 import { startFakeServer, type FakeServer } from './server';
+import { sessionNow } from '@/testing/signedInNet';
 
 // The account routes answer the app's own client over HTTP.
 let server: FakeServer;
@@ -21,10 +22,10 @@ afterEach(async () => {
 });
 
 it('allows three resends an hour, then answers 429', async () => {
-  for (let i = 0; i < 3; i++) await api.resendVerification();
-  await expect(api.resendVerification()).rejects.toMatchObject({ status: 429 });
+  for (let i = 0; i < 3; i++) await api.resendVerification(sessionNow());
+  await expect(api.resendVerification(sessionNow())).rejects.toMatchObject({ status: 429 });
   server.account.setEmailStatus(ana.email, { verified: true, status: 'bounced' });
-  expect(await api.emailStatus()).toEqual({ verified: true, status: 'bounced' });
+  expect(await api.emailStatus(sessionNow())).toEqual({ verified: true, status: 'bounced' });
 });
 
 it('answers the app notice without a token once one is set', async () => {
@@ -34,14 +35,14 @@ it('answers the app notice without a token once one is set', async () => {
 });
 
 it('logout ends the token', async () => {
-  await api.logout();
-  await expect(api.today()).rejects.toMatchObject({ status: 401 });
+  await api.logout(sessionNow());
+  await expect(api.today(sessionNow())).rejects.toMatchObject({ status: 401 });
 });
 
 it('lists the sessions still open: a logout ends only its own', async () => {
   const other = server.issueToken(ana.email);
   expect(server.liveTokens(ana.email)).toHaveLength(2);
-  await api.logout();
+  await api.logout(sessionNow());
   expect(server.liveTokens(ana.email)).toEqual([other]);
 });
 
@@ -53,11 +54,13 @@ it('takes a forgotten-password request for any address alike, and refuses a malf
 });
 
 it('keeps the goal and frequency the profile sends, as today reads them back', async () => {
-  await api.updateProfile({ goal: 'Emagrecimento', schedule: '4 dias por semana' });
-  expect((await api.today()).profile).toEqual({
+  await api.updateProfile(sessionNow(), { goal: 'Emagrecimento', schedule: '4 dias por semana' });
+  expect((await api.today(sessionNow())).profile).toEqual({
     name: 'Ana',
     goal: 'Emagrecimento',
     schedule: '4 dias por semana',
   });
-  await expect(api.updateProfile({ goal: 3 } as never)).rejects.toMatchObject({ status: 400 });
+  await expect(api.updateProfile(sessionNow(), { goal: 3 } as never)).rejects.toMatchObject({
+    status: 400,
+  });
 });

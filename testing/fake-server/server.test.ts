@@ -1,4 +1,5 @@
 import { startFakeServer, type Fault, type FakeServer } from './server';
+import { sessionNow } from '@/testing/signedInNet';
 
 // The app's own client, pointed at the fake server through Node's HTTP.
 let server: FakeServer;
@@ -41,10 +42,23 @@ async function failure(p: Promise<unknown>) {
 }
 
 it('keeps a write once and answers a repeated key with the first answer', async () => {
-  const a = await api.startSession({ workoutName: 'Treino A', startedAt: 1 }, 'key-1');
-  const b = await api.startSession({ workoutName: 'Treino A', startedAt: 1 }, 'key-1');
+  const a = await api.startSession(
+    sessionNow(),
+    { workoutName: 'Treino A', startedAt: 1 },
+    'key-1',
+  );
+  const b = await api.startSession(
+    sessionNow(),
+    { workoutName: 'Treino A', startedAt: 1 },
+    'key-1',
+  );
   expect(b).toEqual(a);
-  await api.logSet(a.id, { exerciseKey: 'supino-reto', setNumber: 1, reps: 8, weightKg: 50 }, 'k2');
+  await api.logSet(
+    sessionNow(),
+    a.id,
+    { exerciseKey: 'supino-reto', setNumber: 1, reps: 8, weightKg: 50 },
+    'k2',
+  );
   expect(server.writes.map((w) => [w.kind, w.key])).toEqual([
     ['session.start', 'key-1'],
     ['set.log', 'k2'],
@@ -57,12 +71,16 @@ it('refuses a wrong password, an unknown token and a malformed write', async () 
     status: 401,
     code: 'invalid_credentials',
   });
-  expect(await failure(api.logWater({ amountMl: 'muito' } as never, 'k'))).toMatchObject({
+  expect(
+    await failure(api.logWater(sessionNow(), { amountMl: 'muito' } as never, 'k')),
+  ).toMatchObject({
     status: 400,
     code: 'validation_error',
   });
   await client.tokenStore.set('forged');
-  expect(await failure(api.logWater({ amountMl: 200, loggedAt: 1 }, 'k'))).toMatchObject({
+  expect(
+    await failure(api.logWater(sessionNow(), { amountMl: 200, loggedAt: 1 }, 'k')),
+  ).toMatchObject({
     status: 401,
   });
 });
@@ -81,6 +99,7 @@ it.each<[Fault, Record<string, unknown>, boolean]>([
   server.setFaults({ seed: 1, rate: 1, faults: [fault] });
   const e = await failure(
     client.request('POST', client.apiPath`/water`, {
+      session: sessionNow(),
       body: { amountMl: 250, loggedAt: 1, clientMutationId: 'k' },
       idempotencyKey: 'k',
       timeoutMs: 300,
@@ -91,7 +110,10 @@ it.each<[Fault, Record<string, unknown>, boolean]>([
   expect(server.writes).toHaveLength(kept ? 1 : 0);
   if (fault === 'http401') {
     server.setFaults(null);
-    expect(await failure(api.today())).toMatchObject({ status: 401, code: 'unauthorized' });
+    expect(await failure(api.today(sessionNow()))).toMatchObject({
+      status: 401,
+      code: 'unauthorized',
+    });
   }
 });
 
@@ -100,12 +122,14 @@ it('draws the same faults for the same seed, and only for the queued writes', as
     server.setFaults({ seed: 42, rate: 0.5, faults: ['http503'] });
     const seen: string[] = [];
     for (let i = 0; i < 12; i++) {
-      await api.today();
+      await api.today(sessionNow());
       seen.push(
-        await api.logWater({ amountMl: i + 1, loggedAt: i }, `r-${Math.random()}`).then(
-          () => 'ok',
-          (e) => e.code,
-        ),
+        await api
+          .logWater(sessionNow(), { amountMl: i + 1, loggedAt: i }, `r-${Math.random()}`)
+          .then(
+            () => 'ok',
+            (e) => e.code,
+          ),
       );
     }
     return seen;
@@ -118,17 +142,24 @@ it('draws the same faults for the same seed, and only for the queued writes', as
 
 it('builds the history from what it kept, or answers a given body as it is', async () => {
   const s = await api.startSession(
+    sessionNow(),
     { workoutName: 'Treino B', startedAt: Date.UTC(2026, 2, 2, 10) },
     'a',
   );
-  await api.logSet(s.id, { exerciseKey: 'agachamento', setNumber: 1, reps: 10, weightKg: 60 }, 'b');
-  await api.completeSession(s.id, { completedAt: Date.UTC(2026, 2, 2, 11) }, 'c');
+  await api.logSet(
+    sessionNow(),
+    s.id,
+    { exerciseKey: 'agachamento', setNumber: 1, reps: 10, weightKg: 60 },
+    'b',
+  );
+  await api.completeSession(sessionNow(), s.id, { completedAt: Date.UTC(2026, 2, 2, 11) }, 'c');
   await api.logMeal(
+    sessionNow(),
     { name: 'Arroz', calories: 200, proteinGrams: 4, mealType: 'almoco', eatenAt: 5 },
     'd',
   );
-  await api.logWeight({ day: '2026-03-02', kg: 80.5 }, 'e');
-  const h = await api.history();
+  await api.logWeight(sessionNow(), { day: '2026-03-02', kg: 80.5 }, 'e');
+  const h = await api.history(sessionNow());
   expect(h.sessions).toEqual([
     {
       id: s.id,
@@ -142,7 +173,7 @@ it('builds the history from what it kept, or answers a given body as it is', asy
   expect(h.weights).toEqual([expect.objectContaining({ day: '2026-03-02', kg: 80.5 })]);
 
   server.setHistory(account.email, { sessions: 'x' });
-  expect(await api.history()).toMatchObject({
+  expect(await api.history(sessionNow())).toMatchObject({
     sessions: [],
     rejected: ['sessions', 'meals', 'water', 'weights'],
   });
