@@ -61,7 +61,10 @@ it('"Ver mais" asks for the page older than the last post held', async () => {
   const load = await showFeed(30);
   load.mockResolvedValue({ posts: [] });
   await act(async () => fireEvent.press(screen.getByText('Ver mais')));
-  expect(load).toHaveBeenLastCalledWith({ before: page(30)[29].createdAt, scope: undefined });
+  expect(load).toHaveBeenLastCalledWith(expect.anything(), {
+    before: page(30)[29].createdAt,
+    scope: undefined,
+  });
 });
 
 it("a tab whose list fails to load shows its empty state, not the other tab's posts", async () => {
@@ -69,7 +72,10 @@ it("a tab whose list fails to load shows its empty state, not the other tab's po
   load.mockRejectedValue(new Error('offline'));
   await act(async () => fireEvent.press(screen.getByText('Seguindo')));
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(load).toHaveBeenLastCalledWith({ before: undefined, scope: 'following' });
+  expect(load).toHaveBeenLastCalledWith(expect.anything(), {
+    before: undefined,
+    scope: 'following',
+  });
   expect(screen.queryByText('Nota 0')).toBeNull();
   expect(screen.getByText('Siga pessoas para ver aqui')).toBeTruthy();
 });

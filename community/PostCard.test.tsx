@@ -9,7 +9,10 @@ import { PostCard } from './PostCard';
 import { createTapCounter } from './taps';
 import { feedPost } from './testing/posts';
 
+type Settle = { resolve: (c: PostComment) => void; reject: (e: Error) => void };
+
 beforeEach(() => {
+  useToasts.setState({ queue: [] });
   useAuth.setState({ status: 'signedIn', user: { id: 'u-ana', email: 'a@b.c', name: 'Ana' } });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -121,9 +124,39 @@ describe('comments', () => {
     fireEvent(field, 'submitEditing');
     await screen.findByText('1 comentário');
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith('y', 'Bora');
+    expect(add).toHaveBeenCalledWith(expect.anything(), 'y', 'Bora');
     expect(useFeed.getState().posts[0].comments).toBe(1);
   });
+
+  it.each([
+    ['taken', (settle: Settle) => settle.resolve(theirs({ mine: true }))],
+    ['refused', (settle: Settle) => settle.reject(new Error('offline'))],
+  ])(
+    'a comment %s once its writer has left counts on no post and is told to no one',
+    async (_how, answer) => {
+      jest.spyOn(communityApi, 'postComments').mockResolvedValue({ comments: [] });
+      let settle!: Settle;
+      jest
+        .spyOn(communityApi, 'addComment')
+        .mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
+      const post = feedPost({ id: 'y', comments: 2 });
+      useFeed.getState().set([post], 1);
+      renderInFrame(<PostCard post={post} />);
+      fireEvent.press(screen.getByLabelText('Comentários'));
+      const field = screen.getByPlaceholderText('Escreva um comentário…');
+      fireEvent.changeText(field, 'Bora');
+      fireEvent.press(screen.getByLabelText('Enviar comentário'));
+      await waitFor(() => expect(settle).toBeDefined());
+      // Bia signs in on the phone; her feed holds the same post, with its own count.
+      act(() => {
+        useAuth.getState().signIn({ id: 'u-bia', email: 'b@b.c', name: 'Bia' });
+        useFeed.getState().set([feedPost({ id: 'y', comments: 5 })], 2);
+      });
+      await act(async () => answer(settle));
+      expect(useFeed.getState().posts[0].comments).toBe(5);
+      expect(useToasts.getState().queue).toEqual([]);
+    },
+  );
 
   it('a failed send keeps the text and tells the user', async () => {
     jest.spyOn(communityApi, 'postComments').mockResolvedValue({ comments: [] });

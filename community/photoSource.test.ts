@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useAuth } from '@/core/server/auth';
-import { API_URL, tokenStore } from '@/core/server/client';
+import { API_URL, forgetTokenCacheForTests, tokenStore } from '@/core/server/client';
+import { memorySecureStorage } from '@/testing/fake-server/twins';
 import { photoSource, usePhotoSource } from './photoSource';
 
 const photo = `${API_URL}/posts/p%201/photo`;
@@ -24,6 +25,27 @@ it('each request reads the token as it is now', async () => {
   expect((await photoSource(photo)).headers).toEqual(bearer('rotated'));
   await tokenStore.clear();
   expect((await photoSource(photo)).headers).toBeUndefined();
+});
+
+it('a source asked for while the token is read takes no token once its session has ended', async () => {
+  forgetTokenCacheForTests();
+  const keys = memorySecureStorage();
+  keys.data.set('velmor.token', 'first');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = keys.getItem;
+  keys.getItem = async (key) => {
+    await held;
+    return read(key);
+  };
+  try {
+    const asked = photoSource(photo);
+    await tokenStore.set('second-user');
+    release();
+    expect((await asked).headers).toBeUndefined();
+  } finally {
+    keys.getItem = read;
+  }
 });
 
 it('a view follows sign-in and a rotation after a failed load', async () => {

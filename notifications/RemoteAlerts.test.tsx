@@ -102,6 +102,21 @@ describe('RemoteAlerts', () => {
     expect(on('Mensagens').checked).toBe(true);
   });
 
+  it("a save still queued when Ana leaves is never sent, with Bia's token or any other", async () => {
+    await show();
+    fireEvent(screen.getByLabelText('Avisos: Mensagens'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Avisos: Comunidade'), 'valueChange', true);
+    await flush();
+    await act(async () => {
+      await tokenStore.set('tok-bia');
+      useAuth.getState().signIn({ id: 'u2', email: 'bia@velmor.app', name: 'Bia' });
+    });
+    puts[0].answer(jsonAnswer(503, { error: 'down' }));
+    await flush();
+    expect(puts.map((p) => p.req.body)).toEqual([JSON.stringify({ mensagens: false })]);
+    expect(useToasts.getState().queue).toEqual([]);
+  });
+
   it('a save answered with 204 keeps the new value', async () => {
     await show();
     fireEvent(screen.getByLabelText('Avisos: Desafios'), 'valueChange', false);

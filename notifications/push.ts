@@ -130,9 +130,9 @@ export async function registerPushToken(): Promise<void> {
     const projectId = pushProjectId();
     if (!projectId) return;
     if (reminderPrefs().enabled === false) return;
-    if ((await notificationPermission()) !== 'granted') return;
+    if ((await notificationPermission()) !== 'granted' || !isCurrent(asked)) return;
     const token = await service.pushToken(projectId);
-    if (!token) return;
+    if (!token || !isCurrent(asked)) return;
     await removalsSettled();
     if (!isCurrent(asked)) return;
     try {

@@ -3,7 +3,7 @@ import { useProfile } from '@/core/profile';
 import { DEFAULT_NOTIFICATIONS, type ReminderPrefs } from '@/core/settings';
 import { memoryNotifications } from '@/platform/notifications.memory';
 import { planRoutine, type RoutineInput } from './planner';
-import { rescheduleRoutine } from './routine';
+import { rescheduleRoutine, routineStopped } from './routine';
 import { syncReminders } from '@/training/planActions';
 
 const svc = memoryNotifications();
@@ -37,7 +37,10 @@ beforeEach(() => {
   svc.grant();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  svc.setThrough(null);
+  jest.restoreAllMocks();
+});
 
 describe('rescheduleRoutine', () => {
   it('replaces the routine reminders as a whole and leaves every other notification alone', async () => {
@@ -103,6 +106,33 @@ describe('rescheduleRoutine', () => {
     svc.heal();
     expect(lists).toBe(2);
     expect(titles()).toEqual(planRoutine(last, NOW).map((r) => r.content.title));
+  });
+
+  it('a change of hands stops the rebuild under way and the one waiting, and waits for them', async () => {
+    await rescheduleRoutine(input({ trainingDays: [] }));
+    // The service answers the next schedule only when told: the rebuild stops right there.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let schedules = 0;
+    svc.setThrough(async (op, _arg, call) => {
+      if (op === 'schedule' && ++schedules === 1) await held;
+      return call();
+    });
+    const running = rescheduleRoutine(input());
+    const waiting = rescheduleRoutine(input({ prefs: prefs({ water: false }) }));
+    await new Promise((r) => setImmediate(r));
+    let stopped = false;
+    const stop = routineStopped().then(() => (stopped = true));
+    await new Promise((r) => setImmediate(r));
+    // It waits for the call the rebuild is in.
+    expect(stopped).toBe(false);
+    release();
+    await Promise.all([stop, running, waiting]);
+    expect(schedules).toBe(1);
+    expect(titles()).toHaveLength(1);
+    // A rebuild asked for afterwards runs as usual.
+    await rescheduleRoutine(input());
+    expect(titles()).toEqual(planRoutine(input(), NOW).map((r) => r.content.title));
   });
 
   it('registers the water buttons with the chosen amounts on every rebuild', async () => {

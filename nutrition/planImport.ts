@@ -3,7 +3,7 @@
 import { track } from '@/core/analytics';
 import { MEAL_TYPES } from '@/core/catalogues';
 import { useProPlans } from '@/core/proPlans';
-import { currentSession, isCurrent } from '@/core/server/auth';
+import { currentSession, isCurrent, type Session } from '@/core/server/auth';
 import { isApiError } from '@/core/server/client';
 import { api, type PlanDraft } from '@/core/server/endpoints';
 import { filePicker } from '@/platform/filePicker';
@@ -62,6 +62,12 @@ const ENDED: PdfImportResult = { kind: 'cancelled' };
  */
 export async function pickAndImportPdf(onSending: () => void): Promise<PdfImportResult> {
   const asked = currentSession();
+  const result = await importPicked(asked, onSending);
+  // Asked last, once the cached copy is gone: the answer is the person's who picked it.
+  return isCurrent(asked) ? result : ENDED;
+}
+
+async function importPicked(asked: Session, onSending: () => void): Promise<PdfImportResult> {
   let picked;
   try {
     picked = await filePicker.pick('application/pdf');
@@ -70,9 +76,7 @@ export async function pickAndImportPdf(onSending: () => void): Promise<PdfImport
   }
   if (!picked) return { kind: 'cancelled' };
   try {
-    if (!isCurrent(asked)) return ENDED;
     const size = picked.size ?? (await filePicker.sizeOf(picked.uri));
-    if (!isCurrent(asked)) return ENDED;
     if (size !== null && size > PDF_MAX_BYTES) return { kind: 'tooLarge' };
     onSending();
     let bytes: Uint8Array;
@@ -81,15 +85,13 @@ export async function pickAndImportPdf(onSending: () => void): Promise<PdfImport
     } finally {
       await filePicker.discard(picked.uri);
     }
-    if (!isCurrent(asked)) return ENDED;
     // A size unknown before reading is known now.
     if (bytes.byteLength > PDF_MAX_BYTES) return { kind: 'tooLarge' };
+    // Sent for the session the pick began under: once it has ended, the client sends nothing.
     const draft = await api.importMealPlanPdf(asked, bytes);
-    if (!isCurrent(asked)) return ENDED;
     if (!draftGramsFit(draft)) return { kind: 'failed', code: 'grams_out_of_range' };
     return { kind: 'draft', draft, fileName: picked.name };
   } catch (error) {
-    if (!isCurrent(asked)) return ENDED;
     return { kind: 'failed', code: isApiError(error) ? error.code : 'unreadable_pdf' };
   } finally {
     await filePicker.discard(picked.uri);

@@ -16,6 +16,25 @@ import {
 } from './notificationTypes';
 
 type Op = keyof NotificationServiceApi;
+/** A test's step in between a call and the service: `run` makes the call. */
+export type Through = (op: Op, arg: unknown, run: () => Promise<unknown>) => Promise<unknown>;
+
+// The calls that wait on the phone; the others answer at once.
+const WAITING_CALLS: readonly Op[] = [
+  'getPermission',
+  'requestPermission',
+  'setChannel',
+  'deleteChannel',
+  'setCategory',
+  'schedule',
+  'listScheduled',
+  'cancel',
+  'dismiss',
+  'lastResponse',
+  'clearLastResponse',
+  'pushToken',
+  'registerResponseTask',
+];
 type FailWhen = true | ((...args: never[]) => boolean);
 
 export type MemoryScheduled = {
@@ -285,9 +304,23 @@ export function createMemoryNotifications(options: MemoryOptions = {}) {
     return item;
   }
 
+  // Every call that waits on the phone goes through `through` when a test has
+  // put one in between: the callers hold copies of these functions, not the
+  // object, so the wrapping is made here, once.
+  let through: Through | null = null;
+  for (const op of WAITING_CALLS) {
+    const original = service[op] as (...args: unknown[]) => Promise<unknown>;
+    (service as Record<Op, unknown>)[op] = (...args: unknown[]) =>
+      through ? through(op, args[0], () => original(...args)) : original(...args);
+  }
+
   const api = {
     ...service,
     state,
+    /** Puts `run` in between every call that waits on the phone; null takes it out. */
+    setThrough(run: Through | null) {
+      through = run;
+    },
     /** Makes an operation fail (answer its "nothing"), always or when `when` says so. */
     fail(op: Op, when: FailWhen = true) {
       failures.set(op, when);

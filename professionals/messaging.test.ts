@@ -459,6 +459,32 @@ describe('changeScope and disconnect', () => {
     expect(audit()).toEqual(['connected']);
   });
 
+  it("Ana's change on its way is hers alone: its late answer leaves Bia's change to the same professional, and Bia's refused switch turns back", async () => {
+    const answers: ((taken: boolean) => void)[] = [];
+    net.handle((req) => {
+      if (req.method !== 'PATCH') throw new Error('offline');
+      return new Promise((resolve, reject) =>
+        answers.push((taken) =>
+          taken ? resolve(jsonAnswer(200, { ok: true })) : reject(new Error('offline')),
+        ),
+      );
+    });
+    changeScope('c1', 'reports', true);
+    await settle();
+    // Bia signs in on the phone and links the same coach.
+    useAuth.getState().signIn({ id: 'u2', name: 'Bia', email: 'b@x.br' });
+    useSocial.setState({ links: [linkOf('c1', 'coach', 'Rita Souza')], messages: [] });
+    changeScope('c1', 'activity', true);
+    await settle();
+    answers[0](true);
+    await settle();
+    answers[1](false);
+    await settle();
+    expect(link('c1').scopes).toMatchObject({ reports: false, activity: false });
+    expect(audit()).toEqual(['connected']);
+    expect(toasts().map(([t]) => t)).toEqual(['Permissão não alterada']);
+  });
+
   it('an unknown id changes and sends nothing; the demo changes only on the phone', () => {
     changeScope('zz', 'reports', true);
     disconnect('zz');

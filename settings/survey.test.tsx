@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
-import { API_URL, tokenStore } from '@/core/server/client';
+import { API_URL, forgetTokenCacheForTests, tokenStore } from '@/core/server/client';
 import { useSettings } from '@/core/settings';
 import { CHANNEL_DEFAULT, SURVEY_REMINDER_ID } from '@/notifications/ids';
 import type { HttpRequest } from '@/platform/http';
 import { jsonAnswer, type MemoryHttp } from '@/platform/http.memory';
 import { memoryNotifications } from '@/platform/notifications.memory';
+import { memorySecureStorage } from '@/testing/fake-server/twins';
 import { freshStores } from '@/testing/stores';
 import {
   SURVEY_ANSWERED_KEY,
@@ -142,6 +143,32 @@ describe('the feedback request', () => {
     expect(call.headers).toEqual({ 'content-type': 'application/json' });
     expect(sentBody(call).installId).toBe(`anon-${at(9)}`);
     expect('comment' in sentBody(call)).toBe(false);
+  });
+
+  it('an answer whose session ends while its token is read is not sent, and waits', async () => {
+    forgetTokenCacheForTests();
+    const keys = memorySecureStorage();
+    keys.data.set('velmor.token', 'tok-ana');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = keys.getItem;
+    keys.getItem = async (key) => {
+      await held;
+      return read(key);
+    };
+    try {
+      http.handle(() => jsonAnswer(201));
+      const sending = submitSurvey(ANSWER);
+      await io();
+      // Bia signs in on the phone meanwhile.
+      await tokenStore.set('tok-bia');
+      release();
+      await sending;
+    } finally {
+      keys.getItem = read;
+    }
+    expect(http.calls).toEqual([]);
+    expect(pending()).toEqual(ANSWER);
   });
 
   it.each([

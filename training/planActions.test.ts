@@ -84,7 +84,10 @@ describe('completeSetup', () => {
       program: { id: 'hipertrofia-essencial:3' },
     });
     expect(useNutrition.getState().targets?.source).toBe('estimated');
-    expect(reports).toHaveBeenCalledWith({ goal: 'Hipertrofia', schedule: '3 dias por semana' });
+    expect(reports).toHaveBeenCalledWith(expect.anything(), {
+      goal: 'Hipertrofia',
+      schedule: '3 dias por semana',
+    });
     expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +100,10 @@ describe('completeSetup', () => {
       workouts: [],
       schedule: [null, null, null, null, null, null, null],
     });
-    expect(reports).toHaveBeenCalledWith({ goal: 'Hipertrofia', schedule: '3 dias por semana' });
+    expect(reports).toHaveBeenCalledWith(expect.anything(), {
+      goal: 'Hipertrofia',
+      schedule: '3 dias por semana',
+    });
   });
 
   it('leaves a professional program in force and keeps the built one as the previous', () => {

@@ -357,9 +357,20 @@ export async function loginAccount(
   await storesRead();
   const answer = await api.login({ email: input.email.trim(), password: input.password });
   await completeSignIn(answer, replaceLocal);
-  const asked = currentSession();
+  return bringInAccount(answer.user);
+}
+
+/**
+ * What a sign-in brings in for the session it has just begun: the account's
+ * copy, then its summary. Both are asked for that session alone: once it has
+ * ended, nothing more is asked for or written.
+ */
+export async function bringInAccount(
+  user: AccountUser,
+  asked: Session = currentSession(),
+): Promise<RestoreResult | null> {
   const result = await restoreAfterSignIn();
-  await fillFromSummary(answer.user, asked);
+  await fillFromSummary(user, asked);
   return result;
 }
 

@@ -2,8 +2,16 @@ import '@/app/startup/stores';
 import { settleMyChallenges } from '@/challenges/myChallenges';
 import { useMyChallenges } from '@/challenges/myChallengesStore';
 import type { MyChallenge } from '@/challenges/ownRules';
-import { loadFeed } from '@/community/feed';
+import {
+  loadFeed,
+  publishNote,
+  publishSession,
+  toggleFollow,
+  toggleLike,
+  type PublishResult,
+} from '@/community/feed';
 import { useFeed } from '@/community/feedStore';
+import { gpsTaggedJpeg } from '@/community/testing/jpegs';
 import { feedPost } from '@/community/testing/posts';
 import { addDays, todayKey } from '@/core/day';
 import { dataOf, flushPersisted, hydrateAll, resetAllStores, storeRegistry } from '@/core/persist';
@@ -18,7 +26,15 @@ import {
   retryPushTokenRemoval,
   unregisterPushToken,
 } from '@/notifications/push';
+import { filePicker } from '@/platform/filePicker';
+import type { MemoryFilePicker } from '@/platform/filePicker.memory';
+import { memoryImageManipulator } from '@/platform/imageManipulator.memory';
 import { memoryNotifications } from '@/platform/notifications.memory';
+import { pickAndImportPdf } from '@/nutrition/planImport';
+import { changeScope, disconnect } from '@/professionals/messaging';
+import { session } from '@/progression/testing/fixtures';
+import { DRAFT_FIXTURE } from '@/testing/fake-server/mealPlanImport';
+import { syncReminders } from '@/training/planActions';
 import type { HttpAnswer, HttpRequest } from '@/platform/http';
 import { jsonAnswer } from '@/platform/http.memory';
 import { spareStorage } from '@/platform/spareStorage';
@@ -33,12 +49,17 @@ import {
 import { useSocial } from '@/professionals/socialStore';
 import { assessmentOf, coachProgramOf, linkOf, proContentOf } from '@/professionals/testing';
 import { memoryDevice } from '@/testing/device';
-import { watchedRun } from '@/testing/eachWait';
+import { watchAlso, watchedRun } from '@/testing/eachWait';
 import { memoryHttp, memorySecureStorage } from '@/testing/fake-server/twins';
 import { savedWorkout } from '@/testing/records';
 import { pathOf } from '@/testing/signedInNet';
 import { useWorkouts } from '@/training/workoutsStore';
-import { completeSignIn, deleteLocalDataAndSession, signOutOnDevice } from './account';
+import {
+  bringInAccount,
+  completeSignIn,
+  deleteLocalDataAndSession,
+  signOutOnDevice,
+} from './account';
 import { backupNow, restoreAfterSignIn, syncAccountCopy } from './accountCopy';
 import { syncFollowUp } from './followUp';
 import { MEMORY_STORES } from './holdings';
@@ -51,12 +72,21 @@ import { bringBackCopy } from '@/settings/SyncSettings';
 // no key beside one, no mark, no time of a last sync.
 
 // The account actions' own push calls are recorded, not made: the rows that
-// remove the push token use the real module.
+// remove the push token use the real module. Their reminders go for real, so
+// a rebuild that went on past a wipe shows.
 jest.mock('@/app/account/pushAndReminders', () => ({
   registerPushToken: jest.fn(async () => undefined),
   unregisterPushToken: jest.fn(async () => undefined),
-  cancelRoutine: jest.fn(async () => undefined),
+  cancelRoutine: jest.fn(() =>
+    jest.requireActual('@/app/account/pushAndReminders').cancelRoutine(),
+  ),
 }));
+// The PDF is picked from a picker held in memory, whose calls are waits too.
+jest.mock('@/platform/filePicker', () => ({
+  filePicker: jest.requireActual('@/platform/filePicker.memory').createMemoryFilePicker(),
+}));
+const picker = filePicker as MemoryFilePicker;
+watchAlso('files', picker);
 // A build that can receive pushes.
 jest.mock('@/platform/buildConfig', () => ({
   ...jest.requireActual('@/platform/buildConfig'),
@@ -128,6 +158,15 @@ const twoThreads = () => {
   });
   useSocial.getState().addMessages([unsent('m1', 'c1'), unsent('m2', 'n1')]);
 };
+/** What the run's screen would show of its answer: nothing for a run of an ended session. */
+let screen: string[] = [];
+const told = (result: PublishResult) => {
+  if (result.ok) screen.push('Publicado na comunidade');
+  else if (!result.ended) screen.push(result.reason);
+};
+const PHOTO = 'file:///picked/ana.jpg';
+const finished = session(DAY, { name: 'Longão da Ana', sport: 'corrida', distanceKm: 12 });
+
 const challenge = (id: string, extra: Partial<MyChallenge>): MyChallenge => ({
   id,
   kind: 'habito',
@@ -251,6 +290,63 @@ const RUNS: Record<string, Row> = {
     call: () => loadFeed(),
     answers: { 'GET /feed': ok({ posts: [feedPost({ mine: true })] }) },
   },
+  'a finished session published with its photo': {
+    arrange: () => void memoryImageManipulator().files.set(PHOTO, gpsTaggedJpeg()),
+    call: async () => told(await publishSession(finished, 'Longão', PHOTO)),
+    answers: { 'POST /posts': ok(feedPost({ mine: true })) },
+  },
+  'a note published with its photo': {
+    arrange: () => void memoryImageManipulator().files.set(PHOTO, gpsTaggedJpeg()),
+    call: async () => told(await publishNote('Bom dia de treino', PHOTO)),
+    answers: { 'POST /posts': ok(feedPost({ mine: true, kind: 'note' })) },
+  },
+  'a like and its answer': {
+    arrange: () => useFeed.setState({ posts: [feedPost({ id: 'p1' })] }),
+    call: () => toggleLike(useFeed.getState().posts[0]),
+    answers: { 'POST /posts/p1/like': ok({ liked: true, likes: 8 }) },
+  },
+  'a follow and its answer': {
+    arrange: () => useFeed.setState({ posts: [feedPost({ id: 'p1', authorId: 'u-bruno' })] }),
+    call: () => toggleFollow('u-bruno', false),
+    answers: { 'POST /feed/follow/u-bruno': ok({ following: true, followers: 3 }) },
+  },
+  "the meal plan's PDF, read and sent": {
+    arrange: () => {
+      picker.next = { name: 'plano.pdf', bytes: new Uint8Array([37, 80, 68, 70]) };
+    },
+    call: async () => {
+      const result = await pickAndImportPdf(() => {});
+      if (result.kind !== 'cancelled') screen.push(result.kind);
+    },
+    answers: { 'POST /me/meal-plan/import': ok(DRAFT_FIXTURE) },
+  },
+  'a consent changed': {
+    arrange: twoThreads,
+    call: () => changeScope('c1', 'reports', true),
+    answers: { 'PATCH /me/pros/c1': done },
+  },
+  'a professional disconnected': {
+    arrange: twoThreads,
+    call: () => disconnect('c1'),
+    answers: { 'DELETE /me/pros/c1': done, 'GET /me/pro-content': ok(proContentOf({})) },
+  },
+  "the account's copy and summary brought in after a sign-in": {
+    call: () => bringInAccount(ANA),
+    answers: {
+      ...copyAnswers,
+      'GET /me/today': ok({
+        profile: { name: 'Ana Lima', goal: 'Hipertrofia', schedule: '3 dias por semana' },
+        xp: 1200,
+        level: 6,
+        streak: 0,
+      }),
+    },
+  },
+  'the reminders rebuilt': {
+    arrange: () => memoryNotifications().grant(),
+    call: () => syncReminders(),
+    answers: {},
+  },
   'the challenges settled, group progress told': {
     arrange: () =>
       useMyChallenges.setState({
@@ -305,6 +401,9 @@ function phone(): Record<string, string> {
   }
   for (const [k, v] of entries(memorySecureStorage().data)) out[`keystore ${k}`] = v;
   out.toasts = JSON.stringify(useToasts.getState().queue.map((t) => [t.title, t.message]));
+  out.screen = JSON.stringify(screen);
+  const { scheduled } = memoryNotifications().state;
+  out.reminders = JSON.stringify(scheduled.map((n) => [n.content.title, n.content.body]).sort());
   return out;
 }
 
@@ -324,6 +423,10 @@ async function anasPhone(row: Row, bare = false) {
   memorySecureStorage().data.clear();
   await resetAllStores();
   resetAccountRefresh();
+  memoryNotifications().reset();
+  memoryImageManipulator().files.clear();
+  picker.next = null;
+  screen = [];
   useToasts.setState({ queue: [] });
   useSettings.getState().setInstallId('install-ana');
   if (!bare) useWorkouts.setState({ history: [savedWorkout('w-ana', 1)] });
@@ -350,10 +453,15 @@ function storesBeforeAccountCleared(): { cleared: Promise<void>; restore: () => 
   return { cleared: promise, restore: () => (last.persist.reset = reset) };
 }
 
+// The endings' own calls: the server session they end, the reminders they cancel.
+const ENDINGS_OWN = /^(POST \/auth\/logout |notifications (cancel|listScheduled)\b)/;
+
 /**
  * Runs the row with `name` landing at each of its waits in turn; gives what
  * the run wrote or asked for once the ending was over, or, for a wipe that
- * went on beside it, what it left that the wipe alone would not have.
+ * went on beside it, what it left that the wipe alone would not have; and
+ * every request (with whatever token) and notification call made once the
+ * run's session had ended, beyond the ending's own.
  */
 async function leaksOf(row: Row, name: string, midway = false): Promise<string[]> {
   const { ending, wipes, bare } = ENDINGS[name];
@@ -369,7 +477,7 @@ async function leaksOf(row: Row, name: string, midway = false): Promise<string[]
     await anasPhone(row, bare);
     let after: Record<string, string> = {};
     const mid = midway ? storesBeforeAccountCleared() : null;
-    const { cutShort, late } = await watchedRun(row.call, answering(row), {
+    const { cutShort, late, afterEnd } = await watchedRun(row.call, answering(row), {
       at,
       until: mid?.cleared,
       ending: async () => {
@@ -388,6 +496,8 @@ async function leaksOf(row: Row, name: string, midway = false): Promise<string[]
         ? changed(wiped, now).filter((k) => !PHONE_KEYS.includes(k) || after[k] !== now[k])
         : [...changed(after, now), ...(cutShort ? [] : late)];
     if (wrote.length > 0) leaks.push(`at ${at} (${waits[at - 1]}): ${wrote.join(', ')}`);
+    const sent = afterEnd.filter((c) => !ENDINGS_OWN.test(c));
+    if (sent.length > 0) leaks.push(`at ${at} (${waits[at - 1]}), sent: ${sent.join(', ')}`);
   }
   return leaks;
 }

@@ -150,6 +150,56 @@ describe('path parts that would leave their segment', () => {
   });
 });
 
+describe('the session a request is made for', () => {
+  const today = (session: import('./session').Session) =>
+    C.request('GET', p('/me/today'), { session });
+
+  it.each([
+    ['a sign-out', () => C.tokenStore.clear()],
+    ["another person's sign-in", () => C.tokenStore.set('tok-B')],
+    ['a wipe', async () => sessions.endSession()],
+  ])('a request of a session %s ended is never sent, with any token', async (_, end) => {
+    await C.tokenStore.set('tok-A');
+    const asked = S();
+    await end();
+    net.handle(() => answer(200, {}));
+    const e = await failure(today(asked));
+    expect(e).toMatchObject({ name: 'ApiError', status: null, code: 'session_ended', local: true });
+    expect([C.isSessionEnded(e), C.isSessionRejected(e)]).toEqual([true, false]);
+    // Held to its session too, a request without the token.
+    await failure(C.request('POST', p('/auth/login'), { auth: false, session: asked }));
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('nor one whose session ends while its token is read: the next person is there by then', async () => {
+    keys.data.set('velmor.token', 'tok-A');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = keys.getItem.bind(keys);
+    keys.getItem = async (key) => {
+      await held;
+      return read(key);
+    };
+    net.handle(() => answer(200, {}));
+    const pending = failure(today(S()));
+    await C.tokenStore.set('tok-B');
+    release();
+    expect(await pending).toMatchObject({ code: 'session_ended' });
+    expect(net.calls).toHaveLength(0);
+    await today(S());
+    expect(net.calls.map((c) => c.headers.Authorization)).toEqual(['Bearer tok-B']);
+  });
+
+  it('a rotated token is the same session: its runs go on with it', async () => {
+    await C.tokenStore.set('old');
+    const asked = S();
+    net.handle(() => answer(200, {}, { 'X-Velmor-Token': 'new' }));
+    await today(asked);
+    await today(asked);
+    expect(net.calls.map((c) => c.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+});
+
 describe('token rotation', () => {
   beforeEach(() => keys.data.set('velmor.token', 'old'));
 
