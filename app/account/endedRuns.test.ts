@@ -16,7 +16,7 @@ import { feedPost } from '@/community/testing/posts';
 import { addDays, todayKey } from '@/core/day';
 import { dataOf, flushPersisted, hydrateAll, resetAllStores, storeRegistry } from '@/core/persist';
 import { useAuth } from '@/core/server/auth';
-import { tokenStore } from '@/core/server/client';
+import { isSessionEnded, tokenStore } from '@/core/server/client';
 import { enqueue } from '@/core/server/outbox';
 import { registerSyncFollowUp, runSync } from '@/core/server/sync';
 import { useSettings } from '@/core/settings';
@@ -61,7 +61,9 @@ import {
   signOutOnDevice,
 } from './account';
 import { backupNow, restoreAfterSignIn, syncAccountCopy } from './accountCopy';
+import { shareFullExport } from './dataExport';
 import { syncFollowUp } from './followUp';
+import { deleteAccountNow } from '@/settings/accountDeletion';
 import { MEMORY_STORES } from './holdings';
 import { useToasts } from '@/ui/toast';
 import { bringBackCopy } from '@/settings/SyncSettings';
@@ -342,6 +344,16 @@ const RUNS: Record<string, Row> = {
       }),
     },
   },
+  "the data export, with the account's part": {
+    call: async () => {
+      try {
+        screen.push(await shareFullExport());
+      } catch (error) {
+        if (!isSessionEnded(error)) screen.push('Não deu para exportar');
+      }
+    },
+    answers: { 'GET /me/export': ok({ conta: { nome: 'Ana Lima' } }) },
+  },
   'the reminders rebuilt': {
     arrange: () => memoryNotifications().grant(),
     call: () => syncReminders(),
@@ -565,4 +577,56 @@ it("a feed load asked for Ana, answered once Bia's has begun, leaves Bia's own l
   answers[1]();
   await bias;
   expect(useFeed.getState()).toMatchObject({ loading: false, posts: [feedPost()] });
+});
+
+describe('a change of hands under the account actions themselves', () => {
+  const bare: Row = { call: async () => undefined, answers: {} };
+  const io = () => new Promise((resolve) => setImmediate(resolve));
+
+  it("Bia's token is never held under Ana's account, not even while the keystore writes it; a write that fails undoes the sign-in", async () => {
+    await anasPhone(bare, true);
+    const keys = memorySecureStorage();
+    const write = keys.setItem;
+    let release!: () => void;
+    let writing = false;
+    keys.setItem = async (key, value) => {
+      writing = true;
+      await new Promise<void>((resolve) => (release = resolve));
+      return write(key, value);
+    };
+    try {
+      const signing = completeSignIn({ token: 'tok-bia', user: BIA }, true);
+      while (!writing) await io();
+      expect([useAuth.getState().user?.id, await tokenStore.get()]).toEqual([BIA.id, 'tok-bia']);
+      release();
+      await signing;
+    } finally {
+      keys.setItem = write;
+    }
+    keys.failWrites(true);
+    try {
+      await expect(completeSignIn({ token: 'tok-ana', user: ANA }, true)).rejects.toThrow();
+    } finally {
+      keys.failWrites(false);
+    }
+    expect([useAuth.getState().status, await tokenStore.get()]).toEqual(['local', null]);
+  });
+
+  it('an account deletion answered once Bia has signed in leaves her phone as it is', async () => {
+    await anasPhone(bare);
+    let answer!: () => void;
+    memoryHttp().handle((req) =>
+      pathOf(req) === '/me/account'
+        ? new Promise<HttpAnswer>((resolve) => (answer = () => resolve(done())))
+        : jsonAnswer(404, { error: 'not_found' }),
+    );
+    const deleting = deleteAccountNow('segredo1');
+    while (!answer) await io();
+    await completeSignIn({ token: 'tok-bia', user: BIA }, true);
+    useWorkouts.setState({ history: [savedWorkout('w-bia', 2)] });
+    answer();
+    expect(await deleting).toEqual({ ok: false, message: '', ended: true });
+    expect(useAuth.getState().user).toEqual(BIA);
+    expect(useWorkouts.getState().history.map((w) => w.id)).toEqual(['w-bia']);
+  });
 });
