@@ -245,6 +245,8 @@ describe('login', () => {
       status: 200,
       body: { profile: { name: '', goal: 'Saúde', schedule: '' }, xp, level: 1, streak: 0 },
     });
+    // A set-up phone: the summary names no one in the profile, the XP alone is Ana's.
+    profile.setState({ setupComplete: true });
     overrides['GET /me/today'] = summary(1200);
     await A.loginAccount(ANA);
     await A.logoutAccount();
