@@ -226,6 +226,30 @@ describe('pull', () => {
   });
 });
 
+describe('a run whose session ends while its token is read', () => {
+  it('sends nothing and reports nothing: a change of hands is no failure', async () => {
+    withLocalWorkout(10 * HOUR);
+    const keys = require('@/testing/fake-server/twins').memorySecureStorage();
+    const read = keys.getItem;
+    let release!: () => void;
+    keys.getItem = async (key: string) => {
+      await new Promise<void>((r) => (release = r));
+      return read(key);
+    };
+    try {
+      const run = C.syncAccountCopy({ quiet: true });
+      await flush();
+      auth.getState().signIn({ id: 'u2', email: 'bia@velmor.app', name: 'Bia' });
+      release();
+      expect(await run).toBeNull();
+    } finally {
+      keys.getItem = read;
+    }
+    expect(sent()).toEqual([]);
+    expect(reported()).toHaveLength(0);
+  });
+});
+
 describe('push', () => {
   it('pushes at once when the server has no copy, with the install and counts', async () => {
     withLocalWorkout(10 * 60000);
