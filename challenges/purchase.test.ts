@@ -1,4 +1,5 @@
 import { mergeSnapshot } from '@/core/persist';
+import { useAuth } from '@/core/server/auth';
 import { useGame } from '@/progression/gameStore';
 import { pointsBalance, usePoints } from '@/progression/pointsStore';
 import { events, resetWorld } from '@/progression/testing/world';
@@ -85,6 +86,19 @@ describe('buying', () => {
     await answer(false);
     await expect(done).resolves.toBe('cancelled');
     expect(balance()).toBe(300);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("a yes given once the phone has changed hands spends nobody's points", async () => {
+    usePoints.getState().earn('mych:a', 300, 'A');
+    const done = buyItem(item('freeze'));
+    await Promise.resolve();
+    // Ana signs out with the question open; Bia signs in and holds points of her own.
+    useAuth.getState().signIn({ id: 'u-bia', email: 'bia@velmor.app', name: 'Bia' });
+    usePoints.setState({ entries: [{ key: 'mych:b', amount: 400, label: 'B', at: 1 }] });
+    await answer(true);
+    await expect(done).resolves.toBe('cancelled');
+    expect([balance(), freezes()]).toEqual([400, 0]);
     expect(toasts()).toEqual([]);
   });
 
