@@ -533,6 +533,27 @@ it.each([
   },
 );
 
+// What the screens show of these answers: nothing, once the session they were asked under has ended.
+it.each([
+  ['a published note', "Bia's sign-in over Ana's data"],
+  ['an invite accepted', "Bia's sign-in over Ana's data"],
+  ['a group challenge made', "Bia's sign-in over Ana's data"],
+  ['a group challenge joined by code', "Bia's sign-in over Ana's data"],
+  ['a group challenge left', "Ana's sign-out"],
+] as const)(
+  '%s, answered or failed once %s, leaves its screen nothing to tell',
+  async (caller, ending) => {
+    for (const answer of [CALLERS[caller].answer!, failed]) {
+      const { call, release } = await ask(CALLERS[caller], answer);
+      await ENDINGS[ending]();
+      release();
+      expect(await call).toMatchObject({ ok: false, ended: true });
+      await tokenStore.set('tok-ana');
+      useAuth.getState().signIn(ANA);
+    }
+  },
+);
+
 it.each([
   ["Bia's sign-in over Ana's data", 1],
   ["Ana's sign-out", 0],
