@@ -1,7 +1,7 @@
 import path from 'path';
 import { expect, test, type APIRequestContext, type Page } from './guarded';
 import { ROUTES } from '../core/routes';
-import { readDevice, seedDevice } from './device';
+import { deviceKey, readDevice, seedDevice } from './device';
 import { giveConsents, openRegistration } from './firstRun';
 import { apiUrl, fakeUrl } from './ports';
 import { settled, still } from './settle';
@@ -309,6 +309,62 @@ test("signing in with a copy of what the app's own writers produce at their limi
 
   await signInTakingCopy(page, bia);
 
+  // The check-in held without an account is held, queued or at the server at every moment,
+  // as one check-in: held under its own id, queued and delivered under the key made of it,
+  // which the server keeps once however often it arrives. The phone's two places are read in
+  // one go, then the server: a move between the two reads can show it twice, never hide it,
+  // and the key tells one check-in seen twice from two.
+  const KEY = `checkin:${encodeURIComponent('h1')}`;
+  type Checkin = {
+    id?: unknown;
+    day?: unknown;
+    energy?: unknown;
+    hunger?: unknown;
+    sleep?: unknown;
+  };
+  const whole = (c: Checkin) =>
+    c.day === TODAY && c.energy === 4 && c.hunger === 2 && c.sleep === 10.5;
+  const onceInAll = async (when: string) => {
+    const phone = await page.evaluate(
+      ([social, outbox]) => {
+        const saved = (key: string) => JSON.parse(localStorage.getItem(key) ?? '{}').state ?? {};
+        const items: { id: string; op: { type?: string } }[] = saved(outbox).items ?? [];
+        return {
+          held: saved(social).heldCheckins ?? [],
+          queued: items.filter((i) => i.op.type === 'checkin.log'),
+        };
+      },
+      [deviceKey('velmor.social'), deviceKey('velmor.outbox')],
+    );
+    const answer = await request.get(
+      `${fakeUrl}/pros/state?email=${encodeURIComponent(bia.email)}`,
+    );
+    const server: { checkins?: Checkin[]; checkinKeys?: unknown[] } = await answer.json();
+    const seen = [
+      ...phone.held.map((c: Checkin) => ({ place: 'held', key: c.id === 'h1' ? KEY : c.id, c })),
+      ...phone.queued.map((i) => ({
+        place: 'queued',
+        key: i.id,
+        c: i.op,
+      })),
+      ...(server.checkins ?? []).map((c, n) => ({
+        place: 'received',
+        key: server.checkinKeys?.[n],
+        c,
+      })),
+    ];
+    expect(seen.length, `the check-in ${when}: somewhere`).toBeGreaterThan(0);
+    expect(
+      seen.filter((s) => s.key !== KEY || !whole(s.c)).map((s) => s.place),
+      `the check-in ${when}: whole, under its one key`,
+    ).toEqual([]);
+    expect(
+      seen.map((s) => s.place),
+      `the check-in ${when}: at each place once at most`,
+    ).toEqual([...new Set(seen.map((s) => s.place))]);
+  };
+  await onceInAll('at sign-in');
+
   const state = async (key: string) =>
     JSON.parse((await readDevice(page, key)) ?? '{}').state ?? {};
   const ids = (list: { id: string }[] | undefined) => (list ?? []).map((r) => r.id);
@@ -341,31 +397,11 @@ test("signing in with a copy of what the app's own writers produce at their limi
     await expect(page.getByText(/\b400(,0)? kg/).first(), when).toBeVisible();
   };
   await everyRecord('after sign-in');
-  // The check-in held without an account is still held, or queued, or the server has it
-  // already: whole, and once in all. It moves from one to the next while they are read, so
-  // they are read again until they agree.
-  type Checkin = { day?: unknown; energy?: unknown; hunger?: unknown; sleep?: unknown };
-  const whole = (c: Checkin) =>
-    c.day === TODAY && c.energy === 4 && c.hunger === 2 && c.sleep === 10.5;
-  const places = async () => {
-    const held: Checkin[] = (await state('velmor.social')).heldCheckins ?? [];
-    const queued: Checkin[] = ((await state('velmor.outbox')).items ?? []).map(
-      (i: { op: Checkin }) => i.op,
-    );
-    const answer = await request.get(
-      `${fakeUrl}/pros/state?email=${encodeURIComponent(bia.email)}`,
-    );
-    const received: Checkin[] = (await answer.json()).checkins ?? [];
-    return [held, queued, received].map((list) => list.filter(whole).length);
-  };
-  await expect
-    .poll(async () => (await places()).reduce((a, b) => a + b), {
-      message: 'the check-in of 10.5 h, held, queued or received, once',
-    })
-    .toBe(1);
+  await onceInAll('after sign-in');
 
   await page.reload();
   await expect(page.getByText('Algo travou por aqui.')).toHaveCount(0);
   await everyRecord('after a reload');
+  await onceInAll('after a reload');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayKey } from '@/core/day';
+import { flushPersisted } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
 import { useOutbox } from '@/core/server/outbox';
@@ -95,7 +96,7 @@ describe('sendCheckin', () => {
     expect(queued()).toEqual([expect.objectContaining({ type: 'checkin.log', sleep: sent })]);
   });
 
-  it('without an account keeps it on the phone and queues it at the next sign-in', () => {
+  it('without an account keeps it on the phone and queues it at the next sign-in', async () => {
     useAuth.setState({ status: 'local', user: null });
     expect(sendCheckin({ ...answers, note: 'fome à noite' })).toBe('held');
     expect(queued()).toEqual([]);
@@ -104,6 +105,8 @@ describe('sendCheckin', () => {
     expect(queued()).toEqual([
       { type: 'checkin.log', day: today, ...answers, note: 'fome à noite' },
     ]);
+    // Forgotten once the queue that holds it is on the device.
+    await flushPersisted();
     expect(useSocial.getState().heldCheckins).toEqual([]);
   });
 });

@@ -7,9 +7,10 @@ import { track } from '@/core/analytics';
 import { CHECKIN_SLEEP_H } from '@/core/bodyLimits';
 import { addDays, todayKey, type DayKey } from '@/core/day';
 import { uuid } from '@/core/ids';
+import { afterOnDevice, whenStoresLoaded } from '@/core/persist';
 import { useProPlans } from '@/core/proPlans';
 import { useAuth } from '@/core/server/auth';
-import { enqueue } from '@/core/server/outbox';
+import { enqueue, enqueueOnce, useOutbox } from '@/core/server/outbox';
 import { useSleep } from '@/today/sleepStore';
 import { haptic } from '@/ui/haptics';
 import { canShare, type ProfessionalLink } from './links';
@@ -80,12 +81,42 @@ export function sendCheckin(answers: Omit<WeeklyCheckin, 'day'>): CheckinOutcome
   return held ? 'held' : 'sent';
 }
 
-/** Queues the check-ins kept while there was no account; only once signed in. */
+/**
+ * The outbox id of a held check-in, also its "Idempotency-Key": its own id,
+ * so every hand-over of it is one write at the server. Encoded, as a copy
+ * from another phone may name it with anything.
+ */
+export function heldCheckinKey(id: string): string {
+  return `checkin:${encodeURIComponent(id)}`;
+}
+
+/**
+ * Queues the check-ins kept while there was no account; only once signed in,
+ * and once both stores hold what the device saved (taken from a store still
+ * loading, nothing would be found, or what it loads undone).
+ */
 export function queueHeldCheckins(): void {
   if (useAuth.getState().status !== 'signedIn') return;
-  for (const { id: _id, ...checkin } of useSocial.getState().takeHeldCheckins()) {
-    enqueue({ type: 'checkin.log', ...checkin });
+  whenStoresLoaded(moveHeldCheckins, [useSocial, useOutbox]);
+}
+
+/**
+ * Held to queued under the check-in's own key, in two steps that can be
+ * replayed: the queue first, then, once the queue holding them is on the
+ * device, the held ones are forgotten and marked as queued. A reload or a
+ * failed write in between leaves them held beside the queue, and the next
+ * move queues nothing new; a copy merged after cannot bring them back.
+ */
+function moveHeldCheckins(): void {
+  if (useAuth.getState().status !== 'signedIn') return;
+  const { heldCheckins = [] } = useSocial.getState();
+  if (heldCheckins.length === 0) return;
+  // One queued before, here or on another phone, goes under the same key: the server keeps one.
+  for (const { id, ...checkin } of heldCheckins) {
+    enqueueOnce({ type: 'checkin.log', ...checkin }, heldCheckinKey(id));
   }
+  const ids = heldCheckins.map((c) => c.id);
+  afterOnDevice(useOutbox.persist.key, () => useSocial.getState().forgetQueuedCheckins(ids));
 }
 
 let watching = false;

@@ -79,6 +79,7 @@ export const socialShape: StateShape = {
       mood: score,
       note: withDefault(text, ''),
     }),
+    queuedCheckins: id,
   },
   fields: {
     community: nullable(board),

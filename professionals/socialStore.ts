@@ -3,7 +3,7 @@
  * professional links, the messages of every thread, when each thread was last
  * shown, and the last community board.
  */
-import { countOf, isEmpty, persisted } from '@/core/persist';
+import { BY_VALUE, countOf, isEmpty, persisted } from '@/core/persist';
 import { storeShape } from '@/core/persist/storeShape';
 import type { CommunityBoard } from '@/core/server/proEndpoints';
 import type { ProfessionalLink } from './links';
@@ -40,6 +40,11 @@ export type SocialData = {
   messages: ChatMessage[];
   readAt: Record<string, number>;
   heldCheckins: HeldCheckin[];
+  /**
+   * The ids of held check-ins handed to the outbox: an account copy made
+   * before the hand-over still holds them, and must not bring them back.
+   */
+  queuedCheckins: string[];
 };
 
 export type SocialState = SocialData & {
@@ -54,8 +59,8 @@ export type SocialState = SocialData & {
   /** Changes one held message; nothing when the id is not held. */
   patchMessage(id: string, patch: Partial<Pick<ChatMessage, 'pending' | 'refused'>>): void;
   holdCheckin(checkin: HeldCheckin): void;
-  /** Hands over the held check-ins and forgets them. */
-  takeHeldCheckins(): HeldCheckin[];
+  /** Forgets these held check-ins, now in the outbox, for good: no copy brings them back. */
+  forgetQueuedCheckins(ids: readonly string[]): void;
 };
 
 /**
@@ -71,13 +76,14 @@ function capMessages(messages: ChatMessage[]): ChatMessage[] {
 
 export const useSocial = persisted<SocialState>(
   'social',
-  (set, get) => ({
+  (set) => ({
     community: null,
     communityFetchedAt: undefined,
     links: [],
     messages: [],
     readAt: {},
     heldCheckins: [],
+    queuedCheckins: [],
     setCommunity: (board, fetchedAt) => set({ community: board, communityFetchedAt: fetchedAt }),
     upsertLink: (link) =>
       set((s) => {
@@ -130,21 +136,58 @@ export const useSocial = persisted<SocialState>(
         return { messages: s.messages.map((m) => (m.id === id ? { ...m, ...patch } : m)) };
       }),
     holdCheckin: (checkin) => set((s) => ({ heldCheckins: [...(s.heldCheckins ?? []), checkin] })),
-    takeHeldCheckins: () => {
-      const held = get().heldCheckins ?? [];
-      if (held.length > 0) set({ heldCheckins: [] });
-      return held;
-    },
+    forgetQueuedCheckins: (ids) =>
+      set((s) => {
+        const held = s.heldCheckins ?? [];
+        const gone = new Set(ids);
+        // Only what is still held: after a wipe these ids are no one's here.
+        const leaving = held.filter((c) => gone.has(c.id)).map((c) => c.id);
+        if (leaving.length === 0) return s;
+        const queued = s.queuedCheckins ?? [];
+        const known = new Set(queued);
+        return {
+          heldCheckins: held.filter((c) => !gone.has(c.id)),
+          queuedCheckins: [...queued, ...leaving.filter((id) => !known.has(id))],
+        };
+      }),
   }),
   {
     shape: () => storeShape('social'),
     exported: { professionalLinks: (s) => s.links },
+    listIdentity: { queuedCheckins: BY_VALUE },
+    copyMerge: {
+      // A check-in queued here or on the copy's phone does not come back from the copy.
+      joinList: (field, joined, current, _incoming, states) =>
+        field === 'heldCheckins' ? withoutQueued(joined, current, states) : joined,
+    },
     // The community board is the server's last answer, fetched again on every open: it
     // asks no one before showing, so it leaves at every sign-out (app/account/holdings.ts).
     personal: (s) =>
       countOf(s.links) + countOf(s.messages) + countOf(s.heldCheckins) > 0 || !isEmpty(s.readAt),
   },
 );
+
+/**
+ * The joined held check-ins without those the copy brings that were queued,
+ * here or on the copy's phone. What this phone holds stays: were it queued
+ * elsewhere too, it goes under the same key, which the server keeps once.
+ */
+function withoutQueued(
+  held: unknown[],
+  current: unknown[],
+  states: { current: Record<string, unknown>; incoming: Record<string, unknown> },
+): unknown[] {
+  const queued = new Set<unknown>();
+  for (const side of [states.current, states.incoming]) {
+    const ids = side.queuedCheckins;
+    if (Array.isArray(ids)) for (const id of ids) queued.add(id);
+  }
+  if (queued.size === 0) return held;
+  const idOf = (c: unknown) => (c as Partial<HeldCheckin> | null)?.id;
+  const mine = new Set(current.map(idOf));
+  const kept = held.filter((c) => mine.has(idOf(c)) || !queued.has(idOf(c)));
+  return kept.length === held.length ? held : kept;
+}
 
 /** The professional links on this phone, as they stand now. */
 export function professionalLinks(): readonly ProfessionalLink[] {

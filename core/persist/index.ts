@@ -16,6 +16,7 @@ export { SET_ASIDE_SUFFIX, type StateShape } from './shape';
 export { keepsAside, storesKeepingAside } from './keptAside';
 export { holdsWorkingState } from './types';
 export {
+  afterOnDevice,
   flushPersisted,
   onStorageError,
   holdWritesWhile,

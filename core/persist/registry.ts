@@ -274,7 +274,9 @@ function copyPatch(
     if (typeof mine === 'function') continue;
     const joined = joinValues(NO_BASE, mine, value, store.persist.identityOf(field));
     if (Array.isArray(mine) && Array.isArray(joined)) {
-      const merged = joinList ? joinList(field, joined, mine, value as unknown[]) : joined;
+      const merged = joinList
+        ? joinList(field, joined, mine, value as unknown[], { current, incoming: usable })
+        : joined;
       const kept = merged === mine;
       if (!kept && (merged.length !== mine.length || merged !== joined)) patch[field] = merged;
     } else if (joined !== mine) {

@@ -47,13 +47,15 @@ export type PersistOptions<T> = {
     pristine?: (current: T, incoming: Record<string, unknown>, initial: T) => boolean;
     /**
      * Adjusts a list joined by identity; returns `joined` itself when it changes
-     * nothing, `current` itself to keep the local list as it is.
+     * nothing, `current` itself to keep the local list as it is. `states` are
+     * the whole local and incoming states, for a list another field governs.
      */
     joinList?: (
       field: string,
       joined: unknown[],
       current: unknown[],
       incoming: unknown[],
+      states: { current: Record<string, unknown>; incoming: Record<string, unknown> },
     ) => unknown[];
   };
 };

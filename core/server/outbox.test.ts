@@ -1,6 +1,7 @@
 import {
   backoffMs,
   classifyFailure,
+  enqueueKeyed,
   enqueueOp,
   markRetry,
   markSending,
@@ -78,6 +79,15 @@ describe('queue algebra', () => {
     q = enqueueOp(q, set(2, 7), { now: 11, makeId });
     expect(q.map((i) => i.id)).toEqual(['old', 'id-1']);
     expect(q[1].op).toMatchObject({ reps: 7 });
+  });
+
+  const deadK: DeadLetter = { item: item('k'), reason: 'http_422', at: 1 };
+  it.each<[string, OutboxItem[], DeadLetter[], string[]]>([
+    ['nothing holds it: appended under it', [item('A')], [], ['A', 'k']],
+    ['an item holds it: queued once', [item('A'), item('k')], [], ['A', 'k']],
+    ['a dead letter holds it: not asked again', [item('A')], [deadK], ['A']],
+  ])('a write handed over under its own key, %s', (_, items, dead, ids) => {
+    expect(enqueueKeyed(items, dead, water, { id: 'k', now: 7 }).map((i) => i.id)).toEqual(ids);
   });
 
   it('never merges other op types', () => {

@@ -149,6 +149,21 @@ export function enqueueOp(
   return [...items, { id: makeId(), op, createdAt: now, attempts: 0, nextAttemptAt: now }];
 }
 
+/**
+ * The queue with the op added under `id`, unless an item or a dead letter
+ * already holds that id: a record handed over again under its own key is
+ * queued once, and one the server refused for good is not asked again.
+ */
+export function enqueueKeyed(
+  items: readonly OutboxItem[],
+  dead: readonly DeadLetter[],
+  op: OutboxOp,
+  { id, now }: { id: string; now: number },
+): OutboxItem[] {
+  if (items.some((i) => i.id === id) || dead.some((d) => d.item.id === id)) return items.slice();
+  return [...items, { id, op, createdAt: now, attempts: 0, nextAttemptAt: now }];
+}
+
 /** The head of the queue when it is due; later items never overtake it. */
 export function nextDue(items: readonly OutboxItem[], now: number): OutboxItem | null {
   const head = items[0];
@@ -290,5 +305,22 @@ export function enqueue(op: OutboxOp): void {
   // The id is drawn once, outside the updater, so a replay keeps it.
   const id = uuid();
   useOutbox.getState().updateItems((items) => enqueueOp(items, op, { now, makeId: () => id }));
+  requestSync();
+}
+
+/**
+ * `enqueue` under the record's own key: a second hand-over of the same record
+ * (after a reload that undid the first one's other half) queues nothing, and
+ * one already delivered reaches the server again under that key, which it
+ * answers from the first delivery. Checked against the queue as it stands
+ * when applied, so it holds over a queue still loading too.
+ */
+export function enqueueOnce(op: OutboxOp, id: string): void {
+  if (useAuth.getState().status === 'local') return;
+  const now = Date.now();
+  useOutbox.setState((s) => {
+    const items = enqueueKeyed(s.items, s.dead, op, { id, now });
+    return items.length === s.items.length ? s : { items };
+  });
   requestSync();
 }

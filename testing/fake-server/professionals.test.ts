@@ -79,3 +79,14 @@ it('answers a board the app accepts before any is seeded, with the account on it
   await call('POST', '/__fake/pros/community', { email: EMAIL, board: null });
   expect((await call('GET', '/community')).body).toEqual(first.body);
 });
+
+it('keeps a check-in delivered twice under one key once, and tells under which key', async () => {
+  const checkin = { day: '2025-12-17', energy: 4, hunger: 2, sleep: 10.5, mood: 5, note: '' };
+  const first = await call('POST', '/me/checkins', checkin, 'checkin:h1');
+  expect(first.status).toBe(201);
+  expect(await call('POST', '/me/checkins', checkin, 'checkin:h1')).toEqual(first);
+  await call('POST', '/me/checkins', { ...checkin, day: '2025-12-24' }, 'checkin:h2');
+  const state = (await call('GET', `/__fake/pros/state?email=${EMAIL}`)).body;
+  expect(state.checkins.map((c: { day: string }) => c.day)).toEqual(['2025-12-17', '2025-12-24']);
+  expect(state.checkinKeys).toEqual(['checkin:h1', 'checkin:h2']);
+});

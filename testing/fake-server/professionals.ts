@@ -296,13 +296,16 @@ export function professionalRoutes(
       if (!account) return { status: 404, body: { error: 'no_account' } };
       const side = controls.of(account.email);
       const mine = writes.filter((w) => w.userId === account.id);
+      const checkins = mine.filter((w) => w.kind === 'checkin.log');
       return {
         status: 200,
         body: {
           links: side.links,
           threads: Object.fromEntries(side.threads),
           channel: mine.filter((w) => w.kind === 'message.send').map((w) => w.body),
-          checkins: mine.filter((w) => w.kind === 'checkin.log').map((w) => w.body),
+          checkins: checkins.map((w) => w.body),
+          // The key each was delivered under, beside it: one write per key, however often sent.
+          checkinKeys: checkins.map((w) => w.key),
         },
       };
     }
