@@ -33,6 +33,7 @@ import {
   type FilePoint,
 } from './testing/activityFiles';
 import { GARMIN_SUP_TCX, STRAVA_RIDE_GPX } from './testing/realExports';
+import { withinTimeout } from '@/testing/withinTimeout';
 
 /**
  * A hand-held receiver's log, whole as GPSBabel wrote it: seven waypoints,
@@ -580,6 +581,18 @@ describe('hostile files', () => {
       const text = make(shape, 200_000);
       let parsed: ActivityRead = null;
       expect(scanned(() => (parsed = read(text)))).toBeLessThan(6 * text.length);
+      expect((parsed as ParsedActivity | null)?.points).toHaveLength(2);
+    },
+  );
+
+  // Counting `indexOf` never sees a pattern's own backtracking; the timeout
+  // does: a reader that went back over what it read would take minutes on
+  // each of these, one that reads on takes milliseconds.
+  it.each(cases)(
+    '%s with %s, 1 MB of it, is read before the timeout',
+    async (_, shape, make, read) => {
+      const text = make(shape, 1_000_000);
+      const parsed = await withinTimeout(() => read(text));
       expect((parsed as ParsedActivity | null)?.points).toHaveLength(2);
     },
   );

@@ -633,12 +633,66 @@ export function parseGpx(text: string, now = Date.now()): ActivityRead {
   return read === null && datedOut > 0 ? BAD_DATES : read;
 }
 
-/** A start tag's attributes, if any, short of a self-closing end. */
-const ATTRIBUTES = String.raw`(?:\s(?:[^>]*[^/>])?)?`;
-/** Desktop tools and converters write the heart rate's type on its tags. */
-const TCX_HR = new RegExp(
-  String.raw`<HeartRateBpm${ATTRIBUTES}>\s*<Value${ATTRIBUTES}>\s*(\d+)\s*</Value>`,
-);
+const SPACE = /\s/;
+const isSpace = (c: string | undefined) => c !== undefined && SPACE.test(c);
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+function pastSpace(text: string, at: number): number {
+  let i = at;
+  while (isSpace(text[i])) i += 1;
+  return i;
+}
+
+/** What `startTagEnd` says of a text that is no start tag of the name. */
+const NOT_A_TAG = -1;
+/** What `startTagEnd` says when no ">" follows anywhere: no start tag from there on ends. */
+const NO_END = -2;
+/** Where the start tag of `name` written at `at` ends (its ">", attributes allowed before it). */
+function startTagEnd(text: string, name: string, at: number): number {
+  if (!text.startsWith(name, at)) return NOT_A_TAG;
+  const after = at + name.length;
+  const c = text[after];
+  if (c !== '>' && !isSpace(c)) return NOT_A_TAG;
+  const end = text.indexOf('>', after);
+  return end === -1 ? NO_END : end;
+}
+
+/** The digits of a `<Value …>n</Value>` written at `at`, white space allowed around them; null without. */
+function valueAt(text: string, at: number): number | null {
+  const end = startTagEnd(text, '<Value', at);
+  if (end < 0 || text[end - 1] === '/') return null;
+  const first = pastSpace(text, end + 1);
+  let last = first;
+  while (isDigit(text[last])) last += 1;
+  if (last === first || !text.startsWith('</Value>', pastSpace(text, last))) return null;
+  return Number(text.slice(first, last));
+}
+
+/**
+ * A track point's heart rate: the digits of the `<Value>` right after its
+ * first `<HeartRateBpm>` that holds one (desktop tools and converters write
+ * the heart rate's type on either tag), or null. Start tags that never end
+ * before the same ">" share what follows it, which is read once for all of
+ * them: the walk never goes back.
+ */
+function tcxHeartRate(body: string): number | null {
+  let from = 0;
+  for (;;) {
+    const at = body.indexOf('<HeartRateBpm', from);
+    if (at === -1) return null;
+    const end = startTagEnd(body, '<HeartRateBpm', at);
+    if (end === NO_END) return null;
+    if (end === NOT_A_TAG) {
+      from = at + 1;
+      continue;
+    }
+    // A tag closed on itself holds no heart rate.
+    const hr = body[end - 1] === '/' ? null : valueAt(body, pastSpace(body, end + 1));
+    if (hr !== null) return hr;
+    from = end + 1;
+  }
+}
+
 /** The tags that shape a TCX: laps, tracks and the laps' own totals. */
 const TCX_STRUCTURE = /<(Lap|Track|DistanceMeters|TotalTimeSeconds)(?=[\s>/])/g;
 /** Longer than any number a total is written with. */
@@ -702,8 +756,8 @@ function readTcxPoints(text: string, now: number): TcxRead {
       read.datedOut += 1;
       continue;
     }
-    const hr = TCX_HR.exec(body);
-    if (hr) read.heartRates.push(Number(hr[1]));
+    const hr = tcxHeartRate(body);
+    if (hr !== null) read.heartRates.push(hr);
     const rawRunning = firstText(body, 'DistanceMeters', 0, true)?.trim() ?? '';
     const running = DIGITS_AND_POINTS.test(rawRunning) ? num(rawRunning) : null;
     const lat = num(firstText(body, 'LatitudeDegrees'));
