@@ -412,13 +412,20 @@ function finish(f: Finish): ActivityRead {
   const moving = roundTimes(f.moving ?? addMoving(sameForAll(0), f.segments));
   const distanceM = Math.round(f.distanceM ?? measured.meters);
   if (impossible(distanceM, spanMs, f.sport)) return ONLY_JUMPS;
-  const startedAt = Math.min(f.startedAt ?? Infinity, points[0].t);
+  // Tracks and laps may be written latest first: the activity spans its earliest to its latest point.
+  let earliest = Infinity;
+  let latest = -Infinity;
+  for (const p of points) {
+    if (p.t < earliest) earliest = p.t;
+    if (p.t > latest) latest = p.t;
+  }
+  const startedAt = Math.min(f.startedAt ?? Infinity, earliest);
   const activity: ParsedActivity = {
     sport: f.sport,
     ...(f.name ? { name: f.name } : {}),
     source: f.source,
     startedAt,
-    endedAt: Math.max(points[points.length - 1].t, f.endedAt ?? -Infinity, startedAt + spanMs),
+    endedAt: Math.max(latest, f.endedAt ?? -Infinity, startedAt + spanMs),
     points,
     segments: measured.runs,
     distanceM,
@@ -884,12 +891,15 @@ export function parseTcx(text: string, now = Date.now()): ActivityRead {
   }
   const sport = sportFromText(activityText);
   const totals = lapTotals(laps, sport);
-  const lapStart = laps.find((l) => l.startedAt !== null)?.startedAt ?? undefined;
-  const lastLap = laps[laps.length - 1];
-  const lapsEnd =
-    lastLap.startedAt !== null && lastLap.seconds !== null
-      ? lastLap.startedAt + lastLap.seconds * 1000
-      : undefined;
+  // The earliest lap's start and the latest lap's end, in whatever order the laps are written.
+  let lapStart: number | undefined;
+  let lapsEnd: number | undefined;
+  for (const l of laps) {
+    if (l.startedAt === null) continue;
+    if (lapStart === undefined || l.startedAt < lapStart) lapStart = l.startedAt;
+    const end = l.seconds === null ? null : l.startedAt + l.seconds * 1000;
+    if (end !== null && (lapsEnd === undefined || end > lapsEnd)) lapsEnd = end;
+  }
   const segments = laps.flatMap((l) => l.segments);
 
   if (segments.flat().length < 2) {
