@@ -84,9 +84,11 @@ it.each([
 });
 
 /**
- * Start tags and totals left open to the end of the file, each 10 MB, beside
- * a well-formed TCX of the same size: a reader that searched again for what
- * it had already failed to find would scan to the end once per tag.
+ * Start tags and totals left open to the end of the file, and a point of
+ * heart-rate tags that never end, each 10 MB, beside a well-formed TCX of the
+ * same size: a reader that searched again for what it had already failed to
+ * find, or went back over the point for each tag, would scan to the end once
+ * per tag.
  */
 it('reads 10 MB TCX files left open to the end as fast as a well-formed one', () => {
   const SIZE = 10_000_000;
@@ -102,20 +104,32 @@ it('reads 10 MB TCX files left open to the end as fast as a well-formed one', ()
     `${goodMs.toFixed(0)} ms (${(good.length / 1e6).toFixed(1)} MB, ${(parseTcx(good) as ParsedActivity).points.length} points)`,
     'a reference for the lines below',
   );
-  for (const [label, shape] of [
-    ['lap tags that never end', 'start tags open to the end'],
-    ['totals that never close', 'elements open to the end'],
-  ] as const) {
-    const text = hostileTcx(shape, SIZE);
+  const hostileMs = (shape: HostileShape, chars: number, runs = 3) => {
+    const text = hostileTcx(shape, chars);
     const once = () => {
       if ((parseTcx(text) as ParsedActivity | null)?.points.length !== 2) throw new Error(shape);
     };
     once();
-    const ms = medianMs(once, 3);
+    return medianMs(once, runs);
+  };
+  for (const [label, shape] of [
+    ['lap tags that never end', 'start tags open to the end'],
+    ['totals that never close', 'elements open to the end'],
+    ['heart-rate tags that never end', 'unclosed heart-rate tags'],
+  ] as const) {
+    const ms = hostileMs(shape, SIZE);
     benchLine(
       `tcx parse, 10 MB of ${label}`,
       `${ms.toFixed(0)} ms, ${(ms / goodMs).toFixed(2)}× the well-formed file`,
       'well under 1000 ms, at most 2×',
     );
   }
+  // A reader that went back over the point for each tag would take four times as long.
+  const once = hostileMs('unclosed heart-rate tags', SIZE, 9);
+  const twice = hostileMs('unclosed heart-rate tags', 2 * SIZE, 9);
+  benchLine(
+    'tcx parse, 20 MB of heart-rate tags that never end',
+    `${twice.toFixed(0)} ms, ${(twice / once).toFixed(2)}× the 10 MB file (${once.toFixed(0)} ms)`,
+    'at most about 2×',
+  );
 });

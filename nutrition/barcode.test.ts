@@ -3,6 +3,7 @@ import { startFakeServer, type FakeServer } from '@/testing/fake-server';
 import { nodeExchange } from '@/testing/fake-server/nodeTransport';
 import { PRODUCT_CODES as CODE } from '@/testing/fake-server/products';
 import { memoryHttp } from '@/testing/fake-server/twins';
+import { withinTimeout } from '@/testing/withinTimeout';
 import { LOOKUP_USER_AGENT, lookupBarcode, readNumber, readProduct } from './barcode';
 
 describe('lookupBarcode over HTTP', () => {
@@ -389,5 +390,49 @@ describe('reading answers', () => {
         expect(['not_found', 'incomplete', 'offline']).toContain(result.reason);
       }
     }
+  });
+});
+
+describe('hostile answers', () => {
+  // Each sized so that a reader going back over what it read would take minutes.
+  const product = (nutriments: string, extra = '') =>
+    `{"status":1,"product":{"product_name":"Suco"${extra},"nutriments":${nutriments}}}`;
+  const digits = `"${'1'.repeat(200_000)}x"`;
+  it.each<[string, () => string, Record<string, unknown>]>([
+    [
+      'a figure of 200,000 digits that is no number',
+      () => product(`{"energy-kcal_100g":100,"proteins_100g":${digits}}`),
+      {
+        ok: true,
+        food: expect.objectContaining({ per100: { kcal: 100, protein: 0, carbs: 0, fat: 0 } }),
+      },
+    ],
+    [
+      'figures nested 100,000 deep',
+      () => product(`{"energy-kcal_100g":${'['.repeat(100_000)}${']'.repeat(100_000)}}`),
+      { ok: false, reason: 'incomplete' },
+    ],
+    [
+      'figures of 100,000 fields',
+      () =>
+        product(
+          `{${Array.from({ length: 100_000 }, (_, i) => `"f${i}_100g":${i}`).join(',')},"energy-kcal_100g":100}`,
+        ),
+      { ok: true },
+    ],
+    [
+      'a name of 2 MB and 1,000,000 brands',
+      () =>
+        product(
+          '{"energy-kcal_100g":100}',
+          `,"product_name_pt":"${'a'.repeat(2_000_000)}","brands":"${','.repeat(1_000_000)}"`,
+        ),
+      { ok: true, food: expect.objectContaining({ name: 'a'.repeat(80) }) },
+    ],
+  ])('an answer of %s is read before the timeout', async (_, make, want) => {
+    const text = make();
+    memoryHttp().reset();
+    memoryHttp().handle(() => ({ status: 200, headers: {}, text }));
+    expect(await withinTimeout(() => lookupBarcode('7891000100103'))).toMatchObject(want);
   });
 });

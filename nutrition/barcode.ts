@@ -56,7 +56,9 @@ export function foodFactsUrl(): string {
   return chosen.trim().replace(/\/+$/, '');
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits after a point only with the point: a long run of digits that fails to read is tried
+// once, never split every way between two runs (in time that grows with its square).
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A finite number, or a text that reads wholly as one (point as separator); else nothing. */
 export function readNumber(value: unknown): number | undefined {

@@ -40,7 +40,8 @@ export const EMPTY_MANUAL: Omit<ManualValues, 'name'> = {
 };
 
 // Digits with at most one decimal point: "12.", ".5" and "12.5" read, "1e3" and "0x10" do not.
-const DECIMAL = /^\s*(?:\d+\.?\d*|\.\d+)\s*$/;
+// Digits after a point only with the point: a long pasted run of digits is tried once.
+const DECIMAL = /^\s*(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** A typed amount: blank reads 0, a comma counts as the decimal point; null when not a number ≥ 0. */
 export function readAmount(text: string): number | null {

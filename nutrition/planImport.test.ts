@@ -10,6 +10,7 @@ import { DRAFT_FIXTURE } from '@/testing/fake-server/mealPlanImport';
 import { memoryHttp } from '@/testing/fake-server/twins';
 import { seededRandom } from '@/testing/generators/random';
 import { freshStores } from '@/testing/stores';
+import { withinTimeout } from '@/testing/withinTimeout';
 import { useNutrition } from './nutritionStore';
 import {
   draftAuthor,
@@ -302,6 +303,53 @@ describe('picking and sending the PDF', () => {
       );
     },
   );
+
+  // Answers from outside, each sized so that a reader going back over what
+  // it read would take minutes: a draft or a refusal, before the timeout.
+  const lineText = (name: string, grams = '100') =>
+    `{"foodId":"arroz","grams":${grams},"name":"${name}","matched":null,"swaps":[]}`;
+  const draftText = (items: string, title = 'Opção 1') =>
+    `{"plan":{"mode":"same","meals":[{"key":"almoco","options":[{"id":"o1","title":"${title}",` +
+    `"items":[${items}]}]}],"assign":{}},"author":null,"report":{"recognized":0,"approximate":[],"unmatched":[]}}`;
+  it.each<[string, () => string, string]>([
+    [
+      '100,000 lines',
+      () => draftText(`${lineText('Arroz')},`.repeat(99_999) + lineText('Arroz')),
+      'draft',
+    ],
+    [
+      'lines nested 100,000 deep',
+      () => draftText(`${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+      'failed',
+    ],
+    [
+      'a line of 100,000 fields',
+      () =>
+        draftText(
+          lineText('Arroz').replace(
+            '{',
+            `{${Array.from({ length: 100_000 }, (_, i) => `"f${i}":${i}`).join(',')},`,
+          ),
+        ),
+      'draft',
+    ],
+    [
+      'a name and a title of 2 MB of one character',
+      () => draftText(lineText('a'.repeat(2_000_000)), 'O'.repeat(2_000_000)),
+      'draft',
+    ],
+    [
+      'grams of 1,000,000 digits',
+      () => draftText(lineText('Arroz', '1'.repeat(1_000_000))),
+      'failed',
+    ],
+  ])('an answer of %s is read before the timeout', async (_, make, kind) => {
+    const text = make();
+    memoryHttp().handle(() => ({ status: 200, headers: {}, text }));
+    picker.next = { name: 'p.pdf', bytes: pdf(10) };
+    const result = await withinTimeout(() => pickAndImportPdf(() => undefined));
+    expect(result.kind).toBe(kind);
+  });
 
   it('never throws on random answers: a bad draft is a failure with nothing stored', async () => {
     const rnd = seededRandom(8);

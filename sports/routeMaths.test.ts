@@ -115,6 +115,19 @@ describe('moving time and current pace', () => {
     expect(movingSeconds([seg], 'corrida')).toBe(counted);
   });
 
+  it.each([
+    ['twice', 2],
+    ['four times', 4],
+  ])(
+    'a walk at 0.9 m/s sampled %s a second, written in whole seconds, moves all its 10 s',
+    (_, hz) => {
+      const points = Array.from({ length: 10 * hz + 1 }, (_, i) =>
+        north((0.9 * i) / hz, Math.floor(i / hz)),
+      );
+      expect(movingSeconds([{ points }], 'caminhada')).toBe(10);
+    },
+  );
+
   it('leaves out standing still and the gap between segments', () => {
     const segs = [
       { points: [north(0, 0), north(10, 5), north(11, 10)] },

@@ -96,15 +96,26 @@ export function kalmanStep<P extends TimedPoint>(
  * Seconds in motion over all segments; pauses between segments never count.
  * A live recording's fixes come seconds apart, so a longer gap is the signal
  * lost and adds nothing; a file's points may be spaced as its watch chose.
+ * Points that share a time (a watch sampling faster than the clock it writes)
+ * add no time of their own: their way goes with the next step whose time
+ * passes, so a file reads the same whether its times carry milliseconds or not.
  */
 export function movingSeconds(segments: readonly Segment[], sport: string, maxGapSec = 30): number {
   const minSpeed = minMovingSpeed(sport);
   let total = 0;
   for (const { points } of segments) {
+    let carried = 0;
     for (let i = 1; i < points.length; i++) {
       const dt = (points[i].t - points[i - 1].t) / 1000;
-      if (dt <= 0 || dt > maxGapSec) continue;
-      if (haversine(points[i - 1], points[i]) / dt >= minSpeed) total += dt;
+      const d = haversine(points[i - 1], points[i]);
+      if (dt === 0) {
+        carried += d;
+        continue;
+      }
+      const metres = carried + d;
+      carried = 0;
+      if (!(dt > 0) || dt > maxGapSec) continue;
+      if (metres / dt >= minSpeed) total += dt;
     }
   }
   return total;

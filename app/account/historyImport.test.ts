@@ -2,6 +2,7 @@ import type { ServerMeal, ServerSession } from '@/core/server/endpoints';
 import type { WorkoutSession } from '@/training/sessionTypes';
 import type { HistoryBodyMetric, HistoryMealEntry, HistoryWaterLog } from '@/core/history/targets';
 import { settle } from '@/testing/device';
+import { withinTimeout } from '@/testing/withinTimeout';
 
 type Import = typeof import('./historyImport');
 let I: Import;
@@ -172,6 +173,63 @@ describe('meals, water and weights', () => {
     expect(out).toEqual([
       { id: 'srv-w-2026-03-02', day: '2026-03-02', weightKg: 80.6, createdAt: local(21) },
     ]);
+  });
+});
+
+describe('a long history against years of records', () => {
+  // Each server row five minutes from a local record, the first one on it:
+  // matching each row by walking the records again would take minutes.
+  const N = 30_000;
+  const at = (i: number) => local(0) - i * 600_000;
+  const far = (i: number) => at(i) + 300_000;
+  const rows = (make: (i: number) => unknown) => Array.from({ length: N }, (_, i) => make(i));
+  it.each<[string, () => unknown[]]>([
+    [
+      'sessions',
+      () =>
+        I.sessionsFromServer(
+          rows((i) => serverSession(`s${i}`, i === 0 ? at(0) : far(i))) as ServerSession[],
+          rows((i) => localSession(`l${i}`, at(i))) as Pick<WorkoutSession, 'id' | 'startedAt'>[],
+        ),
+    ],
+    [
+      'meals',
+      () =>
+        I.mealsFromServer(
+          rows((i) => ({
+            id: `m${i}`,
+            name: 'Prato feito',
+            calories: 640,
+            protein: 32,
+            mealType: 'almoco',
+            eatenAt: isoAt(i === 0 ? at(0) : far(i)),
+          })) as ServerMeal[],
+          rows((i) => ({ id: `l${i}`, loggedAt: at(i) })) as { id: string; loggedAt: number }[],
+        ),
+    ],
+    [
+      'water logs',
+      () =>
+        I.waterFromServer(
+          rows((i) => ({
+            id: `w${i}`,
+            amountMl: 250,
+            loggedAt: isoAt(i === 0 ? at(0) : far(i)),
+          })) as {
+            id: string;
+            amountMl: number;
+            loggedAt: string;
+          }[],
+          rows((i) => ({ id: `l${i}`, amountMl: 250, loggedAt: at(i) })) as {
+            id: string;
+            amountMl: number;
+            loggedAt: number;
+          }[],
+        ),
+    ],
+  ])('%s are matched before the timeout', async (_, match) => {
+    const added = await withinTimeout(match);
+    expect(added).toHaveLength(N - 1);
   });
 });
 

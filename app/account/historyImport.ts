@@ -58,7 +58,27 @@ export function mealTypeAt(ms: number): MealType {
   return 'ceia';
 }
 
-const near = (a: number, b: number, window: number) => Math.abs(a - b) < window;
+type NearAny = (t: number, window: number) => boolean;
+
+/**
+ * Whether any of `times` lies less than a window from a time: the times
+ * sorted once and each question one binary search, so matching a long answer
+ * against years of local records never walks the records again per row.
+ */
+function nearAny(times: readonly number[]): NearAny {
+  const sorted = Float64Array.from(times.filter(Number.isFinite)).sort();
+  return (t, window) => {
+    // The first time past t − window; it is near when it is also before t + window.
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (sorted[mid] <= t - window) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo < sorted.length && sorted[lo] < t + window;
+  };
+}
 
 function planOf(sets: SetLog[]): Prescription[] {
   const byKey = new Map<string, Prescription>();
@@ -116,12 +136,13 @@ export function sessionsFromServer(
   local: readonly Pick<WorkoutSession, 'id' | 'startedAt'>[],
 ): WorkoutSession[] {
   const held = new Set(local.map((s) => s.id));
+  const nearLocal = nearAny(local.map((l) => l.startedAt));
   const out: WorkoutSession[] = [];
   for (const s of server) {
     const id = `srv-${s.id}`;
     const startedAt = serverTime(s.startedAt);
     if (held.has(id)) continue;
-    if (local.some((l) => near(l.startedAt, startedAt, SESSION_WINDOW_MS))) continue;
+    if (nearLocal(startedAt, SESSION_WINDOW_MS)) continue;
     // A server id sent twice would give two records one id.
     held.add(id);
     out.push(sessionOf(s));
@@ -135,12 +156,13 @@ export function mealsFromServer(
   local: readonly LocalMeal[],
 ): HistoryMealEntry[] {
   const held = new Set(local.map((m) => m.id));
+  const nearLocal = nearAny(local.map((l) => l.loggedAt));
   const out: HistoryMealEntry[] = [];
   for (const m of server) {
     const id = `srv-${m.id}`;
     const eatenAt = serverTime(m.eatenAt);
     if (held.has(id)) continue;
-    if (local.some((l) => near(l.loggedAt, eatenAt, LOG_WINDOW_MS))) continue;
+    if (nearLocal(eatenAt, LOG_WINDOW_MS)) continue;
     held.add(id);
     const mealType = (MEAL_TYPES as readonly string[]).includes(m.mealType ?? '')
       ? (m.mealType as MealType)
@@ -170,14 +192,22 @@ export function waterFromServer(
   local: readonly LocalWater[],
 ): HistoryWaterLog[] {
   const held = new Set(local.map((w) => w.id));
+  // A log is the same one only with the same amount: the times are kept per amount.
+  const timesByAmount = new Map<number, number[]>();
+  for (const l of local) {
+    if (typeof l.amountMl !== 'number' || Number.isNaN(l.amountMl)) continue;
+    const times = timesByAmount.get(l.amountMl);
+    if (times) times.push(l.loggedAt);
+    else timesByAmount.set(l.amountMl, [l.loggedAt]);
+  }
+  const nearByAmount = new Map<number, NearAny>();
+  for (const [amountMl, times] of timesByAmount) nearByAmount.set(amountMl, nearAny(times));
   const out: HistoryWaterLog[] = [];
   for (const w of server) {
     const id = `srv-${w.id}`;
     const loggedAt = serverTime(w.loggedAt);
     if (held.has(id)) continue;
-    if (local.some((l) => l.amountMl === w.amountMl && near(l.loggedAt, loggedAt, LOG_WINDOW_MS))) {
-      continue;
-    }
+    if (nearByAmount.get(w.amountMl)?.(loggedAt, LOG_WINDOW_MS)) continue;
     held.add(id);
     out.push({ id, day: todayKey(loggedAt), amountMl: w.amountMl, loggedAt });
   }

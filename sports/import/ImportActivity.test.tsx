@@ -309,6 +309,36 @@ describe('exports as watches write them', () => {
     expect(history()[0]).toMatchObject({ sport: 'caminhada', timer: { accumulatedMs: 600_000 } });
   });
 
+  it('a hike recorded twice a second, written in whole seconds, shows and saves its 30 minutes', async () => {
+    await open();
+    // 0.9 m/s for half an hour, the half seconds written as the second they fall in.
+    const points = eastLine(3601, { metres: 0.45, stepSec: 0.5 }).map((p) => ({
+      ...p,
+      time: p.time!.replace(/\.\d+Z$/, 'Z'),
+    }));
+    await pick('trilha.gpx', tracksGpx([points], { type: 'hiking' }));
+    expect(figure('Distância')?.props.accessibilityLabel).toBe('Distância: 1,62 km');
+    expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 30 min');
+    expect(figure('Ritmo')?.props.accessibilityLabel).toBe('Ritmo: 18:31 /km');
+    await save();
+    expect(lastToast()).toMatchObject({ title: 'Atividade importada' });
+    expect(history()[0]).toMatchObject({ sport: 'caminhada', timer: { accumulatedMs: 1_800_000 } });
+  });
+
+  it('a run whose later half is written first is saved from its first point to its last', async () => {
+    await open();
+    const first = eastLine(31, { metres: 30, stepSec: 10 });
+    const later = eastLine(31, { metres: 30, stepSec: 10, start: FILE_T0 + 10 * 60_000 });
+    await pick('voltas.gpx', tracksGpx([later, first]));
+    expect(figure('Tempo')?.props.accessibilityLabel).toBe('Tempo: 10 min');
+    await save();
+    expect(history()[0]).toMatchObject({
+      startedAt: FILE_T0,
+      endedAt: FILE_T0 + 15 * 60_000,
+      timer: { accumulatedMs: 10 * 60_000 },
+    });
+  });
+
   const utf16 = (text: string, littleEndian: boolean) =>
     new Uint8Array([
       ...(littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]),

@@ -33,6 +33,7 @@ import {
   type FilePoint,
 } from './testing/activityFiles';
 import { GARMIN_SUP_TCX, STRAVA_RIDE_GPX } from './testing/realExports';
+import { withinTimeout } from '@/testing/withinTimeout';
 
 /**
  * A hand-held receiver's log, whole as GPSBabel wrote it: seven waypoints,
@@ -584,6 +585,18 @@ describe('hostile files', () => {
     },
   );
 
+  // Counting `indexOf` never sees a pattern's own backtracking; the timeout
+  // does: a reader that went back over what it read would take minutes on
+  // each of these, one that reads on takes milliseconds.
+  it.each(cases)(
+    '%s with %s, 1 MB of it, is read before the timeout',
+    async (_, shape, make, read) => {
+      const text = make(shape, 1_000_000);
+      const parsed = await withinTimeout(() => read(text));
+      expect((parsed as ParsedActivity | null)?.points).toHaveLength(2);
+    },
+  );
+
   it.each([
     ['plain', 'a'.repeat(5000), 'a'.repeat(1000)],
     ['with entities', '&amp;'.repeat(1000), '&'.repeat(200)],
@@ -823,14 +836,15 @@ describe('figures against an independent reading', () => {
   });
 });
 
+/** A plain haversine sum over each segment's consecutive points. */
+const plainMetres = (segments: readonly FilePoint[][]) =>
+  segments.reduce((sum, s) => {
+    for (let i = 1; i < s.length; i++) sum += haversine(s[i - 1], s[i]);
+    return sum;
+  }, 0);
+
 describe('exports as watches write them', () => {
   const MIN = 60_000;
-  /** A plain haversine sum over each segment's consecutive points. */
-  const plainMetres = (segments: readonly FilePoint[][]) =>
-    segments.reduce((sum, s) => {
-      for (let i = 1; i < s.length; i++) sum += haversine(s[i - 1], s[i]);
-      return sum;
-    }, 0);
   // Ten minutes out at 3 m/s, a point every 5 s; ten minutes back from the same table.
   const out = eastLine(121, { metres: 15 });
   const back = eastLine(121, { lon: out[120].lon, metres: 15, start: FILE_T0 + 130 * MIN });
@@ -956,5 +970,125 @@ describe('exports as watches write them', () => {
     const paused = parseGpx(tracksGpx(flat, { asSegments: true })) as ParsedActivity;
     expect(once.elevationGainM).toBeUndefined();
     expect(paused.elevationGainM).toBeUndefined();
+  });
+});
+
+describe('figures whatever the clock and the order a file is written in', () => {
+  const MIN = 60_000;
+  type Motion = { what: string; type: string; sport: string; speed: number; climb: number };
+  const MOTIONS: Motion[] = [
+    { what: 'a hike at 0.9 m/s', type: 'hiking', sport: 'Walking', speed: 0.9, climb: 0 },
+    {
+      what: 'a ride up a climb at 2.6 m/s',
+      type: 'cycling',
+      sport: 'Biking',
+      speed: 2.6,
+      climb: 0.1,
+    },
+    { what: 'a run at 3 m/s', type: 'running', sport: 'Running', speed: 3, climb: 0 },
+  ];
+  const RATES = ['once', 'twice', 'three times', 'four times'];
+  /** Half an hour heading east, `hz` points a second, each time with its milliseconds. */
+  const recorded = (m: Motion, hz: number, start = FILE_T0, lon?: number) =>
+    eastLine(30 * 60 * hz + 1, {
+      lon,
+      metres: m.speed / hz,
+      stepSec: 1 / hz,
+      start,
+      ele: (i) => 700 + (m.climb * i) / hz,
+    });
+  /** The same times written as the whole seconds they fall in, as many watches write them. */
+  const wholeSeconds = (points: FilePoint[]) =>
+    points.map((p) => ({ ...p, time: p.time!.replace(/\.\d+Z$/, 'Z') }));
+
+  const startOf = (points: FilePoint[]) => Date.parse(points[0].time!);
+  type Writer = (m: Motion, tracks: FilePoint[][]) => string;
+  const WRITERS: Record<string, [file: string, write: Writer]> = {
+    'GPX tracks': ['a.gpx', (m, tracks) => tracksGpx(tracks, { type: m.type })],
+    'GPX segments': ['a.gpx', (m, tracks) => tracksGpx(tracks, { type: m.type, asSegments: true })],
+    'TCX laps': [
+      'a.tcx',
+      (m, tracks) =>
+        lapsTcx(
+          tracks.map((t) => ({ start: startOf(t), tracks: [asTcx(t)] })),
+          { sport: m.sport },
+        ),
+    ],
+    'TCX laps with their own times': [
+      'a.tcx',
+      (m, tracks) =>
+        lapsTcx(
+          tracks.map((t) => ({ start: startOf(t), seconds: 1800, tracks: [asTcx(t)] })),
+          { sport: m.sport },
+        ),
+    ],
+    'TCX tracks of one lap': [
+      'a.tcx',
+      (m, tracks) =>
+        lapsTcx(
+          [{ start: Math.min(...tracks.map(startOf)), tracks: tracks.map((t) => asTcx(t)) }],
+          {
+            sport: m.sport,
+          },
+        ),
+    ],
+  };
+
+  type Row = {
+    name: string;
+    file: string;
+    text: string;
+    /** The points as the file writes them, track by track. */
+    written: FilePoint[][];
+    /** The same activity written with milliseconds, in the order of its times. */
+    twin: string;
+    climbM: number;
+  };
+  const clockRows = MOTIONS.flatMap((m) =>
+    RATES.flatMap((rate, i) => {
+      const points = recorded(m, i + 1);
+      const whole = wholeSeconds(points);
+      return (['GPX tracks', 'TCX laps'] as const).map((as): Row => {
+        const [file, write] = WRITERS[as];
+        return {
+          name: `${m.what}, ${rate} a second, in whole seconds, as ${as}`,
+          file,
+          text: write(m, [whole]),
+          written: [whole],
+          twin: write(m, [points]),
+          climbM: m.climb * 1800,
+        };
+      });
+    }),
+  );
+  // Two half hours of a run, five minutes apart, the later one written first.
+  const run = MOTIONS[2];
+  const first = recorded(run, 1);
+  const second = recorded(run, 1, FILE_T0 + 35 * MIN, first[first.length - 1].lon);
+  const orderRows = Object.entries(WRITERS).map(([as, [file, write]]): Row => ({
+    name: `a run in two halves as ${as}, the later written first`,
+    file,
+    text: write(run, [second, first]),
+    written: [second, first],
+    twin: write(run, [first, second]),
+    climbM: 0,
+  }));
+
+  it.each([...clockRows, ...orderRows])('$name', ({ file, text, written, twin, climbM }) => {
+    const read = parseActivityFile(file, text) as ParsedActivity;
+    const reference = parseActivityFile(file, twin) as ParsedActivity;
+    const times = written.flat().map((p) => Date.parse(p.time!));
+    expect(read.distanceM).toBe(Math.round(plainMetres(written)));
+    expect(read.startedAt).toBe(Math.min(...times));
+    expect(read.endedAt).toBe(Math.max(...times));
+    // The reference is in motion the whole time its tracks last.
+    const tracksMs = written.reduce((ms, t) => ms + startOf(t.slice(-1)) - startOf(t), 0);
+    expect(reference.movingMs).toBeGreaterThanOrEqual(tracksMs * 0.99);
+    expect(read.movingMs).toBeGreaterThanOrEqual(reference.movingMs * 0.97);
+    expect(read.movingMs).toBeLessThanOrEqual(reference.movingMs * 1.03);
+    for (const climb of [read.elevationGainM ?? 0, reference.elevationGainM ?? 0]) {
+      expect(climb).toBeGreaterThanOrEqual(climbM * 0.95);
+      expect(climb).toBeLessThanOrEqual(climbM * 1.05);
+    }
   });
 });

@@ -412,13 +412,20 @@ function finish(f: Finish): ActivityRead {
   const moving = roundTimes(f.moving ?? addMoving(sameForAll(0), f.segments));
   const distanceM = Math.round(f.distanceM ?? measured.meters);
   if (impossible(distanceM, spanMs, f.sport)) return ONLY_JUMPS;
-  const startedAt = Math.min(f.startedAt ?? Infinity, points[0].t);
+  // Tracks and laps may be written latest first: the activity spans its earliest to its latest point.
+  let earliest = Infinity;
+  let latest = -Infinity;
+  for (const p of points) {
+    if (p.t < earliest) earliest = p.t;
+    if (p.t > latest) latest = p.t;
+  }
+  const startedAt = Math.min(f.startedAt ?? Infinity, earliest);
   const activity: ParsedActivity = {
     sport: f.sport,
     ...(f.name ? { name: f.name } : {}),
     source: f.source,
     startedAt,
-    endedAt: Math.max(points[points.length - 1].t, f.endedAt ?? -Infinity, startedAt + spanMs),
+    endedAt: Math.max(latest, f.endedAt ?? -Infinity, startedAt + spanMs),
     points,
     segments: measured.runs,
     distanceM,
@@ -633,12 +640,66 @@ export function parseGpx(text: string, now = Date.now()): ActivityRead {
   return read === null && datedOut > 0 ? BAD_DATES : read;
 }
 
-/** A start tag's attributes, if any, short of a self-closing end. */
-const ATTRIBUTES = String.raw`(?:\s(?:[^>]*[^/>])?)?`;
-/** Desktop tools and converters write the heart rate's type on its tags. */
-const TCX_HR = new RegExp(
-  String.raw`<HeartRateBpm${ATTRIBUTES}>\s*<Value${ATTRIBUTES}>\s*(\d+)\s*</Value>`,
-);
+const SPACE = /\s/;
+const isSpace = (c: string | undefined) => c !== undefined && SPACE.test(c);
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+function pastSpace(text: string, at: number): number {
+  let i = at;
+  while (isSpace(text[i])) i += 1;
+  return i;
+}
+
+/** What `startTagEnd` says of a text that is no start tag of the name. */
+const NOT_A_TAG = -1;
+/** What `startTagEnd` says when no ">" follows anywhere: no start tag from there on ends. */
+const NO_END = -2;
+/** Where the start tag of `name` written at `at` ends (its ">", attributes allowed before it). */
+function startTagEnd(text: string, name: string, at: number): number {
+  if (!text.startsWith(name, at)) return NOT_A_TAG;
+  const after = at + name.length;
+  const c = text[after];
+  if (c !== '>' && !isSpace(c)) return NOT_A_TAG;
+  const end = text.indexOf('>', after);
+  return end === -1 ? NO_END : end;
+}
+
+/** The digits of a `<Value …>n</Value>` written at `at`, white space allowed around them; null without. */
+function valueAt(text: string, at: number): number | null {
+  const end = startTagEnd(text, '<Value', at);
+  if (end < 0 || text[end - 1] === '/') return null;
+  const first = pastSpace(text, end + 1);
+  let last = first;
+  while (isDigit(text[last])) last += 1;
+  if (last === first || !text.startsWith('</Value>', pastSpace(text, last))) return null;
+  return Number(text.slice(first, last));
+}
+
+/**
+ * A track point's heart rate: the digits of the `<Value>` right after its
+ * first `<HeartRateBpm>` that holds one (desktop tools and converters write
+ * the heart rate's type on either tag), or null. Start tags that never end
+ * before the same ">" share what follows it, which is read once for all of
+ * them: the walk never goes back.
+ */
+function tcxHeartRate(body: string): number | null {
+  let from = 0;
+  for (;;) {
+    const at = body.indexOf('<HeartRateBpm', from);
+    if (at === -1) return null;
+    const end = startTagEnd(body, '<HeartRateBpm', at);
+    if (end === NO_END) return null;
+    if (end === NOT_A_TAG) {
+      from = at + 1;
+      continue;
+    }
+    // A tag closed on itself holds no heart rate.
+    const hr = body[end - 1] === '/' ? null : valueAt(body, pastSpace(body, end + 1));
+    if (hr !== null) return hr;
+    from = end + 1;
+  }
+}
+
 /** The tags that shape a TCX: laps, tracks and the laps' own totals. */
 const TCX_STRUCTURE = /<(Lap|Track|DistanceMeters|TotalTimeSeconds)(?=[\s>/])/g;
 /** Longer than any number a total is written with. */
@@ -702,8 +763,8 @@ function readTcxPoints(text: string, now: number): TcxRead {
       read.datedOut += 1;
       continue;
     }
-    const hr = TCX_HR.exec(body);
-    if (hr) read.heartRates.push(Number(hr[1]));
+    const hr = tcxHeartRate(body);
+    if (hr !== null) read.heartRates.push(hr);
     const rawRunning = firstText(body, 'DistanceMeters', 0, true)?.trim() ?? '';
     const running = DIGITS_AND_POINTS.test(rawRunning) ? num(rawRunning) : null;
     const lat = num(firstText(body, 'LatitudeDegrees'));
@@ -830,12 +891,15 @@ export function parseTcx(text: string, now = Date.now()): ActivityRead {
   }
   const sport = sportFromText(activityText);
   const totals = lapTotals(laps, sport);
-  const lapStart = laps.find((l) => l.startedAt !== null)?.startedAt ?? undefined;
-  const lastLap = laps[laps.length - 1];
-  const lapsEnd =
-    lastLap.startedAt !== null && lastLap.seconds !== null
-      ? lastLap.startedAt + lastLap.seconds * 1000
-      : undefined;
+  // The earliest lap's start and the latest lap's end, in whatever order the laps are written.
+  let lapStart: number | undefined;
+  let lapsEnd: number | undefined;
+  for (const l of laps) {
+    if (l.startedAt === null) continue;
+    if (lapStart === undefined || l.startedAt < lapStart) lapStart = l.startedAt;
+    const end = l.seconds === null ? null : l.startedAt + l.seconds * 1000;
+    if (end !== null && (lapsEnd === undefined || end > lapsEnd)) lapsEnd = end;
+  }
   const segments = laps.flatMap((l) => l.segments);
 
   if (segments.flat().length < 2) {

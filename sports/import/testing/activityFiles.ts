@@ -159,6 +159,9 @@ export const HOSTILE_SHAPES = [
   'points without time',
   'start tags open to the end',
   'elements open to the end',
+  'unclosed heart-rate tags',
+  'tags stuffed with attributes',
+  'long runs of one character',
 ] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
@@ -168,9 +171,18 @@ const AT_THE_END: ReadonlySet<HostileShape> = new Set([
   'elements open to the end',
 ]);
 
+/** The shapes written inside the first good point: what it holds never ends, or ends far away. */
+const IN_A_POINT: ReadonlySet<HostileShape> = new Set(['unclosed heart-rate tags']);
+
 /** `unit` repeated to about `chars` characters. */
 const fill = (unit: string, chars: number) =>
   unit.repeat(Math.max(1, Math.floor(chars / unit.length)));
+
+/** About `chars` characters of attributes, each written in full. */
+const attributes = (chars: number) => fill(' a="1"', chars);
+
+/** Runs of one character, each about `chars` long, in the places a reader reads a number or a date from. */
+const runs = (chars: number) => fill('1', chars) + 'x';
 
 /**
  * A GPX of about `chars` characters in the given shape, closing with two good
@@ -188,8 +200,19 @@ export function hostileGpx(shape: HostileShape, chars: number): string {
       fill('<trkpt lat="-23.55" lon="-46.63"><ele>1</ele></trkpt>\n', chars),
     'start tags open to the end': () => fill('<trk <trkpt lat="-23.55" lon="-46.63" ', chars),
     'elements open to the end': () => fill('<trk><name>Run<type>1<link><trkseg><ele>1', chars),
+    'unclosed heart-rate tags': () => `${fill('<gpxtpx:hr <ns3:hr <hr ', chars)}<extensions>`,
+    // A point that is not used: its time is no time.
+    'tags stuffed with attributes': () =>
+      `<trkpt lat="-23.55" lon="-46.63"${attributes(chars / 3)}><time${attributes(chars / 3)}>x</time>` +
+      `<gpxtpx:hr${attributes(chars / 3)}>150</gpxtpx:hr></trkpt>`,
+    'long runs of one character': () =>
+      `<trkpt lat="${runs(chars / 5)}" lon="-46.63"><time>2026-05-10T07:00:00.${runs(chars / 5)}</time>` +
+      `<ele>${runs(chars / 5)}</ele></trkpt><trkpt lat="-23.55" lon="-46.63"><time>${fill(' ', chars / 5)}x</time></trkpt>` +
+      fill('<', chars / 5),
   };
   const good = gpx(line(2)).split('\n').slice(1).join('\n');
+  if (IN_A_POINT.has(shape))
+    return `<?xml version="1.0"?>\n${good.replace('</trkpt>', `${body[shape]()}</trkpt>`)}`;
   if (AT_THE_END.has(shape)) return `<?xml version="1.0"?>\n${good}\n${body[shape]()}`;
   return `<?xml version="1.0"?>\n${body[shape]()}\n${good}`;
 }
@@ -212,7 +235,19 @@ export function hostileTcx(shape: HostileShape, chars: number): string {
       ),
     'start tags open to the end': () => fill('<Lap StartTime="2026-05-10T07:00:00Z" ', chars),
     'elements open to the end': () => fill('<TotalTimeSeconds>60<DistanceMeters>100<Lap>', chars),
+    'unclosed heart-rate tags': () => `${fill('<HeartRateBpm ', chars)}<Cadence>80</Cadence>`,
+    // A point without a position: only its heart rate is read.
+    'tags stuffed with attributes': () =>
+      `<Trackpoint><Time${attributes(chars / 3)}>${iso(T0)}</Time><HeartRateBpm${attributes(chars / 3)}>` +
+      `<Value${attributes(chars / 3)}>150</Value></HeartRateBpm></Trackpoint>`,
+    'long runs of one character': () =>
+      `<Trackpoint><Time>2026-05-10T07:00:00.${runs(chars / 5)}</Time><Position><LatitudeDegrees>${runs(chars / 5)}` +
+      '</LatitudeDegrees><LongitudeDegrees>-46.63</LongitudeDegrees></Position>' +
+      `<DistanceMeters>${runs(chars / 5)}</DistanceMeters><HeartRateBpm><Value>${runs(chars / 5)}</Value>` +
+      `${fill(' ', chars / 5)}</HeartRateBpm></Trackpoint>`,
   };
+  if (IN_A_POINT.has(shape))
+    return tcx(tcxLine(2)).replace('</Trackpoint>', `${body[shape]()}</Trackpoint>`);
   if (AT_THE_END.has(shape)) return `${tcx(tcxLine(2))}\n${body[shape]()}`;
   return tcx(tcxLine(2)).replace('<Activities>', `<Activities>\n${body[shape]()}`);
 }
