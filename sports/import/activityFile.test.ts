@@ -597,6 +597,27 @@ describe('hostile files', () => {
     },
   );
 
+  it('a TCX of 125,000 two-point tracks in one lap, 43 MB, is read whole', () => {
+    const pointXml = (t: number, lat: number) =>
+      `<Trackpoint><Time>${iso(FILE_T0 + t * 1000)}</Time><Position>` +
+      `<LatitudeDegrees>${lat.toFixed(5)}</LatitudeDegrees>` +
+      '<LongitudeDegrees>-46.60000</LongitudeDegrees></Position></Trackpoint>';
+    const tracks: string[] = [];
+    let metres = 0;
+    for (let i = 0; i < 125_000; i++) {
+      const lat = -23.5 + i * 0.0001;
+      metres += haversine({ lat, lon: -46.6 }, { lat: lat + 0.00005, lon: -46.6 });
+      tracks.push(`<Track>${pointXml(i * 2, lat)}${pointXml(i * 2 + 1, lat + 0.00005)}</Track>`);
+    }
+    const text =
+      '<TrainingCenterDatabase><Activities><Activity Sport="Running"><Id>x</Id>' +
+      `<Lap StartTime="${iso(FILE_T0)}">${tracks.join('')}</Lap></Activity></Activities>` +
+      '</TrainingCenterDatabase>';
+    const parsed = parseTcx(text, FILE_T0 + 30 * 86_400_000) as ParsedActivity;
+    expect(parsed.points).toHaveLength(250_000);
+    expect(parsed.distanceM).toBeCloseTo(metres, 0);
+  });
+
   it.each([
     ['plain', 'a'.repeat(5000), 'a'.repeat(1000)],
     ['with entities', '&amp;'.repeat(1000), '&'.repeat(200)],

@@ -859,7 +859,8 @@ function lapTotals(laps: readonly TcxLap[], sport: SportId): LapTotals {
   let runningBefore = 0;
   for (const lap of laps) {
     const measured = measure(lap.segments, sport);
-    totals.measured.runs.push(...measured.runs);
+    // One by one: spread as arguments, a file of many short tracks overflows the stack.
+    for (const run of measured.runs) totals.measured.runs.push(run);
     totals.measured.meters += measured.meters;
     totals.measured.steps += measured.steps;
     totals.measured.jumps += measured.jumps;
