@@ -13,6 +13,7 @@ import {
   optional,
   record,
   serverId,
+  takenWhole,
   text,
   time,
   withDefault,
@@ -81,7 +82,8 @@ export const socialShape: StateShape = {
     }),
   },
   fields: {
-    community: nullable(board),
+    // The server's last answer, replaced whole by the next: never rows of two.
+    community: takenWhole(nullable(board)),
     communityFetchedAt: time,
     readAt: mapOf(time),
   },
