@@ -59,14 +59,7 @@ function joinLedger(joined: unknown[], current: unknown[], incoming: unknown[]):
   const theirs = incoming.find(isBaseline);
   const mine = current.find(isBaseline);
   if (isRecord(theirs) && isRecord(mine) && theirs.id === mine.id) return joined;
-  // In this device's baseline's place, once: the copy's may be among the joined already.
-  let placed = theirs === undefined || joined.includes(theirs);
-  return joined.flatMap((e) => {
-    if (!isBaseline(e) || e === theirs) return [e];
-    if (placed) return [];
-    placed = true;
-    return [theirs];
-  });
+  return joined.flatMap((e) => (isBaseline(e) ? (theirs ? [theirs] : []) : [e]));
 }
 
 /**
