@@ -154,6 +154,13 @@ describe('joining a state this run holds with one it did not see, against what b
     ],
     ['a value held twice is two values', ['a'], ['a', 'a'], ['a', 'b'], ['a', 'b', 'a']],
     [
+      'lists of lists one side shrank cannot be lined up: this run’s',
+      [[1], [2]],
+      [[1], [2], [3]],
+      [[1]],
+      [[1], [2], [3]],
+    ],
+    [
       'a record without an id among records with one is matched by its whole value',
       [rec('a'), { note: 'x' }],
       [{ note: 'x' }],
