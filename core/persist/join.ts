@@ -64,6 +64,14 @@ function textOf(value: unknown): string | undefined {
   }
 }
 
+/** The same list, element by element: what a run left as it was is the very element, and a change ends it early. */
+function sameList(a: unknown[], b: unknown[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !same(a[i], b[i])) return false;
+  return true;
+}
+
 /** The same value: one object, or equal as saved text. */
 export function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -430,11 +438,8 @@ function joinLists(
   if (base === NO_BASE) return withOneEach(unionById(mine, theirs, idField), guide, mine);
   const from = isList(base) ? base : [];
   // Changed on one side only: as that side has it, order and all.
-  if (theirs === from) return mine;
-  if (mine === from) return theirs;
-  const fromText = textOf(from);
-  if (fromText !== undefined && textOf(theirs) === fromText) return mine;
-  if (fromText !== undefined && textOf(mine) === fromText) return theirs;
+  if (sameList(theirs, from)) return mine;
+  if (sameList(mine, from)) return theirs;
   const out = joinBoth(from, mine, theirs, idField, guide);
   // Each side took out another, and too few are left: this run's list stands.
   return guide?.least !== undefined && out.length < guide.least ? mine : out;
