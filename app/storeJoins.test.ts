@@ -386,6 +386,13 @@ describe('records set aside under an older shape come back once', () => {
       [{ field: 'favorites', value: 'banana' }],
       { favorites: ['arroz', 'banana'] },
     ],
+    [
+      'a night of a morning that has one: the one here stays alone',
+      'sleep',
+      { logs: [night()] },
+      [{ field: 'logs', value: night({ id: 'n9', minutes: 300 }) }],
+      { logs: [night()] },
+    ],
   ])('%s (%s)', async (_label, name, state, entries, expected) => {
     const s = await returning(name, state, entries);
     // Held by the store, and gone from the side key only then.

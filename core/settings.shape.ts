@@ -8,6 +8,7 @@ import {
   num,
   optional,
   record,
+  takenWhole,
   text,
   time,
   whole,
@@ -50,7 +51,8 @@ export const settingsShape: StateShape = {
       bedtimeMinute: optional(minute),
       quietStart: optional(hour),
       quietEnd: optional(hour),
-      waterButtons: optional(listOf(between(1, 5000))),
+      // A preset chosen whole.
+      waterButtons: optional(takenWhole(listOf(between(1, 5000)))),
       restSound: optional(flag),
       watchRest: optional(flag),
       watchRestEarly: optional(flag),

@@ -11,6 +11,7 @@ import {
   optional,
   partsOf,
   record,
+  takenWhole,
   text,
   time,
   withDefault,
@@ -66,18 +67,23 @@ export const nutritionShape: StateShape = {
     }),
     savedMeals: record({ id, name: text, mealType, items: partsOf(mealItem) }),
   },
+  // A food saved again with a barcode replaces the one that had it; a meal saved again, the one of its name.
+  oneEach: { customFoods: [['barcode']], savedMeals: [['name']] },
   fields: {
-    targets: nullable(
-      record({
-        kcal: amount,
-        protein: amount,
-        carbs: amount,
-        fat: amount,
-        waterMl: amount,
-        source: oneOf(['estimated', 'user', 'professional']),
-        label: optional(text),
-        updatedAt: withDefault(time, 0),
-      }),
+    // Set at once (estimated, typed or a professional's): never part of two.
+    targets: takenWhole(
+      nullable(
+        record({
+          kcal: amount,
+          protein: amount,
+          carbs: amount,
+          fat: amount,
+          waterMl: amount,
+          source: oneOf(['estimated', 'user', 'professional']),
+          label: optional(text),
+          updatedAt: withDefault(time, 0),
+        }),
+      ),
     ),
   },
 };

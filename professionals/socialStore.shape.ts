@@ -13,6 +13,7 @@ import {
   optional,
   record,
   serverId,
+  takenWhole,
   text,
   time,
   withDefault,
@@ -82,7 +83,8 @@ export const socialShape: StateShape = {
     queuedCheckins: id,
   },
   fields: {
-    community: nullable(board),
+    // The server's last answer, replaced whole by the next: never rows of two.
+    community: takenWhole(nullable(board)),
     communityFetchedAt: time,
     readAt: mapOf(time),
   },

@@ -9,6 +9,7 @@ import {
   identifiedBy,
   listOf,
   mapOf,
+  namedBy,
   nullable,
   num,
   oneOf,
@@ -65,7 +66,8 @@ export const gameShape: StateShape = {
     achievements: mapOf(time),
     // Raised one by one on each phone or run: joined by adding the increases.
     counters: mapOf(counted(num)),
-    lastReward: nullable(reward),
+    // Each session's reward is its own: two are never joined into one.
+    lastReward: nullable(namedBy('sessionId', reward)),
     freeze: record({
       freezes: between(0, 1e6),
       frozenDays: days,

@@ -27,4 +27,6 @@ export const sleepShape: StateShape = {
     }),
   },
   fields: { sleepingSince: nullable(time), goalMinutes: between(1, 24 * 60) },
+  // One night per morning: the night logged for a day replaces the one before.
+  oneEach: { logs: [['day']] },
 };

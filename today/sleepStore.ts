@@ -40,27 +40,15 @@ const byDay = (a: { day: DayKey }, b: { day: DayKey }) =>
 const dayOf = (el: unknown) => (isRecord(el) && typeof el.day === 'string' ? el.day : null);
 
 /**
- * The nights of an account copy joined to this phone's: a day that already
- * has a night here keeps it, as every other field keeps its local value, so a
- * day never holds two nights that readers would pick between.
+ * The nights of an account copy joined to this phone's, one per morning as
+ * the shape says (this phone's night standing): in day order, the newest kept.
  */
-function joinNights(joined: unknown[], current: unknown[]): unknown[] {
-  const taken = new Set(current.map(dayOf));
-  const fresh = new Map<string, unknown>();
-  const undated: unknown[] = [];
-  // Past the local ones, `joined` holds the copy's nights with new ids.
-  for (const el of joined.slice(current.length)) {
-    const day = dayOf(el);
-    // Nothing to place it by: kept, as a merge loses no record it cannot judge.
-    if (day === null) undated.push(el);
-    // Of two copy nights of one day, the later stands, as readers take it.
-    else if (!taken.has(day)) fresh.set(day, el);
-  }
-  if (fresh.size === 0 && undated.length === 0) return current;
-  const all = [...current, ...fresh.values(), ...undated];
-  const dated = all.filter((l) => dayOf(l) !== null) as SleepLog[];
-  const logs = [...dated.sort(byDay), ...all.filter((l) => dayOf(l) === null)];
-  return logs.slice(-SLEEP_LOGS_KEPT);
+function inDayOrder(joined: unknown[], current: unknown[]): unknown[] {
+  if (joined.length === current.length) return joined;
+  const dated = joined.filter((l) => dayOf(l) !== null) as SleepLog[];
+  // Nothing to place it by: kept, as a merge loses no record it cannot judge.
+  const undated = joined.filter((l) => dayOf(l) === null);
+  return [...dated.sort(byDay), ...undated].slice(-SLEEP_LOGS_KEPT);
 }
 
 export const useSleep = persisted<SleepState>(
@@ -90,7 +78,7 @@ export const useSleep = persisted<SleepState>(
     listIdentity: { logs: 'id' },
     copyMerge: {
       joinList: (field, joined, current) =>
-        field === 'logs' ? joinNights(joined, current) : joined,
+        field === 'logs' ? inDayOrder(joined, current) : joined,
     },
   },
 );

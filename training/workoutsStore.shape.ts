@@ -8,11 +8,14 @@ import {
   listOf,
   nullable,
   num,
+  oneEach,
   oneOf,
   optional,
   partsOf,
+  places,
   record,
   span,
+  takenWhole,
   text,
   texts,
   time,
@@ -99,7 +102,8 @@ export const session = record({
   endedAt: optional(time),
   status: oneOf(['active', 'completed']),
   prescribed: withDefault(flag, false),
-  sets: withDefault(listOf(setLog), () => []),
+  // A set logged again replaces the one of its exercise and number.
+  sets: withDefault(oneEach(['exerciseKey', 'setNumber'], listOf(setLog)), () => []),
   timer: withDefault(timerState, () => ({ accumulatedMs: 0, runningSinceWall: null })),
   skipped: withDefault(texts, () => []),
   // An exercise is named by its key; one held twice (a second round of it)
@@ -113,9 +117,10 @@ export const session = record({
   distanceKm: optional(between(0, 1e5)),
   avgHr: optional(heartRate),
   maxHr: optional(heartRate),
-  hrZonesSec: optional(listOf(span)),
+  // One time per zone, one per kilometre.
+  hrZonesSec: optional(places(listOf(span))),
   route: optional(text),
-  splitsSec: optional(listOf(span)),
+  splitsSec: optional(places(listOf(span))),
   elevationGainM: optional(num),
   importedFrom: optional(text),
   externalId: optional(text),
@@ -125,14 +130,17 @@ export const workoutsShape: StateShape = {
   lists: { history: session },
   fields: {
     active: nullable(session),
-    rest: nullable(
-      record({
-        countdown: record({ endsAtWall: time, durationMs: span }),
-        exerciseKey: text,
-        notificationId: optional(nullable(text)),
-        preNotificationId: optional(nullable(text)),
-        watchAlert: optional(nullable(flag)),
-      }),
+    // One rest at a time, started whole: never the countdown of one and the exercise of another.
+    rest: takenWhole(
+      nullable(
+        record({
+          countdown: record({ endsAtWall: time, durationMs: span }),
+          exerciseKey: text,
+          notificationId: optional(nullable(text)),
+          preNotificationId: optional(nullable(text)),
+          watchAlert: optional(nullable(flag)),
+        }),
+      ),
     ),
   },
 };
@@ -146,6 +154,7 @@ export const program = record({
   experience: withDefault(text, ''),
   weeks: withDefault(count, 0),
   workouts: listOf(template),
-  schedule: withDefault(listOf(nullable(text)), () => Array<null>(7).fill(null)),
-  extras: optional(listOf(texts)),
+  // Per weekday, Monday first: a week has seven days whatever two sides changed.
+  schedule: withDefault(places(listOf(nullable(text))), () => Array<null>(7).fill(null)),
+  extras: optional(places(listOf(texts))),
 });

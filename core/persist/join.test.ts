@@ -1,6 +1,22 @@
 import { BY_VALUE } from './lists';
 import { guideIn, joinStates, joinValues, NO_BASE } from './join';
-import { counted, id, identifiedBy, listOf, mapOf, num, optional, record, text } from './shapeKit';
+import {
+  counted,
+  day,
+  id,
+  identifiedBy,
+  listOf,
+  mapOf,
+  namedBy,
+  nullable,
+  num,
+  oneEach,
+  optional,
+  places,
+  record,
+  takenWhole,
+  text,
+} from './shapeKit';
 
 const rec = (id: string, extra: Record<string, unknown> = {}) => ({ id, ...extra });
 
@@ -137,6 +153,13 @@ describe('joining a state this run holds with one it did not see, against what b
       ['x', 'y'],
     ],
     ['a value held twice is two values', ['a'], ['a', 'a'], ['a', 'b'], ['a', 'b', 'a']],
+    [
+      'lists of lists one side shrank cannot be lined up: this run’s',
+      [[1], [2]],
+      [[1], [2], [3]],
+      [[1]],
+      [[1], [2], [3]],
+    ],
     [
       'a record without an id among records with one is matched by its whole value',
       [rec('a'), { note: 'x' }],
@@ -277,6 +300,140 @@ describe('joining a state this run holds with one it did not see, against what b
     const theirs = { name: 'Ana', goal: 'forca', program: null };
     const joined = joinStates(base, mine, theirs, () => 'id');
     expect(joined).toEqual({ ...mine, goal: 'forca', setProgram: mine.setProgram });
+  });
+});
+
+describe('as the shape says what a value is: one record, a place, a whole answer, one per key', () => {
+  const night = (
+    id: string,
+    day: string,
+    minutes: number,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    id,
+    day,
+    minutes,
+    ...extra,
+  });
+  const set = (id: string, setNumber: number) => ({ id, exerciseKey: 'supino', setNumber });
+  const shape = {
+    fields: {
+      live: nullable(record({ id, sets: listOf(record({ id })) })),
+      reward: nullable(
+        namedBy('sessionId', record({ sessionId: id, xp: num, lines: listOf(num) })),
+      ),
+      week: places(listOf(nullable(text))),
+      board: takenWhole(nullable(record({ rank: num, rows: listOf(record({ name: text })) }))),
+      sets: oneEach(['exerciseKey', 'setNumber'], listOf(record({ id }))),
+      portions: identifiedBy('label', listOf(record({ label: text, grams: num }), 1)),
+      saved: listOf(text),
+    },
+    lists: { logs: record({ id, day, minutes: num }) },
+    oneEach: { logs: [['day']] },
+  };
+  const join = (field: string, base: unknown, mine: unknown, theirs: unknown) =>
+    joinValues(base, mine, theirs, 'id', guideIn(shape, field));
+
+  it.each<[string, string, unknown, unknown, unknown, unknown]>([
+    [
+      'two records of other ids in one place: this run’s, whole',
+      'live',
+      null,
+      rec('w2', { sets: [rec('s2')] }),
+      rec('w1', { sets: [rec('s1')] }),
+      rec('w2', { sets: [rec('s2')] }),
+    ],
+    [
+      'one record in one place, changed on both sides: joined',
+      'live',
+      rec('w1', { sets: [] }),
+      rec('w1', { sets: [rec('s2')] }),
+      rec('w1', { sets: [rec('s1')] }),
+      rec('w1', { sets: [rec('s1'), rec('s2')] }),
+    ],
+    [
+      'two records named otherwise by the shape: this run’s, whole',
+      'reward',
+      null,
+      { sessionId: 'b', xp: 60, lines: [60] },
+      { sessionId: 'a', xp: 50, lines: [50] },
+      { sessionId: 'b', xp: 60, lines: [60] },
+    ],
+    [
+      'a week: each day from the side that changed it, seven days',
+      'week',
+      ['a', null, 'b', null, 'c', null, null],
+      ['b', null, 'x', null, 'c', null, null],
+      ['c', 'd', 'y', null, 'c', null, null],
+      ['b', 'd', 'x', null, 'c', null, null],
+    ],
+    [
+      'the server’s answer, changed on both sides: this run’s, whole',
+      'board',
+      null,
+      { rank: 1, rows: [{ name: 'Ana' }, { name: 'Bia' }] },
+      { rank: 2, rows: [{ name: 'Bia' }, { name: 'Ana' }] },
+      { rank: 1, rows: [{ name: 'Ana' }, { name: 'Bia' }] },
+    ],
+    [
+      'a set of one exercise and number on each side: this run’s',
+      'sets',
+      [],
+      [set('s2', 1)],
+      [set('s1', 1), set('s3', 2)],
+      [set('s3', 2), set('s2', 1)],
+    ],
+    [
+      'a list that holds one at least, each side taking out another: this run’s',
+      'portions',
+      [
+        { label: 'g', grams: 1 },
+        { label: 'fatia', grams: 30 },
+      ],
+      [{ label: 'fatia', grams: 30 }],
+      [{ label: 'g', grams: 1 }],
+      [{ label: 'fatia', grams: 30 }],
+    ],
+    [
+      'a value put in the place of another here and added there: once',
+      'saved',
+      ['a'],
+      ['b'],
+      ['a', 'b'],
+      ['b'],
+    ],
+    [
+      'a list changed on one side only: as that side has it, in its order',
+      'logs',
+      [night('n1', '2026-01-05', 480)],
+      [night('n0', '2026-01-04', 400), night('n1', '2026-01-05', 480)],
+      [night('n1', '2026-01-05', 480)],
+      [night('n0', '2026-01-04', 400), night('n1', '2026-01-05', 480)],
+    ],
+  ])('%s', (_label, field, base, mine, theirs, joined) => {
+    expect(join(field, base, mine, theirs)).toEqual(joined);
+  });
+
+  it.each<[string, unknown, unknown, unknown]>([
+    [
+      'a night of one morning on each side: this run’s',
+      [],
+      [night('n2', '2026-01-05', 420)],
+      [night('n1', '2026-01-05', 480)],
+    ],
+    [
+      'a night both changed, taking the other side’s morning where this run has one: this run’s version',
+      [night('n1', '2026-01-04', 400)],
+      [night('n1', '2026-01-04', 400, { quality: 4 }), night('n2', '2026-01-05', 420)],
+      [night('n1', '2026-01-05', 400)],
+    ],
+  ])('%s: one night per morning', (_label, base, mine, theirs) => {
+    const joined = join('logs', base, mine, theirs) as { day: string }[];
+    expect(joined).toEqual(expect.arrayContaining(mine as unknown[]));
+    expect(new Set(joined.map((n) => n.day)).size).toBe(joined.length);
+    // An account copy too: the phone's nights stand.
+    const copied = join('logs', NO_BASE, mine, theirs) as { day: string }[];
+    expect(copied).toEqual(mine);
   });
 });
 

@@ -24,7 +24,19 @@ export type Base = unknown;
 /** What the shape tells the join about one value. */
 export type Guide = Pick<
   About,
-  'fields' | 'element' | 'values' | 'inner' | 'kindField' | 'variants' | 'counts' | 'identity'
+  | 'fields'
+  | 'element'
+  | 'values'
+  | 'inner'
+  | 'kindField'
+  | 'variants'
+  | 'counts'
+  | 'identity'
+  | 'names'
+  | 'places'
+  | 'whole'
+  | 'oneEach'
+  | 'least'
 >;
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -52,6 +64,14 @@ function textOf(value: unknown): string | undefined {
   }
 }
 
+/** The same list, element by element: what a run left as it was is the very element, and a change ends it early. */
+function sameList(a: unknown[], b: unknown[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !same(a[i], b[i])) return false;
+  return true;
+}
+
 /** The same value: one object, or equal as saved text. */
 export function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -62,7 +82,7 @@ export function same(a: unknown, b: unknown): boolean {
 
 // ---- what the shape says ------------------------------------------------------------
 
-const listGuides = new WeakMap<Check, Guide>();
+const listGuides = new WeakMap<StateShape, Map<string, Guide>>();
 const mapGuides = new WeakMap<Check, Guide>();
 
 /** What `shape` tells the join about the field `field` of its state (nothing without a shape). */
@@ -70,9 +90,15 @@ export function guideIn(shape: StateShape | null | undefined, field: string): Gu
   if (!shape) return undefined;
   if (shape.fields && hasOwn.call(shape.fields, field)) return shape.fields[field].about;
   if (shape.lists && hasOwn.call(shape.lists, field)) {
-    const element = shape.lists[field];
-    let g = listGuides.get(element);
-    if (!g) listGuides.set(element, (g = { element }));
+    let byField = listGuides.get(shape);
+    if (!byField) listGuides.set(shape, (byField = new Map()));
+    let g = byField.get(field);
+    if (!g) {
+      const element = shape.lists[field];
+      const oneEach =
+        shape.oneEach && hasOwn.call(shape.oneEach, field) ? shape.oneEach[field] : undefined;
+      byField.set(field, (g = oneEach ? { element, oneEach } : { element }));
+    }
     return g;
   }
   if (shape.maps && hasOwn.call(shape.maps, field)) {
@@ -82,6 +108,15 @@ export function guideIn(shape: StateShape | null | undefined, field: string): Gu
     return g;
   }
   return undefined;
+}
+
+/** Whether the value is one the shape says is only ever replaced whole. */
+function takenWhole(guide: Guide | undefined): boolean {
+  for (let g = guide, i = 0; g && i < 8; i++) {
+    if (g.whole) return true;
+    g = g.inner?.about;
+  }
+  return false;
 }
 
 /** The guide itself past what only wraps it (a nullable), and the kind `value` is of. */
@@ -106,6 +141,14 @@ function fieldGuide(g: Guide | undefined, key: string): Guide | undefined {
   return g.values?.about;
 }
 
+const BY_ID: readonly string[] = ['id'];
+
+/** The fields that name a record itself: those the shape names, else its `id`. */
+function namesOf(g: Guide | undefined): readonly string[] | undefined {
+  if (!g?.fields) return undefined;
+  return g.names ?? (hasOwn.call(g.fields, 'id') ? BY_ID : undefined);
+}
+
 /** The field that names the records of a list inside a record: "id", else "key" when its records have one. */
 function innerIdentity(g: Guide | undefined): string {
   const el = settled(g?.element?.about, undefined);
@@ -123,7 +166,7 @@ const idReader = (idField: string) => (el: unknown) =>
 type Namer = (el: unknown) => string | null;
 
 /** Names a record by the values (texts or numbers) of `fields`; null when one is missing. */
-const namedBy =
+const nameReader =
   (fields: readonly string[]): Namer =>
   (el) => {
     if (!isRecord(el)) return null;
@@ -191,6 +234,8 @@ function joinRecords(
   const theirSet = new Set(theirKeys);
   const element = guide?.element?.about;
   const out: unknown[] = [];
+  // Per record of `out`, the key of this run's version of it (null: theirs alone).
+  const ownKeys: (string | null)[] = [];
   const placed = new Set<string>();
   // Their order, with this run's version of a record it changed, joined with theirs where both did.
   for (let i = 0; i < theirs.length; i++) {
@@ -199,7 +244,10 @@ function joinRecords(
     placed.add(key);
     const own = mineByKey.get(key);
     if (own === undefined) {
-      if (!inBase.has(key)) out.push(theirs[i]);
+      if (!inBase.has(key)) {
+        out.push(theirs[i]);
+        ownKeys.push(null);
+      }
       // Otherwise removed by this run.
       continue;
     }
@@ -208,6 +256,7 @@ function joinRecords(
         ? own
         : joinValues(inBase.get(key), own, theirs[i], innerIdentity(element), element),
     );
+    ownKeys.push(key);
   }
   // Then what this run added; what they removed stays removed.
   for (let i = 0; i < mine.length; i++) {
@@ -216,35 +265,138 @@ function joinRecords(
     placed.add(key);
     if (inBase.has(key) && !theirSet.has(key)) continue;
     out.push(mine[i]);
+    ownKeys.push(key);
+  }
+  if (!guide?.oneEach) return out;
+  // This run's version of the records it added or changed (weighed only where a rule asks).
+  return holdOneEach(out, guide.oneEach, (i) => {
+    const key = ownKeys[i];
+    if (key === null) return undefined;
+    const own = mineByKey.get(key);
+    return inBase.has(key) && same(own, inBase.get(key)) ? undefined : own;
+  });
+}
+
+/**
+ * The list with each of the shape's one-per-key rules held: where two
+ * records share a value of a rule's fields, the one this run gave it stands
+ * whole; of others alone, the later, as readers take it. A record this run
+ * gave the value is never taken out: what it kept itself is its own.
+ * `ownVersion` is this run's version of the record at a place, where it
+ * added or changed it.
+ */
+function holdOneEach(
+  list: unknown[],
+  rules: readonly (readonly string[])[],
+  ownVersion: (i: number) => unknown,
+): unknown[] {
+  let out = list;
+  let versions = list.map((_, i) => ownVersion(i));
+  for (const fields of rules) {
+    const nameOf = nameReader(fields);
+    let names = out.map(nameOf);
+    const held = new Map<string, number>();
+    for (const n of names) if (n !== null) held.set(n, (held.get(n) ?? 0) + 1);
+    // A record this run changed that took the other side's value, where
+    // another holds it, is this run's record whole.
+    const taking = (i: number) =>
+      versions[i] !== undefined &&
+      out[i] !== versions[i] &&
+      names[i] !== null &&
+      held.get(names[i]!)! > 1 &&
+      nameOf(versions[i]) !== names[i];
+    if (out.some((_, i) => taking(i))) {
+      out = out.map((el, i) => (taking(i) ? versions[i] : el));
+      names = out.map(nameOf);
+    }
+    // The value is this run's where its version holds it (not one the other side gave).
+    const own = out.map((_, i) => versions[i] !== undefined && nameOf(versions[i]) === names[i]);
+    const taken = new Set<string>();
+    const lastOther = new Map<string, number>();
+    for (let i = 0; i < out.length; i++) {
+      const name = names[i];
+      if (name === null) continue;
+      if (own[i]) taken.add(name);
+      else lastOther.set(name, i);
+    }
+    const keep = (i: number) =>
+      own[i] || names[i] === null || (!taken.has(names[i]!) && lastOther.get(names[i]!) === i);
+    if (out.every((_, i) => keep(i))) continue;
+    const kept: unknown[] = [];
+    const keptVersions: unknown[] = [];
+    for (let i = 0; i < out.length; i++) {
+      if (!keep(i)) continue;
+      kept.push(out[i]);
+      keptVersions.push(versions[i]);
+    }
+    out = kept;
+    versions = keptVersions;
+  }
+  return out;
+}
+
+/** `list` with the one-per-key rules of its shape (`guide`) held, the records of `standing` standing. */
+export function withOneEach(
+  list: unknown[],
+  guide: Guide | undefined,
+  standing: readonly unknown[],
+): unknown[] {
+  if (!guide?.oneEach || list === standing) return list;
+  const own = new Set(standing);
+  return holdOneEach(list, guide.oneEach, (i) => (own.has(list[i]) ? list[i] : undefined));
+}
+
+/**
+ * A list of places joined place by place: each from the side that changed
+ * it, both sides' changes joined; as long as the side that changed its
+ * length has it, else as both had it.
+ */
+function joinPlaces(base: Base, mine: unknown[], theirs: unknown[], guide: Guide): unknown[] {
+  if (base === NO_BASE) return mine.length === 0 && theirs.length > 0 ? theirs : mine;
+  const from = isList(base) ? base : [];
+  if (same(mine, from)) return theirs;
+  if (same(theirs, from)) return mine;
+  const length = mine.length !== from.length ? mine.length : theirs.length;
+  const element = guide.element?.about;
+  const idField = innerIdentity(element);
+  const out = new Array<unknown>(length);
+  for (let i = 0; i < length; i++) {
+    out[i] =
+      i >= theirs.length
+        ? mine[i]
+        : i >= mine.length
+          ? theirs[i]
+          : joinValues(i < from.length ? from[i] : undefined, mine[i], theirs[i], idField, element);
   }
   return out;
 }
 
 const isContainer = (v: unknown) => typeof v === 'object' && v !== null;
 
-/** Joins two lists of plain values or of lists, which hold no record, three-way. */
+/** Joins two lists both sides changed, of plain values (as sets) or of lists (by place), three-way. */
 function joinPlain(
   base: unknown[],
   mine: unknown[],
   theirs: unknown[],
   guide: Guide | undefined,
 ): unknown[] {
-  if (same(mine, base)) return theirs;
-  if (same(theirs, base)) return mine;
   const element = guide?.element?.about;
-  // Both grew from the base (a recording's segments): each position joins,
-  // then their additions, then this run's, which came later. A position both
-  // sides changed joins only when it holds a list (a segment of fixes).
-  const grown =
-    mine.length >= base.length &&
-    theirs.length >= base.length &&
-    base.every(
-      (b, i) =>
-        same(mine[i], b) ||
-        same(theirs[i], b) ||
-        (isContainer(b) && isContainer(mine[i]) && isContainer(theirs[i])),
-    );
-  if (grown) {
+  // Both only added after what was there (numbers a recording appended): what
+  // was there, their additions, then this run's, which came later.
+  const appended = (l: unknown[]) => l.length >= base.length && base.every((b, i) => same(l[i], b));
+  if (appended(mine) && appended(theirs)) {
+    const added = theirs.slice(base.length);
+    const own = mine.slice(base.length);
+    // The same value added on both sides is one value.
+    const known = new Set(keysOf(added, null));
+    const ownKeys = keysOf(own, null);
+    return [...base, ...added, ...own.filter((_, i) => !known.has(ownKeys[i]))];
+  }
+  if ([base, mine, theirs].every((l) => l.every(isContainer))) {
+    // Lists of lists (a recording's segments) both grew from the base: each
+    // position joins, then their additions, then this run's, which came
+    // later. One that shrank cannot be lined up with it: this run's stands.
+    if (mine.length < base.length || theirs.length < base.length) return mine;
     const idField = innerIdentity(element);
     const out = base.map((b, i) => joinValues(b, mine[i], theirs[i], idField, element));
     const added = theirs.slice(base.length);
@@ -282,8 +434,25 @@ function joinLists(
   idField: string,
   guide: Guide | undefined,
 ): unknown[] {
-  if (base === NO_BASE) return unionById(mine, theirs, idField);
+  if (guide?.places) return joinPlaces(base, mine, theirs, guide);
+  if (base === NO_BASE) return withOneEach(unionById(mine, theirs, idField), guide, mine);
   const from = isList(base) ? base : [];
+  // Changed on one side only: as that side has it, order and all.
+  if (sameList(theirs, from)) return mine;
+  if (sameList(mine, from)) return theirs;
+  const out = joinBoth(from, mine, theirs, idField, guide);
+  // Each side took out another, and too few are left: this run's list stands.
+  return guide?.least !== undefined && out.length < guide.least ? mine : out;
+}
+
+/** Two lists both sides changed, joined. */
+function joinBoth(
+  from: unknown[],
+  mine: unknown[],
+  theirs: unknown[],
+  idField: string,
+  guide: Guide | undefined,
+): unknown[] {
   if (idField === BY_VALUE) return joinPlain(from, mine, theirs, guide);
   // Records join by identity, never by place: taking one out moves the others.
   // Where the shape names them, by those fields; else by id, and one without
@@ -291,7 +460,7 @@ function joinLists(
   if (holdsRecord(mine) || holdsRecord(theirs) || holdsRecord(from)) {
     const named = guide?.identity;
     return named
-      ? joinRecords(from, mine, theirs, namedBy(named), guide, true)
+      ? joinRecords(from, mine, theirs, nameReader(named), guide, true)
       : joinRecords(from, mine, theirs, idReader(idField), guide);
   }
   return joinPlain(from, mine, theirs, guide);
@@ -319,6 +488,11 @@ export function joinValues(
   idField = 'id',
   guide?: Guide,
 ): unknown {
+  // Replaced whole each time: one side's, never part of each.
+  if (takenWhole(guide)) {
+    if (base === NO_BASE) return isEmpty(mine) && !isEmpty(theirs) ? theirs : mine;
+    return same(mine, base) ? theirs : mine;
+  }
   const g = settled(guide, mine);
   if (isList(mine) && isList(theirs)) return joinLists(base, mine, theirs, idField, g);
   if (base === NO_BASE) return isEmpty(mine) && !isEmpty(theirs) ? theirs : mine;
@@ -330,7 +504,16 @@ export function joinValues(
   if (isRecord(mine) && isRecord(theirs)) {
     // Records of two kinds are not one record: this run's stands.
     if (g !== settled(guide, theirs)) return mine;
-    const from = isRecord(base) ? base : {};
+    let from = isRecord(base) ? base : {};
+    // Two records in one place are one record only when named alike: else
+    // this run's stands whole. What both grew from is another record.
+    const names = namesOf(g);
+    if (names) {
+      const nameOf = nameReader(names);
+      const name = nameOf(mine);
+      if (name !== nameOf(theirs)) return mine;
+      if (name !== nameOf(from)) from = {};
+    }
     // In a map (records by day or id) an entry is a record: one removed on
     // either side stays removed, as in a list. A record's own fields are not.
     const map = g !== undefined && g.values !== undefined && g.fields === undefined;

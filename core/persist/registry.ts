@@ -1,7 +1,7 @@
 import { everyStep } from '@/core/everyStep';
 import { keepOutOfBound, outOfBound, outOfBoundText } from './bound';
 import { MAX_DEPTH, nestedPast } from './depth';
-import { isEmpty, joinValues, NO_BASE, withoutBuiltIns } from './join';
+import { guideIn, isEmpty, joinValues, NO_BASE, withoutBuiltIns } from './join';
 import { BY_VALUE, hasIdentity, isListLike, unionById } from './lists';
 import {
   COUNT_KINDS,
@@ -259,11 +259,15 @@ function isPristine(
   }
 }
 
-/** What merging the incoming state into `current` changes, or null for nothing. */
-function copyPatch(
+/**
+ * What merging the incoming state into `current` changes, or null for
+ * nothing; `shape` (the store's) says what each value is, as in every join.
+ */
+export function copyPatch(
   store: RegisteredStore,
   current: Record<string, unknown>,
   incoming: Record<string, unknown>,
+  shape: StateShape | null = null,
 ): Record<string, unknown> | null {
   const usable = withoutBadLists(store, current, incoming);
   if (isPristine(store, current, usable)) return dataOf(usable);
@@ -272,7 +276,13 @@ function copyPatch(
   for (const [field, value] of Object.entries(usable)) {
     const mine = current[field];
     if (typeof mine === 'function') continue;
-    const joined = joinValues(NO_BASE, mine, value, store.persist.identityOf(field));
+    const joined = joinValues(
+      NO_BASE,
+      mine,
+      value,
+      store.persist.identityOf(field),
+      guideIn(shape, field),
+    );
     if (Array.isArray(mine) && Array.isArray(joined)) {
       const merged = joinList
         ? joinList(field, joined, mine, value as unknown[], { current, incoming: usable })
@@ -383,6 +393,7 @@ async function mergeStores(
     if (!wanted()) break;
     // Records the screens could not use are set aside, not merged.
     incoming = (await store.persist.fitShape(incoming, 'copy')).state;
+    const shape = await shapeOf(store);
     // Merged into a store still reading, the copy would count as its whole
     // state and then be replayed over what the device had saved. A wipe
     // does not wait on a read that may never end.
@@ -392,10 +403,10 @@ async function mergeStores(
     if (!wanted()) break;
     if (store.persist.loadStatus() === 'blocked') {
       const copy = incoming;
-      store.persist.mergeOnLoad((state) => copyPatch(store, state, copy));
+      store.persist.mergeOnLoad((state) => copyPatch(store, state, copy, shape));
       continue;
     }
-    const patch = copyPatch(store, store.api.getState(), incoming);
+    const patch = copyPatch(store, store.api.getState(), incoming, shape);
     if (patch) {
       store.api.setState(patch);
       changed += 1;

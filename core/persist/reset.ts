@@ -24,11 +24,11 @@ export async function resetStore<T extends object>(core: StoreCore<T>): Promise<
   blockedRetries.delete(core.retry);
   // Every step runs; the first that failed is reported once all have.
   const { step, done } = everyStep();
-  await step(() => removeStored(key));
+  await step(() => removeStored(key, true));
   await step(() => deviceStorage.removeItem(key + UNREADABLE_SUFFIX));
   await step(() => deviceStorage.removeItem(key + SET_ASIDE_SUFFIX));
   // Changes kept aside are wiped with the rest: they must never come back.
-  await step(() => removeStored(core.pendingKey));
+  await step(() => removeStored(core.pendingKey, true));
   core.early.length = 0;
   pending.clear();
   core.held.clear();

@@ -10,7 +10,7 @@
 import { isRecord } from '@/core/isRecord';
 import { deviceStorage } from '@/platform/kvStorage';
 import { jsonText, MAX_DEPTH, nestedPast } from './depth';
-import { guideIn, isBuiltInName, joinValues, NO_BASE } from './join';
+import { guideIn, isBuiltInName, joinValues, NO_BASE, withOneEach, type Guide } from './join';
 import { BY_VALUE, hasIdentity, unionById } from './lists';
 import { reportProblem } from './problems';
 import {
@@ -50,11 +50,23 @@ const textOf = (value: unknown): string | null => {
 
 /**
  * `current` with the records that come back added: each unless one of its
- * identity is there already (for one without an id, the same value), when
- * it counts as back. Records with an id are placed by time as an account
- * copy's are.
+ * identity is there already (for one without an id, the same value), or one
+ * the shape's one-per-key rules keep it from (the night of a morning that has
+ * one), when it counts as back. Records with an id are placed by time as an
+ * account copy's are.
  */
-function addBack(current: unknown[], back: unknown[], idField: string): unknown[] {
+function addBack(
+  current: unknown[],
+  back: unknown[],
+  idField: string,
+  guide: Guide | undefined,
+): unknown[] {
+  const joined = addEach(current, back, idField);
+  const held = withOneEach(joined, guide, current);
+  return held.length === current.length ? current : held;
+}
+
+function addEach(current: unknown[], back: unknown[], idField: string): unknown[] {
   const named = (el: unknown) =>
     idField === BY_VALUE
       ? typeof el === 'string' || typeof el === 'number'
@@ -217,7 +229,7 @@ export async function bringBackSetAside(
       }
       for (const [field, els] of Object.entries(back.lists)) {
         const mine = Array.isArray(current[field]) ? (current[field] as unknown[]) : [];
-        const joined = addBack(mine, els, identityOf(field));
+        const joined = addBack(mine, els, identityOf(field), guideIn(shape, field));
         if (joined !== mine) patch[field] = joined;
       }
       for (const [field, entriesBack] of Object.entries(back.maps)) {

@@ -22,6 +22,13 @@ export type StateShape = {
   fields?: Record<string, Check>;
   lists?: Record<string, Check>;
   maps?: Record<string, Check>;
+  /**
+   * Per list field, the store's one-per-key rules: for each, the fields of
+   * which the list holds at most one record per value (one night per
+   * morning). Every join holds them, this run's record standing; what fits
+   * is the same as without them, so they leave the checked mark as it was.
+   */
+  oneEach?: Record<string, readonly (readonly string[])[]>;
 };
 
 /** Where saved or copied records that do not fit the store's shape are kept. */

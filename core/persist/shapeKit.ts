@@ -110,6 +110,32 @@ export type About = {
    * checked mark, as it was.
    */
   identity?: readonly string[];
+  /**
+   * For `namedBy` (and any record with an `id`): the fields that name the
+   * record itself. Two records named otherwise are two records: a join never
+   * mixes their fields. Leaves the checked mark as it was.
+   */
+  names?: readonly string[];
+  /**
+   * For `places`: a list whose every position is a place of its own (a
+   * weekday, a heart-rate zone, a kilometre), joined place by place at its
+   * length. Leaves the checked mark as it was.
+   */
+  places?: boolean;
+  /**
+   * For `takenWhole`: a value only ever replaced whole (a server's answer, a
+   * choice made at once): a join takes one side's, never part of each.
+   * Leaves the checked mark as it was.
+   */
+  whole?: boolean;
+  /**
+   * For `oneEach`: per rule, the fields of which a list holds at most one
+   * record per value (one night per morning). Where a join would hold two,
+   * this run's stands. Leaves the checked mark as it was.
+   */
+  oneEach?: readonly (readonly string[])[];
+  /** For `listOf` with a least length: how many elements a list holds at least. */
+  least?: number;
 };
 
 export type Check = ((value: unknown) => unknown) & { readonly about: About };
@@ -235,13 +261,20 @@ export const day = made(
 );
 
 /** Anything at all (a value the app only hands on, never reads itself). */
-export const any = made((v) => v, { name: 'any', sample: () => null, wrong: undefined });
+export const any = made((v) => v, {
+  name: 'any',
+  sample: () => null,
+  wrong: undefined,
+  // Nothing says what is inside: a join cannot tell its parts apart.
+  whole: true,
+});
 
 /** Any record, whatever it holds: for records the app reads with a guard of its own. */
 export const anyRecord = made((v) => orMisfit(isRecord(v), v), {
   name: 'anyRecord',
   sample: () => ({}),
   wrong: 'x',
+  whole: true,
 });
 
 /**
@@ -290,6 +323,7 @@ export function listOf(check: Check, least = 0): Check {
       sample: () => Array.from({ length: least }, () => check.about.sample()),
       wrong: {},
       element: check,
+      ...(least > 0 ? { least } : {}),
     },
   );
 }
@@ -335,6 +369,9 @@ export function partsOf(check: Check): Check {
   );
 }
 
+const fieldsOf = (fields: string | readonly string[]) =>
+  typeof fields === 'string' ? [fields] : [...fields];
+
 /**
  * A list of records without an `id` (a plan's exercises), named by `fields`
  * for a join: a record changed on one side meets the same one on the other,
@@ -343,8 +380,43 @@ export function partsOf(check: Check): Check {
  * other side. A record lacking the fields is named by its whole value.
  */
 export function identifiedBy(fields: string | readonly string[], list: Check): Check {
-  const identity = typeof fields === 'string' ? [fields] : [...fields];
-  return made((v) => list(v), { ...list.about, identity });
+  return made((v) => list(v), { ...list.about, identity: fieldsOf(fields) });
+}
+
+/**
+ * A record named by `fields` (a reward by its session): two records named
+ * otherwise are two records, and a join keeps one of them whole. A record
+ * with an `id` is named by it without saying so.
+ */
+export function namedBy(fields: string | readonly string[], check: Check): Check {
+  return made((v) => check(v), { ...check.about, names: fieldsOf(fields) });
+}
+
+/**
+ * A list of places (the week's days, Monday first; one time per zone or per
+ * kilometre): a join takes each place from the side that changed it and
+ * keeps the list's length, never adding a day.
+ */
+export function places(list: Check): Check {
+  return made((v) => list(v), { ...list.about, places: true });
+}
+
+/**
+ * A value replaced whole each time (the server's last answer, a set of
+ * targets chosen at once): a join takes one side's value whole.
+ */
+export function takenWhole(check: Check): Check {
+  return made((v) => check(v), { ...check.about, whole: true });
+}
+
+/**
+ * A list holding at most one record per value of `fields` (one set per
+ * exercise and set number): where a join would hold two, this run's record
+ * stands whole. For a store's own list field, the shape's `oneEach` says it.
+ */
+export function oneEach(fields: string | readonly string[], list: Check): Check {
+  const rules = [...(list.about.oneEach ?? []), fieldsOf(fields)];
+  return made((v) => list(v), { ...list.about, oneEach: rules });
 }
 
 /** A record whose every value fits, under any keys (days, ids). */

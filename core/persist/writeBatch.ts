@@ -74,6 +74,9 @@ const spareKeys = new Set<string>();
 // hold it, so their landing leaves the entry where it is).
 const undecided = new Set<string>();
 const takenLate = new Map<string, number>();
+// Per key, how many times it was wiped this run: a spare answer asked for
+// before a wipe speaks for nothing after it.
+const wipes = new Map<string, number>();
 
 /** Length and FNV-1a hash of the text: how entries kept before write sequences named the device value. */
 function fingerprint(text: string | null): string {
@@ -270,8 +273,12 @@ export function recoverUnwritten(
   if (spareKeysKnown && !spareKeys.has(key)) return own;
   undecided.add(key);
   let late = false;
+  const wiped = wipes.get(key) ?? 0;
   const decide = (text: string | null) => {
     undecided.delete(key);
+    // Wiped meanwhile: what the spare held is gone with the rest, and what
+    // this run queued since is the store's value, to be saved as it is.
+    if ((wipes.get(key) ?? 0) !== wiped) return null;
     if (late && text !== null) {
       // What this run queued meanwhile holds nothing of it: the caller loads it anew.
       pendingWrites.delete(key);
@@ -500,9 +507,11 @@ export function hasPending(key?: string): boolean {
 
 /**
  * Removes `key` from the device and from the spare store, from earlier runs
- * too. Rejects when either keeps it, after trying every step.
+ * too. Rejects when either keeps it, after trying every step. A wipe
+ * (`wiping`) also ends what a spare answer still to come would join in.
  */
-export async function removeStored(key: string): Promise<void> {
+export async function removeStored(key: string, wiping = false): Promise<void> {
+  if (wiping) wipes.set(key, (wipes.get(key) ?? 0) + 1);
   pendingWrites.delete(key);
   afterWrite.delete(key);
   lastIssued.set(key, ++issueCount);
@@ -536,6 +545,7 @@ export function resetWriteBatchForTests(): void {
   spareKeys.clear();
   undecided.clear();
   takenLate.clear();
+  wipes.clear();
   spareKeysRead = null;
   spareKeysKnown = false;
   spareKeysListed = false;
