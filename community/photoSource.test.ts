@@ -31,20 +31,14 @@ it('a source asked for while the token is read takes no token once its session h
   forgetTokenCacheForTests();
   const keys = memorySecureStorage();
   keys.data.set('velmor.token', 'first');
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const read = keys.getItem;
-  keys.getItem = async (key) => {
-    await held;
-    return read(key);
-  };
+  const release = keys.holdReads();
   try {
     const asked = photoSource(photo);
     await tokenStore.set('second-user');
     release();
     expect((await asked).headers).toBeUndefined();
   } finally {
-    keys.getItem = read;
+    release();
   }
 });
 

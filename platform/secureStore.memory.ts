@@ -6,6 +6,11 @@ export type MemorySecureStorage = SecureStorage & {
   reads: number;
   failReads(fail: boolean, error?: Error): void;
   failWrites(fail: boolean, error?: Error): void;
+  /**
+   * Reads from now on wait, as a slow keystore makes them wait, until the
+   * returned release is called.
+   */
+  holdReads(): () => void;
   reset(): void;
 };
 
@@ -13,11 +18,13 @@ export type MemorySecureStorage = SecureStorage & {
 export function createMemorySecureStorage(): MemorySecureStorage {
   let readError: Error | null = null;
   let writeError: Error | null = null;
+  let held: Promise<void> | null = null;
   const store: MemorySecureStorage = {
     data: new Map(),
     reads: 0,
     async getItem(key) {
       store.reads += 1;
+      if (held) await held;
       if (readError) throw readError;
       return store.data.get(key) ?? null;
     },
@@ -35,7 +42,17 @@ export function createMemorySecureStorage(): MemorySecureStorage {
     failWrites(fail, error) {
       writeError = fail ? (error ?? new Error('keystore write failed')) : null;
     },
+    holdReads() {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      held = gate;
+      return () => {
+        if (held === gate) held = null;
+        release();
+      };
+    },
     reset() {
+      held = null;
       store.data.clear();
       store.reads = 0;
       readError = null;

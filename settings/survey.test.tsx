@@ -149,13 +149,7 @@ describe('the feedback request', () => {
     forgetTokenCacheForTests();
     const keys = memorySecureStorage();
     keys.data.set('velmor.token', 'tok-ana');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = keys.getItem;
-    keys.getItem = async (key) => {
-      await held;
-      return read(key);
-    };
+    const release = keys.holdReads();
     try {
       http.handle(() => jsonAnswer(201));
       const sending = submitSurvey(ANSWER);
@@ -165,7 +159,7 @@ describe('the feedback request', () => {
       release();
       await sending;
     } finally {
-      keys.getItem = read;
+      release();
     }
     expect(http.calls).toEqual([]);
     expect(pending()).toEqual(ANSWER);

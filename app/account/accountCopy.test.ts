@@ -230,12 +230,7 @@ describe('a run whose session ends while its token is read', () => {
   it('sends nothing and reports nothing: a change of hands is no failure', async () => {
     withLocalWorkout(10 * HOUR);
     const keys = require('@/testing/fake-server/twins').memorySecureStorage();
-    const read = keys.getItem;
-    let release!: () => void;
-    keys.getItem = async (key: string) => {
-      await new Promise<void>((r) => (release = r));
-      return read(key);
-    };
+    const release = keys.holdReads();
     try {
       const run = C.syncAccountCopy({ quiet: true });
       await flush();
@@ -243,7 +238,7 @@ describe('a run whose session ends while its token is read', () => {
       release();
       expect(await run).toBeNull();
     } finally {
-      keys.getItem = read;
+      release();
     }
     expect(sent()).toEqual([]);
     expect(reported()).toHaveLength(0);

@@ -173,13 +173,7 @@ describe('the session a request is made for', () => {
 
   it('nor one whose session ends while its token is read: the next person is there by then', async () => {
     keys.data.set('velmor.token', 'tok-A');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = keys.getItem.bind(keys);
-    keys.getItem = async (key) => {
-      await held;
-      return read(key);
-    };
+    const release = keys.holdReads();
     net.handle(() => answer(200, {}));
     const pending = failure(today(S()));
     await C.tokenStore.set('tok-B');
