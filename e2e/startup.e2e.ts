@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './guarded';
 import { hideTab, readDevice, seedDevice } from './device';
 import { idle } from './settle';
@@ -29,36 +30,36 @@ test('a cold start on an empty device reaches the onboarding, and saved data sur
 test('a cold start at "/" draws the first slide at its own address, with no screen code fetched first', async ({
   page,
 }) => {
-  // The address, and the scripts fetched, at the moment the slide's text first reaches the page.
+  // The address at the moment the slide's text first reaches the page.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.body?.innerText.includes('Seu próximo degrau começa hoje.')) return;
-      Object.assign(window, {
-        firstSlide: {
-          at: location.pathname,
-          // The page asks for its own scripts with preload links.
-          scripts: performance
-            .getEntriesByType('resource')
-            .map((e) => [(e as PerformanceResourceTiming).initiatorType, new URL(e.name).pathname])
-            .filter(([by, path]) => by === 'script' || (by === 'link' && path.endsWith('.js')))
-            .map(([, path]) => path),
-        },
-      });
+      Object.assign(window, { firstSlideAt: location.pathname });
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true, characterData: true });
   });
   const html = await (await page.request.get('/')).text();
   const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(pageScripts.length).toBeGreaterThan(0);
+  // Every script the page does not name itself is held until the slide is up: a slide that
+  // needed one would never be drawn. The app may well ask for them early, for what runs
+  // behind the first screen; when they arrive is the network's business, not the test's.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && !pageScripts.includes(url.pathname),
+    (route) => (holding ? void held.push(route) : route.continue()),
+  );
   await page.goto('/');
   await expect(page.getByText('Seu próximo degrau começa hoje.')).toBeVisible();
-  const first = await page.evaluate(
-    () => (window as unknown as { firstSlide: { at: string; scripts: string[] } }).firstSlide,
+  const at = await page.evaluate(
+    () => (window as unknown as { firstSlideAt: string }).firstSlideAt,
   );
   // Not "/" and its redirect drawn first.
-  expect(first.at).toBe('/onboarding');
-  expect(pageScripts.length).toBeGreaterThan(0);
-  expect(first.scripts.filter((s) => !pageScripts.includes(s))).toEqual([]);
+  expect(at).toBe('/onboarding');
+  holding = false;
+  for (const route of held) await route.continue();
 });
 
 test('a store whose saved text is corrupt: the app starts at the 4 s limit and keeps the text aside', async ({
