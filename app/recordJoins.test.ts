@@ -5,71 +5,36 @@
 // of seven days, the server's last board, one night per morning. And a change
 // made after a wipe is saved, whenever the spare store answers.
 import type { PersistedStore } from '@/core/persist';
-import type { MemoryStorage } from '@/platform/kvStorage.memory';
-import { newProcess, settle } from '@/testing/device';
-import { STORE_MODULES } from '@/testing/storeModules';
+import { settle } from '@/testing/device';
+import { storeProcesses } from '@/testing/storeProcesses';
 
 type Rec = Record<string, unknown>;
-type Persist = typeof import('@/core/persist');
 
-let device: MemoryStorage;
-let spare: MemoryStorage;
-let P: Persist;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.resetModules();
-  device = require('@/platform/kvStorage').deviceStorage;
-  spare = require('@/platform/spareStorage').spareStorage;
-  P = require('@/core/persist');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const run = storeProcesses();
+const { restart, open, loaded } = run;
 
 const FULL = new Error('QuotaExceededError');
 const keyOf = (name: string) => `velmor.${name}`;
 
-/** A new process over what the device and the spare store hold now; `before` runs ahead of the first read. */
-function restart(before?: () => void) {
-  ({ device, spare } = newProcess({ device, spare }));
-  before?.();
-  P = require('@/core/persist');
-}
-
-/** The real store of `name`, made in this process. */
-function open(name: string): PersistedStore<Rec> {
-  STORE_MODULES[name]();
-  return P.storeRegistry.find((s) => s.key === keyOf(name))!.api as unknown as PersistedStore<Rec>;
-}
-
-async function loaded(name: string) {
-  const s = open(name);
-  await settle(30);
-  expect(s.persist.hasHydrated()).toBe(true);
-  return s;
-}
-
 /** The device holds `saved` for `name`; one run makes `change`, which the full device refuses. */
 async function refusedRun(name: string, saved: Rec | null, change: () => unknown) {
-  if (saved) device.data.set(keyOf(name), JSON.stringify({ state: saved, version: 1 }));
+  if (saved) run.device.data.set(keyOf(name), JSON.stringify({ state: saved, version: 1 }));
   restart();
   await loaded(name);
-  device.failWrites(keyOf(name), FULL);
+  run.device.failWrites(keyOf(name), FULL);
   await change();
-  await P.flushPersisted();
+  await run.P.flushPersisted();
   await settle(20);
-  expect(spare.data.has(keyOf(name))).toBe(true);
+  expect(run.spare.data.has(keyOf(name))).toBe(true);
 }
 
 /** The next start, whose spare store answers only when released: loaded from the device meanwhile. */
 async function lateStart(name: string) {
   let release!: () => void;
-  restart(() => (release = spare.stall()));
+  restart(() => (release = run.spare.stall()));
   const store = open(name);
   await settle(10);
-  jest.advanceTimersByTime(P.SPARE_WAIT_MS);
+  jest.advanceTimersByTime(run.P.SPARE_WAIT_MS);
   await settle(20);
   expect(store.persist.hasHydrated()).toBe(true);
   return { store, release };
@@ -97,7 +62,7 @@ async function refusedThenLate(
 /** What the store holds, and what the next start loads: `check` passes on both. */
 async function holdsEverywhere(name: string, s: PersistedStore<Rec>, check: (state: Rec) => void) {
   check(s.getState());
-  await P.flushPersisted();
+  await run.P.flushPersisted();
   await settle(20);
   restart();
   check((await loaded(name)).getState());
@@ -232,8 +197,11 @@ describe('where each side holds another record in one place, this run’s stands
   it('a program chosen while the profile could not be read: that program, two workouts and seven days', async () => {
     const before = program('p1', ['a', 'b'], ['a', null, 'b', null, null, null, null]);
     const chosen = program('p2', ['c', 'd'], [null, 'c', null, 'd', null, null, null]);
-    device.data.set(keyOf('profile'), JSON.stringify({ state: profileWith(before), version: 2 }));
-    restart(() => device.failReads(keyOf('profile')));
+    run.device.data.set(
+      keyOf('profile'),
+      JSON.stringify({ state: profileWith(before), version: 2 }),
+    );
+    restart(() => run.device.failReads(keyOf('profile')));
     const blocked = open('profile');
     await settle(10);
     for (let i = 0; i < 2; i++) {
@@ -242,7 +210,7 @@ describe('where each side holds another record in one place, this run’s stands
     }
     expect(blocked.persist.loadStatus()).toBe('blocked');
     (blocked.getState().setProgram as (p: unknown, start: string) => void)(chosen, DAY);
-    await P.flushPersisted();
+    await run.P.flushPersisted();
     await settle(10);
     restart();
     const s = await loaded('profile');
@@ -342,15 +310,15 @@ describe('a change made after a wipe is saved', () => {
   ])('%s', async (_label, afterWrite) => {
     await refusedRun('nutrition', null, () => nutrition().getState().toggleFavorite('arroz'));
     const { store: s, release } = await lateStart('nutrition');
-    await P.resetAllStores().catch(() => {});
+    await run.P.resetAllStores().catch(() => {});
     nutrition().getState().toggleFavorite('banana');
     if (afterWrite) {
-      jest.advanceTimersByTime(P.WRITE_BATCH_MS);
+      jest.advanceTimersByTime(run.P.WRITE_BATCH_MS);
       await settle(20);
     }
     release();
     await settle(60);
-    jest.advanceTimersByTime(P.WRITE_BATCH_MS);
+    jest.advanceTimersByTime(run.P.WRITE_BATCH_MS);
     await settle(20);
     await holdsEverywhere('nutrition', s, (state) => {
       expect(state.favorites).toEqual(['banana']);
@@ -374,7 +342,7 @@ describe('an account copy keeps the store’s one-per-key rules, the phone’s r
   it('one food per barcode, one saved meal per name', async () => {
     const s = await loaded('nutrition');
     s.setState({ customFoods: [food('f1', '789')], savedMeals: [meal('m1', 'Almoço')] });
-    await P.mergeSnapshot({
+    await run.P.mergeSnapshot({
       version: 1,
       createdAt: '2026-01-05T12:00:00.000Z',
       stores: {

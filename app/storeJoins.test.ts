@@ -4,64 +4,28 @@
 // coming back from the side key. What a person entered on either side stays,
 // once; nothing comes in twice.
 import type { PersistedStore } from '@/core/persist';
-import type { MemoryStorage } from '@/platform/kvStorage.memory';
-import { newProcess, settle } from '@/testing/device';
-import { STORE_MODULES } from '@/testing/storeModules';
+import { settle } from '@/testing/device';
+import { storeProcesses } from '@/testing/storeProcesses';
 
 type Rec = Record<string, unknown>;
-type Persist = typeof import('@/core/persist');
 
-let device: MemoryStorage;
-let spare: MemoryStorage;
-let P: Persist;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.resetModules();
-  device = require('@/platform/kvStorage').deviceStorage;
-  spare = require('@/platform/spareStorage').spareStorage;
-  P = require('@/core/persist');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-/** A new process over what the device and the spare store hold now; `before` runs ahead of the first read. */
-function restart(before?: () => void) {
-  ({ device, spare } = newProcess({ device, spare }));
-  before?.();
-  P = require('@/core/persist');
-}
+const run = storeProcesses();
+const { restart, open, loaded } = run;
 
 const keyOf = (name: string) => `velmor.${name}`;
 const versionOf = (name: string) => (name === 'workouts' ? 2 : 1);
 // As an earlier edition wrote it: without this one's mark, so it is checked in full.
 const envelope = (name: string, state: Rec) => JSON.stringify({ state, version: versionOf(name) });
 
-/** The real store of `name`, made afresh in this process. */
-function open(name: string): PersistedStore<Rec> {
-  STORE_MODULES[name]();
-  const found = P.storeRegistry.find((s) => s.key === keyOf(name));
-  if (!found) throw new Error(`no store ${name}`);
-  return found.api as unknown as PersistedStore<Rec>;
-}
-
-async function loaded(name: string) {
-  const s = open(name);
-  await settle(30);
-  expect(s.persist.hasHydrated()).toBe(true);
-  return s;
-}
-
 const fieldsOf = (state: Rec, like: Rec) =>
   Object.fromEntries(Object.keys(like).map((k) => [k, state[k]]));
-const onDevice = (name: string): Rec => JSON.parse(device.data.get(keyOf(name)) ?? 'null').state;
+const onDevice = (name: string): Rec =>
+  JSON.parse(run.device.data.get(keyOf(name)) ?? 'null').state;
 
 /** What the store holds, saves, and loads at the next start: `expected` each time. */
 async function holdsEverywhere(name: string, s: PersistedStore<Rec>, expected: Rec) {
   expect(fieldsOf(s.getState(), expected)).toEqual(expected);
-  await P.flushPersisted();
+  await run.P.flushPersisted();
   await settle(20);
   expect(fieldsOf(onDevice(name), expected)).toEqual(expected);
   restart();
@@ -70,13 +34,13 @@ async function holdsEverywhere(name: string, s: PersistedStore<Rec>, expected: R
 
 /** The device holds `base`, the spare store `theirs` (the device refused it); this start, with a silent spare store, makes `mine`. */
 async function lateSpare(name: string, base: Rec, theirs: Rec, mine: Rec) {
-  device.data.set(keyOf(name), envelope(name, base));
-  spare.data.set(keyOf(name), JSON.stringify({ seq: 5, text: envelope(name, theirs) }));
+  run.device.data.set(keyOf(name), envelope(name, base));
+  run.spare.data.set(keyOf(name), JSON.stringify({ seq: 5, text: envelope(name, theirs) }));
   let release!: () => void;
-  restart(() => (release = spare.stall()));
+  restart(() => (release = run.spare.stall()));
   const s = open(name);
   await settle(10);
-  jest.advanceTimersByTime(P.SPARE_WAIT_MS);
+  jest.advanceTimersByTime(run.P.SPARE_WAIT_MS);
   await settle(20);
   expect(s.persist.hasHydrated()).toBe(true);
   expect(fieldsOf(s.getState(), base)).toEqual(base);
@@ -88,8 +52,8 @@ async function lateSpare(name: string, base: Rec, theirs: Rec, mine: Rec) {
 
 /** The device holds `theirs`, which one run could not read while it made `mine`; then a start that reads it. */
 async function pendingKey(name: string, theirs: Rec, mine: Rec) {
-  device.data.set(keyOf(name), envelope(name, theirs));
-  restart(() => device.failReads(keyOf(name)));
+  run.device.data.set(keyOf(name), envelope(name, theirs));
+  restart(() => run.device.failReads(keyOf(name)));
   const blocked = open(name);
   await settle(10);
   for (let i = 0; i < 2; i++) {
@@ -98,9 +62,9 @@ async function pendingKey(name: string, theirs: Rec, mine: Rec) {
   }
   expect(blocked.persist.loadStatus()).toBe('blocked');
   blocked.setState(mine);
-  await P.flushPersisted();
+  await run.P.flushPersisted();
   await settle(10);
-  expect(device.data.has(`${keyOf(name)}.pending`)).toBe(true);
+  expect(run.device.data.has(`${keyOf(name)}.pending`)).toBe(true);
   restart();
   return loaded(name);
 }
@@ -336,15 +300,15 @@ describe('changes kept while the saved value could not be read join over it', ()
 
 /** A start over `state` on the device and `entries` set aside under an older shape. */
 async function returning(name: string, state: Rec, entries: Rec[]) {
-  device.data.set(keyOf(name), envelope(name, state));
-  device.data.set(
+  run.device.data.set(keyOf(name), envelope(name, state));
+  run.device.data.set(
     `${keyOf(name)}.setAside`,
     JSON.stringify(entries.map((e) => ({ at: AT, source: 'saved', mark: 1, ...e }))),
   );
   restart();
   const s = await loaded(name);
   await settle(30);
-  await P.flushPersisted();
+  await run.P.flushPersisted();
   await settle(30);
   return s;
 }
@@ -396,7 +360,7 @@ describe('records set aside under an older shape come back once', () => {
   ])('%s (%s)', async (_label, name, state, entries, expected) => {
     const s = await returning(name, state, entries);
     // Held by the store, and gone from the side key only then.
-    expect(device.data.has(`${keyOf(name)}.setAside`)).toBe(false);
+    expect(run.device.data.has(`${keyOf(name)}.setAside`)).toBe(false);
     await holdsEverywhere(name, s, expected);
   });
 });
@@ -419,32 +383,32 @@ describe('records in the side key that must stay there', () => {
     const s = await returning(name, state, [entry]);
     expect(fieldsOf(s.getState(), state)).toEqual(state);
     expect(Object.prototype.hasOwnProperty.call(s.getState(), 'constructor')).toBe(false);
-    const aside = JSON.parse(device.data.get(`${keyOf(name)}.setAside`) ?? '[]') as Rec[];
+    const aside = JSON.parse(run.device.data.get(`${keyOf(name)}.setAside`) ?? '[]') as Rec[];
     expect(aside.map((e) => e.field)).toEqual([entry.field]);
   });
 
   it('one already in the store leaves only once the store’s value holding it is on the device', async () => {
     // The device refused the value holding it: it waits in the spare store.
-    device.data.set(keyOf('nutrition'), envelope('nutrition', { favorites: ['arroz'] }));
-    spare.data.set(
+    run.device.data.set(keyOf('nutrition'), envelope('nutrition', { favorites: ['arroz'] }));
+    run.spare.data.set(
       keyOf('nutrition'),
       JSON.stringify({ seq: 5, text: envelope('nutrition', { favorites: ['arroz', 'banana'] }) }),
     );
-    device.data.set(
+    run.device.data.set(
       'velmor.nutrition.setAside',
       JSON.stringify([{ at: AT, source: 'saved', mark: 1, field: 'favorites', value: 'banana' }]),
     );
-    restart(() => device.failWrites(keyOf('nutrition')));
+    restart(() => run.device.failWrites(keyOf('nutrition')));
     const s = await loaded('nutrition');
     expect(s.getState().favorites).toEqual(['arroz', 'banana']);
-    await P.flushPersisted();
+    await run.P.flushPersisted();
     await settle(30);
-    expect(device.data.has('velmor.nutrition.setAside')).toBe(true);
-    device.failWrites(false);
+    expect(run.device.data.has('velmor.nutrition.setAside')).toBe(true);
+    run.device.failWrites(false);
     jest.advanceTimersByTime(5000);
     await settle(30);
     expect(onDevice('nutrition').favorites).toEqual(['arroz', 'banana']);
-    expect(device.data.has('velmor.nutrition.setAside')).toBe(false);
+    expect(run.device.data.has('velmor.nutrition.setAside')).toBe(false);
   });
 });
 
@@ -467,11 +431,11 @@ describe('an account copy', () => {
     for (let i = 0; i < 10_000; i++) deep = [deep];
     const good = workout([set('s1', 1)], []);
     const s = await loaded('workouts');
-    await P.mergeSnapshot(
+    await run.P.mergeSnapshot(
       copyOf({ workouts: { history: [good, { ...workout([], []), id: 'w2', activity: deep }] } }),
     );
     expect(s.getState().history).toEqual([good]);
-    expect(device.data.get('velmor.workouts.setAside')).toContain('"w2"');
+    expect(run.device.data.get('velmor.workouts.setAside')).toContain('"w2"');
     await holdsEverywhere('workouts', s, { history: [good] });
   });
 });
@@ -494,15 +458,15 @@ describe('a saved assessment whose free-form data nests past the bound', () => {
       photos: [],
       ...extra,
     });
-    device.data.set(
+    run.device.data.set(
       'velmor.pro-assessments',
       envelope('pro-assessments', { list: [assessment('a1'), assessment('a2', { data })] }),
     );
     restart();
     const s = await loaded('pro-assessments');
     expect(s.getState().list).toEqual([assessment('a1')]);
-    expect(device.data.has('velmor.pro-assessments.unreadable')).toBe(false);
-    expect(device.data.get('velmor.pro-assessments.setAside')).toContain('"a2"');
+    expect(run.device.data.has('velmor.pro-assessments.unreadable')).toBe(false);
+    expect(run.device.data.get('velmor.pro-assessments.setAside')).toContain('"a2"');
   });
 });
 
@@ -522,7 +486,7 @@ describe('fields named as every object’s own (`constructor`, `toString`, `__pr
   };
 
   it('never reach the state from the saved value', async () => {
-    device.data.set(keyOf('body'), envelope('body', polluted({ metrics: [weighIn()] })));
+    run.device.data.set(keyOf('body'), envelope('body', polluted({ metrics: [weighIn()] })));
     restart();
     const s = await loaded('body');
     clean(s.getState());
@@ -545,7 +509,7 @@ describe('fields named as every object’s own (`constructor`, `toString`, `__pr
 
   it('never reach the state from an account copy, and the rest merges', async () => {
     const s = await loaded('body');
-    await P.mergeSnapshot(copyOf({ body: polluted({ metrics: [weighIn()] }) }));
+    await run.P.mergeSnapshot(copyOf({ body: polluted({ metrics: [weighIn()] }) }));
     clean(s.getState());
     expect(s.getState().metrics).toEqual([weighIn()]);
   });
